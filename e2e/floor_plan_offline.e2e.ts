@@ -1,7 +1,8 @@
 /**
  * The floor plan during an outage, in Chromium against the stand-ins: the café's plan still draws
  * its tables from what the device holds, a table tapped then starts a dine-in order, and the order
- * sent while the back office is out of reach waits on the device and reaches it once on return.
+ * sent while the back office is out of reach waits on the device and reaches it once on return,
+ * when the plan is read from the back office again.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -82,11 +83,15 @@ describe('the floor plan while the back office is out of reach', () => {
       await send(page);
       await expect.poll(() => cartLines(page).count(), { timeout: 20000 }).toBe(0);
       expect((await ticketLog()).calls.length).toBe(before.calls.length);
+      await offlinePlanNote(page).waitFor({ timeout: 20000 });
 
       await setBackofficeReachable(page, true);
       const offer = syncOffer(page);
       await offer.getByRole('button', { name: 'Sync', exact: true }).click({ timeout: 30000 });
       await offer.waitFor({ state: 'detached', timeout: 20000 });
+      // Once sent, the orders are read back from the back office: the note goes, the table stays taken.
+      await offlinePlanNote(page).waitFor({ state: 'detached', timeout: 5000 });
+      await expect.poll(() => planTable(page, 'T5').getAttribute('data-total')).toBe('$6.00');
 
       const after = await ticketLog();
       const creates = after.calls

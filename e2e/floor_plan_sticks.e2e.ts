@@ -1,13 +1,15 @@
 /**
  * Table sticks and the floor plan opened from the order page, in Chromium against the stand-in
  * back office: a table's ticket moved onto a stick, a new ticket started on a stick, and an open
- * ticket given another table from its order page, each checked on the stand-in and on the home list.
+ * ticket given another table from its order page, each checked on the stand-in and on the home list;
+ * that page's action sheet closes to the plan, which shows why the back office refused a merge.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { longPressTable, openFloorPlan, planTable, tapTable } from './pages/floor_plan_page';
+import { floorNotice, longPressTable, openFloorPlan, planTable, tapTable } from './pages/floor_plan_page';
+import { nextFrameDrawn } from './pages/next_frame';
 import { longPress } from './pages/long_press';
 import { signInDemo } from './pages/sign_in_page';
 import { cartLines, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
@@ -223,6 +225,68 @@ describe('table sticks and changing a table from the order page', () => {
       await expect.poll(() => card(page, id).textContent(), { timeout: 10000 }).toContain('T6');
       expect(errors).toEqual([]);
       await context.close();
+    });
+
+    /** Sends a ticket at T4, opens it again and changes its table from its order page; answers its id. */
+    async function changeTableOfNewTicket(): Promise<number> {
+      await openMainFloor(page);
+      await tapTable(page, 'T4');
+      const id = await sendNew(page, ['Banana Bread']);
+      await openMainFloor(page);
+      await tapTable(page, 'T4');
+      await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(1);
+      await page.locator('[data-widget="OrderFunctions"]').getByRole('button', { name: 'Floorplan' }).click();
+      await page.getByTestId('TableActionModal').waitFor({ timeout: 20000 });
+      return id;
+    }
+    const actionSheet = () => page.getByTestId('TableActionModal');
+    const actionsButton = () => page.getByRole('button', { name: 'Actions', exact: true });
+
+    it('closes the Change Table sheet to the plan with its close icon or Escape, not a tap beside it', async () => {
+      await changeTableOfNewTicket();
+      // A finger reaching past the sheet for a table does not lose it.
+      await page.mouse.click(8, 400);
+      await nextFrameDrawn(page);
+      expect(await actionSheet().count()).toBe(1);
+      await page.keyboard.press('Escape');
+      await actionSheet().waitFor({ state: 'detached' });
+      await actionsButton().click();
+      await actionSheet().getByRole('button', { name: 'Close' }).click();
+      await actionSheet().waitFor({ state: 'detached' });
+      expect(await page.getByTestId('FloorTitle').textContent()).toBe('Change Table');
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('keeps in sight why the back office refused a merge onto a taken table under strict tables', async () => {
+      await setConfig({ DINE_IN_STRICT_TABLE: '1' });
+      try {
+        const id = await changeTableOfNewTicket();
+        // Another device seated T5 meanwhile: the back office refuses the merge.
+        const refuse = await control('tickets', {
+          method: 'PUT',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            refuse: [{ write: 'update', ids: [id], status: 400, message: 'Table is already occupied' }],
+          }),
+        });
+        expect(refuse.status).toBe(200);
+        await actionSheet().getByRole('button', { name: 'Merge Table' }).click();
+        await tapTable(page, 'T5');
+        const planReadAgain = page.waitForResponse((r) => r.url().includes('ticket/current'));
+        await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
+        expect(await floorNotice(page)).toBe('This table is already occupied.');
+        await planReadAgain;
+        await nextFrameDrawn(page);
+        // No sheet comes back over the reason.
+        expect(await actionSheet().count()).toBe(0);
+        await page.getByRole('status').filter({ hasText: 'This table is already occupied.' }).waitFor();
+        expect(String((await storedById()).get(id)?.fk_table)).toBe('104');
+        expect(errors).toEqual([]);
+      } finally {
+        await setConfig({ DINE_IN_STRICT_TABLE: '0' });
+        await context.close();
+      }
     });
   });
 });

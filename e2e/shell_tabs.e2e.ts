@@ -1,7 +1,8 @@
 /**
  * The bottom bar in Chromium against the stand-ins: a paid ticket opened from its dashboard card
  * makes the order tab the selected one and the dashboard tab leads back; the last-transaction button
- * opens the newest paid ticket; and the order tab asks before it drops a line not sent yet.
+ * opens the newest paid ticket; the order tab asks before it drops a line not sent yet; and on a
+ * tablet the tabs lead off the café's floor plan even when the app started there with no ticket.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -9,7 +10,9 @@ import { launchChromium } from './chromium';
 import { cartLines, cartLine, signInToOrderPage, openCategory, send, tapMenu } from './pages/order_page';
 import { nextFrameDrawn } from './pages/next_frame';
 import { payInCash } from './pages/payment_page';
-import { control } from './pages/stand_in';
+import { openFloorPlan } from './pages/floor_plan_page';
+import { signInDemo } from './pages/sign_in_page';
+import { control, setConfig } from './pages/stand_in';
 
 async function storedTickets(): Promise<Record<string, unknown>[]> {
   return ((await (await control('tickets')).json()) as { tickets: Record<string, unknown>[] }).tickets;
@@ -144,5 +147,30 @@ describe('the bottom bar', () => {
     await expect.poll(() => selectedTab(page)).toBe('order');
     expect(await cartLines(page).count()).toBe(0);
     await page.context().close();
+  }, 120000);
+
+  it('leads off the floor plan the app started on, before any ticket is in hand', async () => {
+    // The café's own setting: dine-in starts on the plan.
+    await setConfig({ DINE_IN_USING_FLOOR_PLAN: '1' });
+    const page = await (
+      await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true })
+    ).newPage();
+    try {
+      await signInDemo(page);
+      await page.getByTestId('FloorPlan').waitFor({ timeout: 30000 });
+      // Started again on the plan, the app holds no ticket yet.
+      for (const [to, path] of [
+        ['printers_screen', '/printers_screen'],
+        ['dashboard', '/dashboard'],
+      ] as const) {
+        await openFloorPlan(page);
+        await tab(page, to).tap();
+        await page.waitForURL((url) => url.pathname === path, { timeout: 10000 });
+        await expect.poll(() => selectedTab(page)).toBe(to);
+      }
+    } finally {
+      await setConfig({ DINE_IN_USING_FLOOR_PLAN: '0' });
+      await page.context().close();
+    }
   }, 120000);
 });

@@ -12,6 +12,8 @@ import {
 import { mergeLocalQueue } from '@features/dashboard';
 import { DashboardHolderRefToken, hiveDashboardStore } from '../injection/dashboard_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { SyncTicketManagerCubitToken } from '../injection/shell_injection';
+import { SyncTicketManagerSucccess } from '@features/ticket';
 import { selectOrderTab } from './order_tab';
 
 export function floorPlanPorts(container: Container, services: AppServices): FloorPlanPorts {
@@ -41,6 +43,10 @@ export function floorPlanPorts(container: Container, services: AppServices): Flo
       return mergeLocalQueue(cached, branchId, store);
     },
     backOfficeReachable: services.connectivity.connectionStatus,
+    queueSent: (listener) =>
+      container.find(SyncTicketManagerCubitToken)?.listen((state) => {
+        if (state instanceof SyncTicketManagerSucccess) listener();
+      }) ?? (() => undefined),
     keptTickets: () => {
       const tickets = container.find(DashboardHolderRefToken)?.current?.keptTickets();
       if (tickets === undefined) return undefined;

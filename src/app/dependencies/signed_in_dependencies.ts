@@ -60,6 +60,8 @@ function lazySelectTableSlice(container: Container, services: AppServices): Sele
     openTable: async (serviceId, tableId, pax) => (await loaded()).openTable(serviceId, tableId, pax),
     // Lines come from the last load, so the slice is loaded by then.
     transferSource: (key) => resolved?.transferSource(key),
+    // Asked for by a plan that has loaded, so the slice is loaded by then too.
+    onQueueSent: (listener) => resolved?.onQueueSent(listener) ?? (() => undefined),
     changeTables: async (key, tableIds) => (await loaded()).changeTables(key, tableIds),
     emptyTable: async (key) => (await loaded()).emptyTable(key),
     emptyStick: async (key) => (await loaded()).emptyStick(key),

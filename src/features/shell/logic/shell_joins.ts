@@ -32,6 +32,8 @@ export interface ShellJoins {
   dashboardTabSelected(session: UserInformationDefinedState): Promise<void>;
   /** None while the order manager is busy or holds no ticket. */
   editedOrder(): Promise<EditedOrder | undefined>;
+  /** The order manager is saving or moving a ticket (it holds no ticket to edit meanwhile). */
+  orderManagerBusy(): Promise<boolean>;
   /** "Are you sure you want to discard changes?": true only for "OK". */
   confirmDiscard(): Promise<boolean>;
   /** Drops the edit for a new ticket of the remembered service; none when no ticket could be made. */

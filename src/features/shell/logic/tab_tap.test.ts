@@ -27,6 +27,8 @@ const chargeOnly: EditedOrder = { ticket: loaded.copyWith({ serviceCharge: 1.5 }
 
 interface Setup {
   readonly edit?: EditedOrder | undefined;
+  /** The order manager is saving. */
+  readonly busy?: boolean;
   readonly answer?: boolean;
   readonly selected?: number;
   readonly fromOffline?: boolean;
@@ -39,7 +41,8 @@ async function tap(i: number, s: Setup = {}) {
   const log: string[] = [];
   let shown = true;
   const joins: Partial<ShellJoins> = {
-    editedOrder: () => Promise.resolve(s.edit),
+    editedOrder: () => Promise.resolve(s.busy === true ? undefined : s.edit),
+    orderManagerBusy: () => Promise.resolve(s.busy === true),
     confirmDiscard: () => {
       log.push('asked');
       if (s.leavesOnQuestion === true) shown = false;
@@ -120,7 +123,14 @@ describe('a tap on a main tab', () => {
       { edit: unchanged, fromOffline: true },
       [],
     ],
-    ['nothing while the order manager holds no ticket', ORDER, { edit: undefined }, []],
+    ['with no ticket in hand the printers tab leaves at once', PRINTERS, { edit: undefined }, ['tab 1']],
+    [
+      'with no ticket in hand the order tab opens a fresh order',
+      ORDER,
+      { edit: undefined },
+      ['new ticket', 'courses 4 true', 'order 4 r=1234', 'tab 3'],
+    ],
+    ['nothing while the order manager is saving', PRINTERS, { busy: true }, []],
   ])('%s', async (_name, i, setup, expected) => {
     expect(await tap(i, setup)).toEqual(expected);
   });

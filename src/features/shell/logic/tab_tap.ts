@@ -2,7 +2,8 @@
  * What a tap on a main tab does. The first tab opens the sidebar. Leaving an edited ticket asks
  * first, and a yes drops the edit; the order tab always opens a fresh ticket of the remembered
  * service, on the floor plan when its service starts there; the printers tab cannot be entered after
- * an offline sign-in.
+ * an offline sign-in. With no ticket in hand (the app started again on a page of its own, such as
+ * the floor plan) there is nothing to lose, and the tab goes where it leads.
  */
 import { TabNames, type TabName } from '@core/constants/tab_names';
 import type { TicketModel } from '@features/ticket';
@@ -61,9 +62,10 @@ export async function runTabTap(i: number, input: TabTapInput): Promise<void> {
   if (joins === undefined) {
     if (name === TabNames.order) input.go({ name: 'order', r: String(input.now()) });
   } else {
+    // While a save or a move is under way, what the ticket becomes is not known yet.
+    if (await joins.orderManagerBusy()) return;
     const edit = await joins.editedOrder();
-    if (edit === undefined) return;
-    if (hasUnsavedChanges(edit)) {
+    if (edit !== undefined && hasUnsavedChanges(edit)) {
       if (!(await joins.confirmDiscard()) || !input.isShown()) return;
       if (name !== TabNames.order) await joins.startNewTicket();
     }

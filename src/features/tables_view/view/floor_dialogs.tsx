@@ -25,18 +25,24 @@ import type { TransferSource } from './select_table_dependencies';
 function Frame({
   title,
   onClose,
+  closesOnOutsideTap = true,
   children,
   testId,
 }: {
   title: string;
+  /** The close icon and Escape; none: only a choice closes the dialog. */
   onClose?: (() => void) | undefined;
+  /** A tap beside the dialog closes it too. */
+  closesOnOutsideTap?: boolean;
   children: React.ReactNode;
   testId: string;
 }): ReactElement {
   return (
     <Dialog
       open
-      onClose={onClose ?? (() => undefined)}
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick' || closesOnOutsideTap) onClose?.();
+      }}
       data-testid={testId}
       slotProps={{ paper: { sx: { minWidth: { sm: 500 }, maxHeight: '80vh' } } }}
     >
@@ -53,22 +59,28 @@ function Frame({
   );
 }
 
+/**
+ * A table's or stick's actions. The sheet of the ticket whose table is being changed does not close
+ * at a tap beside it, where a finger reaching for a table would lose it, but its close icon and
+ * Escape leave it for the plan, whose "Actions" brings it back.
+ */
 export function TableActionSheet({
   title,
   buttons,
   onChoose,
-  dismissible = true,
+  closesOnOutsideTap = true,
 }: {
   title: string;
   buttons: readonly TableActionButton[];
   onChoose: (a: TableActionType | undefined) => void;
-  dismissible?: boolean;
+  closesOnOutsideTap?: boolean;
 }): ReactElement {
   return (
     <Frame
       title={title}
       testId="TableActionModal"
-      onClose={dismissible ? () => onChoose(undefined) : undefined}
+      onClose={() => onChoose(undefined)}
+      closesOnOutsideTap={closesOnOutsideTap}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 1 }}>
         {buttons.map((b) => (

@@ -100,7 +100,7 @@ export function FloorOverlays(props: {
           title={sheet.title}
           buttons={sheetButtonsFor(sheet, data, props.rules, tableName)}
           onChoose={props.onChoose}
-          dismissible={sheet.edit !== true}
+          closesOnOutsideTap={sheet.edit !== true}
         />
       )}
       {picker !== undefined && (

@@ -98,6 +98,11 @@ export interface SelectTableDependencies {
    * page opens.
    */
   putOnStick(ticketKey: string, stick: StickChoice, editing: boolean): Promise<FloorChange>;
+  /**
+   * Calls back each time the orders kept on this device have been sent after an outage (a plan
+   * drawn from them is then out of date); answers the stop.
+   */
+  onQueueSent(listener: () => void): () => void;
   /** Back to the edited ticket's order page: the one that opened the plan when asked to, else anew. */
   backToOrder(returnToExistingOrder: boolean): Promise<void>;
   /** Opens a new ticket on the group (or the existing one of the primary, extended) on the order page. */

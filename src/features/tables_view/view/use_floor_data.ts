@@ -65,6 +65,13 @@ export function useFloorData(deps: SelectTableDependencies, setModes: (modes: Fl
     };
   }, [deps, asked, fromEditTable, reloads]);
 
+  // A plan drawn from the device's own tickets is read again once they have been sent.
+  const offline = data?.offline === true;
+  useEffect(() => {
+    if (!offline) return undefined;
+    return deps.onQueueSent(() => setReloads((n) => n + 1));
+  }, [deps, offline]);
+
   useEffect(() => {
     // New route arguments leave every mode.
     setModes(NO_MODES);

@@ -3,7 +3,7 @@
  * ticket (the list of its tickets when it holds several), start one on a free table (asking the pax
  * when the branch wants it), open its action sheet, or an instant merge. On the page opened to change the edited ticket's table, both go to that ticket's sheet.
  */
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   editTableSheet,
   longPressInstant,
@@ -42,8 +42,13 @@ export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, pa
       edit: true,
     });
   }, [edited, data, rules, setSheet]);
+  // Once per ticket: the plan loaded again after a refused change keeps its reason in sight, and
+  // "Actions" brings the sheet back.
+  const sheetOpenedFor = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (edited !== undefined) openEditSheet();
+    if (edited === undefined || sheetOpenedFor.current === edited.key) return;
+    sheetOpenedFor.current = edited.key;
+    openEditSheet();
   }, [edited, openEditSheet]);
 
   // One opening at a time: a second tap while the order page is on its way does nothing.

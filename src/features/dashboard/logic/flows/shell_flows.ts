@@ -195,6 +195,9 @@ export class ShellFlows {
           ? { ticket: st.ticket, loaded: st.newOriginalTicket }
           : undefined;
       },
+      async orderManagerBusy() {
+        return !((await ports.orderManager()).state instanceof OrderManagerInformation);
+      },
       confirmDiscard: () => confirmDiscardChanges(ports.modalStack),
       startNewTicket: async () => {
         const ticket = await this.newTicketOfStoredService();

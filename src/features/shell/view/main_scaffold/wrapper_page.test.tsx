@@ -366,6 +366,7 @@ describe("the dashboard's joins", () => {
       dashboardTabSelected: note('dashboard tab'),
       afterSessionReload: note('fetch after reload'),
       editedOrder: () => Promise.resolve({ ticket: edited, loaded: edited }),
+      orderManagerBusy: () => Promise.resolve(false),
     } as Partial<ShellJoins> as ShellJoins;
     const h = await mount(shellSession({ config: { LAST_UPDATED_DATA: '2026-12-01 08:00:00' } }), {
       skipLock: true,

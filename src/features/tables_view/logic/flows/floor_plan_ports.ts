@@ -95,4 +95,6 @@ export interface FloorPlanPorts {
    * stops answering while the plan waits for the list, the plan stops waiting.
    */
   readonly backOfficeReachable?: ReadonlySignal<boolean>;
+  /** Calls back each time a replay of the offline queue has ended; answers the stop. */
+  readonly queueSent?: (listener: () => void) => () => void;
 }

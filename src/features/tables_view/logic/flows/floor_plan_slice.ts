@@ -168,6 +168,7 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
     newStick: (serviceId, stick) => changes.newStick(serviceId, stick),
     putOnStick: (key, stick, editingStick) =>
       guarded(async () => changes.putOnStick(await byKey(key), stick, editingStick)),
+    onQueueSent: (listener) => ports.queueSent?.(listener) ?? (() => undefined),
     async backToOrder(returnToExistingOrder): Promise<void> {
       if (returnToExistingOrder && ports.canGoBack()) {
         ports.goBack();
