@@ -71,15 +71,23 @@ function locatorOf(page: Page, landmark: Landmark): Locator {
 export const screenOf = (page: Page, route: GuardedRoute): Locator => locatorOf(page, SCREENS[route].shown);
 
 /** Opens a route's address as if typed in the address bar: the app starts again at it. */
-export async function typeAddress(page: Page, route: string): Promise<void> {
-  await page.goto(new URL(route, inject('appUrl')).toString());
+export async function typeAddress(
+  page: Page,
+  route: string,
+  appUrl: string = inject('appUrl'),
+): Promise<void> {
+  await page.goto(new URL(route, appUrl).toString());
 }
 
 /**
  * Waits until the route shows its screen or the refusal, and tells which. The page is watched at
  * every frame: a route is visited many times over, and each answer is seen as soon as it is drawn.
  */
-export async function outcomeOf(page: Page, route: GuardedRoute): Promise<'open' | 'refused'> {
+export async function outcomeOf(
+  page: Page,
+  route: GuardedRoute,
+  timeout = 20000,
+): Promise<'open' | 'refused'> {
   const found = await page.waitForFunction(
     ({ landmark, title }) => {
       const headingWith = (text: string) =>
@@ -94,11 +102,11 @@ export async function outcomeOf(page: Page, route: GuardedRoute): Promise<'open'
       return shown ? 'open' : false;
     },
     { landmark: SCREENS[route].shown, title: REFUSAL_TITLE },
-    { polling: 'raf', timeout: 20000 },
+    { polling: 'raf', timeout },
   );
   const answer = (await found.jsonValue()) as 'open' | 'refused';
   // What was found is what a person sees, not a node still hidden.
-  await (answer === 'refused' ? refusal(page) : screenOf(page, route)).first().waitFor();
+  await (answer === 'refused' ? refusal(page) : screenOf(page, route)).first().waitFor({ timeout });
   return answer;
 }
 
