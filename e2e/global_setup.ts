@@ -10,6 +10,7 @@ import type { TestProject } from 'vitest/node';
 import { findChromium } from '../tools/chromium/find_chromium';
 import { buildForProduction } from '../src/app/testing/production_build';
 import { startStandIns, environmentFileFor, type StandIns } from '../tools/stand_ins';
+import { contentSecurityPolicy } from '../tools/content_security_policy';
 import { takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
 import { serveFolder, type StaticServer } from './static_server';
 import { e2eWorkerCount } from './run/worker_count';
@@ -38,7 +39,10 @@ async function startWorker(productionDir: string, dev: SharedDevServer): Promise
   try {
     await takeDineInOnOrderPage({ origin: standIns.backofficeOrigin, controlToken: standIns.controlToken });
     const environment = environmentFileFor(standIns);
-    const production = await serveFolder(productionDir, { files: { '/.env': environment } });
+    const production = await serveFolder(productionDir, {
+      files: { '/.env': environment },
+      policy: contentSecurityPolicy(environment),
+    });
     const front = await dev.front(environment);
     // Only the app's own pages may use the stand-ins from the browser.
     standIns.allowAppOrigin(new URL(production.url).origin, new URL(front.url).origin);

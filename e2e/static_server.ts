@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { closeServer, listenOnLoopback } from './run/loopback_server';
+import { POLICY_HEADER } from '../tools/page_policy';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -51,11 +52,14 @@ export function sendFile(
 export interface ServeOptions {
   /** Files answered from memory instead of the folder, by path ("/.env"): one build served for several stand-ins. */
   readonly files?: Readonly<Record<string, string>>;
+  /** The Content-Security-Policy sent on every reply. */
+  readonly policy?: string;
 }
 
 export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<StaticServer> {
   const root = path.resolve(folder);
   const server: Server = createServer((req, res) => {
+    if (options.policy !== undefined) res.setHeader(POLICY_HEADER, options.policy);
     void (async () => {
       const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
       const own = options.files?.[pathname];
