@@ -98,7 +98,7 @@ describe('the policy check', () => {
       .poll(() => watch.violations().slice(before).sort())
       .toEqual([
         `img-src refused ${elsewhere}tile.png (on ${pageUrl})`,
-        `script-src-elem refused inline (on ${pageUrl}: window.inlineRan = true;)`,
+        `script-src-elem refused inline (on ${pageUrl}): window.inlineRan = true;`,
       ]);
     await page.close();
   });

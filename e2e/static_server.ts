@@ -7,6 +7,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { closeServer, listenOnLoopback } from './run/loopback_server';
 import { POLICY_HEADER } from '../tools/page_policy';
+import { contentSecurityPolicy } from '../tools/content_security_policy';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -79,4 +80,9 @@ export async function serveFolder(folder: string, options: ServeOptions = {}): P
   });
   const port = await listenOnLoopback(server);
   return { url: `http://127.0.0.1:${port}/`, close: () => closeServer(server) };
+}
+
+/** A built app served for one set of stand-ins: their environment file, and the policy made from it. */
+export function serveAppFor(folder: string, environment: string): Promise<StaticServer> {
+  return serveFolder(folder, { files: { '/.env': environment }, policy: contentSecurityPolicy(environment) });
 }

@@ -28,7 +28,7 @@ describe('the page policy', () => {
     const policy = directivesOf(contentSecurityPolicy(environment));
     expect(Object.fromEntries(policy)).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'", "'report-sample'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'", "'report-sample'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': [
         "'self'",
@@ -83,7 +83,7 @@ describe('the page policy', () => {
     expect(connect).toEqual(["'self'", 'http://h.example/a%3Bb%2Cc/']);
   });
 
-  it("lets the dev server's page run its preamble by the page's nonce and reach its update socket", () => {
+  it("lets the dev server's page run its preamble by the page's nonce, reach its update socket and start its blob worker", () => {
     const policy = directivesOf(
       contentSecurityPolicy(environment, {
         nonce: 'bm9uY2Utb2YtdGhpcy1wYWdl',
@@ -93,9 +93,11 @@ describe('the page policy', () => {
     expect(policy.get('script-src')).toEqual([
       "'self'",
       "'nonce-bm9uY2Utb2YtdGhpcy1wYWdl'",
+      "'wasm-unsafe-eval'",
       "'report-sample'",
     ]);
     expect(policy.get('connect-src')).toContain('ws://127.0.0.1:24678');
+    expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
     expect(() => contentSecurityPolicy(environment, { nonce: "x' 'unsafe-inline" })).toThrow(/no nonce/);
   });
 });

@@ -57,7 +57,7 @@ function sourcePath(path: string): string {
  * under it; an address without one ("PORTAL_URL", to which "/login" is added) is allowed as it
  * stands and as a folder. Key, query and fragment are dropped.
  */
-export function sourcesOf(address: string): string[] {
+function sourcesOf(address: string): string[] {
   const url = parsed(address.trim());
   if (url === undefined) return [];
   const origin = `${url.protocol}//${url.host}`;
@@ -80,8 +80,9 @@ function errorReportSources(address: string): string[] {
 }
 
 /**
- * The dev server's page: its module-refresh preamble runs inline, allowed by the page's nonce, and
- * its update socket may be at an origin of its own ("ws://127.0.0.1:24678").
+ * The dev server's page: its module-refresh preamble runs inline, allowed by the page's nonce, its
+ * update socket may be at an origin of its own ("ws://127.0.0.1:24678"), and its client starts a
+ * worker from a blob.
  */
 export interface DevServerPage {
   readonly nonce: string;
@@ -101,10 +102,17 @@ export function contentSecurityPolicy(environment: string, devServer?: DevServer
       .flatMap(([key]) => sourcesOf(values.get(key) ?? ''));
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    // The sample names a refused script in the report, so that a refusal can be told apart.
     [
       'script-src',
-      ["'self'", ...(devServer === undefined ? [] : [`'nonce-${devServer.nonce}'`]), "'report-sample'"],
+      [
+        "'self'",
+        ...(devServer === undefined ? [] : [`'nonce-${devServer.nonce}'`]),
+        // The face library's 64-bit arithmetic compiles a small WebAssembly module of its own;
+        // compiling WebAssembly runs no text as script.
+        "'wasm-unsafe-eval'",
+        // A report then shows the start of a refused script, so that one refusal can be told apart.
+        "'report-sample'",
+      ],
     ],
     // The component styles are written into style elements as the screens render.
     ['style-src', ["'self'", "'unsafe-inline'"]],
@@ -122,7 +130,8 @@ export function contentSecurityPolicy(environment: string, devServer?: DevServer
         ...sourcesOf(devServer?.updateSocket ?? ''),
       ],
     ],
-    ['worker-src', ["'self'"]],
+    // The dev server's client waits for a lost server in a shared worker it makes from a blob.
+    ['worker-src', ["'self'", ...(devServer === undefined ? [] : ['blob:'])]],
     ['frame-src', basesFor('frame')],
     ['object-src', []],
     ['base-uri', ["'self'"]],

@@ -12,12 +12,14 @@ interface ViolationReport {
   readonly blocked: string;
   readonly sample: string;
   readonly page: string;
+  /** The script that did what was refused ("file:line"), when the browser names one. */
+  readonly source: string;
 }
 
 function isViolationReport(value: unknown): value is ViolationReport {
   if (typeof value !== 'object' || value === null) return false;
   const fields = value as Record<string, unknown>;
-  return ['directive', 'blocked', 'sample', 'page'].every((key) => typeof fields[key] === 'string');
+  return ['directive', 'blocked', 'sample', 'page', 'source'].every((key) => typeof fields[key] === 'string');
 }
 
 /**
@@ -39,6 +41,7 @@ function reportViolations(binding: string): void {
       blocked: event.blockedURI,
       sample: event.sample,
       page: location.href,
+      source: event.sourceFile === '' ? '' : `${event.sourceFile}:${event.lineNumber}`,
     });
   });
 }
@@ -61,13 +64,17 @@ export class PolicyWatch {
     return browser;
   }
 
-  /** What the policy refused, as "directive refused address (on page)": each one fails the file. */
+  /**
+   * What the policy refused, as "directive refused address (on page, by script:line): sample": each
+   * one fails the file.
+   */
   violations(): string[] {
     return this.reports
       .filter((report) => !isFunctionCheck(report))
-      .map(
-        (r) => `${r.directive} refused ${r.blocked} (on ${r.page}${r.sample === '' ? '' : `: ${r.sample}`})`,
-      );
+      .map((r) => {
+        const by = r.source === '' ? '' : `, by ${r.source}`;
+        return `${r.directive} refused ${r.blocked} (on ${r.page}${by})${r.sample === '' ? '' : `: ${r.sample}`}`;
+      });
   }
 
   private async watchContext(context: BrowserContext): Promise<BrowserContext> {
