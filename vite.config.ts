@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
+import { pagePolicyPlugin } from './tools/page_policy.js';
 
 const folder = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -216,7 +217,7 @@ function preloadFromPage(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadFromPage()],
+  plugins: [react(), preloadFromPage(), pagePolicyPlugin()],
   resolve: {
     alias: [
       ...layerAliases(platformTarget(mode)),

@@ -5,7 +5,6 @@
  * screens pass the accessibility check at tablet and phone sizes.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from './run/worker_context';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { accessibilityFindings, PHONE, TABLET } from './pages/accessibility';
@@ -25,7 +24,7 @@ describe('the built-in printer in Chromium', () => {
   let terminal: BuiltInTerminal;
 
   beforeAll(async () => {
-    terminal = await startBuiltInTerminal(inject('appUrl'), [DISH]);
+    terminal = await startBuiltInTerminal([DISH]);
     browser = await launchChromium();
   });
 
@@ -36,14 +35,13 @@ describe('the built-in printer in Chromium', () => {
 
   const contextOn = async (options: BrowserContextOptions) => {
     const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
-    await terminal.use(context);
     return context;
   };
 
   it('prints the docket of a group-0 dish on Send and the receipt when the ticket is paid', async () => {
     const context = await contextOn({ viewport: TABLET });
     const page = await context.newPage();
-    await signInToOrderPage(page);
+    await signInToOrderPage(page, terminal.appUrl);
     await openFoodCategory(page);
     const before = (await terminal.printouts()).length;
 
@@ -74,7 +72,7 @@ describe('the built-in printer in Chromium', () => {
   it('passes the accessibility check on a phone with the group-0 dish in the cart', async () => {
     const context = await contextOn({ viewport: PHONE, isMobile: true, hasTouch: true });
     const page = await context.newPage();
-    await signInToOrderPage(page);
+    await signInToOrderPage(page, terminal.appUrl);
     await openFoodCategory(page);
     await tapMenu(page, DISH);
     expect(await accessibilityFindings(page, 'built_in_order')).toEqual([]);
@@ -84,7 +82,7 @@ describe('the built-in printer in Chromium', () => {
   it('edits the built-in group: name and status fixed, its slots kept on the device', async () => {
     const context = await contextOn({ viewport: TABLET });
     const page = await context.newPage();
-    await signInToOrderPage(page);
+    await signInToOrderPage(page, terminal.appUrl);
     await openPrintersScreen(page);
     const sheet = await openGroupSheet(page, 'Native', 'Edit Native Printer');
     await sheet.getByText('Its name and status are fixed', { exact: false }).waitFor();

@@ -1,8 +1,12 @@
-/** Launches the machine's Chromium headless, its off-loopback traffic sent to a refusing proxy. */
+/**
+ * Launches the machine's Chromium headless, its off-loopback traffic sent to a refusing proxy and
+ * what the page's policy refused recorded.
+ */
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../tools/chromium/find_chromium';
 import { startRefusingProxy } from './run/refusing_proxy';
 import { TrafficWatch, type TrafficVerdict } from './run/traffic_watch';
+import { PolicyWatch } from './run/policy_watch';
 
 export interface ChromiumOptions {
   /** More command-line switches, for a browser launched for one purpose (a benchmark's frame clock). */
@@ -58,6 +62,13 @@ export async function browserTrafficVerdict(): Promise<TrafficVerdict> {
   return (await processWatch).watch.verdict();
 }
 
+const policyWatch = new PolicyWatch();
+
+/** What the page's policy refused in the browsers of this process. */
+export function browserPolicyViolations(): string[] {
+  return policyWatch.violations();
+}
+
 /** The switches a browser of these tests starts with, its off-loopback traffic sent to `proxyUrl`. */
 export function chromiumSwitches(proxyUrl: string, extraArgs: readonly string[] = []): string[] {
   return [
@@ -78,5 +89,5 @@ export async function launchChromium(options: ChromiumOptions = {}): Promise<Bro
     headless: true,
     args: chromiumSwitches(proxyUrl, options.extraArgs),
   });
-  return watch.watch(browser);
+  return policyWatch.watch(watch.watch(browser));
 }

@@ -4,7 +4,6 @@
  * load on the scale shows its weight and the chosen menu's price there while "Choose Menu" is open.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { TABLET } from './pages/accessibility';
@@ -21,7 +20,7 @@ describe('the customer display in Chromium', () => {
   let terminal: DisplayTerminal;
 
   beforeAll(async () => {
-    terminal = await startDisplayTerminal(inject('appUrl'));
+    terminal = await startDisplayTerminal();
     browser = await launchChromium();
   });
 
@@ -32,9 +31,8 @@ describe('the customer display in Chromium', () => {
 
   it('shows each line of the cart as it is added on the order page', async () => {
     const context = await browser.newContext({ viewport: TABLET, serviceWorkers: 'block' });
-    await terminal.use(context);
     const page = await context.newPage();
-    await signInToOrderPage(page);
+    await signInToOrderPage(page, terminal.appUrl);
     await openFoodCategory(page);
     await tapMenu(page, 'Banana Bread');
     await expect.poll(() => terminal.lastCartLines(), { timeout: 10000 }).toEqual(['Banana Bread']);
@@ -48,10 +46,9 @@ describe('the customer display in Chromium', () => {
 
   it('shows the weight on the scale and the chosen menu while the weighing sheet is open', async () => {
     const context = await browser.newContext({ viewport: TABLET, serviceWorkers: 'block' });
-    await terminal.use(context);
     const page = await context.newPage();
     try {
-      await signInToOrderPage(page);
+      await signInToOrderPage(page, terminal.appUrl);
       await openFoodCategory(page);
       await tapMenu(page, 'Banana Bread');
       await expect.poll(() => terminal.lastCartLines(), { timeout: 10000 }).toEqual(['Banana Bread']);

@@ -11,12 +11,13 @@ import { findChromium } from '../tools/chromium/find_chromium';
 import { buildForProduction } from '../src/app/testing/production_build';
 import { startStandIns, environmentFileFor, type StandIns } from '../tools/stand_ins';
 import { takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
-import { serveFolder, type StaticServer } from './static_server';
+import { serveAppFor, type StaticServer } from './static_server';
 import { e2eWorkerCount } from './run/worker_count';
 import { startSharedDevServer, type DevFront, type SharedDevServer } from './run/shared_dev_server';
 import type { WorkerContext } from './run/worker_context';
 
 interface Worker {
+  readonly productionDir: string;
   readonly standIns: StandIns;
   readonly production: StaticServer;
   readonly dev: DevFront;
@@ -38,20 +39,21 @@ async function startWorker(productionDir: string, dev: SharedDevServer): Promise
   try {
     await takeDineInOnOrderPage({ origin: standIns.backofficeOrigin, controlToken: standIns.controlToken });
     const environment = environmentFileFor(standIns);
-    const production = await serveFolder(productionDir, { files: { '/.env': environment } });
+    const production = await serveAppFor(productionDir, environment);
     const front = await dev.front(environment);
     // Only the app's own pages may use the stand-ins from the browser.
     standIns.allowAppOrigin(new URL(production.url).origin, new URL(front.url).origin);
-    return { standIns, production, dev: front };
+    return { productionDir, standIns, production, dev: front };
   } catch (error) {
     await standIns.stop();
     throw error;
   }
 }
 
-function contextOf({ standIns, production, dev }: Worker): WorkerContext {
+function contextOf({ productionDir, standIns, production, dev }: Worker): WorkerContext {
   return {
     appUrl: production.url,
+    productionDir,
     devServerUrl: dev.url,
     backofficeUrl: standIns.backofficeUrl,
     backofficeOrigin: standIns.backofficeOrigin,

@@ -6,6 +6,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { closeServer, listenOnLoopback } from './run/loopback_server';
+import { POLICY_HEADER } from '../tools/page_policy';
+import { contentSecurityPolicy } from '../tools/content_security_policy';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -51,11 +53,14 @@ export function sendFile(
 export interface ServeOptions {
   /** Files answered from memory instead of the folder, by path ("/.env"): one build served for several stand-ins. */
   readonly files?: Readonly<Record<string, string>>;
+  /** The Content-Security-Policy sent on every reply. */
+  readonly policy?: string;
 }
 
 export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<StaticServer> {
   const root = path.resolve(folder);
   const server: Server = createServer((req, res) => {
+    if (options.policy !== undefined) res.setHeader(POLICY_HEADER, options.policy);
     void (async () => {
       const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
       const own = options.files?.[pathname];
@@ -75,4 +80,9 @@ export async function serveFolder(folder: string, options: ServeOptions = {}): P
   });
   const port = await listenOnLoopback(server);
   return { url: `http://127.0.0.1:${port}/`, close: () => closeServer(server) };
+}
+
+/** A built app served for one set of stand-ins: their environment file, and the policy made from it. */
+export function serveAppFor(folder: string, environment: string): Promise<StaticServer> {
+  return serveFolder(folder, { files: { '/.env': environment }, policy: contentSecurityPolicy(environment) });
 }

@@ -43,8 +43,8 @@ interface AxeViolation {
 export async function axeFindings(page: Page): Promise<string[]> {
   await settle(page);
   const present = await page.evaluate(() => 'axe' in window);
-  // The engine's own source, run in the page.
-  if (!present) await page.addScriptTag({ content: axe.source });
+  // The engine's own source, run in the page by the test driver: the page's policy runs no inline script.
+  if (!present) await page.evaluate(axe.source);
   const violations = await page.evaluate(async (tags) => {
     const engine = (
       window as unknown as {

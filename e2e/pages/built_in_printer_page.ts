@@ -3,7 +3,7 @@
  * host simulates the wide built-in printer, the app pointed at them, a dish whose kitchen group is
  * the built-in printer's (0), and what the printer printed as its printed page lists it.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   controlFetch,
   setBranchConfig,
@@ -12,6 +12,8 @@ import {
 } from '../../tools/backoffice/test_support/control_client';
 import { chooseDashboardService, openDashboardTab } from './dashboard_page';
 import { authRoutesStore } from '../../tools/backoffice/routes/auth_routes';
+import { serveAppFor } from '../static_server';
+import { inject } from '../run/worker_context';
 import { environmentFileFor, startStandIns, type StandIns } from '../../tools/stand_ins';
 
 export interface BuiltInPrintout {
@@ -21,8 +23,8 @@ export interface BuiltInPrintout {
 
 export interface BuiltInTerminal {
   readonly standIns: StandIns;
-  /** Makes the pages of a browser context use this terminal's stand-ins. */
-  use(context: BrowserContext): Promise<void>;
+  /** The app, served for this terminal's stand-ins. */
+  readonly appUrl: string;
   /** Every printout of the built-in printer, oldest first. */
   printouts(): Promise<BuiltInPrintout[]>;
   stop(): Promise<void>;
@@ -30,7 +32,6 @@ export interface BuiltInTerminal {
 
 /** Starts the terminal's stand-ins with the built-in printer `width` dots wide; `builtInDishes` print their dockets on it. */
 export async function startBuiltInTerminal(
-  appUrl: string,
   builtInDishes: readonly string[],
   width = 576,
 ): Promise<BuiltInTerminal> {
@@ -57,17 +58,12 @@ export async function startBuiltInTerminal(
     if (res.status !== 200)
       throw new Error(`"${menu}" could not be put in printer group 0 (${String(res.status)})`);
   }
-  standIns.allowAppOrigin(new URL(appUrl).origin);
-  const environment = environmentFileFor(standIns);
+  const app = await serveAppFor(inject('productionDir'), environmentFileFor(standIns));
+  standIns.allowAppOrigin(new URL(app.url).origin);
   const printedUrl = `http://127.0.0.1:${String(standIns.devhost.port)}/printed`;
   return {
     standIns,
-    use: async (context) => {
-      await context.route(
-        (url) => url.pathname.endsWith('/.env'),
-        (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: environment }),
-      );
-    },
+    appUrl: app.url,
     printouts: async () => {
       const res = await fetch(printedUrl);
       if (res.status !== 200) return [];
@@ -78,7 +74,10 @@ export async function startBuiltInTerminal(
         .map((m) => ({ seq: Number(m[1]), text: decode(m[2] ?? '') }))
         .sort((a, b) => a.seq - b.seq);
     },
-    stop: () => standIns.stop(),
+    stop: async () => {
+      await app.close();
+      await standIns.stop();
+    },
   };
 }
 

@@ -3,17 +3,19 @@
  * host simulates the display and a scale, the app pointed at them, and the carts and weighing
  * screens the display was sent.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   takeDineInOnOrderPage,
   type ControlTarget,
 } from '../../tools/backoffice/test_support/control_client';
 import { CUSTOMER_DISPLAY_CHANNEL } from '../../tools/devhost/simulated_devices';
+import { serveAppFor } from '../static_server';
+import { inject } from '../run/worker_context';
 import { environmentFileFor, startStandIns } from '../../tools/stand_ins';
 
 export interface DisplayTerminal {
-  /** Makes the pages of a browser context use this terminal's stand-ins. */
-  use(context: BrowserContext): Promise<void>;
+  /** The app, served for this terminal's stand-ins. */
+  readonly appUrl: string;
   /** The names of the lines of the last cart the display was sent; none before the first. */
   lastCartLines(): readonly string[] | undefined;
   /** Puts a load of this many grams on the terminal's scale (0 empties it). */
@@ -50,19 +52,14 @@ export function lastWeighing(calls: readonly DisplayCall[]): WeighingScreen | 'd
 /** The order page's "Choose Menu" sheet. */
 export const weightSheet = (page: Page) => page.locator('[data-widget="MenuWeightScaleSelectionSheet"]');
 
-export async function startDisplayTerminal(appUrl: string): Promise<DisplayTerminal> {
+export async function startDisplayTerminal(): Promise<DisplayTerminal> {
   const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0, simulate: 'display' });
   const target: ControlTarget = { origin: standIns.backofficeOrigin, controlToken: standIns.controlToken };
   await takeDineInOnOrderPage(target);
-  standIns.allowAppOrigin(new URL(appUrl).origin);
-  const environment = environmentFileFor(standIns);
+  const app = await serveAppFor(inject('productionDir'), environmentFileFor(standIns));
+  standIns.allowAppOrigin(new URL(app.url).origin);
   return {
-    use: async (context) => {
-      await context.route(
-        (url) => url.pathname.endsWith('/.env'),
-        (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: environment }),
-      );
-    },
+    appUrl: app.url,
     lastCartLines: () => {
       const sent = standIns.devhost.calls.filter(
         (c) => c.channel === CUSTOMER_DISPLAY_CHANNEL && c.method === 'displayCart',
@@ -79,6 +76,9 @@ export async function startDisplayTerminal(appUrl: string): Promise<DisplayTermi
         .filter((c) => c.channel === CUSTOMER_DISPLAY_CHANNEL)
         .map((c) => ({ method: c.method, args: c.args })),
     displayMark: () => standIns.devhost.calls.length,
-    stop: () => standIns.stop(),
+    stop: async () => {
+      await app.close();
+      await standIns.stop();
+    },
   };
 }

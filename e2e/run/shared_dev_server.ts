@@ -2,11 +2,13 @@
  * One Vite dev server for the whole run, reached through a small front server per worker: each
  * front has an origin of its own and answers the app's environment file for its worker's
  * stand-ins, and every other request goes to the one dev server, so the app's modules are compiled
- * once for all workers.
+ * once for all workers. Each front sends the app's policy for its own environment file.
  */
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { closeServer, listenOnLoopback } from './loopback_server';
 import { sendFile } from '../static_server';
+import { contentSecurityPolicy } from '../../tools/content_security_policy';
+import { applyDevPagePolicy } from '../../tools/page_policy';
 import path from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 
@@ -37,9 +39,11 @@ export async function startSharedDevServer(publicDir: string): Promise<SharedDev
     logLevel: 'warn',
   });
   const fronts: Server[] = [];
+  const updateSocket = `ws://127.0.0.1:${socketPort}`;
   return {
     async front(environment) {
       const server = createHttpServer((req, res) => {
+        applyDevPagePolicy(req, res, (nonce) => contentSecurityPolicy(environment, { nonce, updateSocket }));
         const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
         if (pathname === '/.env') sendFile(req, res, pathname, environment);
         else vite.middlewares(req, res);

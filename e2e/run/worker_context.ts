@@ -8,6 +8,8 @@ import { inject as injectProvided } from 'vitest';
 export interface WorkerContext {
   /** The production build, served for this worker's stand-ins. */
   readonly appUrl: string;
+  /** The production build's folder, for a terminal that serves it for stand-ins of its own. */
+  readonly productionDir: string;
   /** The dev server (React's strict mode, the app's own modules under /src/), for this worker's stand-ins. */
   readonly devServerUrl: string;
   readonly backofficeUrl: string;
