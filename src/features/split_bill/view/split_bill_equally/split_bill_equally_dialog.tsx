@@ -147,6 +147,7 @@ function SplitBillEquallyBody({
   const account = type?.hasAccountCustomer === true;
   const chooseTender = (t: Parameters<typeof tender.choose>[0]) => {
     tender.choose(t);
+    setError((shown) => (shown === SELECT_PAYMENT_METHOD ? undefined : shown));
     setKeypadField('people');
   };
 
