@@ -92,6 +92,23 @@ describe('the item configuration screens in Chromium', () => {
     await context.close();
   });
 
+  it("opens on the first choice group in the menu's order when every group starts complete", async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    for (const [menu, first] of [
+      ['Latte', 'Size'],
+      ['Flat White', 'Milk'],
+    ] as const) {
+      await tapMenu(page, menu);
+      await page.getByTestId('MenuDetailsScreen').waitFor();
+      await expect.poll(() => selectedTab(page).textContent()).toContain(first);
+      await page.goBack();
+      await page.getByTestId('OrderPage').waitFor();
+    }
+    await context.close();
+  });
+
   it('gives every control of the item screen a finger-sized target on a phone and a tablet', async () => {
     for (const viewport of [PHONE, TABLET]) {
       const context = await browser.newContext({ viewport, isMobile: viewport === PHONE, hasTouch: true });

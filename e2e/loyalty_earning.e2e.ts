@@ -118,9 +118,14 @@ describe('loyalty booked by the back office', () => {
     expect(booked.map((e) => e.points)).toEqual([1, 1, 1]);
     expect(new Set(booked.map((e) => e.ticketId)).size).toBe(3);
 
-    // The member's next ticket, opened again from its card, lists the three points under the rule.
+    // The member's next ticket, opened again from its card, lists the three points under the rule;
+    // the card found for it shows the points total the back office now answers.
     await addLatte(page);
-    await attach(page, phone, 'Morgan Earns');
+    await openCustomerPicker(page);
+    await searchCustomer(page, phone);
+    await expect.poll(() => customerCard(page, 'Morgan Earns').innerText()).toContain('3 pts');
+    await customerCard(page, 'Morgan Earns').click();
+    await customerPicker(page).waitFor({ state: 'detached' });
     await send(page);
     await expect.poll(openTicketId, { timeout: 20000 }).toBeDefined();
     const balancesRead = page.waitForResponse((r) => r.url().includes('/loyalty-balance/get-customer/'));

@@ -10,6 +10,8 @@ import type { Browser, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { cartLine, openCategory, tapMenu } from './pages/order_page';
+import { chooseSplitTender, enterPeople, openSplitEqually, paySplit, peopleShares } from './pages/split_bill';
+import { declineReceipt } from './pages/payment_page';
 import { OWNER, chooseBranch, openSignInPage, submitSignIn, typePin } from './pages/sign_in_page';
 
 const KIOSK = 2;
@@ -18,6 +20,7 @@ const KIOSK_MANAGER_PIN = '1470';
 /** The kiosk's idle time as its fixture has it. */
 const FIXTURE_IDLE_SECONDS = '60';
 const SHORT_IDLE_SECONDS = 4;
+const FIXTURE_AUTO_REPIN = 'IDLE_TIME';
 
 function control(path: string, init?: RequestInit): Promise<Response> {
   return controlFetch(
@@ -27,14 +30,16 @@ function control(path: string, init?: RequestInit): Promise<Response> {
   );
 }
 
-async function setKioskIdleTime(seconds: string): Promise<void> {
+async function setKioskConfig(values: Record<string, string>): Promise<void> {
   const res = await control(`branches/${KIOSK}/config`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values: { REPIN_IDLE_TIME: seconds } }),
+    body: JSON.stringify({ values }),
   });
   expect(res.status).toBe(200);
 }
+
+const setKioskIdleTime = (seconds: string): Promise<void> => setKioskConfig({ REPIN_IDLE_TIME: seconds });
 
 /** Signs the owner in, picks the kiosk and waits for its PIN entry page. */
 async function signInToKiosk(page: Page): Promise<void> {
@@ -61,7 +66,7 @@ describe('the kiosk’s PIN lock in Chromium', () => {
   });
 
   afterAll(async () => {
-    await setKioskIdleTime(FIXTURE_IDLE_SECONDS);
+    await setKioskConfig({ REPIN_IDLE_TIME: FIXTURE_IDLE_SECONDS, AUTO_REPIN: FIXTURE_AUTO_REPIN });
     await browser?.close();
   });
 
@@ -116,6 +121,29 @@ describe('the kiosk’s PIN lock in Chromium', () => {
     await page.getByText('Enter PIN').waitFor();
 
     await unlock(page, KIOSK_STAFF_PIN);
+    await context.close();
+  });
+
+  it('locks the kiosk once the last part of an equal split settles the ticket, as it locks after each saved ticket', async () => {
+    await setKioskConfig({ AUTO_REPIN: 'AFTER_SAVE_TICKET', REPIN_IDLE_TIME: FIXTURE_IDLE_SECONDS });
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await signInToKiosk(page);
+    await unlock(page, KIOSK_STAFF_PIN);
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Banana Bread');
+    await cartLine(page, 'Banana Bread').first().waitFor({ timeout: 10000 });
+
+    const dialog = await openSplitEqually(page);
+    await enterPeople(dialog, '2');
+    await chooseSplitTender(dialog, 'CASH');
+    await paySplit(dialog);
+    await expect.poll(async () => (await peopleShares(dialog))[0], { timeout: 20000 }).toContain('Paid');
+    expect(new URL(page.url()).pathname).not.toBe('/pin-entry');
+    await paySplit(dialog);
+    await declineReceipt(page);
+    await page.waitForURL(/\/pin-entry$/, { timeout: 30000 });
+    await page.getByText('Enter PIN').waitFor();
     await context.close();
   });
 });

@@ -3,6 +3,7 @@ import { CalculateCashCloseModel, CashCloseModel, CashMovementModel } from '@fea
 import { startBackoffice } from '../server';
 import { cashStore } from './cash_report_routes';
 import { sessionAuthStore } from './session_auth';
+import { ticketStore } from './ticket_routes';
 
 let bo: Awaited<ReturnType<typeof startBackoffice>> | undefined;
 afterEach(async () => bo?.stop());
@@ -90,5 +91,26 @@ describe('cash movements on the back office', () => {
     });
     const reply = (await res.json()) as { result?: unknown };
     expect(CashMovementModel.fromServer(reply.result).user?.name).toBe('Kim Nguyen');
+  });
+});
+
+describe('the sales report of a day', () => {
+  it('counts a voided sale as a void, not a ticket folded into another by a join or a line move', async () => {
+    bo = await startBackoffice({ port: 0, app: { strict: false } });
+    sessionAuthStore(bo.ctx).admitAccessToken('t');
+    const voided = (id: number, reason: string, total: number): Json => ({
+      id,
+      created: '2026-06-10 02:00:00',
+      grand_total: total,
+      Void: { reason, created: '2026-06-10 02:30:00', is_applied: false },
+    });
+    const { tickets } = ticketStore(bo.ctx);
+    tickets.set(1, voided(1, 'WRONG', 12.5));
+    tickets.set(2, voided(2, 'JOIN', 30));
+    tickets.set(3, voided(3, 'SPLIT', 7));
+    const report = (await call('GET', 'report/x/2026-06-10/2026-06-10')).body.result as {
+      service: { Void: unknown }[];
+    };
+    expect(report.service[0]?.Void).toEqual({ ticket_sum: 12.5 });
   });
 });

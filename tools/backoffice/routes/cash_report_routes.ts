@@ -202,11 +202,23 @@ function paymentsOf(tickets: readonly Json[]): Payment[] {
   );
 }
 
+/**
+ * A ticket whose sale was voided. A ticket folded into another by a join, or emptied by moving its
+ * lines to another, carries a void record too, but its lines are sold on the other ticket.
+ */
+function isVoidedSale(t: Json): boolean {
+  if (!isMap(t.Void)) return false;
+  const reason = String(t.Void.reason ?? '').toUpperCase();
+  return reason !== 'JOIN' && reason !== 'SPLIT';
+}
+
 /** The sales report of the tickets paid in the span, in the server's form. */
 function salesReport(ctx: BackofficeContext, start: Date, end: Date): Json {
   const tickets = paidTickets(ctx, start, end);
   const all = [...ticketStore(ctx).tickets.values()];
-  const voided = all.filter((t) => isMap(t.Void) && within(fromDb(t.paid) ?? fromDb(t.created), start, end));
+  const voided = all.filter(
+    (t) => isVoidedSale(t) && within(fromDb(t.paid) ?? fromDb(t.created), start, end),
+  );
   const sum = (key: string): number => cents(tickets.reduce((s, t) => s + num(t[key]), 0));
   const byType = new Map<string, { qty: number; sum: number; surcharge: number }>();
   for (const p of paymentsOf(tickets)) {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackoffice } from '../server';
 import { controlFetch, setBranchConfig } from '../test_support/control_client';
+import { customerStore } from './customer_routes';
 import { loyaltyStore } from './loyalty_routes';
 import { sessionAuthStore } from './session_auth';
 
@@ -105,5 +106,36 @@ describe('points earned on a paid ticket', () => {
     expect(loyaltyStore(bo.ctx).balances.get(7)).toEqual([
       expect.objectContaining({ fk_loyalty_menu_rule: 1, balance: 4 }),
     ]);
+  });
+
+  it('raises the points total the customer search and the saved ticket answer by the points booked', async () => {
+    customerStore(bo.ctx).customers.set(8, {
+      id: '8',
+      first_name: 'Sam',
+      mobile: '0499000008',
+      current_point: '0',
+    });
+    const res = await fetch(`${bo.url}ticket`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer t' },
+      body: JSON.stringify({
+        fk_branch: 1,
+        fk_service: 1,
+        fk_customer: 8,
+        Customer: { id: 8, first_name: 'Sam', current_point: 0 },
+        paid: PAID,
+        TicketPayment_: [],
+        TicketItem_: [line(LATTE, 2)],
+      }),
+    });
+    const saved = (await res.json()) as { result: { Customer: { current_point: unknown } } };
+    expect(saved.result.Customer.current_point).toBe('2');
+    const search = await fetch(`${bo.url}customer/search/wild/0499000008/20`, {
+      headers: { authorization: 'Bearer t' },
+    });
+    const found = (await search.json()) as {
+      result: { Customer_: Record<string, { current_point?: unknown }> };
+    };
+    expect(found.result.Customer_['8']?.current_point).toBe('2');
   });
 });

@@ -5,12 +5,15 @@
  * written as a "GAINED" movement. A ticket earns once, however often it is saved again, and only at
  * a branch that uses loyalty by menu ("USE_LOYALTY" on, "LOYALTY_CALCULATION_METHOD" not
  * "PERCENTAGE", whose points follow the spending instead) in a service whose loyalty switch is
- * "gainable".
+ * "gainable". The points earned join the customer's points total ("current_point") too, in the
+ * customer directory, the member ledger and the stored ticket's customer, as the server answers
+ * them afterwards.
  *
  *   GET __control/loyalty/earnings → {"earnings": [{ticketId, customerId, rule, points}]}
  */
 import type { BackofficeApp } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
+import { customerStore } from './customer_routes';
 import { fixtureStore } from './fixture_routes';
 import { loyaltyStore } from './loyalty_routes';
 import { isMap, ticketStore } from './ticket_routes';
@@ -92,6 +95,20 @@ function addToBalance(ctx: BackofficeContext, customerId: number, rule: number, 
   balances.set(customerId, [...rows.filter((r) => r !== row), updated]);
 }
 
+/** Adds `points` to the customer's points total wherever the back office keeps a copy of it. */
+function addToTotal(ctx: BackofficeContext, customerId: number, points: number, ticket: Json): void {
+  const raised = (row: Record<string, unknown> | undefined): void => {
+    if (row !== undefined)
+      row['current_point'] = String(Math.round((number(row['current_point'] ?? '0') + points) * 100) / 100);
+  };
+  raised(loyaltyStore(ctx).members.get(customerId));
+  const customer = customerStore(ctx).customers.get(customerId);
+  raised(customer);
+  const onTicket = ticket['Customer'];
+  if (isMap(onTicket) && number(onTicket['id']) === customerId)
+    onTicket['current_point'] = customer?.['current_point'] ?? onTicket['current_point'];
+}
+
 export function registerLoyaltyEarningRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const { earnings, earnedTickets } = familyStore(ctx, 'loyalty-earnings', () => ({
     earnings: [] as LoyaltyEarning[],
@@ -109,6 +126,7 @@ export function registerLoyaltyEarningRoutes(app: BackofficeApp, ctx: Backoffice
     const loyalty = loyaltyStore(ctx);
     for (const [rule, points] of pointsByRule(ctx, branch, ticket)) {
       addToBalance(ctx, customerId, rule, points);
+      addToTotal(ctx, customerId, points, ticket);
       loyalty.movements.push({
         id: loyalty.movements.reduce((max, m) => Math.max(max, m.id), 0) + 1,
         fk_customer: customerId,

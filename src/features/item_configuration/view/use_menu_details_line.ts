@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { MenuHelper } from '@features/catalogue';
+import type { TicketItemModel } from '@features/ticket';
 import {
   allGroupsSatisfied,
   initialSatisfaction,
@@ -68,6 +69,8 @@ export function useMenuDetailsLine(
   const satisfied = allGroupsSatisfied(groups, rows);
   const mode = handOverMode(extras.isEditMode, extras.returnForRedeem);
 
+  // The line as built for the service, with its default choices: not a pick of the user's.
+  const builtLine = useRef<TicketItemModel | undefined>(undefined);
   // The line for the service, before anything is drawn: on opening and on each dine-in change.
   useLayoutEffect(() => {
     if (groups.length > 0 && !groups.some((g) => g.id === groupId)) setGroupId(groups[0]!.id);
@@ -75,6 +78,7 @@ export function useMenuDetailsLine(
     const qty = holder.state.ticketItem?.qty ?? 1;
     if (extras.isEditMode && extras.ticketItem !== undefined && extras.isDineInItem === isDineIn) {
       holder.recalculateTicketItemFromSheet(filtered.gst, extras.ticketItem.copyWith({ qty }), gstRate);
+      builtLine.current = holder.state.ticketItem;
     } else {
       const course = extras.isEditMode ? holder.state.ticketItem?.course : undefined;
       holder.initializeDefaultTicketItemByService(
@@ -86,6 +90,7 @@ export function useMenuDetailsLine(
         extras.serviceChoice,
         { selectedCourse: course },
       );
+      builtLine.current = holder.state.ticketItem;
     }
     // Only the dine-in choice rebuilds the line.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -107,11 +112,13 @@ export function useMenuDetailsLine(
     if (next !== undefined) setGroupId(next.id);
   };
 
-  // A group whose maximum is reached moves on to the next one.
+  // A group whose maximum a pick reaches moves on to the next one; the defaults of a line just
+  // built leave the screen on the group it opened on.
   const lastLine = useRef(line);
   useEffect(() => {
     if (lastLine.current === line) return;
     lastLine.current = line;
+    if (line === builtLine.current) return;
     const g = groups.find((x) => x.id === groupId);
     if (g?.max !== undefined && quantityTowardsMax(g, rows) === g.max) nextGroup();
   });

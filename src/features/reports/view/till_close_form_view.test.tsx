@@ -20,14 +20,18 @@ const offline = new Proxy({} as CashRepository, {
   get: () => () => Promise.reject(new Error('no server call expected')),
 });
 
-function open(width: number, access = true): TillCloseFormCubit {
+function open(
+  width: number,
+  access = true,
+  types: ConstructorParameters<typeof TillCloseFormCubit>[1] = [{ id: 2, name: 'EFTPOS', cashClose: true }],
+): TillCloseFormCubit {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   window.dispatchEvent(new Event('resize'));
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
   const form = new TillCloseFormCubit(
     CalculateCashCloseModel.fromJson({ cash_system: 500, withdraw: 12.5 }),
-    [{ id: 2, name: 'EFTPOS', cashClose: true }],
+    types,
     access,
     new CashBloc(offline, () => true),
   );
@@ -151,6 +155,11 @@ describe('the till-close form on a phone', () => {
     expect(sheet()).toBeNull();
     act(() => fireEvent.click(field('Withdraw')));
     expect(screen.getByRole('dialog', { name: 'Withdraw' })).toBeTruthy();
+  });
+
+  it('names a tap-on-mobile tender as the rest of the app does', () => {
+    open(1280, true, [{ id: 7, name: 'WPITAP', cashClose: true }]);
+    expect(field('Tap On Mobile').value).toBe('0.00');
   });
 });
 

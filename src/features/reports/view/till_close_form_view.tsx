@@ -20,6 +20,7 @@ import {
   type TillCloseDraft,
   type TillCloseFormCubit,
 } from '../logic/till_close_form';
+import { PaymentTypeConst } from '@features/ticket';
 import { DENOMINATIONS } from '../model/cash_records';
 import { CashSideKeypad, KeyedAmountField, keyInAmount } from './cash_amount_entry';
 import { DenominationPicture } from './denomination_picture';
@@ -196,14 +197,16 @@ export function TillCloseFormView({
       )}
       {draft.others.length > 0 && <span style={{ fontWeight: 600 }}>Other User Payments</span>}
       <div style={{ display: 'grid', gridTemplateColumns: desktop ? '1fr 1fr' : '1fr', gap: 12 }}>
-        {draft.others.map((o, i) =>
-          field(
+        {draft.others.map((o, i) => {
+          // The tender's name as the rest of the app shows it; the close still sends the stored one.
+          const label = PaymentTypeConst.getLabelPayment(o.name);
+          return field(
             { kind: 'other', index: i },
-            o.name,
-            () => tapField({ kind: 'other', index: i }, o.name),
+            label,
+            () => tapField({ kind: 'other', index: i }, label),
             () => form.setOther(i, '0.00'),
-          ),
-        )}
+          );
+        })}
       </div>
       {draft.status === 'failed' && draft.error !== undefined && (
         <span role="alert" style={{ color: ReadableColor.redTextColor.css }}>

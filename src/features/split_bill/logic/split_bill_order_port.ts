@@ -32,7 +32,13 @@ export interface SplitBillServices {
       session: UserInformationDefinedState,
       options?: { readonly receiptCount?: number },
     ): Promise<void>;
-    printKitchen(ticket: TicketModel, session: UserInformationDefinedState): Promise<void>;
+    printKitchen(
+      ticket: TicketModel,
+      session: UserInformationDefinedState,
+      options?: { readonly ticketOriginal?: TicketModel },
+    ): Promise<void>;
+    /** The customer copy of the ticket's last Linkly refund receipt, when it has one. */
+    printVoidLinklyCustomerReceipt?(ticket: TicketModel, session: UserInformationDefinedState): Promise<void>;
   };
 }
 

@@ -10,7 +10,9 @@ import { AppColor } from '@core/themes/app_color';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { UserPermissionService } from '@features/session';
-import { TicketPaymentModel, type TicketModel } from '@features/ticket';
+import { TicketPaymentModel, type TicketItemModel, type TicketModel } from '@features/ticket';
+import { line } from '@features/ticket/testing/test_fixtures';
+import { noOrderPrinting, type OrderPrintingPort } from '@features/order/logic/order_printing_port';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { BRANCH, newTicket } from '@features/ticket/testing/ticket_repository_harness';
 import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
@@ -43,13 +45,32 @@ afterEach(async () => {
   h = undefined;
 });
 
-/** "Void Items" of every line of a stored ticket paid `short` less than they come to, by a `role` user. */
-async function refundAll(role: string, short = 0) {
+/** What the refund asked to print: the void receipts' tickets with their copies, and the kitchen's. */
+interface PrintedAfterRefund {
+  readonly voidReceipts: [TicketModel, number | undefined][];
+  readonly kitchen: TicketModel[];
+}
+
+/**
+ * "Void Items" of the lines `pick` chooses (every line unless given) of a stored ticket paid
+ * `short` less than they come to, by a `role` user.
+ */
+async function refundAll(
+  role: string,
+  short = 0,
+  options: { readonly ticket?: TicketModel; readonly pick?: (t: TicketModel) => TicketItemModel[] } = {},
+) {
   const rights = new UserPermissionService();
   rights.init({ type: role });
-  h = await startOrderHarness({ overrides: { hasPermission: (p) => rights.hasPermission(p) } });
+  const printed: PrintedAfterRefund = { voidReceipts: [], kitchen: [] };
+  const printing: OrderPrintingPort = {
+    ...noOrderPrinting,
+    printReceiptVoid: (t, _s, o) => Promise.resolve(void printed.voidReceipts.push([t, o?.receiptCount])),
+    printKitchen: (t) => Promise.resolve(void printed.kitchen.push(t)),
+  };
+  h = await startOrderHarness({ overrides: { hasPermission: (p) => rights.hasPermission(p), printing } });
   const stored = await h.repo.repository.saveNewTicket(
-    paidInCash(newTicket(), short),
+    paidInCash(options.ticket ?? newTicket(), short),
     [],
     [],
     undefined,
@@ -70,13 +91,13 @@ async function refundAll(role: string, short = 0) {
       mounted: () => true,
     },
     ticket,
-    ticket.ticketItems,
+    options.pick?.(ticket) ?? ticket.ticketItems,
     undefined,
     'wrong',
   );
   await settle();
   const refunds = () => h?.repo.server.calls.filter((c) => c.path === 'ticket/refund-items').length;
-  return { snacks, stack, done, refunds };
+  return { snacks, stack, done, refunds, printed };
 }
 
 describe('refunding chosen lines', () => {
@@ -100,5 +121,32 @@ describe('refunding chosen lines', () => {
       AppColor.redColor,
     ]);
     expect(refunds()).toBe(0);
+  });
+
+  it('prints the void receipt twice: the whole ticket, the refunded line marked voided', async () => {
+    const base = newTicket();
+    const twoLines = base.copyWith({
+      ticketItems: [...base.ticketItems, line({ menuName: 'Banana bread', ordinal: 2 })],
+    });
+    const { done, printed } = await refundAll('MANAGER', 0, {
+      ticket: twoLines,
+      pick: (t) => t.ticketItems.filter((l) => l.menuName === 'Flat white'),
+    });
+    act(() => fireEvent.click(screen.getByText('Void item')));
+    await act(() => done);
+    const receipts = printed.voidReceipts.map(([t, copies]) => [
+      t.ticketItems.map((l) => [l.menuName, l.voidReason !== undefined]),
+      copies,
+    ]);
+    expect(receipts).toEqual([
+      [
+        [
+          ['Flat white', true],
+          ['Banana bread', false],
+        ],
+        2,
+      ],
+    ]);
+    expect(printed.kitchen).toHaveLength(1);
   });
 });

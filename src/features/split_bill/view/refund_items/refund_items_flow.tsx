@@ -13,7 +13,7 @@ import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { PaymentType } from '@features/payments';
 import { PermissionRefusedError, type UserInformationDefinedState } from '@features/session';
-import { OrderSessionReads, type TicketItemModel, type TicketModel } from '@features/ticket';
+import { OrderSessionReads, TicketHelper, type TicketItemModel, type TicketModel } from '@features/ticket';
 import type { SplitBillOrderPort } from '../../logic/split_bill_order_port';
 import { VoidReasonSheet } from '@features/payments';
 import { underLoading } from '../join_tickets/join_ticket_flow';
@@ -130,21 +130,29 @@ export async function refundItems(
   om.getTicket(saved);
   stack.popAllModal({ shouldPopSheet: true });
   input.snack(REFUND_DONE, AppColor.greenColor);
-  printRefund(om, session, saved, lines);
+  printRefund(om, session, { before: ticket, saved, reason }, lines);
 }
 
-/** The void receipt twice and the kitchen's docket of the refunded lines; a printing failure never undoes the refund. */
+/**
+ * The void receipt twice, the whole ticket with the refunded lines marked voided, then a Linkly
+ * refund's customer copy; and the kitchen's docket of the change. A printing failure never undoes
+ * the refund.
+ */
 function printRefund(
   om: SplitBillOrderPort,
   session: UserInformationDefinedState | undefined,
-  saved: TicketModel,
+  refunds: { readonly before: TicketModel; readonly saved: TicketModel; readonly reason: string },
   lines: readonly TicketItemModel[],
 ): void {
   const printing = om.orderPorts.printing;
   if (printing === undefined || session === undefined) return;
-  const ids = new Set(lines.map((l) => l.id));
-  const refunded = saved.copyWith({ ticketItems: saved.ticketItems.filter((l) => ids.has(l.id)) });
+  const { before, saved, reason } = refunds;
+  const printout = TicketHelper.markRefundedItemsAsVoided(reason, lines, saved);
   const report = (error: unknown): void => om.orderPorts.report('Refund items printing failed', error);
-  printing.printReceiptVoid(refunded, session, { receiptCount: 2 }).catch(report);
-  printing.printKitchen(refunded, session).catch(report);
+  void printing
+    .printReceiptVoid(printout, session, { receiptCount: 2 })
+    .catch(report)
+    .then(() => printing.printVoidLinklyCustomerReceipt?.(saved, session))
+    .catch(report);
+  printing.printKitchen(printout, session, { ticketOriginal: before }).catch(report);
 }

@@ -147,6 +147,7 @@ function SplitBillEquallyBody({
   const account = type?.hasAccountCustomer === true;
   const chooseTender = (t: Parameters<typeof tender.choose>[0]) => {
     tender.choose(t);
+    setError((shown) => (shown === SELECT_PAYMENT_METHOD ? undefined : shown));
     setKeypadField('people');
   };
 
@@ -171,7 +172,8 @@ function SplitBillEquallyBody({
     const remaining = Math.max(0, calculateSplitBillAmount(ticket) - amount);
     if ((saved !== undefined && isFullyPaid(saved)) || remaining <= 0) {
       close();
-      slice.back(saved);
+      // Landing as a payment: the floor-plan return and the lock after each saved ticket hold here too.
+      slice.back(saved, 'payment');
       return;
     }
     setTable(respreadAfterPayment(table, remaining));
@@ -190,7 +192,7 @@ function SplitBillEquallyBody({
       if (out.kind !== 'saved') return setError(outcomeMessage(out));
       if (isFullyPaid(out.saved)) {
         close();
-        slice.back(out.saved);
+        slice.back(out.saved, 'payment');
         return;
       }
       setTable(respreadAfterPayment(table, equalSplitAmount(out.saved)));

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 /**
  * The equal split on a desktop: its keypad types into the people field, or into the cash field once
- * that is tapped; choosing a tender hands the keypad back to the people field.
+ * that is tapped; choosing a tender hands the keypad back to the people field, and takes away the
+ * request to choose one.
  */
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
@@ -15,6 +16,7 @@ import { dialogSession } from '@features/order/testing/dialog_session';
 import { OrderManagerInformationCubit } from '@features/order/logic/order_manager_information_cubit';
 import type { OrderManagerPorts } from '@features/order/logic/order_manager_ports';
 import { showSplitBillEquallyDialog } from './split_bill_equally_dialog';
+import { SELECT_PAYMENT_METHOD } from './split_payment_parts';
 import { splitBillPortOf } from '@features/order/logic/split_bill_port_of';
 
 afterEach(() => cleanup());
@@ -138,5 +140,15 @@ describe('the equal split keypad on a desktop', () => {
     fireEvent.click(people());
     await settle();
     screen.getByTestId('split-people-entry');
+  });
+
+  it('asks for a tender when Pay comes first, and drops the request once one is chosen', async () => {
+    await openAt(1280);
+    keys('split-bill-people-keypad', ['2']);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await settle();
+    screen.getByText(SELECT_PAYMENT_METHOD);
+    fireEvent.click(screen.getByRole('button', { name: 'CASH' }));
+    expect(screen.queryByText(SELECT_PAYMENT_METHOD)).toBeNull();
   });
 });

@@ -6,7 +6,8 @@ import { useState } from 'react';
 import { DependencyProvider } from '@core/dependencies/dependency_context';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost, modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
-import { CashTenderedField, SplitTotalsAndPay } from './split_payment_parts';
+import { PaymentType } from '@features/payments';
+import { CashTenderedField, SplitTotalsAndPay, TenderButtons } from './split_payment_parts';
 
 function windowOf(width: number): void {
   const before = window.innerWidth;
@@ -91,5 +92,20 @@ describe('the split cash field', () => {
     expect(screen.getByTestId('cash').textContent).toBe('0.00');
     await act(async () => fireEvent.click(button('Max')!));
     expect(screen.getByTestId('cash').textContent).toBe('36.35');
+  });
+});
+
+describe('the split tender buttons', () => {
+  it('name each tender as the rest of the app does, a tap-on-mobile one too', () => {
+    const tender = (id: number, name: string) =>
+      PaymentType.fromMap({ id, fk_branch: 1, name, special: '0', ordinal: id, active: 1 });
+    render(
+      <TenderButtons
+        tenders={[tender(1, 'Cash'), tender(2, 'WPITAP')]}
+        selected={undefined}
+        onSelect={() => undefined}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['CASH', 'Tap On Mobile']);
   });
 });

@@ -115,7 +115,7 @@ export function TenderButtons(p: {
       {p.tenders.map((t) => (
         <div key={t.id}>
           <TenderButton
-            label={PaymentTypeConst.getLabelPayment(t.name).toUpperCase()}
+            label={PaymentTypeConst.getLabelPayment(t.name.toUpperCase())}
             chosen={t.id === p.selected?.id}
             onTap={() => p.onSelect(t)}
           />

@@ -90,7 +90,8 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
     input.onPaid(saved);
     if (isFullyPaid(saved) || input.returnTo === undefined) {
       input.stack.popModalsUntilPage();
-      slice.back(saved);
+      // Landing as a payment: the floor-plan return and the lock after each saved ticket hold here too.
+      slice.back(saved, 'payment');
     } else {
       close();
       input.stack.popUntilModal(input.returnTo);
