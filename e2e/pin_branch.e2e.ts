@@ -2,7 +2,8 @@
  * The kiosk, the demo branch that signs in by PIN: the owner picks it at sign-in, a staff member
  * unlocks it with a PIN, locks it from the sidebar, is refused a wrong PIN, and the device locks
  * itself after the branch's idle time. Each test signs in afresh in its own browser context, so the
- * idle time the second one shortens through the control API reaches the app at its download.
+ * idle time the second one shortens through the control API reaches the app at its download. The
+ * newer-data question comes only when the back office's data changed.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
@@ -10,6 +11,12 @@ import type { Browser, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { cartLine, openCategory, tapMenu } from './pages/order_page';
+import {
+  STAND_IN_DATA_VERSION,
+  newerDataOffer,
+  passDataCheck,
+  reportDataVersion,
+} from './pages/menu_hours_offer_page';
 import { OWNER, chooseBranch, openSignInPage, submitSignIn, typePin } from './pages/sign_in_page';
 
 const KIOSK = 2;
@@ -27,14 +34,17 @@ function control(path: string, init?: RequestInit): Promise<Response> {
   );
 }
 
-async function setKioskIdleTime(seconds: string): Promise<void> {
+/** Lays values over the kiosk's configuration; null stands for a key the back office does not send. */
+async function setKioskConfig(values: Readonly<Record<string, string | null>>): Promise<void> {
   const res = await control(`branches/${KIOSK}/config`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values: { REPIN_IDLE_TIME: seconds } }),
+    body: JSON.stringify({ values }),
   });
   expect(res.status).toBe(200);
 }
+
+const setKioskIdleTime = (seconds: string): Promise<void> => setKioskConfig({ REPIN_IDLE_TIME: seconds });
 
 /** Signs the owner in, picks the kiosk and waits for its PIN entry page. */
 async function signInToKiosk(page: Page): Promise<void> {
@@ -117,5 +127,39 @@ describe('the kiosk’s PIN lock in Chromium', () => {
 
     await unlock(page, KIOSK_STAFF_PIN);
     await context.close();
+  });
+});
+
+describe('the kiosk’s newer-data question in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await setKioskConfig({ REPIN_IDLE_TIME: FIXTURE_IDLE_SECONDS, LAST_UPDATED_DATA: null });
+    await reportDataVersion(STAND_IN_DATA_VERSION);
+    await browser?.close();
+  });
+
+  /** A kiosk signed in and unlocked, on a clock the test moves on. */
+  async function unlockedKiosk(): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.clock.install();
+    await signInToKiosk(page);
+    await unlock(page, KIOSK_STAFF_PIN);
+    return page;
+  }
+
+  it('asks nothing while the branch sends no data stamp to compare with', async () => {
+    await setKioskConfig({ REPIN_IDLE_TIME: '3600', LAST_UPDATED_DATA: null });
+    const page = await unlockedKiosk();
+    for (let check = 0; check < 2; check++) {
+      await passDataCheck(page);
+      expect(await newerDataOffer(page).count()).toBe(0);
+    }
+    await page.context().close();
   });
 });
