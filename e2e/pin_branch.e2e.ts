@@ -3,7 +3,7 @@
  * unlocks it with a PIN, locks it from the sidebar, is refused a wrong PIN, and the device locks
  * itself after the branch's idle time. Each test signs in afresh in its own browser context, so the
  * idle time the second one shortens through the control API reaches the app at its download. The
- * newer-data question comes only when the back office's data changed.
+ * newer-data question comes only when the back office's data changed, and never stays over the PIN page.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { cartLine, openCategory, tapMenu } from './pages/order_page';
+import { lockFromSidebar, pinPageShown, unlockWithPin } from './pages/pin_session_page';
 import {
   STAND_IN_DATA_VERSION,
   newerDataOffer,
@@ -160,6 +161,31 @@ describe('the kiosk’s newer-data question in Chromium', () => {
       await passDataCheck(page);
       expect(await newerDataOffer(page).count()).toBe(0);
     }
+    await page.context().close();
+  });
+
+  it('takes the question down when the kiosk locks from another tab, and asks again once unlocked', async () => {
+    await setKioskConfig({ REPIN_IDLE_TIME: '3600', LAST_UPDATED_DATA: STAND_IN_DATA_VERSION });
+    const page = await unlockedKiosk();
+    await reportDataVersion('2026-12-30 10:00:00');
+    await passDataCheck(page);
+    const offer = newerDataOffer(page);
+    await offer.waitFor({ timeout: 20000 });
+
+    // A second tab of the device starts locked; unlocked and locked again, it locks this one too.
+    const second = await page.context().newPage();
+    await second.goto(new URL(page.url()).origin);
+    await pinPageShown(second);
+    await unlockWithPin(second, KIOSK_STAFF_PIN);
+    await lockFromSidebar(second);
+    await pinPageShown(page);
+    await offer.waitFor({ state: 'detached' });
+
+    await unlock(page, KIOSK_STAFF_PIN);
+    await passDataCheck(page);
+    await offer.waitFor({ timeout: 20000 });
+    await offer.getByRole('button', { name: 'Cancel' }).click();
+    await offer.waitFor({ state: 'detached' });
     await page.context().close();
   });
 });

@@ -83,6 +83,8 @@ export async function offerNewerData(c: NewerDataContext, serverTime: string): P
   }
   const accepted = await askUnlessLocked(c);
   if (accepted === 'locked') {
+    // Unanswered: the same answer of a later check must be heard again.
+    c.updateData.resetToInitial();
     if (c.isMounted()) c.startCheck();
     return;
   }
