@@ -2,7 +2,8 @@
  * The kiosk, the demo branch that signs in by PIN: the owner picks it at sign-in, a staff member
  * unlocks it with a PIN, locks it from the sidebar, is refused a wrong PIN, and the device locks
  * itself after the branch's idle time. Each test signs in afresh in its own browser context, so the
- * idle time the second one shortens through the control API reaches the app at its download.
+ * idle time the second one shortens through the control API reaches the app at its download. The
+ * newer-data question comes only when the back office's data changed, and never stays over the PIN page.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
@@ -12,6 +13,13 @@ import { launchChromium } from './chromium';
 import { cartLine, openCategory, tapMenu } from './pages/order_page';
 import { chooseSplitTender, enterPeople, openSplitEqually, paySplit, peopleShares } from './pages/split_bill';
 import { declineReceipt } from './pages/payment_page';
+import { lockFromSidebar, pinPageShown, unlockWithPin } from './pages/pin_session_page';
+import {
+  STAND_IN_DATA_VERSION,
+  newerDataOffer,
+  passDataCheck,
+  reportDataVersion,
+} from './pages/menu_hours_offer_page';
 import { OWNER, chooseBranch, openSignInPage, submitSignIn, typePin } from './pages/sign_in_page';
 
 const KIOSK = 2;
@@ -30,7 +38,8 @@ function control(path: string, init?: RequestInit): Promise<Response> {
   );
 }
 
-async function setKioskConfig(values: Record<string, string>): Promise<void> {
+/** Lays values over the kiosk's configuration; null stands for a key the back office does not send. */
+async function setKioskConfig(values: Readonly<Record<string, string | null>>): Promise<void> {
   const res = await control(`branches/${KIOSK}/config`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
@@ -145,5 +154,64 @@ describe('the kiosk’s PIN lock in Chromium', () => {
     await page.waitForURL(/\/pin-entry$/, { timeout: 30000 });
     await page.getByText('Enter PIN').waitFor();
     await context.close();
+  });
+});
+
+describe('the kiosk’s newer-data question in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await setKioskConfig({ REPIN_IDLE_TIME: FIXTURE_IDLE_SECONDS, LAST_UPDATED_DATA: null });
+    await reportDataVersion(STAND_IN_DATA_VERSION);
+    await browser?.close();
+  });
+
+  /** A kiosk signed in and unlocked, on a clock the test moves on. */
+  async function unlockedKiosk(): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.clock.install();
+    await signInToKiosk(page);
+    await unlock(page, KIOSK_STAFF_PIN);
+    return page;
+  }
+
+  it('asks nothing while the branch sends no data stamp to compare with', async () => {
+    await setKioskConfig({ REPIN_IDLE_TIME: '3600', LAST_UPDATED_DATA: null });
+    const page = await unlockedKiosk();
+    for (let check = 0; check < 2; check++) {
+      await passDataCheck(page);
+      expect(await newerDataOffer(page).count()).toBe(0);
+    }
+    await page.context().close();
+  });
+
+  it('takes the question down when the kiosk locks from another tab, and asks again once unlocked', async () => {
+    await setKioskConfig({ REPIN_IDLE_TIME: '3600', LAST_UPDATED_DATA: STAND_IN_DATA_VERSION });
+    const page = await unlockedKiosk();
+    await reportDataVersion('2026-12-30 10:00:00');
+    await passDataCheck(page);
+    const offer = newerDataOffer(page);
+    await offer.waitFor({ timeout: 20000 });
+
+    // A second tab of the device starts locked; unlocked and locked again, it locks this one too.
+    const second = await page.context().newPage();
+    await second.goto(new URL(page.url()).origin);
+    await pinPageShown(second);
+    await unlockWithPin(second, KIOSK_STAFF_PIN);
+    await lockFromSidebar(second);
+    await pinPageShown(page);
+    await offer.waitFor({ state: 'detached' });
+
+    await unlock(page, KIOSK_STAFF_PIN);
+    await passDataCheck(page);
+    await offer.waitFor({ timeout: 20000 });
+    await offer.getByRole('button', { name: 'Cancel' }).click();
+    await offer.waitFor({ state: 'detached' });
+    await page.context().close();
   });
 });

@@ -8,9 +8,15 @@ import type { MyRoute } from '@core/routing/my_route';
 import { RouteHelpers } from '@core/routing/route_helpers';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import { UserPermission, definedSession, type UserPermissionService } from '@features/session';
+import {
+  PinManagerLocked,
+  UserPermission,
+  definedSession,
+  type UserPermissionService,
+} from '@features/session';
 import { SessionModalHelpers } from '@features/sign_in';
 import type { ShellJoins } from '../../logic/shell_joins';
+import { isNewerData } from '../../logic/newer_data_rule';
 import type { ShellHolders } from './shell_holders';
 
 export const NEWER_DATA_TEXT = 'The latest data is available, do you want to update?';
@@ -33,8 +39,37 @@ export interface NewerDataContext {
 function isWorthOffering(c: NewerDataContext, serverTime: string): boolean {
   if (!c.permissions.hasPermission(UserPermission.updatedData)) return false;
   if (c.updateData.wasSeen(serverTime)) return false;
-  const current = definedSession(c.session.state)?.config?.lastUpdatedData;
-  return current !== undefined && current !== '' && current !== serverTime;
+  return isNewerData(definedSession(c.session.state)?.config?.lastUpdatedData, serverTime);
+}
+
+/**
+ * Shows the question; answers none when the device locked while it stood, which takes it down: the
+ * question is never left over the PIN page, and is asked again once the device is unlocked.
+ */
+async function askUnlessLocked(c: NewerDataContext): Promise<boolean | 'locked'> {
+  let locked = false;
+  const answer = MyDialog.show<boolean>({
+    stack: c.stack,
+    barrierDismissible: false,
+    child: () =>
+      MyDialog.myConfirmationDialog({
+        title: 'Confirmation',
+        allowPop: false,
+        content: <p style={{ margin: 0, textAlign: 'center' }}>{NEWER_DATA_TEXT}</p>,
+      }),
+  });
+  const question = c.stack.top;
+  const stopLock = c.pinLock.listen((next) => {
+    if (!(next instanceof PinManagerLocked) || question?.isOpen !== true) return;
+    locked = true;
+    question.close(null);
+  });
+  try {
+    const accepted = await answer;
+    return locked ? 'locked' : accepted === true;
+  } finally {
+    stopLock();
+  }
 }
 
 export async function offerNewerData(c: NewerDataContext, serverTime: string): Promise<void> {
@@ -46,19 +81,16 @@ export async function offerNewerData(c: NewerDataContext, serverTime: string): P
     c.startCheck();
     return;
   }
+  const accepted = await askUnlessLocked(c);
+  if (accepted === 'locked') {
+    // Unanswered: the same answer of a later check must be heard again.
+    c.updateData.resetToInitial();
+    if (c.isMounted()) c.startCheck();
+    return;
+  }
   c.updateData.markSeen(serverTime);
-  const accepted = await MyDialog.show<boolean>({
-    stack: c.stack,
-    barrierDismissible: false,
-    child: () =>
-      MyDialog.myConfirmationDialog({
-        title: 'Confirmation',
-        allowPop: false,
-        content: <p style={{ margin: 0, textAlign: 'center' }}>{NEWER_DATA_TEXT}</p>,
-      }),
-  });
   c.session.updateLatestUpdatedData(serverTime);
-  if (accepted !== true) {
+  if (!accepted) {
     if (!c.isMounted()) return;
     c.updateData.resetToInitial();
     c.startCheck();

@@ -1,10 +1,12 @@
 /**
  * Watches the answers of the newer-data check for the frame's lifetime: offers each new data
- * version once the screen is still, and takes the version a session reload brought as already
- * loaded, so that a reload is never followed by an offer of the data it just loaded.
+ * version once the screen is still and unlocked (never over the PIN page or the screensaver), and
+ * takes the version a session reload brought as already loaded, so that a reload is never followed
+ * by an offer of the data it just loaded.
  */
 import type { Scheduler } from '@core/helpers/scheduler';
-import { UserInformationDefinedState, definedSession } from '@features/session';
+import { routePath } from '@core/routing/route_table';
+import { PinManagerUnlocked, UserInformationDefinedState, definedSession } from '@features/session';
 import { TapActivity, waitUntilIdle } from '../../logic/tap_activity';
 import { UpdateDataSuccess, type UpdateDataState } from '../../logic/update_data_state';
 import { offerNewerData, type NewerDataContext } from './newer_data_offer';
@@ -18,6 +20,12 @@ const COVERING = '[role="dialog"], [role="alertdialog"], [aria-modal="true"], [d
 
 function somethingCoversThePage(): boolean {
   return typeof document !== 'undefined' && document.querySelector(COVERING) !== null;
+}
+
+/** A locked device shows its PIN page; whoever unlocks it is asked, not the guest at the counter. */
+function isLocked(o: NewerDataWatchOptions): boolean {
+  if (!(o.pinLock.state instanceof PinManagerUnlocked)) return true;
+  return o.route.isInstalled && o.route.navigator.currentPath === routePath('pin-entry');
 }
 
 /** Starts watching; the answer stops it. */
@@ -39,6 +47,7 @@ export function watchNewerData(o: NewerDataWatchOptions): () => void {
     adopting === 0 &&
     o.session.state instanceof UserInformationDefinedState &&
     o.stack.length === 0 &&
+    !isLocked(o) &&
     activity.isIdle() &&
     !somethingCoversThePage();
   const context: NewerDataContext = {
