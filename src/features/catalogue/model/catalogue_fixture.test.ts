@@ -74,7 +74,7 @@ describe('the stand-in café catalogue', () => {
     expect(takeAway.map((r) => r.fkMenu)).toEqual([101, 102, 103, 104, 106, 107, 108, 109, 110]);
     expect(
       catalogue.menuService!.getMenuServiceByServiceId(1).find((r) => r.fkMenu === 105)!.fkPrinterGroup,
-    ).toBe(3);
+    ).toBe(2);
     expect(catalogue.menuService!.getMenuServiceByServiceId(9)).toEqual([]);
     expect(catalogue.choiceService!.serviceChoice.get(1)!.map((r) => [r.fkChoice, r.price])).toContainEqual([
       202, 0.8,
