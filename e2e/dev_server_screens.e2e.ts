@@ -2,7 +2,7 @@
  * The screens staff try first on `npm start`, in Chromium against the Vite development server, whose
  * React strict mode mounts every new screen twice: a voucher sold to a typed e-mail, its paid ticket
  * opened from the order history, and the online order quota stepped back to from the history; and
- * every screen a manager may open, by its address, drawn without an application error.
+ * every screen a manager may open drawn without an application error.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -11,7 +11,7 @@ import { TABLET } from './pages/accessibility';
 import { historyCards, historyDetail } from './pages/history_page';
 import { cartLine, signInToOrderPage } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
-import { GUARDED_ROUTES, outcomeOf, typeAddress } from './pages/route_rights_page';
+import { GUARDED_ROUTES, outcomeOf } from './pages/route_rights_page';
 import { answerWithOnlineAndTableOrdering, openQuotaEditor, quotaScreen } from './pages/settings_page';
 import { setConfig } from './pages/stand_in';
 import { openVoucherTab, sellVoucherProduct } from './pages/voucher_page';
@@ -73,24 +73,30 @@ describe('the app on the development server', () => {
     },
   );
 
-  it('draws every screen a manager may open by its address', { timeout: 300_000 }, async () => {
-    const context = await browser.newContext({ viewport: TABLET });
-    await answerWithOnlineAndTableOrdering(context);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const devServer = inject('devServerUrl');
-    await signInToOrderPage(page, devServer);
-    // The portal is the owner's alone; every other guarded screen is the manager's.
-    const outcomes: Record<string, string> = {};
-    for (const route of GUARDED_ROUTES.filter((r) => r !== 'portal')) {
-      await typeAddress(page, route, devServer);
-      // A development page loads its modules one by one: a loaded machine takes its time.
-      outcomes[route] = await outcomeOf(page, route, 60000);
-      if ((await page.getByText('Unexpected Application Error!').count()) > 0) outcomes[route] = 'crashed';
-    }
-    expect(Object.values(outcomes).every((o) => o === 'open') ? [] : outcomes).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it(
+    'draws every screen a manager may open, each entered as the app moves to it',
+    { timeout: 300_000 },
+    async () => {
+      const context = await browser.newContext({ viewport: TABLET });
+      await answerWithOnlineAndTableOrdering(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signInToOrderPage(page, inject('devServerUrl'));
+      // The portal is the owner's alone; every other guarded screen is the manager's. Each is entered
+      // inside the running app, so that every screen meets the development double mount.
+      const outcomes: Record<string, string> = {};
+      for (const route of GUARDED_ROUTES.filter((r) => r !== 'portal')) {
+        await page.evaluate((path) => {
+          window.history.pushState({}, '', `/${path}`);
+          window.dispatchEvent(new PopStateEvent('popstate'));
+        }, route);
+        outcomes[route] = await outcomeOf(page, route, 60000);
+        if ((await page.getByText('Unexpected Application Error!').count()) > 0) outcomes[route] = 'crashed';
+      }
+      expect(Object.values(outcomes).every((o) => o === 'open') ? [] : outcomes).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -71,12 +71,8 @@ function locatorOf(page: Page, landmark: Landmark): Locator {
 export const screenOf = (page: Page, route: GuardedRoute): Locator => locatorOf(page, SCREENS[route].shown);
 
 /** Opens a route's address as if typed in the address bar: the app starts again at it. */
-export async function typeAddress(
-  page: Page,
-  route: string,
-  appUrl: string = inject('appUrl'),
-): Promise<void> {
-  await page.goto(new URL(route, appUrl).toString());
+export async function typeAddress(page: Page, route: string): Promise<void> {
+  await page.goto(new URL(route, inject('appUrl')).toString());
 }
 
 /**
