@@ -216,6 +216,36 @@ function preloadFromPage(): Plugin {
   };
 }
 
+/** The data workers' roles (see the module), which every data worker's script imports. */
+const DATA_WORKER_ROLES = folder('./src/app/workers/data_worker_roles.ts');
+
+let dataWorkerModules: { readonly graph: ModuleGraph; readonly modules: ReadonlySet<string> } | undefined;
+
+/** The data workers' roles and what they import statically, when the worker bundled imports them. */
+function dataWorkerModulesOf(graph: ModuleGraph): ReadonlySet<string> {
+  if (dataWorkerModules?.graph !== graph) {
+    const modules = new Set<string>();
+    const next = graph.getModuleInfo(DATA_WORKER_ROLES) ? [DATA_WORKER_ROLES] : [];
+    for (let id = next.pop(); id !== undefined; id = next.pop()) {
+      if (modules.has(id)) continue;
+      modules.add(id);
+      next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+    dataWorkerModules = { graph, modules };
+  }
+  return dataWorkerModules.modules;
+}
+
+/**
+ * Each worker is bundled on its own, so code two workers import would be copied into both. The data
+ * workers' roles and everything they import form a chunk of their own, the same in every data
+ * worker's bundle (no role can be cut away, see the module): the build writes it once and the
+ * browser fetches it once for all of them.
+ */
+const dataWorkerChunk = {
+  name: (id: string, graph: ModuleGraph) => (dataWorkerModulesOf(graph).has(id) ? 'data_workers' : null),
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadFromPage(), pagePolicyPlugin()],
   resolve: {
@@ -254,6 +284,11 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: { groups: firstScreenChunkGroups() },
       },
     },
+  },
+  // Module workers (every worker is started with `type: 'module'`), so that they can share chunks.
+  worker: {
+    format: 'es',
+    rolldownOptions: { output: { codeSplitting: { groups: [dataWorkerChunk] } } },
   },
   envPrefix: 'POS_PUBLIC_',
   server: {

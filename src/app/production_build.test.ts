@@ -107,10 +107,10 @@ describe('state-holder breadcrumbs in the production bundle', () => {
 
 /**
  * What the page loads before the sign-in screen can show: the entry chunk and its static imports.
- * The ceiling holds the figure this build has reached, so that nothing large slips back in;
- * `npm run bench` prints it against the 200 kB the first screen aims at.
+ * The ceiling holds the figure this build has reached, rounded up to the next 0.1 kB, so that
+ * nothing large slips back in; `npm run bench` prints it against the 200 kB the first screen aims at.
  */
-const FIRST_SCREEN_GZIP_CEILING = 403.0 * 1000;
+const FIRST_SCREEN_GZIP_CEILING = 389.7 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
 const LOADED_ON_FIRST_USE = [
@@ -144,6 +144,55 @@ const LATER_SCREENS = [
   'src/features/sign_in/view/branch_screen.tsx',
   'src/features/shell/view/main_scaffold/wrapper_page.tsx',
 ];
+
+/** The workers that read the server's data: each is bundled on its own. */
+const DATA_WORKERS = [
+  'ticket_list_worker',
+  'ticket_reply_worker',
+  'history_month_worker',
+  'catalogue_assembly_worker',
+];
+
+/** Texts that luxon and axios carry (messages, which minifying keeps). */
+const SHARED_PACKAGE_MARKERS = [
+  ['luxon', 'Invalid DateTime'],
+  ['axios', 'ERR_BAD_REQUEST'],
+] as const;
+
+/** The built script `name` and the scripts it imports statically, by file name. */
+function loadedWith(name: string, scripts: ReadonlyMap<string, string>): Set<string> {
+  const loaded = new Set<string>();
+  for (const next = [name]; next.length > 0;) {
+    const file = next.pop() ?? '';
+    if (loaded.has(file)) continue;
+    loaded.add(file);
+    for (const [, imported] of (scripts.get(file) ?? '').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g))
+      if (imported) next.push(imported);
+  }
+  return loaded;
+}
+
+describe('the data workers in the browser build', () => {
+  it('load the packages they all use from one shared script', async () => {
+    const scripts = await builtScripts(path.join(workDir, 'browser'));
+    const loaded = DATA_WORKERS.map((worker) => {
+      const entry = [...scripts.keys()].find((n) => n.startsWith(`${worker}-`));
+      expect(entry, worker).toBeDefined();
+      return loadedWith(entry ?? '', scripts);
+    });
+    for (const [name, marker] of SHARED_PACKAGE_MARKERS) {
+      const carriers = new Set(
+        loaded.flatMap((files) => [...files].filter((f) => scripts.get(f)?.includes(marker))),
+      );
+      expect([...carriers], name).toHaveLength(1);
+      for (const files of loaded)
+        expect(
+          [...files].filter((f) => carriers.has(f)),
+          name,
+        ).toHaveLength(1);
+    }
+  });
+});
 
 describe("the first screen's scripts in the browser build", () => {
   const browserOut = () => path.join(workDir, 'browser');

@@ -1,5 +1,4 @@
 /** The history worker: one per fetched month, reading the reply and answering the page's queries. */
-import * as Comlink from 'comlink';
-import { historyWorkerApi } from '@features/order_history';
+import { serveDataWorker } from './data_worker_roles';
 
-Comlink.expose(historyWorkerApi());
+serveDataWorker('historyMonth');

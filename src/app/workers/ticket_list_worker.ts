@@ -1,5 +1,4 @@
 /** The ticket-list worker: one per list, reading a server's ticket list off the main thread. */
-import * as Comlink from 'comlink';
-import { ticketListWorkerApi } from '@features/ticket';
+import { serveDataWorker } from './data_worker_roles';
 
-Comlink.expose(ticketListWorkerApi());
+serveDataWorker('ticketList');

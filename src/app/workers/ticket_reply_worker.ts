@@ -1,5 +1,4 @@
 /** The open-tickets worker: one per reply, decoding and parsing the reply's bytes off the main thread. */
-import * as Comlink from 'comlink';
-import { ticketReplyWorkerApi } from '@features/ticket';
+import { serveDataWorker } from './data_worker_roles';
 
-Comlink.expose(ticketReplyWorkerApi());
+serveDataWorker('ticketReply');

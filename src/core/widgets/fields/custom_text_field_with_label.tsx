@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import type { TextEditingController } from '../keypads/text_editing_controller';
 import { KitColor, kitText, useScreen } from '../dialogs/kit_theme';
 import { useFieldValidation, type Validator } from './form_controller';
-import type { TextInputAction } from './my_text_form_field';
+import type { TextInputAction } from './text_input_kinds';
 import { useControllerText } from './use_controller_text';
 
 export interface CustomTextFieldWithLabelProps {

@@ -1,15 +1,21 @@
 /**
  * The filled text-field frame of the sign-in and settings forms, with the optional password eye:
  * the text is hidden only for a password field whose obscured flag is set.
+ *
+ * It is put together from the outlined input and its helper text, as the kit's TextField would draw
+ * it: the sign-in screen draws it, and TextField would bring its select, menu and popover along
+ * into the first screen's scripts.
  */
-import type { CSSProperties, ReactNode } from 'react';
-import TextField from '@mui/material/TextField';
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { TextEditingController } from '../keypads/text_editing_controller';
 import { KitColor, kitText, useScreen, withOpacity } from '../dialogs/kit_theme';
 import { insetsCss, type Insets } from '../dialogs/dialog_frame';
 import { useFieldValidation, type Validator } from './form_controller';
-import { INPUT_MODE, type KeyboardType, type TextInputAction } from './my_text_form_field';
+import { INPUT_MODE, type KeyboardType, type TextInputAction } from './text_input_kinds';
 import { useControllerText } from './use_controller_text';
 import { EyeIcon } from '../common/eye_icon';
 import { ICON_TAP_STYLE } from '../buttons/icon_tap_style';
@@ -65,26 +71,33 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
   ) : (
     <span style={{ width: iconSize, height: iconSize, display: 'inline-block' }} />
   );
+  const helperTextId = `${useId()}-helper-text`;
   return (
     <div data-widget="CustomTextFormField" data-key={p.fieldKey}>
-      <TextField
+      <FormControl
         fullWidth
         size="small"
         variant="outlined"
-        value={text}
         disabled={!enabled}
-        placeholder={p.hintText}
-        type={hidden ? 'password' : 'text'}
         error={error !== null}
-        helperText={error ?? undefined}
-        onChange={(e) => {
-          setText(e.target.value);
-          changedByUser();
-          p.onChanged?.(e.target.value);
+        sx={{
+          '& .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline, & .Mui-disabled .MuiOutlinedInput-notchedOutline':
+            outline,
+          '& input::placeholder': p.hintStyle ?? {},
         }}
-        slotProps={{
-          formHelperText: { style: { color: KitColor.redTextColor, ...p.errorStyle } },
-          htmlInput: {
+      >
+        <OutlinedInput
+          fullWidth
+          value={text}
+          placeholder={p.hintText}
+          type={hidden ? 'password' : 'text'}
+          aria-describedby={error !== null ? helperTextId : undefined}
+          onChange={(e) => {
+            setText(e.target.value);
+            changedByUser();
+            p.onChanged?.(e.target.value);
+          }}
+          inputProps={{
             // Without a label of its own the field is named by its hint.
             'aria-label': p.hintText,
             inputMode: INPUT_MODE[p.keyboardType ?? 'text'],
@@ -95,28 +108,27 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
               caretColor: withOpacity(KitColor.primaryButtonColor, 0.8),
               ...(p.textStyle ?? kitText(screen)),
             },
-          },
-          input: {
-            style: {
-              background: enabled ? KitColor.whiteTextColor : withOpacity(KitColor.greyBorderColor, 0.8),
-              // The fill keeps the outline's corners.
-              borderRadius: 8,
-            },
-            startAdornment:
-              p.prefixIcon !== undefined ? (
-                <InputAdornment position="start" style={{ margin: '0 5px' }}>
-                  {p.prefixIcon(p.prefixIconColor ?? KitColor.greyTextColor, p.prefixIconSize ?? 24)}
-                </InputAdornment>
-              ) : undefined,
-            endAdornment: <InputAdornment position="end">{suffix}</InputAdornment>,
-          },
-        }}
-        sx={{
-          '& .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline, & .Mui-disabled .MuiOutlinedInput-notchedOutline':
-            outline,
-          '& input::placeholder': p.hintStyle ?? {},
-        }}
-      />
+          }}
+          style={{
+            background: enabled ? KitColor.whiteTextColor : withOpacity(KitColor.greyBorderColor, 0.8),
+            // The fill keeps the outline's corners.
+            borderRadius: 8,
+          }}
+          startAdornment={
+            p.prefixIcon !== undefined ? (
+              <InputAdornment position="start" style={{ margin: '0 5px' }}>
+                {p.prefixIcon(p.prefixIconColor ?? KitColor.greyTextColor, p.prefixIconSize ?? 24)}
+              </InputAdornment>
+            ) : undefined
+          }
+          endAdornment={<InputAdornment position="end">{suffix}</InputAdornment>}
+        />
+        {error !== null && (
+          <FormHelperText id={helperTextId} style={{ color: KitColor.redTextColor, ...p.errorStyle }}>
+            {error}
+          </FormHelperText>
+        )}
+      </FormControl>
     </div>
   );
 }

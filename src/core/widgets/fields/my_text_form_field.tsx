@@ -10,21 +10,7 @@ import { KitColor, kitText, useScreen } from '../dialogs/kit_theme';
 import { insetsCss, insetsLTRB, type BoxConstraints, type Insets } from '../dialogs/dialog_frame';
 import { useFieldValidation, type Validator } from './form_controller';
 import { applyFormatters, useControllerText, type InputFormatter } from './use_controller_text';
-
-export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'none';
-export type TextInputAction = 'done' | 'next' | 'search' | 'send' | 'go' | 'enter' | 'previous';
-
-export const INPUT_MODE: Readonly<
-  Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | 'none'>
-> = {
-  text: 'text',
-  number: 'numeric',
-  decimal: 'decimal',
-  phone: 'tel',
-  email: 'email',
-  url: 'url',
-  none: 'none',
-};
+import { INPUT_MODE, type KeyboardType, type TextInputAction } from './text_input_kinds';
 
 export interface FieldBorder {
   readonly color: string;
