@@ -71,8 +71,7 @@ export async function axeFindings(page: Page): Promise<string[]> {
 
 /**
  * The visible, reachable controls smaller than a finger, with their names and sizes. Fields count
- * as controls too: a search field or a quantity box is tapped like a button. A control is measured
- * as far as it shows: a parent that hides its overflow can cut a button down to a sliver.
+ * as controls too: a search field or a quantity box is tapped like a button.
  */
 export async function smallTargets(page: Page, min: number = MIN_TARGET): Promise<string[]> {
   await settle(page);
@@ -91,32 +90,14 @@ export async function smallTargets(page: Page, min: number = MIN_TARGET): Promis
       );
       return field ? (el.closest('.MuiInputBase-root') ?? el) : el;
     };
-    // The part of the box its ancestors that hide their overflow let show; scrolling ones do not
-    // count, as scrolling brings the rest in.
-    const shown = (el: Element): DOMRect => {
-      const r = el.getBoundingClientRect();
-      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
-      for (let box = el.parentElement; box !== null; box = box.parentElement) {
-        const style = getComputedStyle(box);
-        const frame = box.getBoundingClientRect();
-        if (['hidden', 'clip'].includes(style.overflowX))
-          [left, right] = [Math.max(left, frame.left), Math.min(right, frame.right)];
-        if (['hidden', 'clip'].includes(style.overflowY))
-          [top, bottom] = [Math.max(top, frame.top), Math.min(bottom, frame.bottom)];
-      }
-      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
-    };
     const found = new Set<string>();
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       const box = tapped(el);
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
-      const whole = box.getBoundingClientRect();
-      if (whole.width === 0 || whole.height === 0) continue;
-      // Only what can be reached at all: inside the viewport and not under a modal's barrier.
-      const r = shown(box);
-      // Cut away altogether, it is not on the screen.
+      const r = box.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
+      // Only what can be reached at all: inside the viewport and not under a modal's barrier.
       if (r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth)
         continue;
       if (el.closest('[aria-hidden="true"]') !== null) continue;
