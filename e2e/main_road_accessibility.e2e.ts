@@ -6,10 +6,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { accessibilityFindings } from './pages/accessibility';
-import { waitForServiceChoice, openDashboardTab } from './pages/dashboard_page';
+import { chooseAllServices, openDashboardTab, waitForServiceChoice } from './pages/dashboard_page';
 import { openFloorPlan } from './pages/floor_plan_page';
-import { cartLine, openCategory, openFoodCategory, signInToOrderPage, tapMenu } from './pages/order_page';
-import { openPayment } from './pages/payment_page';
+import {
+  cartLine,
+  configurationAction,
+  openCategory,
+  openFoodCategory,
+  signInToOrderPage,
+  tapMenu,
+} from './pages/order_page';
+import { cartTotal, leavePaymentDecliningReceipt, openPayment, pay } from './pages/payment_page';
 import { OWNER, openSignInPage, submitSignIn } from './pages/sign_in_page';
 import { SCREEN_SIZES, clearedPageAt } from './pages/screen_sizes';
 
@@ -59,11 +66,6 @@ describe.each(SCREEN_SIZES)('the main road on a $name', ({ viewport, touch }) =>
     await page.getByTestId('OrderPage').waitFor();
     await openFoodCategory(page);
     await tapMenu(page, 'Banana Bread');
-    // On a phone the closed cart shows only its total and actions; its lines open over the catalogue.
-    if (touch) await page.getByRole('button', { name: 'Open cart' }).click();
-    await cartLine(page, 'Banana Bread').click();
-    await check('cart_line_tapped');
-    if (touch) await page.getByRole('button', { name: 'Close cart' }).click();
     await tapMenu(page, 'Lunch Set');
     await page.getByTestId('MenuPackageDetailsScreen').waitFor();
     await check('set_menu_screen');
@@ -72,9 +74,24 @@ describe.each(SCREEN_SIZES)('the main road on a $name', ({ viewport, touch }) =>
     await tapMenu(page, 'Flat White');
     await page.getByTestId('MenuDetailsScreen').waitFor();
     await check('item_screen');
-    await page.goBack();
+    await configurationAction(page).click();
+    await page.getByTestId('OrderPage').waitFor();
+    // On a phone the closed cart shows only its total and actions; its lines open over the catalogue.
+    if (touch) await page.getByRole('button', { name: 'Open cart' }).click();
+    // A configured item's line, once tapped, shows its quantity field and "Edit".
+    await cartLine(page, 'Flat White').click();
+    await cartLine(page, 'Flat White').getByRole('button', { name: 'Edit' }).waitFor();
+    await check('cart_line_tapped');
+    if (touch) await page.getByRole('button', { name: 'Close cart' }).click();
+    const total = await cartTotal(page);
     await openPayment(page);
     await check('payment');
+    await pay(page, 'CASH', total);
+    await leavePaymentDecliningReceipt(page);
+    await openDashboardTab(page);
+    await chooseAllServices(page);
+    await page.getByTestId('ticket-card-payment').filter({ hasText: 'Paid' }).first().waitFor();
+    await check('dashboard_paid_ticket');
     await openFloorPlan(page);
     await page.getByTestId('plan-table').first().waitFor({ timeout: 20000 });
     await check('floor_plan');

@@ -69,19 +69,34 @@ export async function axeFindings(page: Page): Promise<string[]> {
   );
 }
 
-/** The visible, reachable controls smaller than a finger, with their names and sizes. */
+/**
+ * The visible, reachable controls smaller than a finger, with their names and sizes. Fields count
+ * as controls too: a search field or a quantity box is tapped like a button.
+ */
 export async function smallTargets(page: Page, min: number = MIN_TARGET): Promise<string[]> {
   await settle(page);
   return page.evaluate((least) => {
-    const selector =
-      'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], input[type="checkbox"], input[type="radio"]';
-    const found: string[] = [];
+    const selector = [
+      'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]',
+      'input:not([type="hidden"]), textarea, select, [role="combobox"], [role="spinbutton"], [role="textbox"]',
+    ].join(', ');
+    // The box a finger taps: a box inside a label is tapped through the label around it, a field
+    // through the frame drawn around it.
+    const tapped = (el: HTMLElement): Element => {
+      if (el instanceof HTMLInputElement && ['checkbox', 'radio'].includes(el.type))
+        return el.closest('label') ?? el;
+      const field = el.matches(
+        'input, textarea, select, [role="combobox"], [role="textbox"], [role="spinbutton"]',
+      );
+      return field ? (el.closest('.MuiInputBase-root') ?? el) : el;
+    };
+    const found = new Set<string>();
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
-      // A box inside a label is tapped through the label around it.
-      const r = (el instanceof HTMLInputElement ? (el.closest('label') ?? el) : el).getBoundingClientRect();
+      const box = tapped(el);
       const style = getComputedStyle(el);
-      if (r.width === 0 || r.height === 0 || style.visibility === 'hidden' || style.display === 'none')
-        continue;
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const r = box.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
       // Only what can be reached at all: inside the viewport and not under a modal's barrier.
       if (r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth)
         continue;
@@ -91,11 +106,12 @@ export async function smallTargets(page: Page, min: number = MIN_TARGET): Promis
           el.getAttribute('aria-label') ??
           el.getAttribute('data-key') ??
           el.getAttribute('data-tab') ??
+          el.getAttribute('placeholder') ??
           (el.textContent ?? '').trim().slice(0, 24);
-        found.push(`${el.tagName.toLowerCase()} "${label}" ${Math.round(r.width)}x${Math.round(r.height)}`);
+        found.add(`${el.tagName.toLowerCase()} "${label}" ${Math.round(r.width)}x${Math.round(r.height)}`);
       }
     }
-    return found;
+    return [...found];
   }, min);
 }
 

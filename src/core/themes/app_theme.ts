@@ -169,6 +169,8 @@ function buildMuiTheme(): Theme {
       MuiIconButton: {
         styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } },
       },
+      // A field is tapped like a button: the kit's small one is 40 px tall.
+      MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
       // 24 of icon and 12 on each side.
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
       MuiRadio: { styleOverrides: { root: { padding: 12 } } },

@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { Styler } from '@core/themes/styler';
@@ -37,6 +38,20 @@ export interface SearchBarFieldProps {
 }
 
 const noSubscription = () => () => {};
+
+/** A finger-sized button around the 18 px cross, reaching into the padding of the box it sits in. */
+const CLEAR_BUTTON = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  margin: '0 -12px',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: MIN_TOUCH_TARGET,
+  minHeight: MIN_TOUCH_TARGET,
+} as const;
 
 export function SearchBarField(props: SearchBarFieldProps) {
   const { controller, hintText, onChanged, onSubmitted, onClear, enabled, editMode, autofocus } = props;
@@ -123,18 +138,13 @@ export function SearchBarField(props: SearchBarFieldProps) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          minHeight: 40,
+          minHeight: MIN_TOUCH_TARGET,
           padding: '0 12px',
           borderLeft: `1.5px solid ${AppColor.greyBorderColor.css}`,
         }}
       >
         {showClear ? (
-          <button
-            type="button"
-            aria-label="Clear"
-            onClick={clear}
-            style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
-          >
+          <button type="button" aria-label="Clear" onClick={clear} style={CLEAR_BUTTON}>
             <CloseIcon size={18} color={ReadableColor.primaryButtonColor} />
           </button>
         ) : (

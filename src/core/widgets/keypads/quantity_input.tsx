@@ -35,9 +35,11 @@ export function QuantityInput({ value, onChanged, onIncrement, onDecrement }: Qu
   };
 
   const iconSize = Responsive.isMobile(metrics) ? 20 : 30;
-  // A finger needs 48 px: the button is that size around its icon, and its margin gives back what
-  // it adds, so the control is drawn as large as its icons make it.
+  // A finger needs 48 px: the button is that size around its icon. Its margin gives back the height
+  // it adds, so the row is as tall as the typed number's field; across, the gap beside it shrinks by
+  // what the button adds, keeping the whole button inside the frame.
   const overhang = -(MIN_TOUCH_TARGET - iconSize) / 2;
+  const gap = Math.max(0, 16 + overhang);
   const iconButton = (name: string, label: string, asset: string, onTap: () => void) => (
     <button
       type="button"
@@ -54,7 +56,7 @@ export function QuantityInput({ value, onChanged, onIncrement, onDecrement }: Qu
         justifyContent: 'center',
         width: MIN_TOUCH_TARGET,
         height: MIN_TOUCH_TARGET,
-        margin: overhang,
+        margin: `${overhang}px 0`,
         flexShrink: 0,
         WebkitTapHighlightColor: 'transparent',
       }}
@@ -72,11 +74,11 @@ export function QuantityInput({ value, onChanged, onIncrement, onDecrement }: Qu
         alignItems: 'center',
         background: colorCss('greyFieldColor'),
         borderRadius: 8,
-        padding: 6,
+        padding: '0 6px',
       }}
     >
       {iconButton('decrement', 'Decrease quantity', 'assets/icons/minSquare.svg', onDecrement)}
-      <span style={{ width: 16 }} />
+      <span style={{ width: gap }} />
       <input
         aria-label="Quantity"
         inputMode="numeric"
@@ -95,6 +97,7 @@ export function QuantityInput({ value, onChanged, onIncrement, onDecrement }: Qu
           ...keypadText(metrics, { fontWeight: 600, fontSize: Responsive.isMobile(metrics) ? 16 : 20 }),
           flex: 1,
           minWidth: 0,
+          height: MIN_TOUCH_TARGET,
           textAlign: 'center',
           border: 'none',
           outline: 'none',
@@ -102,7 +105,7 @@ export function QuantityInput({ value, onChanged, onIncrement, onDecrement }: Qu
           padding: 0,
         }}
       />
-      <span style={{ width: 16 }} />
+      <span style={{ width: gap }} />
       {iconButton('increment', 'Increase quantity', 'assets/icons/plusSquare.svg', onIncrement)}
     </div>
   );

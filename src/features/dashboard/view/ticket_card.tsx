@@ -3,6 +3,7 @@ import { memo, type CSSProperties, type ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
+import { shadeToContrast } from '@core/themes/contrast';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import {
@@ -126,7 +127,11 @@ const ROW: CSSProperties = { display: 'flex', justifyContent: 'space-between', g
 const LAST_ROW: CSSProperties = { ...ROW, alignItems: 'center' };
 const NUMBER: CSSProperties = { ...themeText('body1'), fontWeight: 700 };
 const DETAIL: CSSProperties = themeText('body2');
-const PAID: CSSProperties = { ...DETAIL, color: theme.palette.success.main };
+// The success green reads at 2.29:1 on the card; shaded darker it keeps its hue and reads.
+const PAID: CSSProperties = {
+  ...DETAIL,
+  color: shadeToContrast(AppColor.greenColor, AppColor.primaryColor).css,
+};
 // The warning orange reads at 2.07:1 on the card; its darkest shade keeps the meaning and reads.
 const DUE: CSSProperties = { ...DETAIL, fontWeight: 600, color: '#8a4600' };
 const CAPTION: CSSProperties = { ...themeText('caption'), color: theme.palette.text.secondary };

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { countLabel, priceForWeight, unitLine, type WeightableEntry } from '../logic/weightable_menus';
 
 const GREY = { color: AppColor.greyTextColor.css };
@@ -47,7 +48,14 @@ export function SearchRow(p: {
         aria-label="Search menu"
         value={p.query}
         onChange={(e) => p.onQuery(e.target.value)}
-        style={{ flex: 1, padding: 8, borderRadius: 8, border: `1px solid ${AppColor.greyBorderColor.css}` }}
+        style={{
+          flex: 1,
+          minHeight: MIN_TOUCH_TARGET,
+          boxSizing: 'border-box',
+          padding: 8,
+          borderRadius: 8,
+          border: `1px solid ${AppColor.greyBorderColor.css}`,
+        }}
       />
       {p.withCount ? <span style={GREY}>{countLabel(p.shown, p.total)}</span> : null}
     </div>

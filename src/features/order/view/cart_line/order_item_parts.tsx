@@ -297,7 +297,7 @@ export function ActionRow({
               minWidth: 48,
               border: 'none',
               borderRadius: 6,
-              background: AppColor.primaryButtonColor.css,
+              background: ReadableColor.primaryButtonColor.css,
               color: AppColor.whiteTextColor.css,
               fontWeight: 600,
             }}

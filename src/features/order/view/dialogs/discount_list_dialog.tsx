@@ -7,6 +7,7 @@
 import { useState } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
@@ -140,7 +141,7 @@ function DiscountListBody({ input }: { input: DiscountListInput }) {
             value={query}
             onChange={(e) => setQuery(e.target.value)}
             style={{
-              height: 44,
+              height: MIN_TOUCH_TARGET,
               boxSizing: 'border-box',
               padding: '0 10px',
               borderRadius: 8,
