@@ -13,6 +13,7 @@ import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import {
   acceptedMovements,
   attendanceScreen,
+  badgeLook,
   badgeOf,
   chooseEvent,
   enterPin,
@@ -177,6 +178,13 @@ describe('staff attendance in Chromium', () => {
         await openAttendance(page);
         await attendanceScreen(page).waitFor();
         expect(await accessibilityFindings(page, `attendance-${screen}`)).toEqual([]);
+        // The last movement is a status, not something to tap.
+        expect(await badgeLook(page, PRIYA)).toEqual({
+          control: false,
+          focusable: false,
+          cursor: 'default',
+          filled: false,
+        });
         await chooseEvent(page, PRIYA, 'LOGIN');
         await pinSheet(page).waitFor();
         expect(await accessibilityFindings(page, `attendance-pin-${screen}`)).toEqual([]);

@@ -2,12 +2,14 @@
  * The screens staff try first on `npm start`, in Chromium against the Vite development server, whose
  * React strict mode mounts every new screen twice: a voucher sold to a typed e-mail, its paid ticket
  * opened from the order history, and the online order quota stepped back to from the history; and
- * every screen a manager may open drawn without an application error.
+ * every screen a manager may open drawn without an application error; neither writes an error to
+ * the console.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { TABLET } from './pages/accessibility';
+import { watchConsoleErrors } from './pages/console_errors';
 import { historyCards, historyDetail } from './pages/history_page';
 import { cartLine, signInToOrderPage } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
@@ -47,6 +49,7 @@ describe('the app on the development server', () => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      const logged = watchConsoleErrors(page);
       await signInToOrderPage(page, inject('devServerUrl'));
 
       await openVoucherTab(page);
@@ -69,6 +72,7 @@ describe('the app on the development server', () => {
       await quotaScreen(page).getByRole('region', { name: 'Monday' }).waitFor({ timeout: 20000 });
       expect(await page.getByText('Unexpected Application Error!').count()).toBe(0);
       expect(errors).toEqual([]);
+      expect(logged).toEqual([]);
       await context.close();
     },
   );
@@ -82,6 +86,7 @@ describe('the app on the development server', () => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      const logged = watchConsoleErrors(page);
       await signInToOrderPage(page, inject('devServerUrl'));
       // The portal is the owner's alone; every other guarded screen is the manager's. Each is entered
       // inside the running app, so that every screen meets the development double mount.
@@ -96,6 +101,7 @@ describe('the app on the development server', () => {
       }
       expect(Object.values(outcomes).every((o) => o === 'open') ? [] : outcomes).toEqual([]);
       expect(errors).toEqual([]);
+      expect(logged).toEqual([]);
       await context.close();
     },
   );

@@ -13,13 +13,16 @@ import {
   chooseTransferLines,
   floorNotice,
   longPressTable,
+  openArea,
   openFloorPlan,
+  overlappingPlanTexts,
   planTable,
   tapTable,
   transferLinesToTable,
 } from './pages/floor_plan_page';
 import { cartLines, openCategory, orderPageShown, selectLine, tapMenu, send } from './pages/order_page';
 import { signInDemo } from './pages/sign_in_page';
+import { PHONE, TABLET } from './pages/accessibility';
 
 const RED = 'rgb(213, 61, 75)';
 const BLUE = 'rgb(51, 113, 245)';
@@ -71,9 +74,10 @@ async function seatTicket(
   table: string,
   menus: readonly string[],
   units: Readonly<Record<string, number>> = {},
+  area = 'Main Floor',
 ): Promise<number> {
   const before = new Set((await storedById()).keys());
-  await openFloorPlan(page, 'Main Floor');
+  await openFloorPlan(page, area);
   await tapTable(page, table);
   await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
   await openCategory(page, 'Food & Sides');
@@ -172,6 +176,28 @@ describe('the floor plan in Chromium', () => {
     await expect.poll(() => cartLines(sharedPage).count(), { timeout: 10000 }).toBe(2);
     expect(errors).toEqual([]);
     await shared.close();
+  });
+
+  it("draws a taken table's name, guests, time and total apart, a turned table's too, on a tablet and a phone", async () => {
+    const context = await browser.newContext({ viewport: TABLET });
+    const page = await context.newPage();
+    await signIn(page);
+    await seatTicket(page, 'T4', ['Banana Bread']);
+    // The courtyard's table stands turned by 45 degrees.
+    await seatTicket(page, 'C1', ['Lemon Tart'], {}, 'Courtyard');
+    await openFloorPlan(page, 'Courtyard');
+    await expect.poll(() => planTable(page, 'C1').locator('text').count()).toBeGreaterThan(2);
+    expect(await overlappingPlanTexts(page)).toEqual([]);
+    await openArea(page, 'Main Floor');
+    await expect.poll(() => planTable(page, 'T4').locator('text').count()).toBeGreaterThan(2);
+    expect(await overlappingPlanTexts(page)).toEqual([]);
+    await page.setViewportSize(PHONE);
+    await planTable(page, 'T4').waitFor();
+    expect(await overlappingPlanTexts(page)).toEqual([]);
+    await openArea(page, 'Courtyard');
+    await planTable(page, 'C1').waitFor();
+    expect(await overlappingPlanTexts(page)).toEqual([]);
+    await context.close();
   });
 
   describe('changing tables from the action sheet', () => {

@@ -18,6 +18,7 @@ import {
   serviceButton,
 } from './pages/order_page';
 import { control } from './pages/stand_in';
+import { styleMixes, watchStyleMixes } from './pages/style_mixes';
 import { chooseDashboardService, openDashboardTab } from './pages/dashboard_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
@@ -312,6 +313,27 @@ describe('the order page in Chromium', () => {
     await expect.poll(() => cartLines(page).count()).toBe(0);
     await context.close();
   });
+
+  it.each([
+    ['tablet', { viewport: { width: 1280, height: 800 } }],
+    ['phone', { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true }],
+  ] as const)(
+    'draws the cart on a %s without a shorthand style next to its longhand',
+    async (_size, options) => {
+      const context = await browser.newContext(options);
+      await watchStyleMixes(context);
+      const page = await context.newPage();
+      await signInToOrderPage(page);
+      await openFoodCategory(page);
+      await tapMenu(page, 'Lemon Tart');
+      await tapMenu(page, 'Banana Bread');
+      const open = page.getByRole('button', { name: 'Open cart' });
+      if (await open.isVisible()) await open.click();
+      await cartLine(page, 'Banana Bread').waitFor();
+      expect(await styleMixes(page)).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('on a phone the cart lies under the catalogue and opens over it', async () => {
     const context = await browser.newContext({

@@ -14,6 +14,7 @@ import { startRefusingProxy, type RefusingProxy } from './run/refusing_proxy';
 import { PolicyWatch } from './run/policy_watch';
 import { inject } from './run/worker_context';
 import { contentSecurityPolicy } from '../tools/content_security_policy';
+import { DOCUMENT_POLICY } from '../tools/page_policy';
 
 const PAGE = '<!doctype html><title>Policy</title><p>A page under the policy</p>';
 const PIXEL = Buffer.from(
@@ -107,10 +108,12 @@ describe('the policy check', () => {
     const environment = await (await fetch(new URL('.env', inject('appUrl')))).text();
     const production = await fetch(inject('appUrl'));
     expect(production.headers.get('content-security-policy')).toBe(contentSecurityPolicy(environment));
+    expect(production.headers.get('document-policy')).toBe(DOCUMENT_POLICY);
 
     const dev = await fetch(inject('devServerUrl'), { headers: { accept: 'text/html' } });
     const nonce = /<meta property="csp-nonce" nonce="([^"]+)"/.exec(await dev.text())?.[1] ?? '';
     expect(nonce).not.toBe('');
     expect(dev.headers.get('content-security-policy')).toContain(`'nonce-${nonce}'`);
+    expect(dev.headers.get('document-policy')).toBe(DOCUMENT_POLICY);
   });
 });

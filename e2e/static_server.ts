@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { closeServer, listenOnLoopback } from './run/loopback_server';
-import { POLICY_HEADER } from '../tools/page_policy';
+import { sendPolicies } from '../tools/page_policy';
 import { contentSecurityPolicy } from '../tools/content_security_policy';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -53,14 +53,14 @@ export function sendFile(
 export interface ServeOptions {
   /** Files answered from memory instead of the folder, by path ("/.env"): one build served for several stand-ins. */
   readonly files?: Readonly<Record<string, string>>;
-  /** The Content-Security-Policy sent on every reply. */
+  /** The Content-Security-Policy sent on every reply, with the app's document policy. */
   readonly policy?: string;
 }
 
 export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<StaticServer> {
   const root = path.resolve(folder);
   const server: Server = createServer((req, res) => {
-    if (options.policy !== undefined) res.setHeader(POLICY_HEADER, options.policy);
+    if (options.policy !== undefined) sendPolicies(res, options.policy);
     void (async () => {
       const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
       const own = options.files?.[pathname];

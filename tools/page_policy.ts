@@ -1,8 +1,8 @@
 /**
- * Sends the app's Content-Security-Policy on every reply of the dev server, each reply with a nonce
- * of its own that also takes the placeholder's place in a page's body; and the Vite plugin that
- * sends the policy on the dev server (`npm start`) and on `vite preview`, from the environment file
- * each serves.
+ * Sends the app's Content-Security-Policy and document policy on every reply of the dev server, each
+ * reply with a nonce of its own that also takes the placeholder's place in a page's body; and the
+ * Vite plugin that sends the policies on the dev server (`npm start`) and on `vite preview`, from
+ * the environment file each serves.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -13,7 +13,21 @@ import { contentSecurityPolicy, freshNonce, NONCE_PLACEHOLDER } from './content_
 /** The policy of one reply of the dev server, made from that reply's nonce. */
 export type PolicyOf = (nonce: string) => string;
 
-export const POLICY_HEADER = 'content-security-policy';
+const POLICY_HEADER = 'content-security-policy';
+
+/**
+ * The document policy every server of the app sends with it: the error-report client profiles its
+ * traces with the browser's JS self-profiler, which a page may only start when its document policy
+ * allows "js-profiling" (without it the browser refuses, with a console error on every page).
+ */
+const DOCUMENT_POLICY_HEADER = 'document-policy';
+export const DOCUMENT_POLICY = 'js-profiling';
+
+/** Sends the page's policies on a reply: its Content-Security-Policy and its document policy. */
+export function sendPolicies(res: ServerResponse, contentPolicy: string): void {
+  res.setHeader(POLICY_HEADER, contentPolicy);
+  res.setHeader(DOCUMENT_POLICY_HEADER, DOCUMENT_POLICY);
+}
 
 const PLACEHOLDER = Buffer.from(NONCE_PLACEHOLDER, 'latin1');
 
@@ -33,7 +47,7 @@ function withNonce(chunk: unknown, nonce: string): unknown {
  */
 export function applyDevPagePolicy(req: IncomingMessage, res: ServerResponse, policyOf: PolicyOf): void {
   const nonce = freshNonce();
-  res.setHeader(POLICY_HEADER, policyOf(nonce));
+  sendPolicies(res, policyOf(nonce));
   if ((req.headers.accept ?? '').includes('text/html')) delete req.headers['if-none-match'];
   const isPage = (): boolean => String(res.getHeader('content-type') ?? '').includes('text/html');
   const { write, end } = res;
@@ -73,7 +87,7 @@ export function pagePolicyPlugin(): Plugin {
     configurePreviewServer(server) {
       const file = path.resolve(server.config.root, server.config.build.outDir, '.env');
       server.middlewares.use((_req, res, next) => {
-        res.setHeader(POLICY_HEADER, contentSecurityPolicy(environmentIn(file)));
+        sendPolicies(res, contentSecurityPolicy(environmentIn(file)));
         next();
       });
     },

@@ -26,6 +26,27 @@ export async function badgeOf(page: Page, name: string): Promise<string | null> 
   return employeeTile(page, name).locator('[data-badge]').textContent();
 }
 
+/**
+ * What an employee's status badge offers a finger, a pointer and a screen reader: whether it sits in
+ * or is a control, whether it takes focus, its pointer and whether it is drawn as a filled shape.
+ */
+export async function badgeLook(
+  page: Page,
+  name: string,
+): Promise<{ control: boolean; focusable: boolean; cursor: string; filled: boolean }> {
+  return employeeTile(page, name)
+    .locator('[data-badge]')
+    .evaluate((badge: HTMLElement) => {
+      const style = getComputedStyle(badge);
+      return {
+        control: badge.closest('button, a, [role="button"], [role="link"]') !== null,
+        focusable: badge.tabIndex >= 0,
+        cursor: style.cursor,
+        filled: style.backgroundColor !== 'rgba(0, 0, 0, 0)',
+      };
+    });
+}
+
 /** Opens the employee's menu and picks an event ("LOGIN", "BREAK START", ...). */
 export async function chooseEvent(page: Page, name: string, event: string): Promise<void> {
   await employeeTile(page, name)

@@ -108,3 +108,25 @@ export async function chooseNewTicket(page: Page): Promise<void> {
 
 /** The note a plan drawn from the device's own tickets shows while the back office does not answer. */
 export const offlinePlanNote = (page: Page): Locator => page.getByTestId('FloorOfflineNote');
+
+/**
+ * The texts of the drawn plan whose boxes on screen cross one another, as "table: text / table:
+ * text" pairs: a label drawn over another cannot be read.
+ */
+export async function overlappingPlanTexts(page: Page): Promise<string[]> {
+  return page.getByTestId('FloorPlan').evaluate((plan) => {
+    const texts = [...plan.querySelectorAll('text')].map((text) => ({
+      label: `${text.closest('[data-table-name]')?.getAttribute('data-table-name') ?? '?'}: ${text.textContent ?? ''}`,
+      box: text.getBoundingClientRect(),
+    }));
+    const found: string[] = [];
+    texts.forEach((a, i) => {
+      for (const b of texts.slice(i + 1)) {
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (across > 0.5 && down > 0.5) found.push(`${a.label} / ${b.label}`);
+      }
+    });
+    return found;
+  });
+}

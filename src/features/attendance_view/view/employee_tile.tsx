@@ -87,17 +87,24 @@ export function EmployeeTile({
       >
         {name}
       </span>
+      {/* The last movement is a status, drawn as a coloured mark and word: a filled pill would read as a button. */}
       <span
         data-badge
         style={{
-          color: '#fff',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 6,
+          color: BADGE_COLOURS[badge.colour],
           fontWeight: 700,
-          background: BADGE_COLOURS[badge.colour],
-          borderRadius: 12,
-          padding: '4px 10px',
           fontSize: 13,
+          whiteSpace: 'nowrap',
+          cursor: 'default',
         }}
       >
+        <span
+          aria-hidden="true"
+          style={{ width: 10, height: 10, borderRadius: 5, background: BADGE_COLOURS[badge.colour] }}
+        />
         {badge.text}
       </span>
       <button

@@ -22,7 +22,7 @@ import { PaymentDiscountNoteInfo } from './payment_discount_note_info';
 import { SUMMARY_ICON_COLOR } from './payment_styles';
 import { SummarySwipeRow } from './summary_swipe_row';
 
-const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 6, padding: '10px 0' };
+const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 6 };
 const ROW: CSSProperties = {
   display: 'flex',
   justifyContent: 'space-between',
@@ -179,7 +179,10 @@ export function PaymentSummaryWidget({
     hasInformation;
   const rowVoids = readOnly ? undefined : voids;
   return (
-    <div data-widget="PaymentSummaryWidget" style={{ ...COLUMN, paddingRight: rightPadding ? 10 : 0 }}>
+    <div
+      data-widget="PaymentSummaryWidget"
+      style={{ ...COLUMN, padding: `10px ${rightPadding ? 10 : 0}px 10px 0` }}
+    >
       <Typography style={titleStyle}>Payment Summary</Typography>
       <AmountRow label="Subtotal" amount={ticket.subtotal} />
       {ticket.tip > 0 && <AmountRow label="Tip" amount={ticket.tip} />}

@@ -65,7 +65,7 @@ function formOf({ editor, quota, timezone }: SlotEditingProps, compact: boolean)
   return (
     <SlotForm
       draft={draft}
-      message={draft.validate(quota)}
+      message={editor.touched ? draft.validate(quota) : undefined}
       compact={compact}
       note={editor.note}
       onNote={editor.setNote}
@@ -89,7 +89,8 @@ function SaveButton({
       background={ACCENT}
       foreground="#fff"
       height={48}
-      enabled={draft.validate(quota) === undefined}
+      // Untouched, a tap shows what is missing instead of saving.
+      enabled={!editor.touched || draft.validate(quota) === undefined}
       busy={saving && !editor.confirmingDelete}
       style={{ flex }}
       onTap={() => editor.save(quota)}

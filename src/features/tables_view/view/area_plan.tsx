@@ -100,6 +100,7 @@ function PlanTable({ t }: { t: TableDrawing }): ReactElement {
   const lineHeight = (size: number) => size + 6;
   const height = lines.reduce((s, l) => s + lineHeight(l.size), 0);
   let top = -height / 2;
+  const turn = `rotate(${t.rotationDegrees})`;
   return (
     <g
       data-testid="plan-table"
@@ -108,13 +109,24 @@ function PlanTable({ t }: { t: TableDrawing }): ReactElement {
       data-colour={t.colour}
       data-pax={t.pax}
       data-total={t.total ?? ''}
-      transform={`translate(${t.cx} ${t.cy}) rotate(${t.rotationDegrees})`}
+      transform={`translate(${t.cx} ${t.cy})`}
     >
-      {t.radius === undefined ? (
-        <rect x={-t.width / 2} y={-t.length / 2} width={t.width} height={t.length} rx={12} fill={t.colour} />
-      ) : (
-        <circle r={t.radius} fill={t.colour} />
-      )}
+      {/* The shape and its corner badges turn with the table; the labels stay upright, one under the
+          other on screen, so a turned table's lines never slide across each other. */}
+      <g transform={turn}>
+        {t.radius === undefined ? (
+          <rect
+            x={-t.width / 2}
+            y={-t.length / 2}
+            width={t.width}
+            height={t.length}
+            rx={12}
+            fill={t.colour}
+          />
+        ) : (
+          <circle r={t.radius} fill={t.colour} />
+        )}
+      </g>
       {lines.map((l, i) => {
         const y = top + lineHeight(l.size) / 2;
         top += lineHeight(l.size);
@@ -146,9 +158,11 @@ function PlanTable({ t }: { t: TableDrawing }): ReactElement {
           </g>
         );
       })}
-      {t.badges.map((b, i) => (
-        <BadgeMark key={i} kind={b} index={i} box={{ a: t.width, b: t.length }} />
-      ))}
+      <g transform={turn}>
+        {t.badges.map((b, i) => (
+          <BadgeMark key={i} kind={b} index={i} box={{ a: t.width, b: t.length }} />
+        ))}
+      </g>
     </g>
   );
 }

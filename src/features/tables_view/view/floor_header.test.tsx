@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AreaModel } from '@features/tables';
 import { AreaTabs } from './floor_header';
 
@@ -31,6 +31,18 @@ describe('the area tabs', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Bar' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Patio' }));
     expect(chosen).toEqual([3]);
+  });
+
+  it('change the selected tab without a style warning', () => {
+    const warned = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const view = render(<AreaTabs areas={AREAS} area={AREAS[1]} onSelect={() => undefined} />);
+      view.rerender(<AreaTabs areas={AREAS} area={AREAS[2]} onSelect={() => undefined} />);
+      expect(screen.getByRole('tab', { name: 'Bar' }).getAttribute('aria-selected')).toBe('true');
+      expect(warned).not.toHaveBeenCalled();
+    } finally {
+      warned.mockRestore();
+    }
   });
 
   it('move the focus with the arrow, Home and End keys, wrapping at either end, without choosing', () => {

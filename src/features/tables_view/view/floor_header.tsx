@@ -30,7 +30,7 @@ const TAB: CSSProperties = {
 const SELECTED_TAB: CSSProperties = {
   ...TAB,
   color: ReadableColor.primaryButtonColor.css,
-  borderBottomColor: ReadableColor.primaryButtonColor.css,
+  borderBottom: `2px solid ${ReadableColor.primaryButtonColor.css}`,
 };
 const TITLE_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px' };
 const TITLE: CSSProperties = { flex: 1, fontWeight: 700 };

@@ -464,7 +464,8 @@ export function LineName({
         style={{
           ...NAME,
           color: saved ? ReadableColor.greyTextColor.css : AppColor.blackTextColor.css,
-          textDecoration: voided ? 'line-through' : undefined,
+          // Longhands only: a shorthand next to its own longhand breaks when one changes alone.
+          textDecorationLine: voided ? 'line-through' : undefined,
           textDecorationThickness: voided ? 1.5 : undefined,
         }}
       >
