@@ -65,7 +65,7 @@ function formOf({ editor, quota, timezone }: SlotEditingProps, compact: boolean)
   return (
     <SlotForm
       draft={draft}
-      message={editor.touched ? draft.validate(quota) : undefined}
+      message={draft.validate(quota)}
       compact={compact}
       note={editor.note}
       onNote={editor.setNote}
@@ -89,8 +89,7 @@ function SaveButton({
       background={ACCENT}
       foreground="#fff"
       height={48}
-      // Untouched, a tap shows what is missing instead of saving.
-      enabled={!editor.touched || draft.validate(quota) === undefined}
+      enabled={draft.validate(quota) === undefined}
       busy={saving && !editor.confirmingDelete}
       style={{ flex }}
       onTap={() => editor.save(quota)}

@@ -30,8 +30,6 @@ export function useQuotaEditor(cubit: OnlineOrderQuotaCubit) {
   const [tab, setTab] = useState<QuotaTab>('weekly');
   const [draft, setDraft] = useState<OnlineOrderQuotaDraft | undefined>(undefined);
   const [note, setNote] = useState('');
-  // A fresh draft shows no fault until it is changed or its save is tried.
-  const [touched, setTouched] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [toast, setToast] = useState<QuotaToast | undefined>(undefined);
   const pendingToast = useRef<Omit<QuotaToast, 'serial'> | undefined>(undefined);
@@ -61,7 +59,6 @@ export function useQuotaEditor(cubit: OnlineOrderQuotaCubit) {
     dropFocus();
     setNote(next.information);
     setDraft(next);
-    setTouched(false);
     setTab(next.weekly ? 'weekly' : 'dates');
     setConfirmingDelete(false);
   };
@@ -103,7 +100,6 @@ export function useQuotaEditor(cubit: OnlineOrderQuotaCubit) {
   return {
     tab,
     draft,
-    touched,
     note,
     confirmingDelete,
     toast,
@@ -112,7 +108,6 @@ export function useQuotaEditor(cubit: OnlineOrderQuotaCubit) {
     open,
     close,
     change: (next: OnlineOrderQuotaDraft): void => {
-      setTouched(true);
       setDraft(next);
       setTab(next.weekly ? 'weekly' : 'dates');
     },
@@ -123,9 +118,7 @@ export function useQuotaEditor(cubit: OnlineOrderQuotaCubit) {
     },
     newSlot: (): void => open(newDraft({ weekly: tab === 'weekly' })),
     save: (quota: OnlineOrderQuota): void => {
-      if (draft === undefined) return;
-      setTouched(true);
-      if (draft.validate(quota) !== undefined) return;
+      if (draft === undefined || draft.validate(quota) !== undefined) return;
       dropFocus();
       pendingToast.current = { message: savedToast(draft) };
       void cubit.save(draft.applyTo(quota));
