@@ -85,6 +85,8 @@ export async function smallTargets(page: Page, min: number = MIN_TARGET): Promis
     const tapped = (el: HTMLElement): Element => {
       if (el instanceof HTMLInputElement && ['checkbox', 'radio'].includes(el.type))
         return el.closest('label') ?? el;
+      // A slider's thumb is dragged, but a tap anywhere on its rail moves it there.
+      if (el instanceof HTMLInputElement && el.type === 'range') return el.closest('.MuiSlider-root') ?? el;
       const field = el.matches(
         'input, textarea, select, [role="combobox"], [role="textbox"], [role="spinbutton"]',
       );
