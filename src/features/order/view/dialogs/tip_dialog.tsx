@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { moneyFieldRefusal } from '@core/extensions/entered_amount';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -80,7 +81,7 @@ function TipBody({ input }: { input: TipInput }) {
               entry.setActive(next === TipKind.percent ? percent : amount);
             }}
             style={{
-              height: 44,
+              height: MIN_TOUCH_TARGET,
               borderRadius: 8,
               border: `1px solid ${AppColor.greyFieldColor.css}`,
               fontSize: 15,

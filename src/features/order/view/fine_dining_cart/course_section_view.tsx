@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { ReadableColor } from '@core/themes/readable_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { SectionIndex } from '@core/models/section_index_model';
 import type { TicketItemModel } from '@features/ticket';
@@ -68,7 +69,7 @@ function MoveToCourse({
           if (e.target.value !== '') onMove(line, Number(e.target.value));
         }}
         style={{
-          minHeight: 36,
+          minHeight: MIN_TOUCH_TARGET,
           borderRadius: 7,
           border: `1px solid ${ReadableColor.greyFieldColor.css}`,
           background: ReadableColor.whiteTextColor.css,
