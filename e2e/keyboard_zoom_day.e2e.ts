@@ -30,6 +30,7 @@ import { openPayment, pay } from './pages/payment_page';
 import { control, setConfig } from './pages/stand_in';
 import { openDialog, openMenuTab, openVoucherTab } from './pages/voucher_page';
 import { SCREEN_SIZES } from './pages/screen_sizes';
+import { workOpenCartAtZoom } from './pages/zoomed_cart';
 
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
 /** A Monday evening in Sydney: the bar's menus are on sale from 16:00. */
@@ -160,8 +161,9 @@ describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', 
   it('a held group at a table', { timeout: 180000 }, async () => {
     const { check, expectNone } = keyboardZoomSurvey(page);
     await seatHeldGroupAtT2(page);
-    await check('bistro_persons', ['Default Mode', 'Pay'], touch ? ['Default Mode', 'Pay'] : ['Pay']);
+    await check('bistro_persons', ['Default Mode', 'Pay']);
     expectNone();
+    await workOpenCartAtZoom(page, 'bistro', 'Banana Bread');
   });
 
   describe('at a fine-dining branch', () => {
@@ -179,8 +181,9 @@ describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', 
       await openCategory(page, 'Food & Sides');
       await tapMenu(page, 'Banana Bread');
       await openCart(page);
-      await check('fine_dining_courses', ['Course', 'Pay'], touch ? ['Course', 'Pay'] : ['Pay']);
+      await check('fine_dining_courses', ['Course', 'Pay']);
       expectNone();
+      await workOpenCartAtZoom(page, 'fine_dining', 'Banana Bread');
     });
   });
 });
