@@ -2,7 +2,7 @@
  * The day's screens for staff who work by keyboard or with the page zoomed, on a tablet and on a
  * phone: each screen's primary actions stand inside the viewport uncovered, Tab from the top reaches
  * each of them and every stop shows where focus is, and at 200 % zoom no text is cut off or drawn
- * over other text and every primary action can still be scrolled to.
+ * over other text and every primary action can still be scrolled to, the open cart's among them.
  */
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';

@@ -19,13 +19,27 @@ async function tapSeen(control: Locator, name: string): Promise<void> {
   await control.click({ timeout: 5000 });
 }
 
+/** The cart's last action, and what its tap shows. */
+export interface CartFinish {
+  readonly name: string;
+  readonly shows: (page: Page) => Locator;
+}
+
+/** "Pay", which opens the payment screen. */
+export const PAY: CartFinish = { name: 'Pay', shows: (page) => page.getByTestId('bill-amount') };
+
 /**
  * Opens the cart where it folds under the catalogue (a phone's), zooms the page to 200 % and there
  * taps the line `line`, its "Increase quantity" (the total follows), "Functions" (its grid shows)
- * and again to close it, then "Pay", which opens the payment screen. Screenshots are kept under
- * `screen`. The page is left on the payment screen at its own size.
+ * and again to close it, then the cart's last action (`finish`, "Pay" unless told) and waits for
+ * what it shows. Screenshots are kept under `screen`. The page is left at its own size.
  */
-export async function workOpenCartAtZoom(page: Page, screen: string, line: string): Promise<void> {
+export async function workOpenCartAtZoom(
+  page: Page,
+  screen: string,
+  line: string,
+  finish: CartFinish = PAY,
+): Promise<void> {
   await openNarrowCart(page);
   await atDoubleZoom(page, async () => {
     await keepScreenshot(page, `${screen}_cart_zoom200`);
@@ -40,7 +54,7 @@ export async function workOpenCartAtZoom(page: Page, screen: string, line: strin
     await seeWhole(page.locator('[data-widget="CartPopupMenu"] button').first(), 'the Functions grid');
     await keepScreenshot(page, `${screen}_functions_zoom200`);
     await tapSeen(page.getByRole('button', { name: /^Functions/ }), '"Functions" to close its grid');
-    await tapSeen(page.getByRole('button', { name: 'Pay', exact: true }), '"Pay"');
-    await page.waitForURL(/\/payment/, { timeout: 20000 });
+    await tapSeen(page.getByRole('button', { name: finish.name, exact: true }), `"${finish.name}"`);
+    await finish.shows(page).waitFor({ timeout: 20000 });
   });
 }
