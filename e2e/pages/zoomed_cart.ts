@@ -1,11 +1,11 @@
 /**
  * The open cart worked at 200 % zoom, as staff who zoom the page in work it. Each control is
- * scrolled to as a user would and must then show its whole height, uncovered, before it is tapped; one
- * that is not fails the walk with what kept it from view.
+ * scrolled to as a user would and must then show its whole height, uncovered, before it is tapped;
+ * one that does not fails the walk with what kept it from view.
  */
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { atDoubleZoom, keepScreenshot, hiddenPart } from './accessibility';
+import { atDoubleZoom, hiddenPart, keepScreenshot } from './accessibility';
 import { openNarrowCart } from './customer_page';
 import { cartLine } from './order_page';
 
@@ -26,7 +26,7 @@ export interface CartFinish {
 }
 
 /** "Pay", which opens the payment screen. */
-export const PAY: CartFinish = { name: 'Pay', shows: (page) => page.getByTestId('bill-amount') };
+const PAY: CartFinish = { name: 'Pay', shows: (page) => page.getByTestId('bill-amount') };
 
 /**
  * Opens the cart where it folds under the catalogue (a phone's), zooms the page to 200 % and there
