@@ -2,7 +2,7 @@
  * The day's screens for staff who work by keyboard or with the page zoomed, on a tablet and on a
  * phone: each screen's primary actions stand inside the viewport uncovered, Tab from the top reaches
  * each of them and every stop shows where focus is, and at 200 % zoom no text is cut off or drawn
- * over other text and every primary action can still be scrolled to.
+ * over other text and every primary action can still be scrolled to, the open cart's among them.
  */
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -20,6 +20,7 @@ import { openPrintersScreen } from './pages/printers_page';
 import { answerWithOnlineAndTableOrdering, openOnlineOrderSettings } from './pages/settings_page';
 import { openSignInPage } from './pages/sign_in_page';
 import { SCREEN_SIZES, clearedPageAt } from './pages/screen_sizes';
+import { workOpenCartAtZoom } from './pages/zoomed_cart';
 
 describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ viewport, touch }) => {
   let browser: Browser;
@@ -50,6 +51,18 @@ describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', 
     expectNone();
     await page.close();
   });
+
+  it(
+    'the open cart at 200 % zoom: its line, a line action, Functions and Pay',
+    { timeout: 120000 },
+    async () => {
+      await signInToOrderPage(page);
+      await openFoodCategory(page);
+      await tapMenu(page, 'Banana Bread');
+      await workOpenCartAtZoom(page, 'order_cart', 'Banana Bread');
+      await page.close();
+    },
+  );
 
   it('payment', { timeout: 120000 }, async () => {
     const { check, expectNone } = keyboardZoomSurvey(page);

@@ -3,7 +3,8 @@
  * a phone: clocking in (the event choice, the PIN pad, the selfie), the voucher tab and a payment by
  * voucher code, a bar tab's top-up sheet, a held group's persons bar and the fine-dining courses.
  * Each screen's primary actions stand inside the viewport, Tab reaches each of them with a visible
- * focus, and at 200 % zoom nothing is lost.
+ * focus, and at 200 % zoom nothing is lost: the open carts of the tab, the held group and the
+ * courses keep their lines, line actions, Functions and last action at hand there.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -19,9 +20,9 @@ import {
   scriptCamera,
   setAttendance,
 } from './pages/attendance_page';
-import { startTab, topUpSheet } from './pages/bar_tab_page';
+import { dialogTitled, payOnSheet, startTab, topUpSheet } from './pages/bar_tab_page';
 import { seatHeldGroupAtT2 } from './pages/bistro_bar_page';
-import { openNarrowCart } from './pages/bistro_page';
+import { closeBistroCart, openNarrowCart } from './pages/bistro_page';
 import { fineDiningCartShown, openCart } from './pages/fine_dining_page';
 import { openFloorPlan, tapTable } from './pages/floor_plan_page';
 import { keyboardZoomSurvey } from './pages/keyboard_zoom_survey';
@@ -30,6 +31,7 @@ import { openPayment, pay } from './pages/payment_page';
 import { control, setConfig } from './pages/stand_in';
 import { openDialog, openMenuTab, openVoucherTab } from './pages/voucher_page';
 import { SCREEN_SIZES } from './pages/screen_sizes';
+import { workOpenCartAtZoom } from './pages/zoomed_cart';
 
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
 /** A Monday evening in Sydney: the bar's menus are on sale from 16:00. */
@@ -143,7 +145,7 @@ describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', 
     });
   });
 
-  it('a bar tab top-up sheet', { timeout: 180000 }, async () => {
+  it('a bar tab: its top-up sheet, then its open cart at 200 % zoom', { timeout: 180000 }, async () => {
     const { check, expectNone } = keyboardZoomSurvey(page);
     await page.clock.install({ time: MONDAY_EVENING });
     await signInToOrderPage(page);
@@ -155,13 +157,24 @@ describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', 
     await topUpSheet(page).waitFor({ timeout: 20000 });
     await check('bar_tab_top_up', ['CASH', 'Top Up']);
     expectNone();
+    // Less than the ale: a prepaid tab keeps its lines' quantities while its payment covers the bill,
+    // and its Send then asks for a top-up.
+    await payOnSheet(topUpSheet(page), 'CASH', '5.00');
+    await closeBistroCart(page);
+    await openCategory(page, 'Bar');
+    await tapMenu(page, 'Pale Ale');
+    await workOpenCartAtZoom(page, 'bar_tab', 'Pale Ale', {
+      name: 'Send Order',
+      shows: () => dialogTitled(page, 'Insufficient Balance'),
+    });
   });
 
   it('a held group at a table', { timeout: 180000 }, async () => {
     const { check, expectNone } = keyboardZoomSurvey(page);
     await seatHeldGroupAtT2(page);
-    await check('bistro_persons', ['Default Mode', 'Pay'], touch ? ['Default Mode', 'Pay'] : ['Pay']);
+    await check('bistro_persons', ['Default Mode', 'Pay']);
     expectNone();
+    await workOpenCartAtZoom(page, 'bistro', 'Banana Bread');
   });
 
   describe('at a fine-dining branch', () => {
@@ -179,8 +192,9 @@ describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', 
       await openCategory(page, 'Food & Sides');
       await tapMenu(page, 'Banana Bread');
       await openCart(page);
-      await check('fine_dining_courses', ['Course', 'Pay'], touch ? ['Course', 'Pay'] : ['Pay']);
+      await check('fine_dining_courses', ['Course', 'Pay']);
       expectNone();
+      await workOpenCartAtZoom(page, 'fine_dining', 'Banana Bread');
     });
   });
 });

@@ -5,7 +5,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The smallest control a finger hits reliably on a tablet or phone. */
 export const MIN_TARGET = 48;
@@ -335,11 +335,10 @@ async function lostText(page: Page): Promise<string[]> {
 }
 
 /**
- * The screen at 200 % zoom: the same page in a CSS viewport of half the size, as a zoomed browser
- * lays it out. Finds text clipped or drawn over other text, and primary actions that cannot be
- * scrolled to where a finger reaches them. The viewport is put back afterwards.
+ * Runs `work` on the page at 200 % zoom: the same page in a CSS viewport of half the size, as a
+ * zoomed browser lays it out. The viewport is put back afterwards.
  */
-export async function zoomFindings(page: Page, screen: string, names: readonly string[]): Promise<string[]> {
+export async function atDoubleZoom<T>(page: Page, work: () => Promise<T>): Promise<T> {
   const size = page.viewportSize();
   if (size === null) throw new Error('The page has no fixed viewport to zoom');
   await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) });
@@ -347,11 +346,59 @@ export async function zoomFindings(page: Page, screen: string, names: readonly s
     // A phone's layout viewport grows to a page wider than the screen, so wait for it to shrink at
     // all rather than to the exact half.
     await page.waitForFunction((before) => window.innerWidth < before, size.width, { timeout: 10000 });
+    return await work();
+  } finally {
+    await page.setViewportSize(size);
+  }
+}
+
+/**
+ * Scrolls the element into view as a user would, then says what still keeps it from being seen:
+ * its height cut by the viewport's edge or by a scrolling box around it, or its middle covered
+ * where a finger would tap it. A row wider than a zoomed-in phone is scrolled across as the page
+ * lets, so only its height must show whole. Null when nothing does.
+ */
+export async function hiddenPart(target: Locator): Promise<string | null> {
+  const there = await target
+    .waitFor({ state: 'attached', timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!there) return 'not on the screen';
+  await target.evaluate((el) =>
+    el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' }),
+  );
+  await settle(target.page());
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return 'not drawn';
+    // What the viewport and every scrolling or clipping box around the element let show of it.
+    let [top, bottom] = [0, window.innerHeight];
+    for (let box = el.parentElement; box !== null; box = box.parentElement) {
+      if (getComputedStyle(box).overflowY === 'visible') continue;
+      const frame = box.getBoundingClientRect();
+      [top, bottom] = [Math.max(top, frame.top), Math.min(bottom, frame.bottom)];
+    }
+    if (r.top < top - 1 || r.bottom > bottom + 1) {
+      const shown = Math.max(0, Math.min(r.bottom, bottom) - Math.max(r.top, top));
+      return `cut off: ${Math.round(shown)} of its ${Math.round(r.height)} px height shown`;
+    }
+    const hit = document.elementFromPoint(
+      Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1),
+      r.top + r.height / 2,
+    );
+    return hit !== null && el.contains(hit) ? null : 'covered';
+  });
+}
+
+/**
+ * The screen at 200 % zoom: finds text clipped or drawn over other text, and primary actions that
+ * cannot be scrolled to where a finger reaches them.
+ */
+export async function zoomFindings(page: Page, screen: string, names: readonly string[]): Promise<string[]> {
+  return atDoubleZoom(page, async () => {
     await keepScreenshot(page, `${screen}_zoom200`);
     const text = await lostText(page);
     const actions = await unreachablePrimaryActions(page, names, true);
     return [...text, ...actions.map((action) => `unreachable: ${action}`)];
-  } finally {
-    await page.setViewportSize(size);
-  }
+  });
 }

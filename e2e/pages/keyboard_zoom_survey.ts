@@ -11,7 +11,7 @@ export interface KeyboardZoomSurvey {
   /**
    * Runs the three checks on the screen as it stands, under the screen's name. `zoomed` names the
    * actions looked for at 200 % zoom when they differ: a wide screen zoomed in draws the narrow
-   * layout, whose cart starts closed as it always does there, its controls one "Open cart" away.
+   * layout, where a detail shown beside its list is one tap away.
    */
   readonly check: (screen: string, primary: readonly string[], zoomed?: readonly string[]) => Promise<void>;
   /** Every screen checked so far has no finding. */

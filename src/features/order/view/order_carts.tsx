@@ -32,6 +32,7 @@ import type { CartActionPorts } from '../logic/cart_action_rules';
 import { OrderInfo, TicketInfoButton, VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { useSignal } from '@core/cubit/hooks';
 import { SummaryHandle, SummaryList, useSummaryDrag } from './cart_summary_drag';
+import { narrowCartFrameStyle, OPEN_CART_BODY_MIN_HEIGHT } from './narrow_cart_frame';
 
 export interface CartEnvironment {
   readonly ticket: TicketModel;
@@ -265,26 +266,18 @@ export function OrderCart({ env }: { env: CartEnvironment }) {
     env.values.isCartExpanded.value = !env.values.isCartExpanded.value;
   };
   return (
-    <div
-      data-widget="OrderCart"
-      data-testid="cart"
-      style={{
-        padding: '0 10px',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: open ? 1 : undefined,
-        minHeight: 0,
-      }}
-    >
+    <div data-widget="OrderCart" data-testid="cart" style={narrowCartFrameStyle(open, '0 10px', 0)}>
       {open ? (
         tab === TabIndexInformation.function ? (
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <OrderInfo ticket={env.ticket} session={env.session} />
             <Functions env={env} isEditMode={isEditMode} tab={tab} />
-            <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{env.functionsGrid}</div>
+            <div style={{ flex: 1, minHeight: OPEN_CART_BODY_MIN_HEIGHT, overflow: 'auto' }}>
+              {env.functionsGrid}
+            </div>
           </div>
         ) : (
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ flex: 1, minHeight: OPEN_CART_BODY_MIN_HEIGHT, overflowY: 'auto' }}>
             <OrderInfo ticket={env.ticket} session={env.session} />
             {actionRowShown(env) ? (
               <div style={{ marginTop: 8 }}>

@@ -58,6 +58,7 @@ import { weightScaleOrderPort } from './order_feature_ports';
 import { autoCloseConfirmation, type PageSaveContext } from './page_save';
 import { useNextTicketOnPage } from './next_ticket_on_page';
 import { useOrderPageController } from './use_order_page_controller';
+import { useCartKeptOpenWhenNarrowed } from './narrow_cart_frame';
 
 export function OrderPage(): ReactElement {
   const given = orderPageDependencies.use();
@@ -419,6 +420,7 @@ function OrderPageContent(
   const menuState = useDeferredValue(useBlocState(deps.menuBloc));
   const isEditMode = useSignal(controller.values.isEditMode);
   const expanded = useSignal(controller.values.isCartExpanded);
+  useCartKeptOpenWhenNarrowed(desktop, ticket.ticketItems.length > 0, controller.values);
   const route = useMyRoute();
   const stack = useModalStack();
   const voidMode = isVoidAction(ticket);

@@ -25,6 +25,7 @@ import { SectionSelection } from '../fine_dining_cart/section_selection';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { BistroHeader } from './bistro_header';
 import { BistroActions } from './bistro_actions';
+import { narrowCartFrameStyle, OPEN_CART_BODY_MIN_HEIGHT } from '../narrow_cart_frame';
 
 export interface BistroCartProps {
   readonly env: CartEnvironment;
@@ -184,23 +185,13 @@ export function BistroCart({ env, bistro, fineDining, orderManager }: BistroCart
     <div
       data-widget={fineDining === undefined ? 'BistroCart' : 'BistroFinediningCart'}
       data-testid="cart"
-      style={{
-        padding: '0 10px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        flex: open ? 1 : undefined,
-        minHeight: 0,
-        // On a screen too low for the steps and the actions together (a phone zoomed in), the cart
-        // scrolls as a whole rather than squeezing the persons bar to nothing.
-        overflowY: open ? 'auto' : undefined,
-      }}
+      style={narrowCartFrameStyle(open, '0 10px', 8)}
     >
       {open ? (
         <div
           style={{
             flex: 1,
-            minHeight: 'min(160px, 40dvh)',
+            minHeight: OPEN_CART_BODY_MIN_HEIGHT,
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column',

@@ -15,6 +15,7 @@ import { TabIndexInformation } from '../../model/tab_index_information';
 import { PaymentBottom } from '../payment_bottom';
 import { ActionRow, actionRowShown, AmountSummary, Functions, TotalRow } from '../order_carts';
 import { OrderInfo } from '../ticket_info_widgets';
+import { narrowCartFrameStyle, OPEN_CART_BODY_MIN_HEIGHT } from '../narrow_cart_frame';
 import {
   CourseList,
   CourseSelection,
@@ -84,29 +85,26 @@ export function FineDiningCart({ fd }: { fd: FineDiningEnvironment }) {
         }),
     });
   return (
-    <div
-      data-widget="FineDiningCart"
-      data-testid="cart"
-      style={{
-        padding: '0 12px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        flex: open ? 1 : undefined,
-        minHeight: 0,
-      }}
-    >
+    <div data-widget="FineDiningCart" data-testid="cart" style={narrowCartFrameStyle(open, '0 12px', 12)}>
       {open ? (
         tab === TabIndexInformation.function ? (
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 12 }}>
             {header}
             <Functions env={cart} isEditMode={isEditMode} tab={tab} />
-            <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{cart.functionsGrid}</div>
+            <div style={{ flex: 1, minHeight: OPEN_CART_BODY_MIN_HEIGHT, overflow: 'auto' }}>
+              {cart.functionsGrid}
+            </div>
           </div>
         ) : (
           <div
             data-testid="fine-dining-content"
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+            style={{
+              flex: 1,
+              minHeight: OPEN_CART_BODY_MIN_HEIGHT,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
           >
             {header}
             <div style={{ height: 4 }} />
