@@ -66,7 +66,6 @@ export function QuantityInput({ value, onChanged, onIncrement, onDecrement }: Qu
   return (
     <div
       data-widget="QuantityInput"
-      data-focus-frame
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -1,5 +1,9 @@
-/** One floor area drawn to scale as SVG; a tap is resolved to a table by the same shapes it draws. */
-import { useRef, useState, type ReactElement } from 'react';
+/**
+ * One floor area drawn to scale as SVG; a tap is resolved to a table by the same shapes it draws.
+ * Each table is also a control of its own for the keyboard: Enter or Space taps it, and the context
+ * menu key or Shift+F10 stands in for the long press.
+ */
+import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { tableIdAt, type AreaDrawing, type Badge, type TableDrawing } from '@features/tables';
 
@@ -17,6 +21,40 @@ interface AreaPlanProps {
 }
 
 const LONG_PRESS_MS = 500;
+
+/** What a table's colour tells, in words for a screen reader. */
+const STATE_OF_COLOUR: ReadonlyMap<string, string> = new Map([
+  [AppColor.primaryButtonColor.css, 'free'],
+  [AppColor.redColor.css, 'occupied'],
+  [AppColor.greenColor.css, 'main table of this ticket'],
+  [AppColor.yellowSpicy.css, 'joined to this ticket'],
+]);
+
+/** The table's name and what its drawing shows: its state, pax and total. */
+function tableLabel(t: TableDrawing): string {
+  const state = STATE_OF_COLOUR.get(t.colour);
+  return [
+    t.table.name,
+    ...(state === undefined ? [] : [state]),
+    ...(t.pax > 0 ? [`${t.pax} pax`] : []),
+    ...(t.total === undefined ? [] : [t.total]),
+  ].join(', ');
+}
+
+interface TableKeys {
+  readonly onTap: (tableId: number) => void;
+  readonly onLongPress?: ((tableId: number) => void) | undefined;
+}
+
+function onTableKey(e: KeyboardEvent, tableId: number, keys: TableKeys): void {
+  if (e.key === 'Enter' || e.key === ' ') {
+    e.preventDefault();
+    keys.onTap(tableId);
+  } else if (keys.onLongPress !== undefined && (e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10'))) {
+    e.preventDefault();
+    keys.onLongPress(tableId);
+  }
+}
 
 function BadgeMark({
   kind,
@@ -90,7 +128,7 @@ function BadgeMark({
   );
 }
 
-function PlanTable({ t }: { t: TableDrawing }): ReactElement {
+function PlanTable({ t, keys }: { t: TableDrawing; keys: TableKeys }): ReactElement {
   const lines: { text: string; size: number; pill: boolean }[] = [
     { text: t.table.name, size: 14, pill: false },
   ];
@@ -108,6 +146,11 @@ function PlanTable({ t }: { t: TableDrawing }): ReactElement {
       data-colour={t.colour}
       data-pax={t.pax}
       data-total={t.total ?? ''}
+      role="button"
+      tabIndex={0}
+      aria-label={tableLabel(t)}
+      {...(keys.onLongPress === undefined ? {} : { 'aria-keyshortcuts': 'Shift+F10' })}
+      onKeyDown={(e) => onTableKey(e, t.table.id, keys)}
       transform={`translate(${t.cx} ${t.cy}) rotate(${t.rotationDegrees})`}
     >
       {t.radius === undefined ? (
@@ -177,6 +220,7 @@ export function AreaPlan({
       clientY - box.top,
     );
   };
+  const keys: TableKeys = { onTap: onTapTable, onLongPress: onLongPressTable };
   const endPress = () => {
     if (press.current !== undefined) clearTimeout(press.current.timer);
   };
@@ -247,7 +291,7 @@ export function AreaPlan({
       )}
       {cells}
       {drawing.tables.map((t) => (
-        <PlanTable key={t.table.id} t={t} />
+        <PlanTable key={t.table.id} t={t} keys={keys} />
       ))}
     </svg>
   );
