@@ -63,8 +63,7 @@ describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', 
     await signInToOrderPage(page);
     await openFloorPlan(page, 'Main Floor');
     // The context menu key stands in for the long press: on a free table it starts several at once.
-    expect(await tabTo(planTable(page, 'T8'))).toBe(true);
-    expect(await planTable(page, 'T8').getAttribute('aria-label')).toBe('T8, free');
+    expect(await tabTo(page.getByRole('button', { name: /^T8, free/ }))).toBe(true);
     await page.keyboard.press('Shift+F10');
     await expect.poll(() => page.getByTestId('FloorModeBanner').getAttribute('data-mode')).toBe('instant');
     await openFloorPlan(page, 'Main Floor');

@@ -5,6 +5,7 @@
  */
 import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { tableIdAt, type AreaDrawing, type Badge, type TableDrawing } from '@features/tables';
 
 interface AreaPlanProps {
@@ -30,13 +31,13 @@ const STATE_OF_COLOUR: ReadonlyMap<string, string> = new Map([
   [AppColor.yellowSpicy.css, 'joined to this ticket'],
 ]);
 
-/** The table's name and what its drawing shows: its state, pax and total. */
+/** The table's name and what its drawing shows: its state, and the pax and total when drawn. */
 function tableLabel(t: TableDrawing): string {
   const state = STATE_OF_COLOUR.get(t.colour);
   return [
     t.table.name,
     ...(state === undefined ? [] : [state]),
-    ...(t.pax > 0 ? [`${t.pax} pax`] : []),
+    ...(t.paxLine === undefined ? [] : [`${t.pax} pax`]),
     ...(t.total === undefined ? [] : [t.total]),
   ].join(', ');
 }
@@ -148,15 +149,27 @@ function PlanTable({ t, keys }: { t: TableDrawing; keys: TableKeys }): ReactElem
       data-total={t.total ?? ''}
       role="button"
       tabIndex={0}
-      aria-label={tableLabel(t)}
       {...(keys.onLongPress === undefined ? {} : { 'aria-keyshortcuts': 'Shift+F10' })}
       onKeyDown={(e) => onTableKey(e, t.table.id, keys)}
       transform={`translate(${t.cx} ${t.cy}) rotate(${t.rotationDegrees})`}
     >
+      {/* Its name: what it shows, and what its colour tells. */}
+      <title>{tableLabel(t)}</title>
       {t.radius === undefined ? (
         <rect x={-t.width / 2} y={-t.length / 2} width={t.width} height={t.length} rx={12} fill={t.colour} />
       ) : (
         <circle r={t.radius} fill={t.colour} />
+      )}
+      {/* A small table is tapped on a finger-sized pad around it. */}
+      {(t.width < MIN_TOUCH_TARGET || t.length < MIN_TOUCH_TARGET) && (
+        <rect
+          data-reach
+          x={-Math.max(t.width, MIN_TOUCH_TARGET) / 2}
+          y={-Math.max(t.length, MIN_TOUCH_TARGET) / 2}
+          width={Math.max(t.width, MIN_TOUCH_TARGET)}
+          height={Math.max(t.length, MIN_TOUCH_TARGET)}
+          fill="transparent"
+        />
       )}
       {lines.map((l, i) => {
         const y = top + lineHeight(l.size) / 2;
@@ -211,7 +224,10 @@ export function AreaPlan({
   const [broken, setBroken] = useState<string | undefined>(undefined);
   const picture = background !== undefined && background !== broken ? background : undefined;
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; fired: boolean } | undefined>(undefined);
-  const tableAt = (clientX: number, clientY: number): number | undefined => {
+  const tableAt = (target: EventTarget, clientX: number, clientY: number): number | undefined => {
+    // A small table's pad reaches past its shape.
+    const pad = target instanceof Element ? target.closest('[data-reach]')?.parentElement : undefined;
+    if (pad !== undefined && pad !== null) return Number(pad.getAttribute('data-table-id'));
     const box = ref.current?.getBoundingClientRect();
     if (box === undefined) return undefined;
     return tableIdAt(
@@ -250,7 +266,7 @@ export function AreaPlan({
       style={{ display: 'block', borderRadius: 7, background: 'white', touchAction: 'manipulation' }}
       onPointerDown={(e) => {
         endPress();
-        const id = onLongPressTable === undefined ? undefined : tableAt(e.clientX, e.clientY);
+        const id = onLongPressTable === undefined ? undefined : tableAt(e.target, e.clientX, e.clientY);
         if (id === undefined) {
           press.current = undefined;
           return;
@@ -273,7 +289,7 @@ export function AreaPlan({
           press.current = undefined;
           return;
         }
-        const id = tableAt(e.clientX, e.clientY);
+        const id = tableAt(e.target, e.clientX, e.clientY);
         if (id !== undefined) onTapTable(id);
       }}
     >
