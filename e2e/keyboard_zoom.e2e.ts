@@ -4,16 +4,24 @@
  * each of them and every stop shows where focus is, and at 200 % zoom no text is cut off or drawn
  * over other text and every primary action can still be scrolled to, the open cart's among them.
  */
-import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { focusLooks, tabTo } from './pages/accessibility';
 import { keyboardZoomSurvey } from './pages/keyboard_zoom_survey';
 import { openCashPage, openTillClose } from './pages/cash_page';
-import { openFloorPlan } from './pages/floor_plan_page';
+import { openFloorPlan, planTable } from './pages/floor_plan_page';
 import { historyPage } from './pages/history_page';
 import { openSideBar, sideBar } from './pages/side_bar';
 import { openCustomerPicker, openNarrowCart } from './pages/customer_page';
-import { cartLine, openCategory, openFoodCategory, signInToOrderPage, tapMenu } from './pages/order_page';
+import {
+  cartLine,
+  openCategory,
+  openFoodCategory,
+  signInToOrderPage,
+  tapMenu,
+  tile,
+} from './pages/order_page';
 import { openSplitEqually } from './pages/split_bill';
 import { openPayment } from './pages/payment_page';
 import { openPrintersScreen } from './pages/printers_page';
@@ -63,6 +71,41 @@ describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', 
       await page.close();
     },
   );
+
+  it('a table of the floor plan and a menu tile, by keyboard alone', { timeout: 120000 }, async () => {
+    await signInToOrderPage(page);
+    await openFloorPlan(page, 'Main Floor');
+    // The context menu key stands in for the long press: on a free table it starts several at once.
+    expect(await tabTo(page.getByRole('button', { name: /^T8, free/ }))).toBe(true);
+    await page.keyboard.press('Shift+F10');
+    await expect.poll(() => page.getByTestId('FloorModeBanner').getAttribute('data-mode')).toBe('instant');
+    await openFloorPlan(page, 'Main Floor');
+    const looksOfTable = await focusLooks(planTable(page, 'T4'));
+    expect(looksOfTable.focused).not.toBe(looksOfTable.left);
+    await planTable(page, 'T4').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+    await openFoodCategory(page);
+    const looksOfTile = await focusLooks(tile(page, 'Banana Bread'));
+    expect(looksOfTile.focused).not.toBe(looksOfTile.left);
+    await tile(page, 'Banana Bread').focus();
+    await page.keyboard.press('Enter');
+    await openNarrowCart(page);
+    await cartLine(page, 'Banana Bread').waitFor();
+    await page.close();
+  });
+
+  it('a text field shows where focus is', { timeout: 120000 }, async () => {
+    await openSignInPage(page);
+    const fields = [await focusLooks(page.getByRole('textbox', { name: 'Username' }))];
+    // The menu search is a bare field in a frame of its own; a phone keeps it behind a button.
+    if (!touch) {
+      await signInToOrderPage(page);
+      fields.push(await focusLooks(page.locator('[data-widget="SearchBarField"] input')));
+    }
+    for (const { focused, left } of fields) expect(focused).not.toBe(left);
+    await page.close();
+  });
 
   it('payment', { timeout: 120000 }, async () => {
     const { check, expectNone } = keyboardZoomSurvey(page);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { accessibilityFindings, PHONE, TABLET } from './pages/accessibility';
+import { accessibilityFindings, PHONE, TABLET, tabStopsOutside } from './pages/accessibility';
 import { signInDemo } from './pages/sign_in_page';
 import {
   addSlotOn,
@@ -96,8 +96,11 @@ describe('settings screens in Chromium', () => {
     await closeOnlineOrderSettings(page);
     await openQuotaEditor(page);
     expect(await accessibilityFindings(page, 'online_order_quota_phone')).toEqual([]);
-    await addSlotOn(page, 'Tuesday');
+    const sheet = await addSlotOn(page, 'Tuesday');
     expect(await accessibilityFindings(page, 'online_order_quota_sheet_phone')).toEqual([]);
+    // The sheet is modal: Tab goes round its own controls, never to the screen behind it.
+    await sheet.getByRole('button', { name: 'Cancel', exact: true }).focus();
+    expect(await tabStopsOutside(sheet, 40)).toEqual([]);
     await page.context().close();
   });
 });

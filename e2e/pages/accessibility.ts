@@ -402,3 +402,46 @@ export async function zoomFindings(page: Page, screen: string, names: readonly s
     return [...text, ...actions.map((action) => `unreachable: ${action}`)];
   });
 }
+
+/** Presses Tab until `target` holds focus, at most `limit` times: whether focus got there. */
+export async function tabTo(target: Locator, limit = 200): Promise<boolean> {
+  const page = target.page();
+  for (let press = 0; press < limit; press += 1) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return true;
+  }
+  return false;
+}
+
+/** The element's own outline, box-shadow and border, to compare while focused and once focus has left. */
+function ownLook(target: Locator): Promise<string> {
+  return target.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const outline = style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'none' : style.outline;
+    return `${outline}|${style.boxShadow}|${style.borderColor}|${style.borderWidth}`;
+  });
+}
+
+/** How the element looks focused by Tab and once it is left: the same twice means it shows no focus. */
+export async function focusLooks(target: Locator): Promise<{ focused: string; left: string }> {
+  if (!(await tabTo(target))) throw new Error('Tab never reached the element');
+  const focused = await ownLook(target);
+  await target.blur();
+  return { focused, left: await ownLook(target) };
+}
+
+/** The stops outside `inside` that `presses` presses of Tab reach from where focus is, by name. */
+export async function tabStopsOutside(inside: Locator, presses: number): Promise<string[]> {
+  const page = inside.page();
+  const outside: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await inside.evaluate((box) => {
+      const el = document.activeElement;
+      if (el === null || box.contains(el)) return null;
+      return `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
+    });
+    if (stop !== null) outside.push(stop);
+  }
+  return outside;
+}

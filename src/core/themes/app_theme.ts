@@ -60,7 +60,18 @@ const focusRing = {
   boxShadow: `0 0 0 2px ${AppColor.whiteTextColor.css}`,
 } as const;
 
-const fieldFocusRing = { outline: focusRing.outline, outlineOffset: focusRing.outlineOffset } as const;
+/**
+ * A text field wears the ring on its own box, drawn inside it: a frame around the field (or its
+ * scroller) may clip anything outside, and the ring shows on the field itself whatever frame holds
+ * it. It outweighs a field's own inline "outline: none".
+ */
+const fieldFocusRing = { outline: `${focusRing.outline} !important`, outlineOffset: -3 } as const;
+
+/** The inputs typed into: every input but the boxes, sliders and buttons drawn as inputs. */
+const TEXT_FIELDS = [
+  'input:not([type="checkbox"], [type="radio"], [type="range"], [type="button"], [type="submit"], [type="reset"], [type="file"], [type="color"], [type="image"])',
+  'textarea',
+].join(', ');
 
 /** Only the sizes and weights the MUI components take; the rest of every text goes through Styler. */
 function buildMuiTheme(): Theme {
@@ -112,12 +123,10 @@ function buildMuiTheme(): Theme {
           // Form controls do not inherit the page's font by default.
           'button, input, select, textarea': { font: 'inherit' },
           // Staff who work by keyboard see where focus is on every control, on light and blue
-          // surfaces alike: a dark ring with a white gap. Fields mark focus with their own frame.
+          // surfaces alike: a dark ring with a white gap. Text fields wear theirs inside their box.
           // The body in the selector outweighs the buttons' own "outline: 0".
           'body :focus-visible:not(input):not(textarea)': focusRing,
-          // A field whose frame looks the same focused or not, and a bare input in a frame of its
-          // own (marked data-focus-frame), show focus on the frame.
-          'body .MuiInputBase-root.Mui-focused, body [data-focus-frame]:focus-within': fieldFocusRing,
+          [`body :is(${TEXT_FIELDS}):focus-visible`]: fieldFocusRing,
         },
       },
       MuiAppBar: {

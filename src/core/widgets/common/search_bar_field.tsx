@@ -99,7 +99,6 @@ export function SearchBarField(props: SearchBarFieldProps) {
   return (
     <div
       data-widget="SearchBarField"
-      data-focus-frame
       style={{
         display: 'flex',
         alignItems: 'stretch',

@@ -74,7 +74,7 @@ export function QtyControl({
   // The darker blue: the lighter one falls short of the contrast a control needs on the grey field.
   const color = AppColor.primaryButtonColorDark.css;
   return (
-    <div data-widget="QtyControl" data-focus-frame style={ROW}>
+    <div data-widget="QtyControl" style={ROW}>
       <IconButton
         data-key="decrement"
         aria-label="Decrease quantity"

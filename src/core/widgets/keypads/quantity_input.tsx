@@ -68,7 +68,6 @@ export function QuantityInput({ value, onChanged, onIncrement, onDecrement }: Qu
   return (
     <div
       data-widget="QuantityInput"
-      data-focus-frame
       style={{
         display: 'flex',
         alignItems: 'center',

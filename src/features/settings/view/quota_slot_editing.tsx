@@ -1,5 +1,9 @@
-/** Where a draft is edited: the side panel of the wide layout and the slide-up sheet on phones. */
+/**
+ * Where a draft is edited: the side panel of the wide layout and the slide-up sheet on phones. The
+ * sheet is modal: focus stays in it and the screen behind is out of reach until it closes.
+ */
 import type { ReactElement } from 'react';
+import Modal from '@mui/material/Modal';
 import type { OnlineOrderQuota } from '../model/online_order_quota';
 import { draftWhere, saveLabel, slotWhere } from '../logic/quota_editor_texts';
 import { ACCENT, QUOTA_LIGHT, QUOTA_MUTED, QUOTA_RED, QuotaButton, SlideUp, quotaText } from './quota_blocks';
@@ -161,83 +165,92 @@ export function SlotSheet(props: SlotEditingProps): ReactElement | null {
   const draft = props.editor.draft;
   if (draft === undefined) return null;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 5,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        background: 'rgba(0,0,0,0.35)',
-      }}
-    >
-      <SlideUp>
-        <div
-          role="dialog"
-          aria-label={draft.slot === undefined ? 'New slot' : 'Edit slot'}
-          data-testid="quota-slot-editor"
-          style={{
-            maxHeight: '92vh',
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#fff',
-            borderRadius: '16px 16px 0 0',
-            position: 'relative',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px 4px' }}>
-            <QuotaButton
-              label="Cancel"
-              background="transparent"
-              foreground={ACCENT}
-              height={44}
-              onTap={props.editor.close}
-            />
-            <div style={{ flex: 1, textAlign: 'center', display: 'flex', flexDirection: 'column' }}>
-              <span style={quotaText(16, '#1F2328', 700)}>
-                {draft.slot === undefined ? 'New slot' : 'Edit slot'}
-              </span>
-              <span style={quotaText(12, QUOTA_MUTED)}>{draftWhere(draft)}</span>
-            </div>
-            <span style={{ width: 72 }} />
-          </div>
-          <div style={{ overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {formOf(props, false)}
-            {draft.slot !== undefined && (
+    <Modal open hideBackdrop onClose={props.editor.close}>
+      <div
+        tabIndex={-1}
+        // A save in flight takes the sheet's controls away, as it does the screen's.
+        inert={props.saving}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          background: 'rgba(0,0,0,0.35)',
+          outline: 'none',
+          pointerEvents: props.saving ? 'none' : 'auto',
+        }}
+      >
+        <SlideUp>
+          <div
+            role="dialog"
+            aria-modal="true"
+            aria-label={draft.slot === undefined ? 'New slot' : 'Edit slot'}
+            data-testid="quota-slot-editor"
+            style={{
+              maxHeight: '92vh',
+              display: 'flex',
+              flexDirection: 'column',
+              background: '#fff',
+              borderRadius: '16px 16px 0 0',
+              position: 'relative',
+            }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px 4px' }}>
               <QuotaButton
-                label="Delete slot"
-                background="#fff"
-                foreground={QUOTA_RED}
-                borderColor="#F3C4C4"
+                label="Cancel"
+                background="transparent"
+                foreground={ACCENT}
                 height={44}
-                width="100%"
-                onTap={() => props.editor.setConfirmingDelete(true)}
+                onTap={props.editor.close}
               />
+              <div style={{ flex: 1, textAlign: 'center', display: 'flex', flexDirection: 'column' }}>
+                <span style={quotaText(16, '#1F2328', 700)}>
+                  {draft.slot === undefined ? 'New slot' : 'Edit slot'}
+                </span>
+                <span style={quotaText(12, QUOTA_MUTED)}>{draftWhere(draft)}</span>
+              </div>
+              <span style={{ width: 72 }} />
+            </div>
+            <div
+              style={{ overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+            >
+              {formOf(props, false)}
+              {draft.slot !== undefined && (
+                <QuotaButton
+                  label="Delete slot"
+                  background="#fff"
+                  foreground={QUOTA_RED}
+                  borderColor="#F3C4C4"
+                  height={44}
+                  width="100%"
+                  onTap={() => props.editor.setConfirmingDelete(true)}
+                />
+              )}
+            </div>
+            <div style={{ padding: 12, borderTop: '1px solid #E3E6EA', display: 'flex' }}>
+              <SaveButton {...props} flex={1} />
+            </div>
+            {props.editor.confirmingDelete && draft.slot !== undefined && (
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'rgba(0,0,0,0.35)',
+                  display: 'flex',
+                  alignItems: 'flex-end',
+                  padding: 12,
+                  borderRadius: '16px 16px 0 0',
+                }}
+              >
+                <div style={{ width: '100%' }}>
+                  <DeleteConfirmation {...props} card />
+                </div>
+              </div>
             )}
           </div>
-          <div style={{ padding: 12, borderTop: '1px solid #E3E6EA', display: 'flex' }}>
-            <SaveButton {...props} flex={1} />
-          </div>
-          {props.editor.confirmingDelete && draft.slot !== undefined && (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                background: 'rgba(0,0,0,0.35)',
-                display: 'flex',
-                alignItems: 'flex-end',
-                padding: 12,
-                borderRadius: '16px 16px 0 0',
-              }}
-            >
-              <div style={{ width: '100%' }}>
-                <DeleteConfirmation {...props} card />
-              </div>
-            </div>
-          )}
-        </div>
-      </SlideUp>
-    </div>
+        </SlideUp>
+      </div>
+    </Modal>
   );
 }

@@ -1,6 +1,11 @@
-/** One floor area drawn to scale as SVG; a tap is resolved to a table by the same shapes it draws. */
-import { useRef, useState, type ReactElement } from 'react';
+/**
+ * One floor area drawn to scale as SVG; a tap is resolved to a table by the same shapes it draws.
+ * Each table is also a control of its own for the keyboard: Enter or Space taps it, and the context
+ * menu key or Shift+F10 stands in for the long press.
+ */
+import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { tableIdAt, type AreaDrawing, type Badge, type TableDrawing } from '@features/tables';
 
 interface AreaPlanProps {
@@ -17,6 +22,40 @@ interface AreaPlanProps {
 }
 
 const LONG_PRESS_MS = 500;
+
+/** What a table's colour tells, in words for a screen reader. */
+const STATE_OF_COLOUR: ReadonlyMap<string, string> = new Map([
+  [AppColor.primaryButtonColor.css, 'free'],
+  [AppColor.redColor.css, 'occupied'],
+  [AppColor.greenColor.css, 'main table of this ticket'],
+  [AppColor.yellowSpicy.css, 'joined to this ticket'],
+]);
+
+/** The table's name and what its drawing shows: its state, and the pax and total when drawn. */
+function tableLabel(t: TableDrawing): string {
+  const state = STATE_OF_COLOUR.get(t.colour);
+  return [
+    t.table.name,
+    ...(state === undefined ? [] : [state]),
+    ...(t.paxLine === undefined ? [] : [`${t.pax} pax`]),
+    ...(t.total === undefined ? [] : [t.total]),
+  ].join(', ');
+}
+
+interface TableKeys {
+  readonly onTap: (tableId: number) => void;
+  readonly onLongPress?: ((tableId: number) => void) | undefined;
+}
+
+function onTableKey(e: KeyboardEvent, tableId: number, keys: TableKeys): void {
+  if (e.key === 'Enter' || e.key === ' ') {
+    e.preventDefault();
+    keys.onTap(tableId);
+  } else if (keys.onLongPress !== undefined && (e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10'))) {
+    e.preventDefault();
+    keys.onLongPress(tableId);
+  }
+}
 
 function BadgeMark({
   kind,
@@ -90,7 +129,7 @@ function BadgeMark({
   );
 }
 
-function PlanTable({ t }: { t: TableDrawing }): ReactElement {
+function PlanTable({ t, keys }: { t: TableDrawing; keys: TableKeys }): ReactElement {
   const lines: { text: string; size: number; pill: boolean }[] = [
     { text: t.table.name, size: 14, pill: false },
   ];
@@ -109,8 +148,14 @@ function PlanTable({ t }: { t: TableDrawing }): ReactElement {
       data-colour={t.colour}
       data-pax={t.pax}
       data-total={t.total ?? ''}
+      role="button"
+      tabIndex={0}
+      {...(keys.onLongPress === undefined ? {} : { 'aria-keyshortcuts': 'Shift+F10' })}
+      onKeyDown={(e) => onTableKey(e, t.table.id, keys)}
       transform={`translate(${t.cx} ${t.cy})`}
     >
+      {/* Its name: what it shows, and what its colour tells. */}
+      <title>{tableLabel(t)}</title>
       {/* The shape and its corner badges turn with the table; the labels stay upright, one under the
           other on screen, so a turned table's lines never slide across each other. */}
       <g transform={turn}>
@@ -125,6 +170,17 @@ function PlanTable({ t }: { t: TableDrawing }): ReactElement {
           />
         ) : (
           <circle r={t.radius} fill={t.colour} />
+        )}
+        {/* A small table is tapped on a finger-sized pad around it. */}
+        {(t.width < MIN_TOUCH_TARGET || t.length < MIN_TOUCH_TARGET) && (
+          <rect
+            data-reach
+            x={-Math.max(t.width, MIN_TOUCH_TARGET) / 2}
+            y={-Math.max(t.length, MIN_TOUCH_TARGET) / 2}
+            width={Math.max(t.width, MIN_TOUCH_TARGET)}
+            height={Math.max(t.length, MIN_TOUCH_TARGET)}
+            fill="transparent"
+          />
         )}
       </g>
       {lines.map((l, i) => {
@@ -182,7 +238,10 @@ export function AreaPlan({
   const [broken, setBroken] = useState<string | undefined>(undefined);
   const picture = background !== undefined && background !== broken ? background : undefined;
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; fired: boolean } | undefined>(undefined);
-  const tableAt = (clientX: number, clientY: number): number | undefined => {
+  const tableAt = (target: EventTarget, clientX: number, clientY: number): number | undefined => {
+    // A small table's pad reaches past its shape.
+    const pad = target instanceof Element ? target.closest('[data-reach]')?.parentElement : undefined;
+    if (pad !== undefined && pad !== null) return Number(pad.getAttribute('data-table-id'));
     const box = ref.current?.getBoundingClientRect();
     if (box === undefined) return undefined;
     return tableIdAt(
@@ -191,6 +250,7 @@ export function AreaPlan({
       clientY - box.top,
     );
   };
+  const keys: TableKeys = { onTap: onTapTable, onLongPress: onLongPressTable };
   const endPress = () => {
     if (press.current !== undefined) clearTimeout(press.current.timer);
   };
@@ -220,7 +280,7 @@ export function AreaPlan({
       style={{ display: 'block', borderRadius: 7, background: 'white', touchAction: 'manipulation' }}
       onPointerDown={(e) => {
         endPress();
-        const id = onLongPressTable === undefined ? undefined : tableAt(e.clientX, e.clientY);
+        const id = onLongPressTable === undefined ? undefined : tableAt(e.target, e.clientX, e.clientY);
         if (id === undefined) {
           press.current = undefined;
           return;
@@ -243,7 +303,7 @@ export function AreaPlan({
           press.current = undefined;
           return;
         }
-        const id = tableAt(e.clientX, e.clientY);
+        const id = tableAt(e.target, e.clientX, e.clientY);
         if (id !== undefined) onTapTable(id);
       }}
     >
@@ -261,7 +321,7 @@ export function AreaPlan({
       )}
       {cells}
       {drawing.tables.map((t) => (
-        <PlanTable key={t.table.id} t={t} />
+        <PlanTable key={t.table.id} t={t} keys={keys} />
       ))}
     </svg>
   );

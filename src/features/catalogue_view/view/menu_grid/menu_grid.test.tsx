@@ -70,6 +70,33 @@ describe('MenuGrid: tiles, prices and taps', () => {
     expect(onTap.mock.calls.map(([menu]) => menu.name)).toEqual(['Beans', 'Latte']);
   });
 
+  it.each([
+    ['Enter taps it', { key: 'Enter' }, { taps: ['Beans'], longPresses: [] }],
+    ['Space taps it', { key: ' ' }, { taps: ['Beans'], longPresses: [] }],
+    ['the context menu key is its long press', { key: 'ContextMenu' }, { taps: [], longPresses: ['Beans'] }],
+    ['Shift+F10 is its long press', { key: 'F10', shiftKey: true }, { taps: [], longPresses: ['Beans'] }],
+    ['another key does nothing', { key: 'a' }, { taps: [], longPresses: [] }],
+  ])('on a tile reached by Tab, %s', (_, key, expected) => {
+    const onTap = vi.fn<(menu: MenuModel) => void>();
+    const onLongPress = vi.fn<(menu: MenuModel) => void>();
+    render(
+      <MenuGrid
+        menus={[latte, beans]}
+        serviceId={1}
+        priceMap={PRICES}
+        onTap={onTap}
+        onLongPress={onLongPress}
+      />,
+    );
+    const tile = screen.getByRole('button', { name: /^Beans\b/ });
+    expect(tile.tabIndex).toBe(0);
+    fireEvent.keyDown(tile, key);
+    expect({
+      taps: onTap.mock.calls.map(([m]) => m.name),
+      longPresses: onLongPress.mock.calls.map(([m]) => m.name),
+    }).toEqual(expected);
+  });
+
   describe('a long press on a tile', () => {
     afterEach(() => vi.useRealTimers());
     const pressed = (release: (tile: HTMLElement, other: HTMLElement) => void) => {

@@ -44,6 +44,8 @@ const CSS = [
   `.${cls.containedRow}{contain:strict}`,
   `.${cls.tile}{position:relative;box-sizing:border-box;width:100%;height:100%;border-radius:8px;cursor:pointer;user-select:none;display:flex;flex-direction:column}`,
   `.${cls.editTile}{cursor:default}`,
+  // A row paints nothing past its edges, so a focused tile draws its ring inside its own box.
+  `.${cls.tile}:focus-visible{outline-offset:-5px;box-shadow:inset 0 0 0 2px ${AppColor.whiteTextColor.css}}`,
   // Only a picture needs the rounded clip: a colour tile's texts clip themselves, and a clip of
   // rounded corners on every tile is paid again at each repaint of the grid.
   `.${cls.pictureTile}{overflow:hidden;border:1px solid ${AppColor.greyBorderColor.css}}`,

@@ -128,7 +128,9 @@ export function MenuTile({
   editing,
 }: MenuTileProps): ReactElement {
   const layout: MenuTileLayout = menuTileLayout(screen === 'mobile', menu);
-  const press = editMode || pressSlot === undefined ? undefined : { [PRESS_SLOT_ATTRIBUTE]: pressSlot };
+  // A tile that reports its taps is a control of its own for the keyboard too: the grid hears its keys.
+  const press =
+    editMode || pressSlot === undefined ? undefined : { [PRESS_SLOT_ATTRIBUTE]: pressSlot, tabIndex: 0 };
   // The address that failed to load: a cell that shows another menu next tries that one's picture.
   const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
   const pictureFailed = failedPicture !== undefined && failedPicture === pictureUrl;

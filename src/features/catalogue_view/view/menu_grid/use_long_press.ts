@@ -3,9 +3,17 @@
  * tile: a search keystroke changes the menu of every cell, and tiles without handlers of their own
  * have nothing to redraw for it. The tile under the pointer is found when the pointer acts, so a cell
  * that shows another menu reports that menu. A long press swallows the tap that follows it, and the
- * pointer leaving the pressed tile cancels the press.
+ * pointer leaving the pressed tile cancels the press. On a focused tile Enter or Space taps it, and the
+ * context menu key or Shift+F10 is its long press.
  */
-import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 
 export const LONG_PRESS_MS = 500;
 
@@ -18,6 +26,7 @@ export interface GridPressHandlers {
   readonly onPointerOut: (e: PointerEvent) => void;
   readonly onPointerCancel: () => void;
   readonly onClick: (e: MouseEvent) => void;
+  readonly onKeyDown: (e: KeyboardEvent) => void;
 }
 
 /** The pressable tile an event happened in, if any. */
@@ -88,5 +97,18 @@ export function useGridPress(
     },
     [stop],
   );
-  return { onPointerDown, onPointerUp: stop, onPointerOut, onPointerCancel: stop, onClick };
+  const onKeyDown = useCallback((e: KeyboardEvent) => {
+    const tile = pressedTile(e.target);
+    // Keys typed in a control inside a tile are that control's.
+    if (tile === undefined || tile !== e.target) return;
+    const { onTap: tap, onLongPress: longPress } = latest.current;
+    if ((e.key === 'Enter' || e.key === ' ') && tap !== undefined) {
+      e.preventDefault();
+      tap(slotOf(tile));
+    } else if ((e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10')) && longPress !== undefined) {
+      e.preventDefault();
+      longPress(slotOf(tile));
+    }
+  }, []);
+  return { onPointerDown, onPointerUp: stop, onPointerOut, onPointerCancel: stop, onClick, onKeyDown };
 }
