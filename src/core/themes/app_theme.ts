@@ -183,12 +183,6 @@ function buildMuiTheme(): Theme {
       // 24 of icon and 12 on each side.
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
       MuiRadio: { styleOverrides: { root: { padding: 12 } } },
-      // The whole rail takes a tap: its box is 4 px of rail and 22 above and below, fine pointer or not.
-      MuiSlider: {
-        styleOverrides: {
-          root: { padding: '22px 0', '@media (pointer: coarse)': { padding: '22px 0' } },
-        },
-      },
       MuiButtonBase: { styleOverrides: { root: { '& .MuiTouchRipple-child': { backgroundColor: splash } } } },
     },
   });

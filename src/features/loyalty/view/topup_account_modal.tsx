@@ -3,6 +3,7 @@
  * member's phone and a note (checked, not recorded), and the amount on a slider. Only the full
  * price is accepted; a refusal stays in the dialog.
  */
+import { TAPPABLE_SLIDER } from '@core/themes/slider_rail';
 import { useState, type ReactElement } from 'react';
 import {
   Alert,
@@ -123,7 +124,7 @@ export function TopupAccountModal(p: TopupAccountModalProps): ReactElement {
               valueLabelFormat={(v) => Formatter.currency(v)}
               getAriaValueText={(v) => Formatter.currency(v)}
               onChange={(_e, v) => setAmount(Math.round((Array.isArray(v) ? (v[0] ?? 0) : v) * 100) / 100)}
-              sx={{ mt: 4 }}
+              sx={{ ...TAPPABLE_SLIDER, mt: 4 }}
             />
           </Box>
           <TextField

@@ -3,6 +3,7 @@
  * contact name, the phone it was found by, the amount (in steps of 0.05, never above what the
  * account covers) and a note.
  */
+import { TAPPABLE_SLIDER } from '@core/themes/slider_rail';
 import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -181,6 +182,7 @@ export function AccountCustomerModal(p: AccountCustomerModalProps): ReactElement
               valueLabelDisplay="auto"
               valueLabelFormat={(v) => Formatter.currency(v)}
               onChange={(_e, v) => move(Array.isArray(v) ? (v[0] ?? 0) : v)}
+              sx={TAPPABLE_SLIDER}
             />
           </Box>
           {tab !== undefined && (

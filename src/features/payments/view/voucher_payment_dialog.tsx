@@ -3,6 +3,7 @@
  * (a newer submission replaces it) or at once when scanned, and an available voucher pays the amount
  * set on its slider (at most the amount due, or all that is left of it).
  */
+import { TAPPABLE_SLIDER } from '@core/themes/slider_rail';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { HiddenBarcodeTextField } from '@core/widgets/fields/hidden_barcode_text_field';
@@ -160,6 +161,7 @@ function FoundVoucher(p: {
             valueLabelFormat={(v) => Formatter.currency(v)}
             disabled={p.fixed}
             onChange={(_e, v) => p.onAmount(sliderStep(Array.isArray(v) ? (v[0] ?? 0) : v, p.max))}
+            sx={TAPPABLE_SLIDER}
           />
           <Typography data-testid="voucher-amount">{Formatter.currency(p.amount)}</Typography>
           {p.amount > 0 && (
