@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { openCartOnceNarrowed } from './pages/customer_page';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { cartLine, cartLines, openCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
 import { control } from './pages/stand_in';
@@ -71,7 +72,7 @@ describe('a set menu added at once in Chromium', () => {
     expect(await cartLines(page).count()).toBe(1);
 
     await page.setViewportSize(PHONE);
-    await page.getByRole('button', { name: 'Open cart' }).click();
+    await openCartOnceNarrowed(page);
     await cartLine(page, 'Kids Set').waitFor();
     expect(await findings(page, 'set_menu_at_once_phone')).toEqual([]);
     await page.getByRole('button', { name: 'Close cart' }).click();

@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { openCartOnceNarrowed } from './pages/customer_page';
 import { PHONE, TABLET, accessibilityFindings, keepScreenshot } from './pages/accessibility';
 import { openCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
 import { openFloorPlan, tapTable } from './pages/floor_plan_page';
@@ -103,11 +104,9 @@ describe('the ticket actions of a tab', () => {
   it('on a phone: the sheet offers both actions and the discount picker opens from it', async () => {
     const { page, errors, close } = await pageAt(TABLET);
     await tabWithARound(page, 'T3');
-    // The same tab on a phone-sized screen: the cart and its tab summary behind "Open cart".
+    // The same tab on a phone-sized screen: the cart with its round stays open as the page narrows.
     await page.setViewportSize(PHONE);
-    const open = page.getByRole('button', { name: 'Open cart' });
-    await open.waitFor({ timeout: 10000 });
-    await open.click();
+    await openCartOnceNarrowed(page);
     const sheet = await reopenTopUp(page);
     await sheet.getByRole('button', { name: 'Tip', exact: true }).waitFor();
     expect(await accessibilityFindings(page, 'tab_top_up_actions_phone')).toEqual([]);

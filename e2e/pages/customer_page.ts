@@ -13,6 +13,19 @@ export async function openNarrowCart(page: Page): Promise<void> {
   if ((await opener.count()) > 0) await opener.click();
 }
 
+/**
+ * Once the page has narrowed to the cart under the catalogue, the cart open: one with lines stays
+ * open as the page narrows, an empty or closed one waits behind its opener.
+ */
+export async function openCartOnceNarrowed(page: Page): Promise<void> {
+  const opener = page.getByRole('button', { name: 'Open cart' });
+  await opener
+    .or(page.getByRole('button', { name: 'Close cart' }))
+    .first()
+    .waitFor({ timeout: 20000 });
+  if (await opener.isVisible()) await opener.click();
+}
+
 /** Taps the cart's customer button (its caption is "Customer" or the attached name). */
 export async function openCustomerPicker(page: Page, caption = 'Customer'): Promise<Locator> {
   await page

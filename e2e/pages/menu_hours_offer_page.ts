@@ -34,7 +34,14 @@ export const nextDataCheck = (page: Page): Promise<unknown> =>
 /** Moves the page's clock (installed before the app opened) past the next data check and waits for its answer. */
 export async function passDataCheck(page: Page): Promise<void> {
   const answered = nextDataCheck(page);
-  await page.clock.fastForward(DATA_CHECK_MS);
+  // The check's timer may be started again just after a jump (a reload or an answered question
+  // restarts it): a loaded machine can land the jump first, so the clock moves on until it is asked.
+  let asked = false;
+  void answered.then(() => (asked = true)).catch(() => undefined);
+  for (let jump = 0; jump < 4 && !asked; jump++) {
+    await page.clock.fastForward(DATA_CHECK_MS);
+    await Promise.race([answered, new Promise((resolve) => setTimeout(resolve, 5000))]);
+  }
   await answered;
   // What the answer leads to is drawn in the frames after it.
   await page.evaluate(
