@@ -274,6 +274,8 @@ describe('table sticks and changing a table from the order page', () => {
         await actionSheet().getByRole('button', { name: 'Merge Table' }).click();
         await tapTable(page, 'T5');
         const planReadAgain = page.waitForResponse((r) => r.url().includes('ticket/current'));
+        // Should a step before it fail, the page closes under it: that is no second error.
+        planReadAgain.catch(() => undefined);
         await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
         expect(await floorNotice(page)).toBe('This table is already occupied.');
         await planReadAgain;
