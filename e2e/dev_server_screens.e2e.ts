@@ -38,19 +38,27 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/**
+ * A tablet page signed in on the development server at a branch that takes online orders (so the
+ * sidebar offers the quota editor), with its page errors and console errors gathered.
+ */
+async function signedInOnDevServer() {
+  const context = await browser.newContext({ viewport: TABLET });
+  await answerWithOnlineAndTableOrdering(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const logged = watchConsoleErrors(page);
+  await signInToOrderPage(page, inject('devServerUrl'));
+  return { context, page, errors, logged };
+}
+
 describe('the app on the development server', () => {
   it(
     'sells a voucher to a typed e-mail, opens its ticket from the history and steps back to the quota',
     { timeout: 240_000 },
     async () => {
-      const context = await browser.newContext({ viewport: TABLET });
-      // The sidebar offers the quota editor to a branch that takes online orders.
-      await answerWithOnlineAndTableOrdering(context);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      const logged = watchConsoleErrors(page);
-      await signInToOrderPage(page, inject('devServerUrl'));
+      const { context, page, errors, logged } = await signedInOnDevServer();
 
       await openVoucherTab(page);
       await sellVoucherProduct(page, 'Gift Voucher $25', 'mia@example.com');
@@ -81,13 +89,7 @@ describe('the app on the development server', () => {
     'draws every screen a manager may open, each entered as the app moves to it',
     { timeout: 300_000 },
     async () => {
-      const context = await browser.newContext({ viewport: TABLET });
-      await answerWithOnlineAndTableOrdering(context);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      const logged = watchConsoleErrors(page);
-      await signInToOrderPage(page, inject('devServerUrl'));
+      const { context, page, errors, logged } = await signedInOnDevServer();
       // The portal is the owner's alone; every other guarded screen is the manager's. Each is entered
       // inside the running app, so that every screen meets the development double mount.
       const outcomes: Record<string, string> = {};
