@@ -1,5 +1,6 @@
 /**
- * The till's cash and the sales reports, worked out from the tickets the stand-in holds:
+ * The till's cash and the sales reports, worked out from the tickets the stand-in holds (those of a
+ * span found by the time they count, as an indexed query finds them, not by a walk over every one):
  *
  *   GET  cash-close/z                    the open period's calculation and its sales report
  *   GET  cash-close/z/:id                a stored close's calculation and report
@@ -28,6 +29,7 @@ import type { KeysSpec } from '../peer/endpoint_table';
 import { bodyRefusal } from './body_form_check';
 import { listOf, ticketStore } from './ticket_routes';
 import { currentUserReply } from './auth_routes';
+import { fromDbTime as fromDb } from './sales_time_index';
 
 type Json = Record<string, unknown>;
 
@@ -152,8 +154,6 @@ const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const cents = (x: number): number => Math.round(x * 100) / 100;
 const dbText = (d: Date): string => d.toISOString().slice(0, 19).replace('T', ' ');
-const fromDb = (text: unknown): Date | undefined =>
-  typeof text === 'string' && text !== '' ? new Date(`${text.replace(' ', 'T')}Z`) : undefined;
 
 /** The UTC span of the branch's days from..to (both "yyyy-MM-dd"), the end exclusive. */
 function daySpan(from: string, to: string): { start: Date; end: Date } | undefined {
@@ -181,11 +181,8 @@ interface Payment {
   readonly at: Date | undefined;
 }
 
-function paidTickets(ctx: BackofficeContext, start: Date, end: Date): Json[] {
-  return [...ticketStore(ctx).tickets.values()].filter(
-    (t) => !isMap(t.Void) && within(fromDb(t.paid), start, end),
-  );
-}
+const paidTickets = (ctx: BackofficeContext, start: Date, end: Date): Json[] =>
+  ticketStore(ctx).tickets.salesOf(start, end).paid;
 
 function paymentsOf(tickets: readonly Json[]): Payment[] {
   return tickets.flatMap((t) =>
@@ -202,23 +199,9 @@ function paymentsOf(tickets: readonly Json[]): Payment[] {
   );
 }
 
-/**
- * A ticket whose sale was voided. A ticket folded into another by a join, or emptied by moving its
- * lines to another, carries a void record too, but its lines are sold on the other ticket.
- */
-function isVoidedSale(t: Json): boolean {
-  if (!isMap(t.Void)) return false;
-  const reason = String(t.Void.reason ?? '').toUpperCase();
-  return reason !== 'JOIN' && reason !== 'SPLIT';
-}
-
 /** The sales report of the tickets paid in the span, in the server's form. */
 function salesReport(ctx: BackofficeContext, start: Date, end: Date): Json {
-  const tickets = paidTickets(ctx, start, end);
-  const all = [...ticketStore(ctx).tickets.values()];
-  const voided = all.filter(
-    (t) => isVoidedSale(t) && within(fromDb(t.paid) ?? fromDb(t.created), start, end),
-  );
+  const { paid: tickets, voided } = ticketStore(ctx).tickets.salesOf(start, end);
   const sum = (key: string): number => cents(tickets.reduce((s, t) => s + num(t[key]), 0));
   const byType = new Map<string, { qty: number; sum: number; surcharge: number }>();
   for (const p of paymentsOf(tickets)) {

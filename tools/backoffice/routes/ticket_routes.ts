@@ -54,6 +54,7 @@ import { idOf, isMap } from './ticket_json';
 import { readRefusals, refusalFor, type TicketRefusal } from './ticket_refusals';
 import { keepUpdateAnswer, repeatedUpdate } from './ticket_update_keys';
 import { staleUpdateRefusal } from './ticket_stale_update';
+import { SalesIndexedTickets } from './sales_time_index';
 
 export { idOf, isMap } from './ticket_json';
 
@@ -72,7 +73,7 @@ export interface ReceivedTicketCall {
 
 export interface TicketStore {
   /** Stored tickets by server id, with their rows keyed as the server keeps them. */
-  readonly tickets: Map<number, Json>;
+  readonly tickets: SalesIndexedTickets;
   /** Who created and last changed each stored ticket; replies carry them as the server's own members. */
   readonly authors: Map<number, TicketAuthors>;
   /** Every ticket call received, answered or not, in arrival order. */
@@ -120,7 +121,7 @@ export interface TicketStore {
 export function ticketStore(ctx: BackofficeContext): TicketStore {
   return familyStore<TicketStore>(ctx, 'tickets', () => {
     const store: TicketStore = {
-      tickets: new Map(),
+      tickets: new SalesIndexedTickets(),
       authors: new Map(),
       calls: [],
       conflict: false,
