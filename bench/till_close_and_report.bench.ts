@@ -115,16 +115,32 @@ async function timedTap(page: Page, tap: string, shown: string, endpoint: string
   return { ms, afterReply: Math.max(0, tapAt + ms - end) };
 }
 
+/** From the dashboard, by the sidebar, to the cash page. */
+async function toCashPage(page: Page): Promise<void> {
+  await openSideBar(page);
+  await page.locator('[data-widget="SideBar"] [data-route="cash"]').click();
+  await page.getByTestId('CashPage').waitFor({ timeout: 20_000 });
+}
+
+async function backToDashboard(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 20_000 });
+}
+
+/** "Create" on the cash page, from the dashboard and back. */
 async function createOnce(page: Page): Promise<Timed> {
+  await toCashPage(page);
   const create = page.getByTestId('CashPage').getByRole('button', { name: 'Create', exact: true });
   await create.evaluate((b) => b.setAttribute('data-bench-tap', ''));
   const timed = await timedTap(page, '[data-bench-tap]', '[data-testid="till-close-form"]', 'cash-close/z');
   await page.evaluate(() => document.querySelector('[data-bench-tap]')?.removeAttribute('data-bench-tap'));
   await page.keyboard.press('Escape');
   await page.getByTestId('till-close-form').waitFor({ state: 'detached', timeout: 20_000 });
+  await backToDashboard(page);
   return timed;
 }
 
+/** The daily report from the dashboard's sidebar, and back. */
 async function dailyReportOnce(page: Page): Promise<Timed> {
   await openSideBar(page);
   const timed = await timedTap(
@@ -133,9 +149,7 @@ async function dailyReportOnce(page: Page): Promise<Timed> {
     '[data-testid="report-span"]',
     'report/x/',
   );
-  await openSideBar(page);
-  await page.locator('[data-widget="SideBar"] [data-route="cash"]').click();
-  await page.getByTestId('CashPage').waitFor({ timeout: 20_000 });
+  await backToDashboard(page);
   return timed;
 }
 
@@ -148,9 +162,6 @@ async function inChromium(figures: Figure[]): Promise<void> {
     page.on('pageerror', (e) => console.error('page error:', e.message));
     await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
     const ctx: BackofficeContext = large.standIns.backoffice.ctx;
-    await openSideBar(page);
-    await page.locator('[data-widget="SideBar"] [data-route="cash"]').click();
-    await page.getByTestId('CashPage').waitFor({ timeout: 20_000 });
     for (const size of SIZES) {
       clearPaidMonth(ctx);
       storePaidMonth(ctx, history, size);
