@@ -216,35 +216,36 @@ function preloadFromPage(): Plugin {
   };
 }
 
-/** The data workers' roles (see the module), which every data worker's script imports. */
-const DATA_WORKER_ROLES = folder('./src/app/workers/data_worker_roles.ts');
-
-let dataWorkerModules: { readonly graph: ModuleGraph; readonly modules: ReadonlySet<string> } | undefined;
-
-/** The data workers' roles and what they import statically, when the worker bundled imports them. */
-function dataWorkerModulesOf(graph: ModuleGraph): ReadonlySet<string> {
-  if (dataWorkerModules?.graph !== graph) {
-    const modules = new Set<string>();
-    const next = graph.getModuleInfo(DATA_WORKER_ROLES) ? [DATA_WORKER_ROLES] : [];
-    for (let id = next.pop(); id !== undefined; id = next.pop()) {
-      if (modules.has(id)) continue;
-      modules.add(id);
-      next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+/** A module that picks a worker's role by name, and what it imports statically, in one worker's bundle. */
+function workerRolesChunk(roles: string, name: string) {
+  const root = folder(roles);
+  let found: { readonly graph: ModuleGraph; readonly modules: ReadonlySet<string> } | undefined;
+  const modulesOf = (graph: ModuleGraph): ReadonlySet<string> => {
+    if (found?.graph !== graph) {
+      const modules = new Set<string>();
+      const next = graph.getModuleInfo(root) ? [root] : [];
+      for (let id = next.pop(); id !== undefined; id = next.pop()) {
+        if (modules.has(id)) continue;
+        modules.add(id);
+        next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+      }
+      found = { graph, modules };
     }
-    dataWorkerModules = { graph, modules };
-  }
-  return dataWorkerModules.modules;
+    return found.modules;
+  };
+  return { name: (id: string, graph: ModuleGraph) => (modulesOf(graph).has(id) ? name : null) };
 }
 
 /**
  * Each worker is bundled on its own, so code two workers import would be copied into both. The data
  * workers' roles and everything they import form a chunk of their own, the same in every data
  * worker's bundle (no role can be cut away, see the module): the build writes it once and the
- * browser fetches it once for all of them.
+ * browser fetches it once for all of them. The print workers' roles do the same.
  */
-const dataWorkerChunk = {
-  name: (id: string, graph: ModuleGraph) => (dataWorkerModulesOf(graph).has(id) ? 'data_workers' : null),
-};
+const workerChunks = [
+  workerRolesChunk('./src/app/workers/data_worker_roles.ts', 'data_workers'),
+  workerRolesChunk('./src/app/workers/print_worker_roles.ts', 'print_workers'),
+];
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadFromPage(), pagePolicyPlugin()],
@@ -281,6 +282,8 @@ export default defineConfig(({ mode }) => ({
       input: { index: folder('./index.html'), app_main: APP_START },
       treeshake: { moduleSideEffects: ownModuleSideEffects(sideEffectImports()) },
       output: {
+        // A file name's hash in hex: the first screen lists some 170 chunk names, and hex names pack tighter.
+        hashCharacters: 'hex',
         codeSplitting: { groups: firstScreenChunkGroups() },
       },
     },
@@ -288,7 +291,7 @@ export default defineConfig(({ mode }) => ({
   // Module workers (every worker is started with `type: 'module'`), so that they can share chunks.
   worker: {
     format: 'es',
-    rolldownOptions: { output: { codeSplitting: { groups: [dataWorkerChunk] } } },
+    rolldownOptions: { output: { hashCharacters: 'hex', codeSplitting: { groups: workerChunks } } },
   },
   envPrefix: 'POS_PUBLIC_',
   server: {

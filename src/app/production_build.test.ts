@@ -110,7 +110,7 @@ describe('state-holder breadcrumbs in the production bundle', () => {
  * The ceiling holds the figure this build has reached, rounded up to the next 0.1 kB, so that
  * nothing large slips back in; `npm run bench` prints it against the 200 kB the first screen aims at.
  */
-const FIRST_SCREEN_GZIP_CEILING = 389.7 * 1000;
+const FIRST_SCREEN_GZIP_CEILING = 389.6 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
 const LOADED_ON_FIRST_USE = [
@@ -145,13 +145,14 @@ const LATER_SCREENS = [
   'src/features/shell/view/main_scaffold/wrapper_page.tsx',
 ];
 
-/** The workers that read the server's data: each is bundled on its own. */
-const DATA_WORKERS = [
-  'ticket_list_worker',
-  'ticket_reply_worker',
-  'history_month_worker',
-  'catalogue_assembly_worker',
-];
+/** The workers that read the server's data, and those that lay out printouts: each is bundled on its own. */
+const WORKER_FAMILIES = [
+  [
+    'data workers',
+    ['ticket_list_worker', 'ticket_reply_worker', 'history_month_worker', 'catalogue_assembly_worker'],
+  ],
+  ['print workers', ['esc_pos_render_worker', 'built_in_print_worker']],
+] as const;
 
 /** Texts that luxon and axios carry (messages, which minifying keeps). */
 const SHARED_PACKAGE_MARKERS = [
@@ -172,10 +173,10 @@ function loadedWith(name: string, scripts: ReadonlyMap<string, string>): Set<str
   return loaded;
 }
 
-describe('the data workers in the browser build', () => {
-  it('load the packages they all use from one shared script', async () => {
+describe('the workers in the browser build', () => {
+  it.each(WORKER_FAMILIES)('%s load the packages they all use from one shared script', async (_, workers) => {
     const scripts = await builtScripts(path.join(workDir, 'browser'));
-    const loaded = DATA_WORKERS.map((worker) => {
+    const loaded = workers.map((worker) => {
       const entry = [...scripts.keys()].find((n) => n.startsWith(`${worker}-`));
       expect(entry, worker).toBeDefined();
       return loadedWith(entry ?? '', scripts);
