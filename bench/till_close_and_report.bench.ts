@@ -4,8 +4,9 @@
  * of them). First the stand-in's replies alone, over HTTP from Node: the open period's calculation
  * ("cash-close/z") and today's sales report ("report/x"), beside a reply that reads no ticket (the
  * day's cash movements) in the same run. Then in Chromium on a production build: the "Create" tap to
- * the painted till-close form and the sidebar's "Daily Report" to its painted report, each with the
- * part after its reply had arrived (the screen's own part, bounded at 100 ms). The paid month is put in
+ * the painted till-close form and the sidebar's "Daily Report" to its painted report, each split into
+ * the tap to its request, the request, and the part after its reply had arrived (the screen's own
+ * part, bounded at 100 ms). The paid month is put in
  * after sign-in, so that the dashboard's open tickets stay the large branch's. BENCH_ROUNDS sets the
  * rounds (8).
  */
@@ -82,15 +83,17 @@ async function standInReplies(figures: Figure[]): Promise<void> {
   }
 }
 
-/** The end of the last reply from `endpoint` after `from`, in the page's clock. */
-function replyEnd(page: Page, endpoint: string, from: number): Promise<number> {
+/** When the last request to `endpoint` after `from` was sent and when its reply ended, in the page's clock. */
+function requestSpan(page: Page, endpoint: string, from: number): Promise<{ start: number; end: number }> {
   return page.evaluate(
     ({ endpoint, from }) => {
       const entries = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.split('?')[0]?.includes(endpoint) === true && e.startTime >= from);
       const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
-      return last === undefined ? Number.NaN : last.responseEnd;
+      return last === undefined
+        ? { start: Number.NaN, end: Number.NaN }
+        : { start: last.startTime, end: last.responseEnd };
     },
     { endpoint, from },
   );
@@ -100,6 +103,10 @@ interface Timed {
   readonly ms: number;
   /** From the reply's last byte to the painted screen. */
   readonly afterReply: number;
+  /** From the tap to the request's start. */
+  readonly beforeRequest: number;
+  /** The request, from its start to its reply's last byte. */
+  readonly request: number;
 }
 
 async function timedTap(page: Page, tap: string, shown: string, endpoint: string): Promise<Timed> {
@@ -110,9 +117,14 @@ async function timedTap(page: Page, tap: string, shown: string, endpoint: string
     return performance.now();
   });
   const ms = await tapToPainted(page, tap, shown);
-  const end = await replyEnd(page, endpoint, from);
+  const { start, end } = await requestSpan(page, endpoint, from);
   const tapAt = await page.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt ?? Number.NaN);
-  return { ms, afterReply: Math.max(0, tapAt + ms - end) };
+  return {
+    ms,
+    afterReply: Math.max(0, tapAt + ms - end),
+    beforeRequest: start - tapAt,
+    request: end - start,
+  };
 }
 
 /** From the dashboard, by the sidebar, to the cash page. */
@@ -180,10 +192,10 @@ async function inChromium(figures: Figure[]): Promise<void> {
       const line = (xs: readonly Timed[], pick: (t: Timed) => number) =>
         formatSpread(spreadOf(xs.map(pick)), 'ms');
       console.log(
-        `Chromium at ${size}: "Create" ${line(creates, (t) => t.ms)}, after its reply ${line(creates, (t) => t.afterReply)}`,
+        `Chromium at ${size}: "Create" ${line(creates, (t) => t.ms)}, after its reply ${line(creates, (t) => t.afterReply)}; tap to request ${line(creates, (t) => t.beforeRequest)}, request ${line(creates, (t) => t.request)}`,
       );
       console.log(
-        `  daily report ${line(dailies, (t) => t.ms)}, after its reply ${line(dailies, (t) => t.afterReply)}`,
+        `  daily report ${line(dailies, (t) => t.ms)}, after its reply ${line(dailies, (t) => t.afterReply)}; tap to request ${line(dailies, (t) => t.beforeRequest)}, request ${line(dailies, (t) => t.request)}`,
       );
       const baseline = { name: 'next frame after no change', value: spreadOf(nothing).median };
       const median = (xs: readonly Timed[], pick: (t: Timed) => number) => spreadOf(xs.map(pick)).median;
