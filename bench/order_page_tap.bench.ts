@@ -46,7 +46,8 @@ import {
   type Browser,
 } from './sign_in_driver';
 
-const LINES = 100;
+/** The ticket's length; `BENCH_LINES=25` or `400` gives the ¼× and 4× tickets beside the usual one. */
+const LINES = Number(process.env['BENCH_LINES'] ?? 100);
 const ROUNDS = 15;
 /** The barcode lookup's wait after typing, let pass before each keystroke so that none is pending. */
 const SEARCH_WAIT_MS = 500;

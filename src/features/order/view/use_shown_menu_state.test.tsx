@@ -34,7 +34,7 @@ function renders(menuBloc: MenuStub): string[] {
   const drawn: string[] = [];
   function Probe() {
     const s = useShownMenuState(menuBloc);
-    drawn.push(s instanceof MenuLoaded ? `${s.selectedServiceId}/${s.selectedCategory?.id}` : s.name);
+    drawn.push(s instanceof MenuLoaded ? `${s.selectedServiceId}/${s.selectedCategory?.id}` : s.stateName);
     return null;
   }
   render(<Probe />);
