@@ -3,11 +3,12 @@
  * the back-office stand-in: each round clears the search, types two characters, then times the third
  * keystroke from the key to the painted frame that shows the reply's cards, with the longest
  * main-thread task meanwhile. The baseline in the same run is the next painted frame after a change
- * of nothing. `BENCH_PROFILE=1` adds the top functions of a CPU profile of the third keystrokes.
+ * of nothing. `BENCH_PROFILE=1` adds the top functions of a CPU profile of the third keystrokes, and
+ * `BENCH_TRACE=1` the browser's own style, layout and paint work on them.
  */
 import type { Page } from 'playwright-core';
 import { openSideBar, sideBar } from '../e2e/pages/side_bar';
-import { PROFILING, profileTop } from './order_page_tap_profile';
+import { PROFILING, profileTop, traceTop, TRACING } from './order_page_tap_profile';
 import { report } from './report';
 import { nothingToPainted, spread, spreadLine, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
@@ -91,7 +92,11 @@ try {
     await typedToPainted(page, '', false);
     await typedToPainted(page, query.slice(0, 1), false);
     await typedToPainted(page, query.slice(0, 2), false);
-    const from = await page.evaluate(() => performance.now());
+    // The page's resource timings are cleared first: a full buffer would take no more.
+    const from = await page.evaluate(() => {
+      performance.clearResourceTimings();
+      return performance.now();
+    });
     const ms = await typedToPainted(page, query, true);
     const reply = await lastSearchMs(page);
     const none = await nothingToPainted(page);
@@ -105,6 +110,14 @@ try {
   // With BENCH_PROFILE=1 (best with BENCH_MINIFY=0): where the third keystrokes spend their time.
   if (PROFILING)
     await profileTop(page, 'third keystrokes', async (recorded) => {
+      for (const query of QUERIES) {
+        await typedToPainted(page, '', false);
+        await typedToPainted(page, query.slice(0, 2), false);
+        await recorded(() => typedToPainted(page, query, true));
+      }
+    });
+  if (TRACING)
+    await traceTop(page, 'third keystrokes', async (recorded) => {
       for (const query of QUERIES) {
         await typedToPainted(page, '', false);
         await typedToPainted(page, query.slice(0, 2), false);
