@@ -3,12 +3,14 @@
  * the back-office stand-in: each round clears the search, types two characters, then times the third
  * keystroke from the key to the painted frame that shows the reply's cards, with the longest
  * main-thread task meanwhile. The baseline in the same run is the next painted frame after a change
- * of nothing.
+ * of nothing. `BENCH_PROFILE=1` adds the top functions of a CPU profile of the third keystrokes, and
+ * `BENCH_TRACE=1` the browser's own style, layout and paint work on them.
  */
 import type { Page } from 'playwright-core';
 import { openSideBar, sideBar } from '../e2e/pages/side_bar';
+import { PROFILING, profileTop, traceTop, TRACING } from './order_page_tap_profile';
 import { report } from './report';
-import { nothingToPainted, spread, spreadLine } from './tap_to_painted';
+import { nothingToPainted, spread, spreadLine, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
@@ -58,8 +60,21 @@ function typedToPainted(page: Page, text: string, shown: boolean): Promise<numbe
   );
 }
 
+/** The last search request's time from its start to its reply's end, as the page's resource timing has it. */
+const lastSearchMs = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const searches = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('customer/search/'));
+    return searches[searches.length - 1]?.duration ?? Number.NaN;
+  });
+
 const app = await buildApp();
-const browser = await launchChromium();
+// `BENCH_UNLOCKED=1`: frames made as fast as the page allows, so that the figure is the work and the
+// reply's wait, without the wait for the display's next refresh (see bench/tap_to_painted.ts).
+const browser = await launchChromium(
+  process.env['BENCH_UNLOCKED'] === '1' ? { extraArgs: UNLOCKED_FRAME_CLOCK } : {},
+);
 const large = await serveApp(app, 'large');
 try {
   const { page } = await signedInPage(browser, large.url);
@@ -71,22 +86,47 @@ try {
   const third: number[] = [];
   const nothing: number[] = [];
   const tasks: number[] = [];
+  const replies: number[] = [];
   for (let round = 0; round < ROUNDS + 2; round++) {
     const query = QUERIES[round % QUERIES.length] ?? 'chl';
     await typedToPainted(page, '', false);
     await typedToPainted(page, query.slice(0, 1), false);
     await typedToPainted(page, query.slice(0, 2), false);
-    const from = await page.evaluate(() => performance.now());
+    // The page's resource timings are cleared first: a full buffer would take no more.
+    const from = await page.evaluate(() => {
+      performance.clearResourceTimings();
+      return performance.now();
+    });
     const ms = await typedToPainted(page, query, true);
+    const reply = await lastSearchMs(page);
     const none = await nothingToPainted(page);
     // The first rounds load the screen's code and warm the stand-in: not figures.
     if (round < 2) continue;
     third.push(ms);
+    replies.push(reply);
     nothing.push(none);
     tasks.push(...(await longTasks(page, from)).map((t) => t.duration));
   }
+  // With BENCH_PROFILE=1 (best with BENCH_MINIFY=0): where the third keystrokes spend their time.
+  if (PROFILING)
+    await profileTop(page, 'third keystrokes', async (recorded) => {
+      for (const query of QUERIES) {
+        await typedToPainted(page, '', false);
+        await typedToPainted(page, query.slice(0, 2), false);
+        await recorded(() => typedToPainted(page, query, true));
+      }
+    });
+  if (TRACING)
+    await traceTop(page, 'third keystrokes', async (recorded) => {
+      for (const query of QUERIES) {
+        await typedToPainted(page, '', false);
+        await typedToPainted(page, query.slice(0, 2), false);
+        await recorded(() => typedToPainted(page, query, true));
+      }
+    });
   console.log(spreadLine('third keystroke to its painted cards', third));
   console.log(spreadLine('next frame after no change', nothing));
+  console.log(spreadLine("of which the search request's round trip", replies));
   console.log(`tasks over 50 ms meanwhile: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}`);
   const base = { name: 'next frame after no change, median', value: spread(nothing).median };
   report(

@@ -28,7 +28,13 @@ import { fillCart, lineCount, PLAIN_TILE } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
-import { nothingToPainted, tapToPainted, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
+import {
+  addPageTiming,
+  nothingToPainted,
+  tapToPainted,
+  UNLOCKED_FRAME_CLOCK,
+  type TimedWindow,
+} from './tap_to_painted';
 import {
   buildApp,
   launchChromium,
@@ -40,7 +46,8 @@ import {
   type Browser,
 } from './sign_in_driver';
 
-const LINES = 100;
+/** The ticket's length; `BENCH_LINES=25` or `400` gives the ¼× and 4× tickets beside the usual one. */
+const LINES = Number(process.env['BENCH_LINES'] ?? 100);
 const ROUNDS = 15;
 /** The barcode lookup's wait after typing, let pass before each keystroke so that none is pending. */
 const SEARCH_WAIT_MS = 500;
@@ -67,6 +74,72 @@ async function alternatingTaps(page: Page, selector: string, rounds: number): Pr
       { selector, round },
     );
     const ms = await tapToPainted(page, '[data-bench-tap]', '');
+    const none = await nothingToPainted(page);
+    if (round > 0) {
+      out.figure.push(ms);
+      out.baseline.push(none);
+    }
+  }
+  return out;
+}
+
+/**
+ * A tap on the category tab at `tab` to the painted frame whose grid shows that category: the tab
+ * marked selected and the grid's tiles other than before the tap (a frame that shows the old grid
+ * under the new tab does not count).
+ */
+async function categoryToPainted(page: Page, tab: string): Promise<number> {
+  await addPageTiming(page);
+  return page.evaluate(
+    async ({ tab }) => {
+      const { painted } = (window as unknown as TimedWindow).__pageTiming;
+      const target = document.querySelector<HTMLElement>(tab);
+      const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
+      if (target === null || grid === null) throw new Error(`no tab at ${tab} or no grid`);
+      const tiles = () =>
+        Array.from(grid.querySelectorAll('[data-testid="menu-tile"]'), (t) =>
+          t.getAttribute('data-menu-id'),
+        ).join();
+      const before = tiles();
+      const shown = () => target.getAttribute('aria-selected') === 'true' && tiles() !== before;
+      await painted();
+      const t0 = performance.now();
+      target.click();
+      await new Promise<void>((resolve, reject) => {
+        if (shown()) return resolve();
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        setTimeout(() => reject(new Error(`the grid of ${tab} did not show within 20 s`)), 20_000);
+      });
+      await painted();
+      return performance.now() - t0;
+    },
+    { tab },
+  );
+}
+
+/** Alternating runs as `alternatingTaps`, of category switches to the grid that shows the category. */
+async function alternatingCategories(page: Page, rounds: number): Promise<Samples> {
+  const out = { figure: [] as number[], baseline: [] as number[] };
+  for (let round = 0; round < rounds + 1; round++) {
+    await page.evaluate(
+      ({ selector, round }) => {
+        document.querySelector('[data-bench-tap]')?.removeAttribute('data-bench-tap');
+        // The selected tab is skipped: a tap on it changes nothing.
+        const targets = Array.from(document.querySelectorAll(selector)).filter(
+          (t) => t.getAttribute('aria-selected') !== 'true',
+        );
+        const target = targets[round % targets.length];
+        if (target === undefined) throw new Error(`nothing to tap at ${selector}`);
+        target.setAttribute('data-bench-tap', '');
+      },
+      { selector: CATEGORY_TAB, round },
+    );
+    const ms = await categoryToPainted(page, '[data-bench-tap]');
     const none = await nothingToPainted(page);
     if (round > 0) {
       out.figure.push(ms);
@@ -159,12 +232,12 @@ async function measure(browser: Browser, url: string, profile: boolean): Promise
     const lines = await lineCount(page);
     const since = await page.evaluate(() => performance.now());
     const tap = await alternatingTaps(page, PLAIN_TILE, ROUNDS);
-    const category = await alternatingTaps(page, CATEGORY_TAB, ROUNDS);
+    const category = await alternatingCategories(page, ROUNDS);
     const search = await alternatingKeystrokes(page, LETTERS);
     const longestTask = Math.max(0, ...(await longTasks(page, since)).map((t) => t.duration));
     if (profile) {
       await profileTop(page, 'menu taps', () => alternatingTaps(page, PLAIN_TILE, 5));
-      await profileTop(page, 'category switches', () => alternatingTaps(page, CATEGORY_TAB, 5));
+      await profileTop(page, 'category switches', () => alternatingCategories(page, 5));
       await profileTop(page, 'search keystrokes', (recorded) =>
         alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded),
       );
@@ -180,7 +253,7 @@ async function measure(browser: Browser, url: string, profile: boolean): Promise
       await traceTop(
         page,
         'category switches',
-        (recorded) => recorded(() => alternatingTaps(page, CATEGORY_TAB, 5)),
+        (recorded) => recorded(() => alternatingCategories(page, 5)),
         6,
       );
       await traceTop(page, 'search keystrokes', (recorded) =>

@@ -19,6 +19,7 @@ import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './s
 import { clickToPaint, fillCart } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
+import { UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 
 const LINES = 100;
 const ROUNDS = Number(process.env['SPLIT_ROUNDS'] ?? 5);
@@ -250,7 +251,11 @@ function figureOf(name: string, samples: readonly Timed[]): void {
 }
 
 const app = await buildApp();
-const browser = await launchChromium();
+// `BENCH_UNLOCKED=1`: frames made as fast as the page allows, so that a figure is the work the tap
+// adds rather than the wait for the display's next refresh (see bench/tap_to_painted.ts). The paid
+// ticket's Void Items are left out then: the payment sheet's buttons never settle for a click.
+const UNLOCKED = process.env['BENCH_UNLOCKED'] === '1';
+const browser = await launchChromium(UNLOCKED ? { extraArgs: UNLOCKED_FRAME_CLOCK } : {});
 try {
   const large = await serveApp(app, 'large');
   try {
@@ -291,13 +296,15 @@ try {
       await traceTop(page, 'unit taps', (recorded) => splitByMenuRound(page, units, recorded));
       await traceTop(page, 'people changes', (recorded) => equalSplitRound(page, recorded));
     }
-    const voidItems = await voidItemsFigures(page, large.standIns.backoffice.ctx);
+    const voidItems = UNLOCKED ? undefined : await voidItemsFigures(page, large.standIns.backoffice.ctx);
     await context.close();
     figureOf(`Split Bill By Menu of a ${LINES}-line ticket open to the painted sheet`, opens);
     figureOf('a unit tap to the painted card', taps);
     figureOf("the equal split's people change to the painted list", people);
-    figureOf(`Void Items of a paid ${LINES}-line ticket open to the painted sheet`, voidItems.opens);
-    figureOf('a line tap on Void Items to the painted line', voidItems.taps);
+    if (voidItems !== undefined) {
+      figureOf(`Void Items of a paid ${LINES}-line ticket open to the painted sheet`, voidItems.opens);
+      figureOf('a line tap on Void Items to the painted line', voidItems.taps);
+    }
   } finally {
     await large.stop();
   }

@@ -5,7 +5,6 @@
  */
 import {
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -14,7 +13,7 @@ import {
   type ReactElement,
 } from 'react';
 import { useBlocker, useLocation } from 'react-router';
-import { useBlocState, useSignal } from '@core/cubit/hooks';
+import { useBlocSelector, useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { nextTask } from '@core/helpers/stepwise';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
@@ -58,6 +57,7 @@ import { weightScaleOrderPort } from './order_feature_ports';
 import { autoCloseConfirmation, type PageSaveContext } from './page_save';
 import { useNextTicketOnPage } from './next_ticket_on_page';
 import { useOrderPageController } from './use_order_page_controller';
+import { useShownCatalogueLoaded } from './use_shown_menu_state';
 import { useCartKeptOpenWhenNarrowed } from './narrow_cart_frame';
 
 export function OrderPage(): ReactElement {
@@ -303,12 +303,12 @@ function BarcodeField({
   fieldRef: React.RefObject<HiddenBarcodeTextFieldState | null>;
   clearSearch: () => void;
 }) {
-  const menuState = useBlocState(deps.menuBloc);
+  const loaded = useBlocSelector(deps.menuBloc, (s) => s instanceof MenuLoaded);
   const isEditMode = useSignal(controller.values.isEditMode);
   // The field takes the focus back at every pointer press, which cancels the drag that edit mode
   // arranges the catalogue with; a scan has nothing to add to while the catalogue is arranged.
   // Leaving edit mode builds the field again, and it takes the focus at once.
-  if (!(menuState instanceof MenuLoaded) || isEditMode) return null;
+  if (!loaded || isEditMode) return null;
   return (
     <HiddenBarcodeTextField
       ref={fieldRef}
@@ -415,9 +415,9 @@ function OrderPageContent(
   const metrics = useScreenMetrics();
   const desktop = Responsive.isDesktop(metrics);
   const session = currentSession(useBlocState(deps.session));
-  // A new menu list (a large branch's first one above all) is drawn in a render the screen can
-  // interrupt: drawn at once, the grid and the category strip held the page for one long task.
-  const menuState = useDeferredValue(useBlocState(deps.menuBloc));
+  // The catalogue section reads the menu list itself: a category chosen draws the catalogue again,
+  // never this page and its cart.
+  const catalogueLoaded = useShownCatalogueLoaded(deps.menuBloc);
   const isEditMode = useSignal(controller.values.isEditMode);
   const expanded = useSignal(controller.values.isCartExpanded);
   useCartKeptOpenWhenNarrowed(desktop, ticket.ticketItems.length > 0, controller.values);
@@ -481,7 +481,7 @@ function OrderPageContent(
           orderManager={orderManager}
           searchController={p.searchController}
           searchFocus={p.searchFocus}
-          catalogueLoaded={menuState instanceof MenuLoaded}
+          catalogueLoaded={catalogueLoaded}
         />
       )}
       <ServiceButtonRow
@@ -492,7 +492,6 @@ function OrderPageContent(
       />
       <OrderPageCatalogueSection
         {...sideProps}
-        menuState={menuState}
         // Only the phone's cart opens over the catalogue: a wide screen has no control to close it,
         // so a cart left open at a phone's size never hides the menus beside the side cart.
         shown={desktop || !expanded}

@@ -12,7 +12,6 @@ import {
   MenuListPerService,
   type CategoryModel,
   type MenuModel,
-  type MenuState,
 } from '@features/catalogue';
 import { UserPermission, type UserInformationDefinedState } from '@features/session';
 import { SessionModalHelpers } from '@features/sign_in';
@@ -32,6 +31,7 @@ import { OrderPageHeader } from './order_page_header';
 import { OrderPageCatalog } from './order_page_catalog';
 import { OrderMenuSideBody } from './order_menu_side_body';
 import { OrderCatalogSelector } from './order_catalog_selector';
+import { useShownMenuState } from './use_shown_menu_state';
 
 export interface MenuSideProps {
   readonly deps: OrderPageDependencies;
@@ -143,7 +143,6 @@ export function OrderPageHeaderSection(
 /** Drawn while the cart is not expanded over it; the chosen catalogue tab is the caller's, so it survives the cart's expansion. */
 export function OrderPageCatalogueSection(
   p: MenuSideProps & {
-    readonly menuState: MenuState;
     readonly shown: boolean;
     readonly voidMode: boolean;
     readonly searchController: TextEditingController;
@@ -152,6 +151,7 @@ export function OrderPageCatalogueSection(
   },
 ): ReactElement | null {
   const { deps, controller, session, ticket, isEditMode, voidMode, searchController } = p;
+  const menuState = useShownMenuState(deps.menuBloc);
   const barTab = isBarTab(ticket);
   const branch = session?.branch;
   const selectCategory = useCallback(
@@ -221,7 +221,7 @@ export function OrderPageCatalogueSection(
   if (!p.shown) return null;
   return (
     <OrderMenuSideBody
-      menuState={p.menuState}
+      menuState={menuState}
       hasOtherTabs={selectorShown}
       catalogue={(loaded) => (
         <>
