@@ -50,7 +50,8 @@ describe('the order history repository', () => {
     tickets.set(802, historyJson({ id: '802', barcode: 'EARLY', created: '2025-02-04 09:00:00' }));
     tickets.set(803, historyJson({ id: '803', barcode: 'OUTSIDE', created: '2025-02-10 09:00:00' }));
     const result = await at('2025-02-10T12:00:00').getOrderHistory([], undefined, 'Last Week');
-    expect(isRight(result) && result.value.map((t) => t.barcode)).toEqual(['EARLY', 'LATE']);
+    // The server lists them newest first.
+    expect(isRight(result) && result.value.map((t) => t.barcode)).toEqual(['LATE', 'EARLY']);
   });
 
   it('fails a 200 reply without a body with the status text, reported once', async () => {
