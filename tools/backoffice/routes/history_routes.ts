@@ -62,7 +62,7 @@ export function registerHistoryRoutes(app: BackofficeApp, ctx: BackofficeContext
     const all = [...generatedTickets(store).filter(inRange), ...saved].sort((a, b) =>
       dayTime(a) > dayTime(b) ? -1 : dayTime(a) < dayTime(b) ? 1 : 0,
     );
-    return { status: 200, body: new StreamedBody(() => listPieces(all)) };
+    return { status: 200, body: new StreamedBody(() => historyReplyPieces(all)) };
   });
   app.on('PUT', '__control/history', (req) => {
     const n = isMap(req.body) ? req.body.emptyReplies : undefined;
@@ -80,7 +80,7 @@ export function registerHistoryRoutes(app: BackofficeApp, ctx: BackofficeContext
 const dayTime = (t: Json): string => (typeof t.created === 'string' ? t.created : '');
 
 /** The reply {"status": "OK", "result": list} in pieces: each ticket keyed by its id, then "ordinal". */
-function* listPieces(tickets: readonly Json[]): Generator<string> {
+export function* historyReplyPieces(tickets: readonly Json[]): Generator<string> {
   yield '{"status":"OK","result":{';
   for (const t of tickets) yield `${JSON.stringify(String(t.id))}:${JSON.stringify(t)},`;
   yield `"ordinal":${JSON.stringify(tickets.map((t) => String(t.id)))}}}`;

@@ -8,6 +8,7 @@
  * what was shown from it goes) and lists the month in the reply's "ordinal" order.
  */
 import { isJsonMap } from '@core/helpers/readers';
+import { nextTask } from '@core/helpers/stepwise';
 import { TicketModel, type TicketCatalogue } from '@features/ticket';
 import {
   HistoryMonth,
@@ -25,6 +26,9 @@ import {
   type KeptMonth,
   type PlainHistoryFailure,
 } from './history_month_reading';
+
+/** The longest the worker reads tickets before it answers what the page asked meanwhile. */
+const SLICE_MS = 8;
 
 const newestFirst = sortOrder('Time Descending') as (a: TicketModel, b: TicketModel) => number;
 
@@ -72,30 +76,45 @@ export class StreamedHistoryReading implements KeptMonth {
   }
 
   /** The catalogue the tickets are read with; members found before it are read now. */
-  useCatalogue(catalogue: TicketCatalogue): void {
-    if (this.catalogue !== undefined) return;
-    this.catalogue = catalogue;
-    this.take(this.pending.splice(0));
+  useCatalogue(catalogue: TicketCatalogue): Promise<void> {
+    this.catalogue ??= catalogue;
+    return this.drain();
   }
 
-  /** Reads the tickets whose bytes came in with the last chunk. */
-  follow(): void {
-    const members = this.scan.takeMembers();
-    if (this.catalogue === undefined) this.pending.push(...members);
-    else this.take(members);
+  /** Reads the tickets whose bytes came in with the last chunk, a slice at a time. */
+  follow(): Promise<void> {
+    this.pending.push(...this.scan.takeMembers());
+    return this.drain();
   }
 
-  private take(members: readonly (readonly [string, number, number])[]): void {
+  /** The passes over the members found, one after another. */
+  private draining: Promise<void> = Promise.resolve();
+
+  /** Reads the members found so far, yielding to the page's queries between slices. */
+  private drain(): Promise<void> {
     const catalogue = this.catalogue;
-    if (catalogue === undefined) return;
-    for (const [key, start, end] of members) {
-      if (key === 'ordinal') continue;
-      this.read.set(key, this.readMember(start, end, catalogue));
+    if (catalogue === undefined) return this.draining;
+    this.draining = this.draining.then(() => this.readPending(catalogue));
+    return this.draining;
+  }
+
+  private async readPending(catalogue: TicketCatalogue): Promise<void> {
+    let ranFrom = performance.now();
+    let next = 0;
+    while (next < this.pending.length) {
+      const [key, start, end] = this.pending[next++] as readonly [string, number, number];
+      if (key !== 'ordinal') this.read.set(key, this.readMember(start, end, catalogue));
+      const firstNow = !this.shown && this.inOrder && this.gathering.size >= FIRST_TICKETS;
+      if (firstNow) {
+        this.shown = true;
+        this.showFirst();
+      }
+      if (firstNow || (next % 16 === 0 && performance.now() - ranFrom > SLICE_MS)) {
+        await nextTask();
+        ranFrom = performance.now();
+      }
     }
-    if (!this.shown && this.inOrder && this.gathering.size >= FIRST_TICKETS) {
-      this.shown = true;
-      this.showFirst();
-    }
+    this.pending.splice(0, next);
   }
 
   private readMember(start: number, end: number, catalogue: TicketCatalogue): MemberReading {
@@ -122,8 +141,8 @@ export class StreamedHistoryReading implements KeptMonth {
    * The reply's end, whatever it was. Once the first screen was given, the end settles `whole`;
    * before, a reply that is whole answers what it was, and the caller meets any other end itself.
    */
-  end(streamed: StreamedReply, catalogue: TicketCatalogue): StreamEnd | undefined {
-    this.useCatalogue(catalogue);
+  async end(streamed: StreamedReply, catalogue: TicketCatalogue): Promise<StreamEnd | undefined> {
+    await this.useCatalogue(catalogue);
     let opening: HistoryOpening;
     if (streamed.kind === 'read') {
       const made = this.made();

@@ -193,14 +193,14 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       let streaming: StreamedHistoryReading | undefined;
       let shownFirst: (shown: 'shown') => void = () => undefined;
       const firstShown = new Promise<'shown'>((resolve) => (shownFirst = resolve));
-      const follow = (scan: ReplyScan): void => {
+      const follow = (scan: ReplyScan): Promise<void> => {
         if (streaming === undefined) {
           const started = new StreamedHistoryReading(scan, setup);
           streaming = started;
           void catalogueIn.then((c) => started.useCatalogue(c));
           void started.firstScreen.then(() => shownFirst('shown'));
         }
-        streaming.follow();
+        return streaming.follow();
       };
       const ended = streamHistoryReply(request, fetcher, controller.signal, follow).finally(() => {
         if (fetching === controller) fetching = undefined;
@@ -216,7 +216,7 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       const streamed = first === 'shown' ? await ended : first;
       if (streamed.kind !== 'read') return streamed;
       const given = await catalogueIn;
-      const end = streaming?.end(streamed, given);
+      const end = await streaming?.end(streamed, given);
       const opened =
         end?.kind === 'opened' && streaming !== undefined
           ? streaming
