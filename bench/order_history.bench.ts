@@ -118,6 +118,8 @@ interface Openings {
   readonly firstCards: number[];
   /** From the opening's start (the tap) to the first painted card. */
   readonly fromTap: number[];
+  /** Tender-filter changes made while the month was still read, to the painted frame showing them. */
+  readonly whileReading: number[];
 }
 
 /** The median tap to first card of the month at 1×, the baseline of every size's. */
@@ -179,7 +181,14 @@ async function measure(scale: number): Promise<void> {
   let cards = 0;
   let openingsDone = 0;
   for (const way of WAYS) {
-    const run: Openings = { openings: [], longTasks: [], wholes: [], firstCards: [], fromTap: [] };
+    const run: Openings = {
+      openings: [],
+      longTasks: [],
+      wholes: [],
+      firstCards: [],
+      fromTap: [],
+      whileReading: [],
+    };
     runs.set(way, run);
     for (let opening = 0; opening < OPENINGS; opening++) {
       if (openingsDone++ > 0) await page.evaluate(() => window.__refetch?.());
@@ -197,6 +206,13 @@ async function measure(scale: number): Promise<void> {
       run.openings.push(opened.ms);
       run.fromTap.push(opened.fromTap);
       run.firstCards.push(opened.tickets);
+      if (way === 'streamed') {
+        // The filter switched on and off again while the rest of the month still comes in.
+        for (let change = 0; change < 2; change++) {
+          const changed = await page.evaluate(() => window.__historyChange?.('filter'));
+          run.whileReading.push(changed?.frame ?? Number.NaN);
+        }
+      }
       // The first screen may come from the month's newest tickets; the whole list follows.
       const whole = await page.evaluate(
         () => window.__whole?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0, longestTask: Number.NaN }),
@@ -298,6 +314,19 @@ async function measure(scale: number): Promise<void> {
       value: Math.max(0, ...streamed.longTasks, ...handed.longTasks),
       unit: 'ms',
       target: { max: 50 },
+    },
+    {
+      name: `switch the tender filter while ${label} history tickets are still read (median)`,
+      value: spread(streamed.whileReading).median,
+      unit: 'ms',
+      baseline,
+      target: { max: frames * 16.7 },
+    },
+    {
+      name: `switch the tender filter while ${label} history tickets are still read (max)`,
+      value: spread(streamed.whileReading).max,
+      unit: 'ms',
+      baseline,
     },
     ...figure('search', `one search keystroke over ${label} history tickets`),
     ...figure('filter', `switch the tender filter over ${label} history tickets`),

@@ -184,6 +184,9 @@ export class StreamedHistoryReading implements KeptMonth {
     const taken = this.gathering.taken;
     const asTaken = tickets.length === taken.length && tickets.every((t, i) => t === taken[i]);
     this.month = asTaken ? this.gathering.month() : HistoryMonth.of(tickets, this.setup);
+    // The month keeps its own copies: the tickets as read are let go.
+    this.read.clear();
+    this.gathering.taken.length = 0;
     if (this.lastQuery !== undefined) this.month.query(this.lastQuery);
     this.lastQuery = undefined;
     return { list: true, failures };

@@ -369,8 +369,10 @@ export class HistoryMonthGathering {
 
   /** The month of the tickets so far; the same month until another ticket comes. */
   month(): HistoryMonth {
-    const copies = this.copies.slice();
-    this.made ??= HistoryMonth.ofIndexed(copies, this.parts.index(copies), this.setup);
+    if (this.made === undefined) {
+      const copies = this.copies.slice();
+      this.made = HistoryMonth.ofIndexed(copies, this.parts.index(copies), this.setup);
+    }
     return this.made;
   }
 }
