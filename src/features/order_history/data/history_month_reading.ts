@@ -25,9 +25,11 @@ export interface PlainHistoryFailure {
 /** What the reply turned out to be: a month (and the tickets it could not read), or the body of a reply that is none. */
 export type HistoryOpening =
   | { readonly list: true; readonly failures: readonly PlainHistoryFailure[] }
-  | { readonly list: false; readonly body: unknown }
-  /** A reply read as it came, and shown from, that was cut off, timed out or turned out malformed. */
-  | { readonly list: false; readonly broken: 'cut' | 'timeout' | 'malformed' };
+  /**
+   * `broken`: why a reply read as it came, and shown from, did not end whole (cut off, timed out,
+   * malformed), in the words the page's error gives.
+   */
+  | { readonly list: false; readonly body: unknown; readonly broken?: string };
 
 /** A month kept by the worker, read whole at once or as its reply came. */
 export interface KeptMonth {

@@ -9,6 +9,7 @@
  */
 import { isJsonMap } from '@core/helpers/readers';
 import { nextTask } from '@core/helpers/stepwise';
+import { CONNECTION_ERROR_MESSAGE, TIMEOUT_MESSAGE } from '@core/services/api_service';
 import { TicketModel, type TicketCatalogue } from '@features/ticket';
 import {
   HistoryMonth,
@@ -26,6 +27,12 @@ import {
   type KeptMonth,
   type PlainHistoryFailure,
 } from './history_month_reading';
+
+const MALFORMED: HistoryOpening = {
+  list: false,
+  body: undefined,
+  broken: 'The order history reply is not well-formed JSON',
+};
 
 /** The longest the worker reads tickets before it answers what the page asked meanwhile. */
 const SLICE_MS = 8;
@@ -147,11 +154,13 @@ export class StreamedHistoryReading implements KeptMonth {
     if (streamed.kind === 'read') {
       const made = this.made();
       if (made === undefined && !this.shown) return { kind: 'unfollowed' };
-      opening = made ?? { list: false, broken: 'malformed' };
+      opening = made ?? MALFORMED;
     } else if (this.shown) {
+      const timedOut = streamed.kind === 'unreachable' && streamed.timedOut;
       opening = {
         list: false,
-        broken: streamed.kind === 'unreachable' && streamed.timedOut ? 'timeout' : 'cut',
+        body: undefined,
+        broken: timedOut ? TIMEOUT_MESSAGE : CONNECTION_ERROR_MESSAGE,
       };
     } else return undefined;
     this.opening = opening;
@@ -166,10 +175,10 @@ export class StreamedHistoryReading implements KeptMonth {
     try {
       body = this.scan.skeleton();
     } catch {
-      return this.shown ? { list: false, broken: 'malformed' } : undefined;
+      return this.shown ? MALFORMED : undefined;
     }
     if (body === undefined) return undefined;
-    if (this.malformed) return { list: false, broken: 'malformed' };
+    if (this.malformed) return MALFORMED;
     const result = isJsonMap(body) ? body.result : undefined;
     const ordinal = isJsonMap(result) ? result.ordinal : undefined;
     if (!Array.isArray(ordinal)) return { list: false, body };

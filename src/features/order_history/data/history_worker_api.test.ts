@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { packCatalogue, TicketModel, VoidReasonModel } from '@features/ticket';
+import { CONNECTION_ERROR_MESSAGE } from '@core/services/api_service';
 import { historyJson, menuLine, rows } from '../testing/history_fixtures';
 import { inProcessHistoryWorker } from '../testing/in_process_history_worker';
 import {
@@ -199,15 +200,15 @@ describe('the history worker over a month longer than a window', () => {
     });
 
     it.each([
-      ['cut off', 'cut', 'cut'],
-      ['malformed at its end', 'stop', 'malformed'],
+      ['cut off', 'cut', CONNECTION_ERROR_MESSAGE],
+      ['malformed at its end', 'stop', 'The order history reply is not well-formed JSON'],
     ] as const)('fails a reply shown from and then %s, keeping nothing of it', async (_, how, broken) => {
       const { fetcher, go } = gated(newestReply, heldBytes);
       const api = historyWorkerApi(fetcher);
       expect((await api.fetchOpen(request, catalogue, undefined, setup)).kind).toBe('opened');
       expect(api.query(query(1)).reading).toBe(true);
       go(how);
-      expect(await api.whole()).toEqual({ list: false, broken });
+      expect(await api.whole()).toEqual({ list: false, body: undefined, broken });
       expect(() => api.query(query(2))).toThrow('The worker holds no order history');
     });
 

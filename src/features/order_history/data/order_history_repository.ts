@@ -120,19 +120,19 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
 
   /**
    * The whole reply, read after its newest tickets were shown: its unreadable tickets are reported,
-   * and a reply that turned out to be no ticket list fails as it fails when read at once.
+   * and a reply that turned out to be no ticket list, or did not end whole, fails as it fails when
+   * read at once.
    */
-  private checkWhole(whole: HistoryOpening, param: Record<string, unknown>, url: string): void {
+  private checkWhole(whole: HistoryOpening, param: Record<string, unknown>): void {
     if (whole.list) return this.reportUnreadable(whole.failures.map(failureOf), param);
-    const error =
-      'broken' in whole
-        ? brokenReplyError(whole.broken, url)
-        : new ServerException('The order history reply holds no ticket list', { statusCode: 200 });
+    const error = new ServerException(whole.broken ?? 'The order history reply holds no ticket list', {
+      statusCode: 200,
+    });
     void this.ports.services.reporter.captureWithScope('Fetch', error, 'Order History', stackOf(error), {
       endpoint: HISTORY_PATH,
       method: 'POST',
       param,
-      ...('body' in whole ? { response: whole.body } : {}),
+      response: whole.body,
     });
     throw new Error(`${HISTORY_FAILURE_PREFIX}${error.message}`);
   }
@@ -232,7 +232,7 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     });
     switch (fetched.kind) {
       case 'opened':
-        return this.kept(worker, fetched, param, request.url);
+        return this.kept(worker, fetched, param);
       case 'unreachable':
         throw connectionFailure(HISTORY_PATH, request.url, fetched.timedOut, 'POST');
       case 'cancelled':
@@ -246,10 +246,9 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     worker: HistoryWorkerHandle,
     opening: { readonly failures: readonly PlainHistoryFailure[] },
     param: HistoryParam,
-    url = '',
   ): MonthReading {
     this.reportUnreadable(opening.failures.map(failureOf), param);
-    const queries = new WorkerHistoryQueries(worker, (whole) => this.checkWhole(whole, param, url));
+    const queries = new WorkerHistoryQueries(worker, (whole) => this.checkWhole(whole, param));
     // Read on in the background: what it could not read is reported even if nothing waits for it.
     queries.whole().catch(() => undefined);
     return { kind: 'kept', queries };
@@ -305,7 +304,7 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
         });
         if (opening.list) return this.kept(worker, opening, param);
         worker.terminate();
-        body = 'body' in opening ? opening.body : undefined;
+        body = opening.body;
       } else if (workers !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {
         const worker = await workers.start();
         try {
@@ -388,16 +387,6 @@ function failureOf(f: PlainHistoryFailure): { readonly key: string; readonly err
   const error = new Error(f.message);
   error.name = f.name;
   return { key: f.key, error };
-}
-
-/**
- * A reply shown from as it came that did not end whole: cut off and timed out fail as the REST
- * client's call fails; a malformed one as a reply that holds no list.
- */
-function brokenReplyError(broken: 'cut' | 'timeout' | 'malformed', url: string): Error {
-  if (broken === 'malformed')
-    return new ServerException('The order history reply is not well-formed JSON', { statusCode: 200 });
-  return connectionFailure(HISTORY_PATH, url, broken === 'timeout', 'POST');
 }
 
 /** A ticket of the reply that could not be read is left out of the list and reported, never silently. */
