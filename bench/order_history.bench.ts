@@ -177,6 +177,11 @@ async function measure(scale: number): Promise<void> {
   await page.addScriptTag({ content: script, type: 'module' });
   await page.waitForFunction(() => window.__open !== undefined, null, { timeout: 60000 });
   const parseOnPage = await page.evaluate(() => window.__parseOnPage?.() ?? Promise.resolve(Number.NaN));
+  // The baseline's parse leaves the month's worth of garbage on the page: collected now, it is not
+  // charged to the openings' tasks.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
   const runs = new Map<Way, Openings>();
   let cards = 0;
   let openingsDone = 0;
