@@ -1,16 +1,18 @@
 /**
  * The order history over the large branch's month of 5,000 tickets in Chromium (a production bundle
  * of the real page and holder, and of the history worker that keeps the month). Each opening has the
- * worker fetch the month from a loopback server and follow its bytes as they arrive, as the app's
- * worker does, and the time from the reply's last byte reaching the worker (its resource timing's
- * `responseEnd`, as absolute time) to the first painted card is taken over three openings while the
- * page records every main-thread task over 50 ms; the same is taken with the bytes fetched on the
- * page first and handed to the worker (from the hand-over). Then search keystrokes and tender-filter
- * changes are made through the holder, answered by the worker, and timed to the painted frame that
- * shows them. The figures are min/median/max; the baselines in the same run are `JSON.parse` of the
- * reply on the page for an opening and the next painted frame after a change of nothing for a
- * change. The month is measured at 1×, 4× and 16× its size (5,000, 20,000 and 80,000 tickets;
- * HISTORY_SCALES="1,4" picks others), each on a fresh page. With BENCH_PROFILE=1 the run is
+ * worker fetch the month from a loopback server that streams it newest first, chunked, as the back
+ * office does, and the worker read it as its bytes arrive, as the app's worker does. Three openings
+ * are timed from the tap to the first painted card, and from the bytes that hold the first screen
+ * reaching the worker (the last chunk in before the worker answered the opening) to that card, while
+ * the page records every main-thread task over 50 ms until the whole month's list is held; the same
+ * is taken with the bytes fetched on the page first and handed to the worker (from the hand-over).
+ * Then search keystrokes and tender-filter changes are made through the holder, answered by the
+ * worker, and timed to the painted frame that shows them. The figures are min/median/max; the
+ * baselines in the same run are the tap to first card at 1× for an opening's tap figure, `JSON.parse`
+ * of the reply on the page for its other figures, and the next painted frame after a change of
+ * nothing for a change. The month is measured at 1×, 4× and 16× its size (5,000, 20,000 and 80,000
+ * tickets; HISTORY_SCALES="1,4" picks others), each on a fresh page. With BENCH_PROFILE=1 the run is
  * profiled: the top functions of the last opening and of the changes are printed, and that run's
  * times are not figures.
  */
@@ -19,6 +21,8 @@ import { build } from 'esbuild';
 import { launchChromium } from '../e2e/chromium';
 import { loadFixtures } from '../tools/backoffice/fixtures_loader';
 import { largeBranch } from '../tools/backoffice/large_branch_fixture';
+import { historyReplyPieces } from '../tools/backoffice/routes/history_routes';
+import { StreamedBody, writeStreamed } from '../tools/backoffice/streamed_body';
 import { printTaskProfiles, startProfile } from './cpu_profile';
 import { report } from './report';
 
@@ -84,16 +88,19 @@ const replyServer = await serveReply();
  * A loopback server answering "/reply.json" (a GET, or the worker's POST) with the current reply and
  * every other path with an empty page.
  */
-async function serveReply(): Promise<{ body: Buffer; origin: string; close: () => void }> {
-  const state = { body: Buffer.alloc(0), origin: '', close: (): void => undefined };
+async function serveReply(): Promise<{ pieces: readonly string[]; origin: string; close: () => void }> {
+  const state = { pieces: [] as readonly string[], origin: '', close: (): void => undefined };
   const server = createServer((request, response) => {
     const isReply = request.url === '/reply.json';
-    const body = isReply ? state.body : Buffer.from('<!doctype html><div id="root"></div>');
     request.resume();
-    response.writeHead(200, {
-      'content-type': isReply ? 'application/json' : 'text/html',
-      'content-length': String(body.byteLength),
-    });
+    if (isReply) {
+      // Streamed as the back office streams a month: chunked, its first tickets sent first.
+      response.writeHead(200, { 'content-type': 'application/json' });
+      void writeStreamed(response, new StreamedBody(() => state.pieces));
+      return;
+    }
+    const body = Buffer.from('<!doctype html><div id="root"></div>');
+    response.writeHead(200, { 'content-type': 'text/html', 'content-length': String(body.byteLength) });
     response.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -109,7 +116,14 @@ interface Openings {
   readonly longTasks: number[];
   readonly wholes: number[];
   readonly firstCards: number[];
+  /** From the opening's start (the tap) to the first painted card. */
+  readonly fromTap: number[];
+  /** Tender-filter changes made while the month was still read, to the painted frame showing them. */
+  readonly whileReading: number[];
 }
+
+/** The median tap to first card of the month at 1×, the baseline of every size's. */
+let tapBaseline: { name: string; value: number } | undefined;
 
 const spread = (list: readonly number[]) => {
   const sorted = [...list].sort((a, b) => a - b);
@@ -121,7 +135,7 @@ const spread = (list: readonly number[]) => {
 };
 
 const WAY_NAMES: Record<Way, string> = {
-  streamed: "fetched by the worker, from the reply's last byte in the worker",
+  streamed: 'fetched by the worker, from the bytes that hold the first screen reaching the worker',
   handed: 'handed to the worker, from the hand-over of the bytes',
 };
 
@@ -131,8 +145,9 @@ function printOpenings(way: Way, run: Openings, parseOnPage: number, count: numb
   console.log(
     `${OPENINGS} openings ${WAY_NAMES[way]} to the first card: min ${opened.min.toFixed(0)} / median ${opened.median.toFixed(0)} / max ${opened.max.toFixed(0)} ms; JSON.parse of the reply on the page ${parseOnPage.toFixed(0)} ms; openings with a main-thread task over 50 ms: ${run.longTasks.length}`,
   );
+  const tap = spread(run.fromTap);
   console.log(
-    `  the first answer's cards ${run.firstCards.join(', ')} of ${count}; to the whole month's list held: min ${whole.min.toFixed(0)} / median ${whole.median.toFixed(0)} / max ${whole.max.toFixed(0)} ms`,
+    `  the first answer's cards ${run.firstCards.join(', ')} of ${count}; from the tap to the first card: min ${tap.min.toFixed(0)} / median ${tap.median.toFixed(0)} / max ${tap.max.toFixed(0)} ms; from the reply's last byte to the whole month's list held: min ${whole.min.toFixed(0)} / median ${whole.median.toFixed(0)} / max ${whole.max.toFixed(0)} ms`,
   );
 }
 
@@ -140,7 +155,13 @@ async function measure(scale: number): Promise<void> {
   const history = scaledHistory(scale);
   const count = history.result.ordinal.length;
   const label = count.toLocaleString('en-AU');
-  const reply = JSON.stringify(history);
+  // Newest first, as the back office lists a month.
+  const newestFirst = history.result.ordinal
+    .map((id) => history.result[id] as Record<string, unknown>)
+    .sort((a, b) =>
+      String(a['created']) > String(b['created']) ? -1 : String(a['created']) < String(b['created']) ? 1 : 0,
+    );
+  const pieces = [...historyReplyPieces(newestFirst)];
   const firstBarcode = String(month.result[month.result.ordinal[0] ?? '']?.['barcode']).toLowerCase();
   const searches = [firstBarcode.slice(0, 3), firstBarcode.slice(0, 4)] as const;
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -148,7 +169,7 @@ async function measure(scale: number): Promise<void> {
   page.on('pageerror', (e) => console.error('page error:', e.message));
   // The page and its reply come from a loopback server, the reply fetched as the network would hand
   // it over: at 16 times the month it is far too large to pass as a script's text.
-  replyServer.body = Buffer.from(reply);
+  replyServer.pieces = pieces;
   await page.goto(`${replyServer.origin}/order-history`);
   await page.addScriptTag({
     content: `window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)}; window.__historySearches = ${JSON.stringify(searches)};`,
@@ -156,11 +177,23 @@ async function measure(scale: number): Promise<void> {
   await page.addScriptTag({ content: script, type: 'module' });
   await page.waitForFunction(() => window.__open !== undefined, null, { timeout: 60000 });
   const parseOnPage = await page.evaluate(() => window.__parseOnPage?.() ?? Promise.resolve(Number.NaN));
+  // The baseline's parse leaves the month's worth of garbage on the page: collected now, it is not
+  // charged to the openings' tasks.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
   const runs = new Map<Way, Openings>();
   let cards = 0;
   let openingsDone = 0;
   for (const way of WAYS) {
-    const run: Openings = { openings: [], longTasks: [], wholes: [], firstCards: [] };
+    const run: Openings = {
+      openings: [],
+      longTasks: [],
+      wholes: [],
+      firstCards: [],
+      fromTap: [],
+      whileReading: [],
+    };
     runs.set(way, run);
     for (let opening = 0; opening < OPENINGS; opening++) {
       if (openingsDone++ > 0) await page.evaluate(() => window.__refetch?.());
@@ -171,16 +204,28 @@ async function measure(scale: number): Promise<void> {
           ? await startProfile(context, page)
           : undefined;
       const opened = await page.evaluate(
-        () => window.__open?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0, longestTask: Number.NaN }),
+        () =>
+          window.__open?.() ??
+          Promise.resolve({ ms: Number.NaN, tickets: 0, longestTask: Number.NaN, fromTap: Number.NaN }),
       );
       run.openings.push(opened.ms);
-      if (opened.longestTask > 0) run.longTasks.push(opened.longestTask);
+      run.fromTap.push(opened.fromTap);
       run.firstCards.push(opened.tickets);
+      if (way === 'streamed') {
+        // The filter switched on and off again while the rest of the month still comes in.
+        for (let change = 0; change < 2; change++) {
+          const changed = await page.evaluate(() => window.__historyChange?.('filter'));
+          run.whileReading.push(changed?.frame ?? Number.NaN);
+        }
+      }
       // The first screen may come from the month's newest tickets; the whole list follows.
       const whole = await page.evaluate(
-        () => window.__whole?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0 }),
+        () => window.__whole?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0, longestTask: Number.NaN }),
       );
       run.wholes.push(whole.ms);
+      // The longest task from the tap until the whole month's list is held.
+      const longest = Math.max(opened.longestTask, whole.longestTask);
+      if (longest > 50) run.longTasks.push(longest);
       cards = whole.tickets;
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
@@ -246,13 +291,22 @@ async function measure(scale: number): Promise<void> {
       { name: `${name} (max)`, value: s.max, unit: 'ms', baseline },
     ];
   };
+  const tap = spread(streamed.fromTap).median;
+  if (scale === 1) tapBaseline = { name: `median tap to first card at ${label} tickets`, value: tap };
   report(
     {
-      name: `from the last byte of ${label} history tickets fetched by the worker to the first painted card (median)`,
+      name: `from the bytes that hold the first screen of ${label} history tickets, fetched by the worker, to the first painted card (median)`,
       value: spread(streamed.openings).median,
       unit: 'ms',
       baseline: parseBaseline,
       target: { max: 100 },
+    },
+    {
+      name: `from the tap to the first painted card of ${label} history tickets, fetched by the worker (median)`,
+      value: tap,
+      unit: 'ms',
+      ...(tapBaseline === undefined ? {} : { baseline: tapBaseline }),
+      ...(scale > 1 ? { target: { maxRatio: 1.5 } } : {}),
     },
     {
       name: `from the hand-over of ${label} history tickets' bytes to the first painted card (median)`,
@@ -261,10 +315,23 @@ async function measure(scale: number): Promise<void> {
       baseline: parseBaseline,
     },
     {
-      name: `longest main-thread task while opening ${label} history tickets`,
+      name: `longest main-thread task from the tap to the whole month's list held, ${label} history tickets`,
       value: Math.max(0, ...streamed.longTasks, ...handed.longTasks),
       unit: 'ms',
       target: { max: 50 },
+    },
+    {
+      name: `switch the tender filter while ${label} history tickets are still read (median)`,
+      value: spread(streamed.whileReading).median,
+      unit: 'ms',
+      baseline,
+      target: { max: frames * 16.7 },
+    },
+    {
+      name: `switch the tender filter while ${label} history tickets are still read (max)`,
+      value: spread(streamed.whileReading).max,
+      unit: 'ms',
+      baseline,
     },
     ...figure('search', `one search keystroke over ${label} history tickets`),
     ...figure('filter', `switch the tender filter over ${label} history tickets`),

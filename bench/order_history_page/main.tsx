@@ -45,15 +45,23 @@ declare global {
     __parseOnPage?: () => Promise<number>;
     /**
      * Lets the opening go on (the worker's fetch, or the bytes' hand-over); answers the ms from the
-     * reply's last byte (its arrival in the worker, or the hand-over) to the first painted card, the
-     * cards the list holds and the longest main-thread task from the start to the card.
+     * bytes that held the first screen (their arrival in the worker, or the hand-over) to the first
+     * painted card, the cards the list holds and the longest main-thread task from the start to the
+     * card.
      */
-    __open?: () => Promise<{ ms: number; tickets: number; longestTask: number }>;
+    __open?: () => Promise<{
+      ms: number;
+      tickets: number;
+      longestTask: number;
+      /** From the opening's start (the tap) to the first painted card. */
+      fromTap: number;
+    }>;
     /**
      * After an opening: answers the ms from the reply's last byte to the whole month's list held (the
-     * first card may come from the newest tickets alone) and the cards it holds.
+     * first card may come from the newest tickets alone), the cards it holds and the longest
+     * main-thread task from the opening's start to then.
      */
-    __whole?: () => Promise<{ ms: number; tickets: number }>;
+    __whole?: () => Promise<{ ms: number; tickets: number; longestTask: number }>;
     /** Sends the page a new fetch, which waits for the next `__open`. */
     __refetch?: () => Promise<void>;
     /** The two texts a keystroke alternates between. */
@@ -73,7 +81,10 @@ type OpeningWay = 'streamed' | 'handed';
 
 const REPLY_PATH = '/reply.json';
 
-type BenchWorker = HistoryWorkerHandle & { readonly lastByteAt: () => Promise<number> };
+type BenchWorker = HistoryWorkerHandle & {
+  readonly lastByteAt: () => Promise<number>;
+  readonly firstBytesAt: () => Promise<number>;
+};
 
 function startWorker(): BenchWorker {
   const url = URL.createObjectURL(new Blob([window.__workerScript ?? ''], { type: 'text/javascript' }));
@@ -96,6 +107,7 @@ function startWorker(): BenchWorker {
     ),
     terminate: () => worker.terminate(),
     lastByteAt: () => remote.lastByteAt(REPLY_PATH),
+    firstBytesAt: () => remote.firstBytesAt(),
   };
 }
 
@@ -181,6 +193,9 @@ const cards = () => document.querySelectorAll('[data-testid="history-card"]').le
 const longTasks: PerformanceEntry[] = [];
 new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
 
+/** When the latest opening started, on the page's clock. */
+let openStart = 0;
+
 const wholeHeld = () => holder.state instanceof OrderHistoryLoaded && !holder.state.listing.reading;
 
 /** The reply's last byte as absolute time: its arrival in the worker, or the bytes' hand-over. */
@@ -196,7 +211,12 @@ window.__whole = () =>
     const held = () => {
       if (!wholeHeld()) return void requestAnimationFrame(held);
       const at = absoluteNow();
-      lastByteAt().then((last) => resolve({ ms: at - last, tickets: cardsKept() }), reject);
+      const now = performance.now();
+      setTimeout(() => {
+        const within = longTasks.filter((e) => e.startTime >= openStart && e.startTime <= now);
+        const longestTask = Math.max(0, ...within.map((e) => e.duration));
+        lastByteAt().then((last) => resolve({ ms: at - last, tickets: cardsKept(), longestTask }), reject);
+      }, 0);
     };
     held();
   });
@@ -204,6 +224,7 @@ window.__whole = () =>
 window.__open = () =>
   new Promise((resolve, reject) => {
     const t0 = performance.now();
+    openStart = t0;
     handedOverAt = absoluteNow();
     handOver();
     const drawn = () => {
@@ -214,8 +235,16 @@ window.__open = () =>
       setTimeout(() => {
         const within = longTasks.filter((e) => e.startTime >= t0 && e.startTime <= t0 + spent);
         const longestTask = Math.max(0, ...within.map((e) => e.duration));
-        lastByteAt().then(
-          (last) => resolve({ ms: paintedAt - last, tickets: cardsKept(), longestTask }),
+        // A streamed opening's first card may be painted before the reply's last byte is in.
+        const held = way === 'handed' ? Promise.resolve(handedOverAt) : opened?.firstBytesAt();
+        (held ?? Promise.resolve(Number.NaN)).then(
+          (heldAt) =>
+            resolve({
+              ms: paintedAt - heldAt,
+              tickets: cardsKept(),
+              longestTask,
+              fromTap: spent,
+            }),
           reject,
         );
       }, 0);

@@ -18,6 +18,7 @@ import type { BackofficeContext } from './context';
 import { endpointFor, type EndpointSpec } from './peer/endpoint_table';
 import { mismatchAnswer, strictMismatch, type Mismatch } from './peer/strict_check';
 import { serialisedBytes } from './serialised_replies';
+import { StreamedBody, writeStreamed } from './streamed_body';
 import { MULTIPART_FILES, parseMultipart } from './multipart';
 import { RequestLog } from './request_log';
 
@@ -406,6 +407,12 @@ function send(res: ServerResponse, out: BackofficeResponse, cors: Record<string,
   }
   if (typeof out.body === 'string' || Buffer.isBuffer(out.body)) {
     head({ 'content-type': 'text/plain; charset=utf-8', ...headers }).end(out.body);
+    return;
+  }
+  if (out.body instanceof StreamedBody) {
+    void writeStreamed(head({ 'content-type': 'application/json', ...headers }), out.body).catch(() =>
+      res.destroy(),
+    );
     return;
   }
   head({ 'content-type': 'application/json', ...headers }).end(

@@ -1,8 +1,9 @@
 /**
  * The order history, POST "ticket/history" with {"from", "to"} days ("yyyy-MM-dd"): every ticket the
  * stand-in holds (those the app saved, and the generated month of `--fixture large`) created on a day
- * of that range (the day of its UTC creation time, as the server writes it), oldest first, in the
- * shared list form (keyed by id, with "ordinal").
+ * of that range (the day of its UTC creation time, as the server writes it), newest first, in the
+ * shared list form (keyed by id, with "ordinal" after the tickets). A month runs to megabytes, so the
+ * reply is streamed as it is written, each ticket in the order listed, as the back office sends it.
  *
  *   PUT __control/history {"emptyReplies": n} the next n history calls answer 200 without a body
  *   GET __control/history                     → {"emptyReplies": n left, "calls": [{"from", "to"}]}
@@ -10,7 +11,8 @@
 import type { BackofficeApp } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 import { bearerToken } from './session_auth';
-import { listOf, ticketStore } from './ticket_routes';
+import { StreamedBody } from '../streamed_body';
+import { ticketStore } from './ticket_routes';
 import { servedTicket } from './ticket_server_form';
 
 type Json = Record<string, unknown>;
@@ -58,9 +60,9 @@ export function registerHistoryRoutes(app: BackofficeApp, ctx: BackofficeContext
       .filter(inRange)
       .map((t) => servedTicket(t, tickets.authors.get(Number(t.id))));
     const all = [...generatedTickets(store).filter(inRange), ...saved].sort((a, b) =>
-      dayTime(a) < dayTime(b) ? -1 : dayTime(a) > dayTime(b) ? 1 : 0,
+      dayTime(a) > dayTime(b) ? -1 : dayTime(a) < dayTime(b) ? 1 : 0,
     );
-    return { status: 200, body: { status: 'OK', result: listOf(all) } };
+    return { status: 200, body: new StreamedBody(() => historyReplyPieces(all)) };
   });
   app.on('PUT', '__control/history', (req) => {
     const n = isMap(req.body) ? req.body.emptyReplies : undefined;
@@ -76,3 +78,10 @@ export function registerHistoryRoutes(app: BackofficeApp, ctx: BackofficeContext
 }
 
 const dayTime = (t: Json): string => (typeof t.created === 'string' ? t.created : '');
+
+/** The reply {"status": "OK", "result": list} in pieces: each ticket keyed by its id, then "ordinal". */
+export function* historyReplyPieces(tickets: readonly Json[]): Generator<string> {
+  yield '{"status":"OK","result":{';
+  for (const t of tickets) yield `${JSON.stringify(String(t.id))}:${JSON.stringify(t)},`;
+  yield `"ordinal":${JSON.stringify(tickets.map((t) => String(t.id)))}}}`;
+}

@@ -197,7 +197,7 @@ describe('the history worker handed its groups in parcels', () => {
     expect((await opening).kind).toBe('opened');
     const direct = {
       query: (q: HistoryQuery) => Promise.resolve(unpackWindow(api.query(q))),
-      ticket: (like: TicketModel) => Promise.resolve(unpackTickets(api.ticket(packTickets([like])))[0]),
+      ticket: async (like: TicketModel) => unpackTickets(await api.ticket(packTickets([like])))[0],
       release: () => undefined,
     };
     expect(await setMenuGroupsOf(direct)).toEqual(expected);

@@ -13,7 +13,7 @@ import {
   type HistoryQuery,
   type HistoryWindow,
 } from '../logic/history_month';
-import { replyTail, type ReplyScan, type ReplyTail } from './reply_tail_scan';
+import { replyTail, type ReplyEntry, type ReplyScan, type ReplyTail } from './reply_tail_scan';
 
 /** A ticket of the reply that could not be read, as it crosses threads. */
 export interface PlainHistoryFailure {
@@ -25,7 +25,29 @@ export interface PlainHistoryFailure {
 /** What the reply turned out to be: a month (and the tickets it could not read), or the body of a reply that is none. */
 export type HistoryOpening =
   | { readonly list: true; readonly failures: readonly PlainHistoryFailure[] }
-  | { readonly list: false; readonly body: unknown };
+  /**
+   * `broken`: why a reply read as it came, and shown from, did not end whole (cut off, timed out,
+   * malformed), in the words the page's error gives.
+   */
+  | { readonly list: false; readonly body: unknown; readonly broken?: string };
+
+/** A month kept by the worker, read whole at once or as its reply came. */
+export interface KeptMonth {
+  readonly firstOpening: HistoryOpening;
+  /** The whole reply's reading, once it is done. */
+  whole(): Promise<HistoryOpening>;
+  /**
+   * The month as read so far, and whether it is only part of it; `fresh` takes in what was read
+   * since the last query.
+   */
+  current(fresh?: boolean): { readonly month: HistoryMonth; readonly partial: boolean };
+  /** Keeps the query an answer came from, so that the whole month's list is the page's list too. */
+  remember(q: HistoryQuery, answer: HistoryWindow): HistoryWindow;
+  /** The whole month, once it is read. */
+  wholeMonth(): Promise<HistoryMonth>;
+  /** The rest of the reply is read once the task at hand is done. */
+  readSoon(delay?: number): void;
+}
 
 /** The newest tickets read first: a first window of rows under the usual filters, few enough to read at once. */
 export const FIRST_TICKETS = ROWS_PER_WINDOW;
@@ -36,26 +58,38 @@ export const FIRST_TICKETS = ROWS_PER_WINDOW;
  */
 export const WHOLE_READ_DELAY_MS = 200;
 
-/** The newest tickets of the reply, or none where its end does not show them. */
-function newestMonth(
-  tail: ReplyTail | undefined,
-  catalogue: TicketCatalogue,
-  setup: HistoryMonthSetup,
-): HistoryMonth | undefined {
-  if (tail === undefined) return undefined;
+/** The tickets of these entries; an unreadable ticket is left to the whole reading, which reports it. */
+function ticketsOf(entries: readonly ReplyEntry[], catalogue: TicketCatalogue): TicketModel[] {
   const tickets: TicketModel[] = [];
-  // An unreadable ticket is left to the whole reading, which reports it.
-  for (const [, item] of tail.entries) {
+  for (const [, item] of entries) {
     try {
       tickets.push(TicketModel.fromMap(item, catalogue));
     } catch {
       continue;
     }
   }
-  return HistoryMonth.of(tickets, setup);
+  return tickets;
 }
 
-export class HistoryMonthReading {
+const latest = (tickets: readonly TicketModel[]): number =>
+  Math.max(-Infinity, ...tickets.map((t) => t.created?.getTime() ?? -Infinity));
+
+/**
+ * The newest tickets of the reply, from whichever of its ends holds them (a server may list them
+ * oldest or newest first), or none where its ends do not show them.
+ */
+function newestMonth(
+  tail: ReplyTail | undefined,
+  catalogue: TicketCatalogue,
+  setup: HistoryMonthSetup,
+): HistoryMonth | undefined {
+  if (tail === undefined) return undefined;
+  const last = ticketsOf(tail.entries, catalogue);
+  const first = ticketsOf(tail.head, catalogue);
+  return HistoryMonth.of(latest(first) > latest(last) ? first : last, setup);
+}
+
+export class HistoryMonthReading implements KeptMonth {
   /** The reply, taken as one buffer only when it is read whole. */
   private bytes: (() => ArrayBuffer) | undefined;
   private newest: HistoryMonth | undefined;
@@ -130,10 +164,12 @@ export class HistoryMonthReading {
   }
 
   /** The whole month, read now if it is not yet. */
-  wholeMonth(): HistoryMonth {
-    this.readWhole();
-    if (this.month === undefined) throw new Error('The worker holds no order history');
-    return this.month;
+  wholeMonth(): Promise<HistoryMonth> {
+    return Promise.resolve().then(() => {
+      this.readWhole();
+      if (this.month === undefined) throw new Error('The worker holds no order history');
+      return this.month;
+    });
   }
 
   /** The whole reply is read once the task at hand (answering a query) is done. */

@@ -21,11 +21,16 @@ export type StreamedReply =
   | { readonly kind: 'unreachable'; readonly timedOut: boolean }
   | { readonly kind: 'cancelled' };
 
-/** The reply followed to its last byte, or how it failed; `cancel` ends the fetch where it is. */
+/**
+ * The reply followed to its last byte, or how it failed; `cancel` ends the fetch where it is.
+ * `follow` is told of each chunk once it is taken in, with the reply so far; the next chunk is read
+ * once it is done.
+ */
 export async function streamHistoryReply(
   request: PlainPostRequest,
   fetcher: HistoryFetcher = (url, init) => fetch(url, init),
   cancel?: AbortSignal,
+  follow?: (scan: ReplyScan) => Promise<void>,
 ): Promise<StreamedReply> {
   // Like the REST client in a browser, the time-out bounds the whole call, its body included.
   const timeout = AbortSignal.timeout(request.timeoutMs);
@@ -51,6 +56,7 @@ export async function streamHistoryReply(
         await reader.cancel().catch(() => undefined);
         return { kind: 'declined' };
       }
+      await follow?.(scan);
     }
     return scan.bytes.byteLength > 0 ? { kind: 'read', scan } : { kind: 'declined' };
   } catch {

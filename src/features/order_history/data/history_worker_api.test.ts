@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { packCatalogue, TicketModel, VoidReasonModel } from '@features/ticket';
+import { CONNECTION_ERROR_MESSAGE } from '@core/services/api_service';
 import { historyJson, menuLine, rows } from '../testing/history_fixtures';
 import { inProcessHistoryWorker } from '../testing/in_process_history_worker';
 import {
@@ -8,7 +9,12 @@ import {
   type HistoryMonthSetup,
   type HistoryWindow,
 } from '../logic/history_month';
-import { historyWorkerApi, WorkerHistoryQueries } from './history_worker_api';
+import {
+  historyWorkerApi,
+  unpackWindow,
+  WorkerHistoryQueries,
+  type PackedHistoryWindow,
+} from './history_worker_api';
 
 const setup: HistoryMonthSetup = { services: [], tables: [], config: { pinSignIn: false } };
 const bytesOf = (value: unknown): ArrayBuffer => new TextEncoder().encode(JSON.stringify(value)).buffer;
@@ -62,6 +68,7 @@ describe('the history worker over a month longer than a window', () => {
   const newestFirst = [...month].reverse().map((t) => t.barcode);
   const barcodes = (w: HistoryWindow) =>
     w.rows.flatMap((r) => (r.kind === 'card' ? [r.group.bistroTickets[0]?.barcode] : []));
+  const unpackBarcodes = (w: PackedHistoryWindow) => barcodes(unpackWindow(w));
   const query = (seq: number) => historyQuery(seq, { orderSortBy: 'Time Descending' }, setup.config);
 
   it('answers the first query from the newest tickets, then the whole month once read', async () => {
@@ -80,6 +87,13 @@ describe('the history worker over a month longer than a window', () => {
     const again = await queries.query(query(2));
     expect([again.reading, again.cards, again.count]).toEqual([undefined, month.length, month.length + 1]);
     expect(barcodes(await queries.window(0, month.length + 1))).toEqual(newestFirst);
+  });
+
+  it('answers the first query of a reply listed newest first from its first tickets', async () => {
+    const worker = inProcessHistoryWorker();
+    await worker.api.open(bytesOf(replyOf([...month].reverse())), catalogue, undefined, setup);
+    const first = await new WorkerHistoryQueries(worker).query(query(1));
+    expect([first.reading, barcodes(first)]).toEqual([true, newestFirst.slice(0, ROWS_PER_WINDOW - 1)]);
   });
 
   it('changes a ticket shown before the month is whole on the whole month, in the list the page shows', async () => {
@@ -127,19 +141,75 @@ describe('the history worker over a month longer than a window', () => {
       return Promise.resolve(new Response(body, { status }));
     };
 
-    it('answers every query as the reply handed over whole does', async () => {
+    it('answers every query as the reply handed over whole does, once both are read', async () => {
       const text = JSON.stringify(replyOf(month, { bad: { id: 'bad', TicketItem_: 5 } }), null, 1);
       const streamed = historyWorkerApi(served(200, text));
       const handed = historyWorkerApi();
-      const opening = handed.open(new TextEncoder().encode(text).buffer, catalogue, undefined, setup);
-      expect(opening.list).toBe(true);
-      expect(await streamed.fetchOpen(request, catalogue, undefined, setup)).toEqual({
-        kind: 'opened',
-        failures: opening.list ? opening.failures : [],
-      });
-      expect(streamed.query(query(1))).toEqual(handed.query(query(1)));
+      expect(handed.open(new TextEncoder().encode(text).buffer, catalogue, undefined, setup).list).toBe(true);
+      expect((await streamed.fetchOpen(request, catalogue, undefined, setup)).kind).toBe('opened');
       expect(await streamed.whole()).toEqual(await handed.whole());
+      expect(streamed.query(query(1))).toEqual(handed.query(query(1)));
       expect(streamed.window(0, month.length + 1)).toEqual(handed.window(0, month.length + 1));
+    });
+
+    /** A reply whose first `held` bytes come at once and the rest only when `go` is called (or never). */
+    const gated = (text: string, held: number) => {
+      const bytes = new TextEncoder().encode(text);
+      let go: (rest: 'whole' | 'cut' | 'stop') => void = () => undefined;
+      const rest = new Promise<'whole' | 'cut' | 'stop'>((resolve) => (go = resolve));
+      const fetcher = (): Promise<Response> =>
+        Promise.resolve(
+          new Response(
+            new ReadableStream<Uint8Array>({
+              async start(controller) {
+                for (let at = 0; at < held; at += 97)
+                  controller.enqueue(bytes.slice(at, Math.min(at + 97, held)));
+                const how = await rest;
+                if (how === 'cut') return controller.error(new TypeError('network error'));
+                controller.enqueue(bytes.slice(held, how === 'stop' ? bytes.byteLength - 2 : undefined));
+                controller.close();
+              },
+            }),
+            { status: 200 },
+          ),
+        );
+      return { fetcher, go };
+    };
+    // Newest first, as the list shows them, with one ticket more than the first screen needs up front.
+    const newestMonth = [...month].reverse();
+    const newestReply = JSON.stringify(replyOf(newestMonth));
+    const heldBytes = newestReply.indexOf(`"${String(newestMonth[ROWS_PER_WINDOW]?.id)}":`) + 1;
+
+    it('shows the first screen from the bytes that hold it, and the whole month at the end', async () => {
+      const { fetcher, go } = gated(newestReply, heldBytes);
+      const api = historyWorkerApi(fetcher);
+      expect(await api.fetchOpen(request, catalogue, undefined, setup)).toEqual({
+        kind: 'opened',
+        failures: [],
+      });
+      const first = api.query(query(1));
+      expect([first.reading, first.rows.length]).toEqual([true, ROWS_PER_WINDOW]);
+      expect(unpackBarcodes(first)).toEqual(newestFirst.slice(0, ROWS_PER_WINDOW - 1));
+      go('whole');
+      expect(await api.whole()).toEqual({ list: true, failures: [] });
+      const handed = historyWorkerApi();
+      handed.open(new TextEncoder().encode(newestReply).buffer, catalogue, undefined, setup);
+      await handed.whole();
+      expect(api.query(query(2))).toEqual(handed.query(query(2)));
+      expect(api.window(0, month.length + 1)).toEqual(handed.window(0, month.length + 1));
+    });
+
+    it.each([
+      ['cut off', 'cut', CONNECTION_ERROR_MESSAGE],
+      ['malformed at its end', 'stop', 'The order history reply is not well-formed JSON'],
+    ] as const)('fails a reply shown from and then %s, keeping nothing of it', async (_, how, broken) => {
+      const { fetcher, go } = gated(newestReply, heldBytes);
+      const api = historyWorkerApi(fetcher);
+      expect((await api.fetchOpen(request, catalogue, undefined, setup)).kind).toBe('opened');
+      expect(api.query(query(1)).reading).toBe(true);
+      go(how);
+      expect(await api.whole()).toEqual({ list: false, body: undefined, broken });
+      expect(() => api.query(query(2))).toThrow('The worker holds no order history');
     });
 
     it.each([

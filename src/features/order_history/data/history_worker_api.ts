@@ -22,9 +22,16 @@ import {
   type HistoryWindow,
 } from '../logic/history_month';
 import type { HistoryQueries } from '../logic/history_queries';
-import { HistoryMonthReading, type HistoryOpening, type PlainHistoryFailure } from './history_month_reading';
+import {
+  HistoryMonthReading,
+  type HistoryOpening,
+  type KeptMonth,
+  type PlainHistoryFailure,
+} from './history_month_reading';
 import { streamHistoryReply, type HistoryFetcher, type StreamedReply } from './history_reply_stream';
+import { StreamedHistoryReading } from './history_stream_reading';
 import { joinParcels, type CatalogueParcel } from './catalogue_parcels';
+import type { ReplyScan } from './reply_tail_scan';
 
 export type { HistoryOpening, PlainHistoryFailure } from './history_month_reading';
 
@@ -114,20 +121,20 @@ const oneTicket = (slices: RecordGraphSlice[]): TicketModel => {
 
 /** The worker's side: one month per worker, read newest tickets first. */
 export function historyWorkerApi(fetcher?: HistoryFetcher) {
-  let reading: HistoryMonthReading | undefined;
+  let reading: KeptMonth | undefined;
   /** Ends the worker's fetch still running, if any. */
   let fetching: AbortController | undefined;
   /** Whether the unreadable tickets went with the opening, read whole at once. */
   let failuresSent = false;
-  const kept = (): HistoryMonthReading => {
+  const kept = (): KeptMonth => {
     if (reading === undefined) throw new Error('The worker holds no order history');
     return reading;
   };
-  const answer = (ask: (month: HistoryMonth) => HistoryWindow): PackedHistoryWindow => {
-    const { month, partial } = kept().current();
+  const answer = (ask: (month: HistoryMonth) => HistoryWindow, fresh = false): PackedHistoryWindow => {
+    const { month, partial } = kept().current(fresh);
     return packWindow(ask(month), partial);
   };
-  const keep = (opened: HistoryMonthReading): HistoryOpening => {
+  const keep = (opened: KeptMonth): HistoryOpening => {
     const opening = opened.firstOpening;
     if (!opening.list) return opening;
     reading = opened;
@@ -177,13 +184,44 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       fetching?.abort();
       const controller = new AbortController();
       fetching = controller;
-      const streamed = await streamHistoryReply(request, fetcher, controller.signal);
-      if (fetching === controller) fetching = undefined;
-      if (streamed.kind !== 'read') return streamed;
-      // The parcels of the catalogue may still be coming while the reply is fetched.
-      if (catalogue.length === 0) await allParcelsIn;
       takePinKey(pinKey);
-      const opening = keep(HistoryMonthReading.openScanned(streamed.scan, catalogueOf(catalogue), setup));
+      // The parcels of the catalogue may still be coming while the reply is fetched.
+      const catalogueIn =
+        catalogue.length > 0
+          ? Promise.resolve(catalogueOf(catalogue))
+          : allParcelsIn.then(() => catalogueOf([]));
+      let streaming: StreamedHistoryReading | undefined;
+      let shownFirst: (shown: 'shown') => void = () => undefined;
+      const firstShown = new Promise<'shown'>((resolve) => (shownFirst = resolve));
+      const follow = (scan: ReplyScan): Promise<void> => {
+        if (streaming === undefined) {
+          const started = new StreamedHistoryReading(scan, setup);
+          streaming = started;
+          void catalogueIn.then((c) => started.useCatalogue(c));
+          void started.firstScreen.then(() => shownFirst('shown'));
+        }
+        return streaming.follow();
+      };
+      const ended = streamHistoryReply(request, fetcher, controller.signal, follow).finally(() => {
+        if (fetching === controller) fetching = undefined;
+      });
+      const first = await Promise.race([ended, firstShown]);
+      if (first === 'shown' && streaming !== undefined) {
+        // The first screen goes out now; the rest of the reply is read as it comes.
+        const shown = streaming;
+        keep(shown);
+        void Promise.all([ended, catalogueIn]).then(([streamed, c]) => shown.end(streamed, c));
+        return { kind: 'opened', failures: [] };
+      }
+      const streamed = first === 'shown' ? await ended : first;
+      if (streamed.kind !== 'read') return streamed;
+      const given = await catalogueIn;
+      const end = await streaming?.end(streamed, given);
+      const opened =
+        end?.kind === 'opened' && streaming !== undefined
+          ? streaming
+          : HistoryMonthReading.openScanned(streamed.scan, given, setup);
+      const opening = keep(opened);
       return opening.list ? { kind: 'opened', failures: opening.failures } : { kind: 'declined' };
     },
     /** Ends the fetch still running, which then answers "cancelled". */
@@ -198,22 +236,26 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
     },
     query(q: HistoryQuery): PackedHistoryWindow {
       const month = kept();
-      const w = answer((m) => month.remember(q, m.query(q)));
+      const w = answer((m) => month.remember(q, m.query(q)), true);
       // The rest of the reply is read once this answer is out.
       if (w.reading === true) month.readSoon();
       return w;
     },
     window: (from: number, to: number): PackedHistoryWindow => answer((m) => m.window(from, to)),
     /** The whole ticket, or none when the month holds no such ticket. */
-    ticket: (like: RecordGraphSlice[]): RecordGraphSlice[] => {
+    ticket: async (like: RecordGraphSlice[]): Promise<RecordGraphSlice[]> => {
       const shown = oneTicket(like);
-      const whole = kept().current().month.ticket(shown) ?? kept().wholeMonth().ticket(shown);
+      const whole = kept().current().month.ticket(shown) ?? (await kept().wholeMonth()).ticket(shown);
       return packTickets(whole === undefined ? [] : [whole]);
     },
-    replace: (old: RecordGraphSlice[], next: RecordGraphSlice[], to: number): PackedHistoryWindow =>
-      packWindow(kept().wholeMonth().replace(oneTicket(old), oneTicket(next), to)),
-    afterFailedRefund: (failed: RecordGraphSlice[], to: number): PackedHistoryWindow =>
-      packWindow(kept().wholeMonth().afterFailedRefund(oneTicket(failed), to)),
+    replace: async (
+      old: RecordGraphSlice[],
+      next: RecordGraphSlice[],
+      to: number,
+    ): Promise<PackedHistoryWindow> =>
+      packWindow((await kept().wholeMonth()).replace(oneTicket(old), oneTicket(next), to)),
+    afterFailedRefund: async (failed: RecordGraphSlice[], to: number): Promise<PackedHistoryWindow> =>
+      packWindow((await kept().wholeMonth()).afterFailedRefund(oneTicket(failed), to)),
   };
 }
 

@@ -9,6 +9,7 @@ import { localTicketListParse } from '@features/ticket';
 import { startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
 import { ticketStore } from '../../../../tools/backoffice/routes/ticket_routes';
 import { historyStore } from '../../../../tools/backoffice/routes/history_routes';
+import { StreamedBody } from '../../../../tools/backoffice/streamed_body';
 import { historyJson, menuLine, rows } from '../testing/history_fixtures';
 import { inProcessHistoryWorker } from '../testing/in_process_history_worker';
 import { historyQuery, ROWS_PER_WINDOW, type HistoryMonthSetup } from '../logic/history_month';
@@ -50,7 +51,8 @@ describe('the order history repository', () => {
     tickets.set(802, historyJson({ id: '802', barcode: 'EARLY', created: '2025-02-04 09:00:00' }));
     tickets.set(803, historyJson({ id: '803', barcode: 'OUTSIDE', created: '2025-02-10 09:00:00' }));
     const result = await at('2025-02-10T12:00:00').getOrderHistory([], undefined, 'Last Week');
-    expect(isRight(result) && result.value.map((t) => t.barcode)).toEqual(['EARLY', 'LATE']);
+    // The server lists them newest first.
+    expect(isRight(result) && result.value.map((t) => t.barcode)).toEqual(['LATE', 'EARLY']);
   });
 
   it('fails a 200 reply without a body with the status text, reported once', async () => {
@@ -154,6 +156,8 @@ describe('the order history repository with a history worker that fetches the mo
   const nextCall = () => new Promise<void>((resolve) => (arrived = resolve));
   /** A reply the back office holds unanswered: its route at the default base, where the history is asked here. */
   let release: () => void = () => undefined;
+  /** Where set, the reply the route at the default base streams instead of holding its reply. */
+  let streamedNext: StreamedBody | undefined;
   const held = new Promise<{ status: number }>((resolve) => (release = () => resolve({ status: 204 })));
   const heldServices = () => {
     const bases = auth.backoffice.bases;
@@ -161,7 +165,9 @@ describe('the order history repository with a history worker that fetches the mo
     return { ...auth.services, api };
   };
   beforeAll(() => {
-    auth.backoffice.app.onAt('POS_REST_URL', 'POST', 'ticket/history', () => held);
+    auth.backoffice.app.onAt('POS_REST_URL', 'POST', 'ticket/history', () =>
+      streamedNext === undefined ? held : { status: 200, body: streamedNext },
+    );
     auth.backoffice.server.on('request', watch);
   });
   afterAll(() => {
@@ -171,6 +177,7 @@ describe('the order history repository with a history worker that fetches the mo
   afterEach(() => {
     seen.length = 0;
     auth.backoffice.app.outOfReach = false;
+    streamedNext = undefined;
   });
   const fetchingBy = (
     worker: ReturnType<typeof inProcessHistoryWorker>,
@@ -216,6 +223,48 @@ describe('the order history repository with a history worker that fetches the mo
     expect(auth.reports.slice(before).map((r) => [r.action, r.feature, r.options.endpoint])).toEqual([
       ['Fetch', 'Order History', 'ticket/history'],
     ]);
+  });
+
+  // Newest first, one ticket more than a first screen, then more than a chunk of blanks: the first
+  // screen has gone out before the reply's end.
+  const newestFirst = Array.from({ length: ROWS_PER_WINDOW + 1 }, (_, i) =>
+    historyJson({ id: String(950 - i), barcode: `N${i}`, created: `2025-02-10 10:${String(59 - i)}:00` }),
+  );
+  const shownPart = `{"status":"OK","result":{${newestFirst.map((t) => `"${String(t.id)}":${JSON.stringify(t)},`).join('')}${' '.repeat(70_000)}`;
+  it.each([
+    [
+      'cut off',
+      function* cut() {
+        yield shownPart;
+        throw new Error('The connection dropped');
+      },
+      CONNECTION_ERROR_MESSAGE,
+    ],
+    [
+      'malformed',
+      function* malformed() {
+        yield shownPart;
+        yield `"ordinal":${JSON.stringify(newestFirst.map((t) => t.id))}}}}`;
+      },
+      'The order history reply is not well-formed JSON',
+    ],
+  ])('fails the page on a reply shown from and then %s, reported once', async (_, pieces, message) => {
+    streamedNext = new StreamedBody(pieces);
+    const worker = inProcessHistoryWorker({ fetches: true });
+    const before = auth.reports.length;
+    const result = await fetchingBy(worker, heldServices()).openOrderHistory([], undefined, 'Today', setup);
+    if (!isRight(result)) throw new Error('The first screen was not shown');
+    const first = await result.value.query(historyQuery(1, { orderSortBy: 'Time Descending' }, setup.config));
+    expect([
+      first.reading,
+      first.rows[1]?.kind === 'card' && first.rows[1].group.bistroTickets[0]?.barcode,
+    ]).toEqual([true, 'N0']);
+    await expect(result.value.whole()).rejects.toThrow(`${HISTORY_FAILURE_PREFIX}${message}`);
+    expect(seen).toHaveLength(1);
+    expect(auth.reports.slice(before).map((r) => [r.action, r.feature, r.options.endpoint])).toEqual([
+      ['Fetch', 'Order History', 'ticket/history'],
+    ]);
+    result.value.release();
   });
 
   it.each([

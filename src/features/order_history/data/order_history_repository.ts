@@ -120,11 +120,14 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
 
   /**
    * The whole reply, read after its newest tickets were shown: its unreadable tickets are reported,
-   * and a reply that turned out to be no ticket list fails as it fails when read at once.
+   * and a reply that turned out to be no ticket list, or did not end whole, fails as it fails when
+   * read at once.
    */
   private checkWhole(whole: HistoryOpening, param: Record<string, unknown>): void {
     if (whole.list) return this.reportUnreadable(whole.failures.map(failureOf), param);
-    const error = new ServerException('The order history reply holds no ticket list', { statusCode: 200 });
+    const error = new ServerException(whole.broken ?? 'The order history reply holds no ticket list', {
+      statusCode: 200,
+    });
     void this.ports.services.reporter.captureWithScope('Fetch', error, 'Order History', stackOf(error), {
       endpoint: HISTORY_PATH,
       method: 'POST',

@@ -24,6 +24,10 @@ describe('the newest tickets of a history reply', () => {
           ['2', tricky],
           ['3', { id: 3 }],
         ],
+        head: [
+          ['1', { id: 1 }],
+          ['2', tricky],
+        ],
         listed: 3,
       });
   });

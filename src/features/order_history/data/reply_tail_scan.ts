@@ -14,9 +14,13 @@
 /** One ticket of the reply as the server sent it: its key and its value. */
 export type ReplyEntry = readonly [key: string, item: unknown];
 
-/** The newest tickets of a reply, in the reply's order, and how many tickets its "ordinal" lists. */
+/**
+ * The tickets at either end of a reply, in the reply's order, and how many tickets its "ordinal"
+ * lists: `entries` its last ones, `head` its first ones (a server may list its tickets newest first).
+ */
 export interface ReplyTail {
   readonly entries: readonly ReplyEntry[];
+  readonly head: readonly ReplyEntry[];
   readonly listed: number;
 }
 
@@ -37,6 +41,7 @@ class MoreBytes extends Error {}
 const isSpace = (byte: number): boolean => byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
+const ZERO = Uint8Array.of(0x30);
 
 /**
  * Walks a reply forwards; `at` is the next byte to look at. Over a reply not yet whole, whatever
@@ -168,6 +173,8 @@ class ResultWalk {
   private phase: Phase = 'reply';
   private at = 0;
   readonly members: Members = new Map();
+  /** The members in the order the walk found them, duplicates included. */
+  readonly inOrder: (readonly [string, number, number])[] = [];
 
   /** The members, once the walk is through them; none when the reply is found to have no tail. */
   get found(): Members | undefined {
@@ -216,6 +223,7 @@ class ResultWalk {
         walk.at += 1;
         if (after !== CLOSE_BRACE && after !== COMMA) throw new NoTail();
         this.members.set(key, [start, end]);
+        this.inOrder.push([key, start, end]);
         return after === CLOSE_BRACE ? 'done' : 'member';
       }
       default:
@@ -243,16 +251,33 @@ function tailOf(walk: ForwardWalk, members: Members | undefined, wanted: number)
     if (ordinalAt === undefined) return undefined;
     const ordinal = walk.parse(ordinalAt[0], ordinalAt[1]);
     if (!Array.isArray(ordinal) || ordinal.length <= wanted) return undefined;
-    const entries: ReplyEntry[] = [];
-    for (const id of ordinal.slice(-wanted)) {
-      const key = String(id);
-      const range = members.get(key);
-      const item = range === undefined ? undefined : walk.parse(range[0], range[1]);
-      if (item !== undefined && item !== null) entries.push([key, item]);
-    }
-    return { entries, listed: ordinal.length };
+    const entriesOf = (ids: readonly unknown[]): ReplyEntry[] => {
+      const entries: ReplyEntry[] = [];
+      for (const id of ids) {
+        const key = String(id);
+        const range = members.get(key);
+        const item = range === undefined ? undefined : walk.parse(range[0], range[1]);
+        if (item !== undefined && item !== null) entries.push([key, item]);
+      }
+      return entries;
+    };
+    return {
+      entries: entriesOf(ordinal.slice(-wanted)),
+      // A head that does not read leaves only the end: the whole reading fails the reply then.
+      head: headOf(() => entriesOf(ordinal.slice(0, wanted))),
+      listed: ordinal.length,
+    };
   } catch (error) {
     if (isNoTail(error)) return undefined;
+    throw error;
+  }
+}
+
+function headOf(read: () => ReplyEntry[]): ReplyEntry[] {
+  try {
+    return read();
+  } catch (error) {
+    if (isNoTail(error)) return [];
     throw error;
   }
 }
@@ -279,6 +304,7 @@ export class ReplyScan {
   private readonly opens: number[] = [];
   private readonly closes = new Map<number, number>();
   private readonly result = new ResultWalk();
+  private membersTaken = 0;
 
   /** `expectedBytes`: the reply's length when known, so that its bytes are held without regrowing. */
   constructor(expectedBytes = 0) {
@@ -350,6 +376,47 @@ export class ReplyScan {
     return bytes.byteLength === this.buffer.buffer.byteLength
       ? (this.buffer.buffer as ArrayBuffer)
       : bytes.slice().buffer;
+  }
+
+  /** The "result" object's members found since the last call: key, and where the value starts and ends. */
+  takeMembers(): readonly (readonly [string, number, number])[] {
+    const found = this.result.inOrder;
+    const taken = found.slice(this.membersTaken);
+    this.membersTaken = found.length;
+    return taken;
+  }
+
+  /** The value of bytes `from` to `to` (exclusive); fails as `JSON.parse` fails. */
+  parse(from: number, to: number): unknown {
+    return JSON.parse(decoder.decode(this.bytes.subarray(from, to))) as unknown;
+  }
+
+  /**
+   * The whole reply as `JSON.parse` reads it, but with the value of every "result" member other than
+   * "ordinal" taken for 0: members read one by one as they came are not parsed again, and the reply
+   * around them is still checked as a whole. None until the walk is through the "result" members.
+   */
+  skeleton(): unknown {
+    if (this.result.found === undefined) return undefined;
+    const bytes = this.bytes;
+    const parts: Uint8Array[] = [];
+    let at = 0;
+    let size = 0;
+    for (const [key, start, end] of this.result.inOrder) {
+      if (key === 'ordinal') continue;
+      parts.push(bytes.subarray(at, start), ZERO);
+      size += start - at + 1;
+      at = end;
+    }
+    parts.push(bytes.subarray(at));
+    size += bytes.length - at;
+    const joined = new Uint8Array(size);
+    let to = 0;
+    for (const part of parts) {
+      joined.set(part, to);
+      to += part.byteLength;
+    }
+    return JSON.parse(decoder.decode(joined)) as unknown;
   }
 
   /** As `replyTail` of the bytes taken in so far. */

@@ -87,19 +87,23 @@ export class HistoryIndex {
 
   /** Builds the index a few tickets at a time, so that a month's building never holds the page. */
   static *build(tickets: readonly TicketModel[], config: HistoryFilterConfig): Stepwise<HistoryIndex> {
-    const own: string[] = [];
-    const menu: string[] = [];
-    const hasLines = new Uint8Array(tickets.length);
-    const facts: FilterFacts[] = [];
+    const parts = new HistoryIndexParts(config);
     for (let i = 0; i < tickets.length; i += 1) {
-      const ticket = tickets[i] as TicketModel;
-      const texts = searchTextsOf(ticket, config);
-      own.push(texts.own.map((v) => v + SEPARATOR).join(''));
-      menu.push(texts.menu.map((v) => v + SEPARATOR).join(''));
-      hasLines[i] = texts.hasLines ? 1 : 0;
-      facts.push(filterFactsOf(ticket, config));
+      parts.add(tickets[i] as TicketModel);
       if (i % TICKETS_PER_STEP === TICKETS_PER_STEP - 1) yield;
     }
+    return parts.index(tickets);
+  }
+
+  /** The index of `tickets` from what was taken of each, in the same order. */
+  static fromParts(
+    tickets: readonly TicketModel[],
+    config: HistoryFilterConfig,
+    own: readonly string[],
+    menu: readonly string[],
+    hasLines: Uint8Array,
+    facts: readonly FilterFacts[],
+  ): HistoryIndex {
     return new HistoryIndex(tickets, config, join(own), join(menu), hasLines, facts);
   }
 
@@ -170,4 +174,48 @@ export function filterTickets(
   query = '',
 ): TicketModel[] {
   return HistoryIndex.of(tickets, config).filter(values, query);
+}
+
+/**
+ * What the index takes of each ticket, gathered as the tickets come (a month read as its reply
+ * arrives), so that the index of the tickets so far is made without going over them again.
+ */
+export class HistoryIndexParts {
+  private readonly own: string[] = [];
+  private readonly menu: string[] = [];
+  private hasLines = new Uint8Array(256);
+  private readonly facts: FilterFacts[] = [];
+
+  constructor(readonly config: HistoryFilterConfig) {}
+
+  get size(): number {
+    return this.facts.length;
+  }
+
+  add(ticket: TicketModel): void {
+    const texts = searchTextsOf(ticket, this.config);
+    const at = this.facts.length;
+    this.own.push(texts.own.map((v) => v + SEPARATOR).join(''));
+    this.menu.push(texts.menu.map((v) => v + SEPARATOR).join(''));
+    if (at >= this.hasLines.length) {
+      const grown = new Uint8Array(this.hasLines.length * 2);
+      grown.set(this.hasLines);
+      this.hasLines = grown;
+    }
+    this.hasLines[at] = texts.hasLines ? 1 : 0;
+    this.facts.push(filterFactsOf(ticket, this.config));
+  }
+
+  /** The index of the first `tickets.length` tickets added, which `tickets` are, in that order. */
+  index(tickets: readonly TicketModel[]): HistoryIndex {
+    const n = tickets.length;
+    return HistoryIndex.fromParts(
+      tickets,
+      this.config,
+      this.own.slice(0, n),
+      this.menu.slice(0, n),
+      this.hasLines.slice(0, n),
+      this.facts.slice(0, n),
+    );
+  }
 }

@@ -3,7 +3,13 @@ import { groupTickets, type TicketModel } from '@features/ticket';
 import { historyTicket } from '../testing/history_fixtures';
 import { historyDays } from './history_days';
 import { HistoryIndex } from './history_index';
-import { HistoryMonth, historyQuery, type HistoryMonthSetup, type HistoryWindow } from './history_month';
+import {
+  HistoryMonth,
+  HistoryMonthGathering,
+  historyQuery,
+  type HistoryMonthSetup,
+  type HistoryWindow,
+} from './history_month';
 import type { HistoryFilterValues } from './history_filter';
 
 const setup: HistoryMonthSetup = {
@@ -37,7 +43,16 @@ function spelledOut(tickets: TicketModel[], values: HistoryFilterValues, query: 
   ]);
 }
 
-describe("the month's list, kept where it is queried", () => {
+/** The month gathered ticket by ticket, as a reply read as it arrives gathers it. */
+function gathered(tickets: readonly TicketModel[]): HistoryMonth {
+  const gathering = new HistoryMonthGathering(setup);
+  for (const t of tickets) gathering.add(t);
+  return gathering.month();
+}
+
+const made = { 'made at once': HistoryMonth.of, 'gathered as it came': gathered } as const;
+
+describe.each(Object.keys(made) as (keyof typeof made)[])("the month's list %s", (how) => {
   it.each([
     ['every ticket, newest first', { orderSortBy: 'Time Descending' }, ''],
     ['every ticket, oldest first', { orderSortBy: 'Time Ascending' }, ''],
@@ -47,7 +62,7 @@ describe("the month's list, kept where it is queried", () => {
     ['a status filter', { orderSortBy: 'Time Descending', orderStatus: new Set(['Open']) }, ''],
     ['a search admitting nothing', { orderSortBy: 'Time Descending' }, 'nothing'],
   ] as const)('lays out %s as the rule does', (_, values: HistoryFilterValues, query) => {
-    const kept = HistoryMonth.of(month(), setup);
+    const kept = made[how](month(), setup);
     // A first query of the sort lays the month out; the second narrows that layout.
     kept.query(historyQuery(1, { orderSortBy: values.orderSortBy ?? '' }, setup.config));
     const w = kept.query(historyQuery(2, values, setup.config, query));
@@ -55,7 +70,9 @@ describe("the month's list, kept where it is queried", () => {
     expect(w.count).toBe(w.rows.length);
     expect(w.dayRows).toEqual(w.rows.flatMap((r, i) => (r.kind === 'day' ? [i] : [])));
   });
+});
 
+describe("the month's list, kept where it is queried", () => {
   it('answers windows of the last query, numbered by it, with the day of each card ending its rounded corner', () => {
     const kept = HistoryMonth.of(month(), setup);
     const first = kept.query(historyQuery(7, { orderSortBy: 'Time Descending' }, setup.config));

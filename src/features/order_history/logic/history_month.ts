@@ -8,7 +8,7 @@ import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { groupTickets, type ServiceRecord, type TicketGroup, type TicketModel } from '@features/ticket';
 import { historyDays, warmDayOf } from './history_days';
 import type { HistoryFilterConfig, HistoryFilterValues, LabelledDevice, NamedRecord } from './history_filter';
-import { HistoryIndex } from './history_index';
+import { HistoryIndex, HistoryIndexParts } from './history_index';
 import { sameRecord } from './same_record';
 
 /** What a month is read with besides its tickets. */
@@ -175,18 +175,29 @@ function narrowed(month: MonthLayout, admitted: Uint8Array): Layout | undefined 
   return { cards: month.cards, days: month.days, rows: rows.slice(0, count), cardCount, dayRows };
 }
 
+type NameLookups = { readonly services: Map<number, string>; readonly tables: Map<number, string> };
+
+const lookupsOf = (setup: HistoryMonthSetup): NameLookups => ({
+  services: new Map(setup.services.map((s) => [s.id, s.name])),
+  tables: new Map(setup.tables.map((t) => [t.id, t.name])),
+});
+
+/** The copy with its service and table names, its day worked out ahead of the list. */
+function namedCopy(t: TicketModel, names: NameLookups, zone: string | undefined): TicketModel {
+  const copy = t.copyWith({
+    serviceName: names.services.get(t.fkService) ?? '',
+    tableName: t.fkTable === undefined ? '' : (names.tables.get(t.fkTable) ?? ''),
+  });
+  warmDayOf(copy, zone);
+  return copy;
+}
+
 /** The copies with their service and table names, each copy's day worked out ahead of the list. */
 function* namedCopies(tickets: readonly TicketModel[], setup: HistoryMonthSetup): Stepwise<TicketModel[]> {
-  const serviceNames = new Map(setup.services.map((s) => [s.id, s.name]));
-  const tableNames = new Map(setup.tables.map((t) => [t.id, t.name]));
+  const names = lookupsOf(setup);
   const out: TicketModel[] = [];
   for (const t of tickets) {
-    const copy = t.copyWith({
-      serviceName: serviceNames.get(t.fkService) ?? '',
-      tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? ''),
-    });
-    warmDayOf(copy, setup.branchTimezone);
-    out.push(copy);
+    out.push(namedCopy(t, names, setup.branchTimezone));
     yield;
   }
   return out;
@@ -215,6 +226,11 @@ export class HistoryMonth {
 
   static of(tickets: readonly TicketModel[], setup: HistoryMonthSetup): HistoryMonth {
     return runToEnd(HistoryMonth.build(tickets, setup));
+  }
+
+  /** The month of copies already named and indexed (a month gathered as its reply came). */
+  static ofIndexed(copies: TicketModel[], index: HistoryIndex, setup: HistoryMonthSetup): HistoryMonth {
+    return new HistoryMonth(copies, index, setup);
   }
 
   /** Narrows, groups and files the month anew; answers the list's first window. */
@@ -318,5 +334,45 @@ export class HistoryMonth {
       this.laidOut.clear();
     }
     return this.index;
+  }
+}
+
+/**
+ * A month gathered ticket by ticket as its reply arrives: each ticket is named and indexed as it
+ * comes, so that the month of the tickets so far, and the whole month at the end, is made without
+ * going over the tickets again.
+ */
+export class HistoryMonthGathering {
+  private readonly names: NameLookups;
+  private readonly parts: HistoryIndexParts;
+  private readonly copies: TicketModel[] = [];
+  /** The tickets as they were handed in, in that order. */
+  readonly taken: TicketModel[] = [];
+  private made: HistoryMonth | undefined;
+
+  constructor(private readonly setup: HistoryMonthSetup) {
+    this.names = lookupsOf(setup);
+    this.parts = new HistoryIndexParts(setup.config);
+  }
+
+  get size(): number {
+    return this.taken.length;
+  }
+
+  add(ticket: TicketModel): void {
+    const copy = namedCopy(ticket, this.names, this.setup.branchTimezone);
+    this.taken.push(ticket);
+    this.copies.push(copy);
+    this.parts.add(copy);
+    this.made = undefined;
+  }
+
+  /** The month of the tickets so far; the same month until another ticket comes. */
+  month(): HistoryMonth {
+    if (this.made === undefined) {
+      const copies = this.copies.slice();
+      this.made = HistoryMonth.ofIndexed(copies, this.parts.index(copies), this.setup);
+    }
+    return this.made;
   }
 }

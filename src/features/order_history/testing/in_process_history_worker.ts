@@ -14,8 +14,12 @@ export function inProcessHistoryWorker(
   const api = historyWorkerApi();
   let ended = false;
   const cross = <T>(value: T): T => structuredClone(value);
-  const call = <T>(work: () => T): Promise<T> =>
-    ended ? Promise.reject(new Error('The worker was ended')) : Promise.resolve().then(() => cross(work()));
+  const call = <T>(work: () => T | Promise<T>): Promise<T> =>
+    ended
+      ? Promise.reject(new Error('The worker was ended'))
+      : Promise.resolve()
+          .then(work)
+          .then((v) => cross(v));
   return {
     api: {
       open: (bytes, catalogue, pinKey, setup) =>
