@@ -7,6 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
+import { controlsCutAtTheSide, lostText } from './lost_text';
 
 /** The smallest control a finger hits reliably on a tablet or phone. */
 export const MIN_TARGET = 48;
@@ -391,88 +392,6 @@ async function untabbedControls(page: Page): Promise<string[]> {
   });
 }
 
-/** Text the screen cuts off without an ellipsis, or draws over other text. */
-async function lostText(page: Page): Promise<string[]> {
-  await settle(page);
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const boxes: { text: string; rect: DOMRect; el: Element }[] = [];
-    // A box in another layer drawn over a text (a notice, a dialog, a side bar, a header the list
-    // scrolls under) hides it on purpose; text over text in one layer is a fault.
-    const layerOf = (el: Element): Element => {
-      for (let box: Element | null = el; box !== null; box = box.parentElement)
-        if (['fixed', 'sticky'].includes(getComputedStyle(box).position)) return box;
-      return document.body;
-    };
-    const opaque = (el: Element) => {
-      const style = getComputedStyle(el);
-      const channels = style.backgroundColor.match(/[\d.]+/g) ?? [];
-      const alpha = channels.length === 4 ? Number(channels[3]) : channels.length === 3 ? 1 : 0;
-      return alpha > 0.5 || style.backgroundImage !== 'none';
-    };
-    const overlaid = (text: Element, x: number, y: number) => {
-      for (const el of document.elementsFromPoint(x, y)) {
-        if (el === text || text.contains(el)) return false;
-        if (el.contains(text) || !opaque(el)) continue;
-        return layerOf(el) !== layerOf(text);
-      }
-      return false;
-    };
-    // The part of a line of text its element and their scrolling or clipping ancestors let show, if any.
-    const clippedTo = (line: DOMRect, el: Element): DOMRect | null => {
-      let [left, top, right, bottom] = [line.left, line.top, line.right, line.bottom];
-      for (let box: Element | null = el; box !== null; box = box.parentElement) {
-        const style = getComputedStyle(box);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        const frame = box.getBoundingClientRect();
-        [left, top] = [Math.max(left, frame.left), Math.max(top, frame.top)];
-        [right, bottom] = [Math.min(right, frame.right), Math.min(bottom, frame.bottom)];
-      }
-      return right - left > 0 && bottom - top > 0 ? new DOMRect(left, top, right - left, bottom - top) : null;
-    };
-    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      const own = [...el.childNodes]
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-      if (own === '' || el.closest('[aria-hidden="true"], [inert], svg') !== null) continue;
-      const rect = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
-      const clips =
-        ['hidden', 'clip'].includes(style.overflowX) || ['hidden', 'clip'].includes(style.overflowY);
-      const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
-      if (clips && cut && style.textOverflow !== 'ellipsis' && style.webkitLineClamp === 'none')
-        found.push(`clipped: "${own.slice(0, 40)}"`);
-      // Only the element's own text: a child's words sit inside its parent's lines by design.
-      for (const node of el.childNodes) {
-        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const line of range.getClientRects()) {
-          const shown = clippedTo(line, el);
-          if (shown !== null) boxes.push({ text: own, rect: shown, el });
-        }
-      }
-    }
-    for (let a = 0; a < boxes.length; a += 1)
-      for (let b = a + 1; b < boxes.length; b += 1) {
-        const [one, other] = [boxes[a]!, boxes[b]!];
-        if (one.text === other.text) continue;
-        const wide = Math.min(one.rect.right, other.rect.right) - Math.max(one.rect.left, other.rect.left);
-        const high = Math.min(one.rect.bottom, other.rect.bottom) - Math.max(one.rect.top, other.rect.top);
-        const [x, y] = [
-          Math.max(one.rect.left, other.rect.left) + wide / 2,
-          Math.max(one.rect.top, other.rect.top) + high / 2,
-        ];
-        if (wide > 2 && high > 2 && !overlaid(one.el, x, y) && !overlaid(other.el, x, y))
-          found.push(`overlap: "${one.text.slice(0, 30)}" and "${other.text.slice(0, 30)}"`);
-      }
-    return [...new Set(found)];
-  });
-}
-
 /**
  * Runs `work` on the page at 200 % zoom: the same page in a CSS viewport of half the size, as a
  * zoomed browser lays it out. The viewport is put back afterwards.
@@ -536,12 +455,14 @@ export async function hiddenPart(target: Locator): Promise<string | null> {
 export async function zoomFindings(page: Page, screen: string, names: readonly string[]): Promise<string[]> {
   return atDoubleZoom(page, async () => {
     await keepScreenshot(page, `${screen}_zoom200`);
+    await settle(page);
     const text = await lostText(page);
     const actions = await unreachablePrimaryActions(page, names, true);
     const width = page.viewportSize()?.width ?? 0;
     const drawn = await page.evaluate(() => document.documentElement.scrollWidth);
     const sideways = drawn > width + 1 ? [`the page scrolls sideways: ${drawn} px wide in ${width}`] : [];
-    return [...text, ...sideways, ...actions.map((action) => `unreachable: ${action}`)];
+    const cut = (await controlsCutAtTheSide(page)).map((control) => `cut off at the side: ${control}`);
+    return [...text, ...sideways, ...cut, ...actions.map((action) => `unreachable: ${action}`)];
   });
 }
 
