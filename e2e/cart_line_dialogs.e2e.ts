@@ -20,6 +20,7 @@ import {
 import { control } from './pages/stand_in';
 import { openDashboardTab } from './pages/dashboard_page';
 import { nextFrameDrawn } from './pages/next_frame';
+import { tabTo } from './pages/accessibility';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -184,7 +185,7 @@ describe('cart lines and their dialogs in Chromium', () => {
     await context.close();
   });
 
-  it('moves a line to another place in the cart by dragging its handle onto that line', async () => {
+  it('moves a line to another place in the cart by dragging its handle onto that line, or by its arrow keys', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -208,6 +209,15 @@ describe('cart lines and their dialogs in Chromium', () => {
     // A drag is no tap: no action row opened, and the total stays.
     expect(await page.getByTestId('cart-line-actions').count()).toBe(0);
     expect(await page.getByTestId('cart-total').textContent()).toBe('$11.50');
+
+    // By keyboard the handle moves its line one place; the line keeps focus, and the last goes nowhere.
+    expect(await tabTo(cartLine(page, 'Lemon Tart').getByTestId('cart-line-drag'))).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(names).toEqual(['Banana Bread', 'Lemon Tart']);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(names).toEqual(['Lemon Tart', 'Banana Bread']);
+    expect(await page.getByTestId('cart-line-actions').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
