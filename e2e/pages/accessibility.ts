@@ -485,10 +485,24 @@ export async function atDoubleZoom<T>(page: Page, work: () => Promise<T>): Promi
     // A phone's layout viewport grows to a page wider than the screen, so wait for it to shrink at
     // all rather than to the exact half.
     await page.waitForFunction((before) => window.innerWidth < before, size.width, { timeout: 10000 });
+    await drawnAtNewSize(page);
     return await work();
   } finally {
     await page.setViewportSize(size);
+    await drawnAtNewSize(page);
   }
+}
+
+/**
+ * Waits for the page to have drawn a frame after its viewport changed. The browser tells the page of
+ * the new size (its resize event) only at its next frame, and until then a layout chosen in script
+ * still shows the old size's controls: the zoomed screen would be judged by the wide layout, and the
+ * step after the check would tap the narrow layout's controls as they go.
+ */
+async function drawnAtNewSize(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /**
