@@ -225,7 +225,13 @@ export async function unreachablePrimaryActions(
           r.right > window.innerWidth + 0.5 ||
           r.bottom > window.innerHeight + 0.5;
         if (outside) return 'outside the viewport';
+        // A disabled control lets taps through to what lies under it (drawn with no pointer events),
+        // so whether anything lies over it is asked with the control taking hits for the moment.
+        const passesTaps = getComputedStyle(el).pointerEvents === 'none';
+        const inline = el.style.pointerEvents;
+        if (passesTaps) el.style.pointerEvents = 'auto';
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (passesTaps) el.style.pointerEvents = inline;
         if (hit !== null && el.contains(hit)) return null;
         // What lies over it, so the finding says where to look.
         const over = hit?.closest('[data-widget], [data-testid], [role]') ?? hit;
