@@ -7,6 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
+import { nextFrameDrawn } from './next_frame';
 
 /** The smallest control a finger hits reliably on a tablet or phone. */
 export const MIN_TARGET = 48;
@@ -481,7 +482,10 @@ async function lostText(page: Page): Promise<string[]> {
 
 /**
  * Runs `work` on the page at 200 % zoom: the same page in a CSS viewport of half the size, as a
- * zoomed browser lays it out. The viewport is put back afterwards.
+ * zoomed browser lays it out. The viewport is put back afterwards. The page hears of a new size
+ * only at its next frame, and until then a layout chosen in script shows the old size's controls:
+ * each size is waited for until it is drawn, so the zoomed screen is not judged by the wide layout,
+ * nor the step after the check handed the narrow layout's controls as they go.
  */
 export async function atDoubleZoom<T>(page: Page, work: () => Promise<T>): Promise<T> {
   const size = page.viewportSize();
@@ -491,24 +495,12 @@ export async function atDoubleZoom<T>(page: Page, work: () => Promise<T>): Promi
     // A phone's layout viewport grows to a page wider than the screen, so wait for it to shrink at
     // all rather than to the exact half.
     await page.waitForFunction((before) => window.innerWidth < before, size.width, { timeout: 10000 });
-    await drawnAtNewSize(page);
+    await nextFrameDrawn(page);
     return await work();
   } finally {
     await page.setViewportSize(size);
-    await drawnAtNewSize(page);
+    await nextFrameDrawn(page);
   }
-}
-
-/**
- * Waits for the page to have drawn a frame after its viewport changed. The browser tells the page of
- * the new size (its resize event) only at its next frame, and until then a layout chosen in script
- * still shows the old size's controls: the zoomed screen would be judged by the wide layout, and the
- * step after the check would tap the narrow layout's controls as they go.
- */
-async function drawnAtNewSize(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
 }
 
 /**
