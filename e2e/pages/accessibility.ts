@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 import { controlsCutAtTheSide, lostText } from './lost_text';
+import { nextFrameDrawn } from './next_frame';
 
 /** The smallest control a finger hits reliably on a tablet or phone. */
 export const MIN_TARGET = 48;
@@ -226,7 +227,13 @@ export async function unreachablePrimaryActions(
           r.right > window.innerWidth + 0.5 ||
           r.bottom > window.innerHeight + 0.5;
         if (outside) return 'outside the viewport';
+        // A disabled control lets taps through to what lies under it (drawn with no pointer events),
+        // so whether anything lies over it is asked with the control taking hits for the moment.
+        const passesTaps = getComputedStyle(el).pointerEvents === 'none';
+        const inline = el.style.pointerEvents;
+        if (passesTaps) el.style.pointerEvents = 'auto';
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (passesTaps) el.style.pointerEvents = inline;
         if (hit !== null && el.contains(hit)) return null;
         // What lies over it, so the finding says where to look.
         const over = hit?.closest('[data-widget], [data-testid], [role]') ?? hit;
@@ -394,7 +401,10 @@ async function untabbedControls(page: Page): Promise<string[]> {
 
 /**
  * Runs `work` on the page at 200 % zoom: the same page in a CSS viewport of half the size, as a
- * zoomed browser lays it out. The viewport is put back afterwards.
+ * zoomed browser lays it out. The viewport is put back afterwards. The page hears of a new size
+ * only at its next frame, and until then a layout chosen in script shows the old size's controls:
+ * each size is waited for until it is drawn, so the zoomed screen is not judged by the wide layout,
+ * nor the step after the check handed the narrow layout's controls as they go.
  */
 export async function atDoubleZoom<T>(page: Page, work: () => Promise<T>): Promise<T> {
   const size = page.viewportSize();
@@ -404,9 +414,11 @@ export async function atDoubleZoom<T>(page: Page, work: () => Promise<T>): Promi
     // A phone's layout viewport grows to a page wider than the screen, so wait for it to shrink at
     // all rather than to the exact half.
     await page.waitForFunction((before) => window.innerWidth < before, size.width, { timeout: 10000 });
+    await nextFrameDrawn(page);
     return await work();
   } finally {
     await page.setViewportSize(size);
+    await nextFrameDrawn(page);
   }
 }
 
