@@ -62,6 +62,15 @@ export function SearchRow(p: {
   );
 }
 
+/** A menu's name in at most two lines. */
+const MENU_NAME = {
+  fontWeight: 700,
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+} as const;
+
 function MenuCard(p: {
   readonly entry: WeightableEntry;
   readonly kg: number;
@@ -78,6 +87,8 @@ function MenuCard(p: {
         borderRadius: 10,
         padding: 10,
         minHeight: 48,
+        // A card in the phone's list keeps the height of its texts rather than shrinking to fit the list.
+        flex: 'none',
         cursor: 'pointer',
         border: p.chosen
           ? `2px solid ${AppColor.primaryButtonColor.css}`
@@ -85,7 +96,7 @@ function MenuCard(p: {
         background: p.chosen ? 'rgba(25, 118, 210, 0.08)' : 'white',
       }}
     >
-      <div style={{ fontWeight: 700 }}>{p.entry.menu.name}</div>
+      <div style={MENU_NAME}>{p.entry.menu.name}</div>
       <div style={{ ...GREY, fontSize: 13 }}>{unitLine(p.entry)}</div>
       <div style={{ fontWeight: 700 }}>{Formatter.currency(priceForWeight(p.entry, p.kg))}</div>
     </button>
@@ -107,7 +118,8 @@ export function MenuCollection(p: {
     : {
         display: 'grid',
         gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))',
-        gridAutoRows: 108,
+        // Cards are 108 high unless their texts need more (a large text size, a zoomed screen).
+        gridAutoRows: 'minmax(108px, auto)',
         gap: 12,
       };
   return (
@@ -141,17 +153,7 @@ export function SelectionSummary(p: {
   return (
     <div data-testid="ScaleSelection" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <div style={GREY}>Selected menu</div>
-      <div
-        style={{
-          fontWeight: 700,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-        }}
-      >
-        {p.chosen.menu.name}
-      </div>
+      <div style={MENU_NAME}>{p.chosen.menu.name}</div>
       <div style={GREY}>{unitLine(p.chosen)}</div>
       <div style={GREY}>Total</div>
       <div style={{ fontSize: 28, fontWeight: 700 }}>{Formatter.currency(p.price)}</div>
