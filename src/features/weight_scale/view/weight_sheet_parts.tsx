@@ -42,14 +42,16 @@ export function SearchRow(p: {
   readonly withCount: boolean;
 }): ReactElement {
   return (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
       <input
         placeholder="Search menu.."
         aria-label="Search menu"
         value={p.query}
         onChange={(e) => p.onQuery(e.target.value)}
         style={{
-          flex: 1,
+          // A field's own width is some twenty letters: on a narrow sheet it gives way, and the count wraps.
+          flex: '1 1 96px',
+          minWidth: 0,
           minHeight: MIN_TOUCH_TARGET,
           boxSizing: 'border-box',
           padding: 8,
@@ -98,7 +100,19 @@ function MenuCard(p: {
     >
       <div style={MENU_NAME}>{p.entry.menu.name}</div>
       <div style={{ ...GREY, fontSize: 13 }}>{unitLine(p.entry)}</div>
-      <div style={{ fontWeight: 700 }}>{Formatter.currency(priceForWeight(p.entry, p.kg))}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontWeight: 700 }}>
+        <span>{Formatter.currency(priceForWeight(p.entry, p.kg))}</span>
+        {/* The pressed state is the card's own; the mark is only what the eye reads. */}
+        {p.chosen ? (
+          <span
+            aria-hidden="true"
+            data-testid="scale-card-check"
+            style={{ color: AppColor.primaryButtonColor.css }}
+          >
+            ✓
+          </span>
+        ) : null}
+      </div>
     </button>
   );
 }
