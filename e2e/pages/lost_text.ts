@@ -42,6 +42,27 @@ export async function lostText(page: Page): Promise<string[]> {
       }
       return right - left > 0 && bottom - top > 0 ? new DOMRect(left, top, right - left, bottom - top) : null;
     };
+    // A line a box around it cuts off where nothing scrolls to it: a row too short for its texts.
+    // A box that scrolls lets the line be reached; one that clamps its lines or ends them with an
+    // ellipsis cuts them on purpose.
+    const cutByItsBox = (line: DOMRect, el: Element): boolean => {
+      for (let box = el.parentElement; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        if ([style.overflowX, style.overflowY].some((overflow) => ['auto', 'scroll'].includes(overflow)))
+          return false;
+        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') return false;
+        const frame = box.getBoundingClientRect();
+        if (frame.width < 2 || frame.height < 2) return false;
+        return (
+          line.top < frame.top - 2 ||
+          line.bottom > frame.bottom + 2 ||
+          line.left < frame.left - 2 ||
+          line.right > frame.right + 2
+        );
+      }
+      return false;
+    };
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       const own = [...el.childNodes]
         .filter((node) => node.nodeType === Node.TEXT_NODE)
@@ -65,6 +86,7 @@ export async function lostText(page: Page): Promise<string[]> {
         for (const line of range.getClientRects()) {
           const shown = clippedTo(line, el);
           if (shown !== null) boxes.push({ text: own, rect: shown, el });
+          if (cutByItsBox(line, el)) found.push(`cut off by its box: "${own.slice(0, 40)}"`);
         }
       }
     }
