@@ -21,6 +21,7 @@ import { control } from './pages/stand_in';
 import { openDashboardTab } from './pages/dashboard_page';
 import { nextFrameDrawn } from './pages/next_frame';
 import { tabTo } from './pages/accessibility';
+import { clippedTargets } from './pages/clipped_targets';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -219,6 +220,21 @@ describe('cart lines and their dialogs in Chromium', () => {
     await expect.poll(names).toEqual(['Lemon Tart', 'Banana Bread']);
     expect(await page.getByTestId('cart-line-actions').count()).toBe(0);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("draws each line's reorder handle and price whole, a finger's size, selected or not", async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await openFoodCategory(page);
+    await tapMenu(page, 'Banana Bread');
+    await tapMenu(page, 'Lemon Tart');
+    await cartLine(page, 'Banana Bread').click();
+    await cartLine(page, 'Banana Bread').getByTestId('cart-line-actions').waitFor();
+    const targets = cartLines(page).getByRole('button', { name: /^(Reorder|Change price)/ });
+    await expect.poll(() => targets.count()).toBe(4);
+    expect(await clippedTargets(targets)).toEqual([]);
     await context.close();
   });
 

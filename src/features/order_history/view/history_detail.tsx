@@ -86,7 +86,7 @@ function Header({
   const clerk = clerkOf(ticket, session.config);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      {/* On a narrow screen the buttons wrap under the service rather than crowd it. */}
+      {/* Too narrow for the service and both buttons (a phone zoomed in), the buttons wrap under it. */}
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
         <span
           style={{
