@@ -20,6 +20,8 @@ import {
 import { control } from './pages/stand_in';
 import { openDashboardTab } from './pages/dashboard_page';
 import { nextFrameDrawn } from './pages/next_frame';
+import { tabTo } from './pages/accessibility';
+import { clippedTargets } from './pages/clipped_targets';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -184,7 +186,7 @@ describe('cart lines and their dialogs in Chromium', () => {
     await context.close();
   });
 
-  it('moves a line to another place in the cart by dragging its handle onto that line', async () => {
+  it('moves a line to another place in the cart by dragging its handle onto that line, or by its arrow keys', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -208,7 +210,31 @@ describe('cart lines and their dialogs in Chromium', () => {
     // A drag is no tap: no action row opened, and the total stays.
     expect(await page.getByTestId('cart-line-actions').count()).toBe(0);
     expect(await page.getByTestId('cart-total').textContent()).toBe('$11.50');
+
+    // By keyboard the handle moves its line one place; the line keeps focus, and the last goes nowhere.
+    expect(await tabTo(cartLine(page, 'Lemon Tart').getByTestId('cart-line-drag'))).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(names).toEqual(['Banana Bread', 'Lemon Tart']);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(names).toEqual(['Lemon Tart', 'Banana Bread']);
+    expect(await page.getByTestId('cart-line-actions').count()).toBe(0);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("draws each line's reorder handle and price whole, a finger's size, selected or not", async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await openFoodCategory(page);
+    await tapMenu(page, 'Banana Bread');
+    await tapMenu(page, 'Lemon Tart');
+    await cartLine(page, 'Banana Bread').click();
+    await cartLine(page, 'Banana Bread').getByTestId('cart-line-actions').waitFor();
+    const targets = cartLines(page).getByRole('button', { name: /^(Reorder|Change price)/ });
+    await expect.poll(() => targets.count()).toBe(4);
+    expect(await clippedTargets(targets)).toEqual([]);
     await context.close();
   });
 

@@ -3,12 +3,14 @@
  * service, a card opening its ticket on the order page, an online order pushed while watching (its
  * dockets and sound on the designated device, its status advanced from the card), and the list
  * without the back office, with the orders saved meanwhile and their replay, and a ticket sent and
- * paid on the order page reaching the list through the saves themselves.
+ * paid on the order page reaching the list through the saves themselves, and rows as tall as their
+ * texts on a zoomed screen.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { PHONE, TABLET, atDoubleZoom } from './pages/accessibility';
 import { signInDemo } from './pages/sign_in_page';
 import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
@@ -101,6 +103,20 @@ async function failTicketCalls(status: number | null): Promise<void> {
     body: JSON.stringify({ failStatus: status }),
   });
   expect(res.status).toBe(200);
+}
+
+/** The list's drawn rows (a day's heading, a card) that reach into the row under them. */
+function overlappingRows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rows = [
+      ...document.querySelectorAll('[data-testid="dashboard-section"], [data-testid="ticket-card"]'),
+    ].map((el) => ({ name: (el.textContent ?? '').slice(0, 24), box: el.getBoundingClientRect() }));
+    rows.sort((a, b) => a.box.top - b.box.top);
+    return rows.slice(1).flatMap((row, i) => {
+      const above = rows[i]!;
+      return above.box.bottom > row.box.top + 0.5 ? [`"${above.name}" runs into "${row.name}"`] : [];
+    });
+  });
 }
 
 const service = dashboardService;
@@ -251,6 +267,21 @@ describe('dashboard', () => {
     await expect.poll(listed, { timeout: 10000 }).toBe(2);
     await page.context().close();
   });
+
+  it('gives every row of the list the height its texts take, at 200 % zoom on a tablet and a phone', async () => {
+    for (const guest of ['First guest', 'Second guest', 'Third guest'])
+      await placeOrder({ serviceId: 1, guest, total: 11.5, push: false });
+    for (const viewport of [TABLET, PHONE]) {
+      const phone = viewport === PHONE;
+      const context = await browser.newContext({ viewport, isMobile: phone, hasTouch: phone });
+      const page = await context.newPage();
+      await signInToDashboard(page);
+      await chooseDashboardService(page, 1);
+      await expect.poll(() => page.getByTestId('ticket-card').count(), { timeout: 20000 }).toBe(3);
+      await atDoubleZoom(page, () => expect.poll(() => overlappingRows(page)).toEqual([]));
+      await context.close();
+    }
+  }, 120000);
 
   it('keeps the list it had when the back office answers the list with an error', async () => {
     const kept = await placeOrder({ serviceId: 1, guest: 'Kept guest', total: 5, push: false });

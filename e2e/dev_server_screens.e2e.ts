@@ -3,12 +3,13 @@
  * React strict mode mounts every new screen twice: a voucher sold to a typed e-mail, its paid ticket
  * opened from the order history, and the online order quota stepped back to from the history; and
  * every screen a manager may open drawn without an application error; neither writes an error to
- * the console.
+ * the console. The order page and the history pass the screen check at both sizes, the quota on
+ * the tablet.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { TABLET } from './pages/accessibility';
+import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { watchConsoleErrors } from './pages/console_errors';
 import { historyCards, historyDetail } from './pages/history_page';
 import { cartLine, signInToOrderPage } from './pages/order_page';
@@ -42,8 +43,10 @@ afterAll(async () => {
  * A tablet page signed in on the development server at a branch that takes online orders (so the
  * sidebar offers the quota editor), with its page errors and console errors gathered.
  */
-async function signedInOnDevServer() {
-  const context = await browser.newContext({ viewport: TABLET });
+async function signedInOnDevServer(phone = false) {
+  const context = await browser.newContext(
+    phone ? { viewport: PHONE, isMobile: true, hasTouch: true } : { viewport: TABLET },
+  );
   await answerWithOnlineAndTableOrdering(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -59,7 +62,7 @@ describe('the app on the development server', () => {
     { timeout: 240_000 },
     async () => {
       const { context, page, errors, logged } = await signedInOnDevServer();
-
+      expect(await accessibilityFindings(page, 'dev_server_order_page')).toEqual([]);
       await openVoucherTab(page);
       await sellVoucherProduct(page, 'Gift Voucher $25', 'mia@example.com');
       await cartLine(page, 'Gift Voucher $25').waitFor({ timeout: 20000 });
@@ -75,15 +78,31 @@ describe('the app on the development server', () => {
       await historyCards(page).first().click();
       await historyDetail(page).waitFor({ timeout: 20000 });
       expect(await page.getByText('No order selected').count()).toBe(0);
+      expect(await accessibilityFindings(page, 'dev_server_history')).toEqual([]);
 
       await page.goBack();
       await quotaScreen(page).getByRole('region', { name: 'Monday' }).waitFor({ timeout: 20000 });
+      expect(await accessibilityFindings(page, 'dev_server_quota')).toEqual([]);
       expect(await page.getByText('Unexpected Application Error!').count()).toBe(0);
       expect(errors).toEqual([]);
       expect(logged).toEqual([]);
       await context.close();
     },
   );
+
+  it("the phone's order page and history pass the screen check", { timeout: 240_000 }, async () => {
+    const { context, page, errors, logged } = await signedInOnDevServer(true);
+    expect(await accessibilityFindings(page, 'dev_server_order_page_phone')).toEqual([]);
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/order-history');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await historyCards(page).first().waitFor({ timeout: 20000 });
+    expect(await accessibilityFindings(page, 'dev_server_history_phone')).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(logged).toEqual([]);
+    await context.close();
+  });
 
   it(
     'draws every screen a manager may open, each entered as the app moves to it',

@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { floorNotice, longPressTable, openFloorPlan, planTable, tapTable } from './pages/floor_plan_page';
 import { nextFrameDrawn } from './pages/next_frame';
@@ -14,6 +14,9 @@ import { longPress } from './pages/long_press';
 import { signInDemo } from './pages/sign_in_page';
 import { cartLines, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
 import { control, setConfig } from './pages/stand_in';
+import { PHONE, atDoubleZoom, hiddenPart, keepScreenshot } from './pages/accessibility';
+import { clippedTargets } from './pages/clipped_targets';
+import { sidewaysScroll } from './pages/sideways_scroll';
 
 type StoredTicket = { id: number; fk_table?: unknown; fk_area?: unknown; table_name?: unknown };
 
@@ -22,6 +25,15 @@ async function storedById(): Promise<Map<number, StoredTicket>> {
   const list = ((await res.json()) as { tickets: StoredTicket[] }).tickets;
   return new Map(list.map((t) => [t.id, t]));
 }
+
+/** The size of the picture a button draws; none when it draws no picture. */
+const drawnIconSize = (button: Locator) =>
+  button.evaluate((el) => {
+    const picture = el.querySelector('svg, img');
+    if (picture === null) return null;
+    const { width, height } = picture.getBoundingClientRect();
+    return { width: Math.round(width), height: Math.round(height) };
+  });
 
 /** Opens the floor plan on its main floor, drawn. */
 async function openMainFloor(page: Page): Promise<void> {
@@ -93,6 +105,26 @@ describe('table sticks and changing a table from the order page', () => {
 
   describe('on the plan', () => {
     beforeEach(() => start(signInToOrderPage));
+
+    it("keeps the title bar's buttons whole, its help icon drawn, on a phone zoomed to 200 %", async () => {
+      await page.setViewportSize(PHONE);
+      await openMainFloor(page);
+      await atDoubleZoom(page, async () => {
+        await keepScreenshot(page, 'floor_plan_sticks_zoom200');
+        // As the plan opens, before anything is scrolled: nothing to scroll sideways, the help whole.
+        const help = page.getByRole('button', { name: 'Help', exact: true });
+        expect(await sidewaysScroll(help)).toEqual([]);
+        expect(await clippedTargets(help)).toEqual([]);
+        // What the button draws, not only its box, is there to be seen.
+        expect(await drawnIconSize(help)).toEqual({ width: 24, height: 24 });
+        const hidden: string[] = [];
+        for (const name of ['Table Sticks', 'New Stick', 'Help']) {
+          const why = await hiddenPart(page.getByRole('button', { name, exact: true }));
+          if (why !== null) hidden.push(`${name}: ${why}`);
+        }
+        expect(hidden).toEqual([]);
+      });
+    });
 
     it('moves a table ticket onto a stick, which the back office then holds, and refuses a taken code', async () => {
       await openMainFloor(page);

@@ -119,9 +119,9 @@ describe.each(SIZES)('after the sale by keyboard and at 200 % zoom on a $name', 
     await openHistory(page);
     await historyCards(page).first().click();
     await historyDetail(page).waitFor({ timeout: 20000 });
-    // A wide screen zoomed in draws the narrow history, the list alone: the detail beside it there
-    // is not carried into the phone's sheet, so at zoom the tablet's detail is one tap away.
-    await check('history_detail', ['Functions'], touch ? ['Functions'] : []);
+    // A wide screen zoomed in draws the narrow history: the detail shown beside the list moves into
+    // the phone's sheet, its actions with it.
+    await check('history_detail', ['Functions']);
     expectNone();
     await page.close();
   });

@@ -19,6 +19,7 @@ import {
   applyFilter,
   dragSheetTo,
   filterChipTexts,
+  closeCarriedSheet,
   historyCard,
   listedIds,
   openDetail,
@@ -131,6 +132,8 @@ describe('the order history in Chromium', () => {
         .toBeGreaterThan(beforeVoidReprint);
 
       await page.setViewportSize(PHONE);
+      // Narrowed to a phone's layout, the ticket shown beside the list moves into the phone's sheet.
+      await closeCarriedSheet(page, cash.id);
       await openFilterChip(page, 'Void');
       expect(await accessibilityFindings(page, 'order_history_filter_chip_phone')).toEqual([]);
       await applyChipDialog(page, ['Void']);
@@ -146,6 +149,7 @@ describe('the order history in Chromium', () => {
       await page.setViewportSize(TABLET);
 
       await page.setViewportSize(PHONE);
+      await closeCarriedSheet(page, cash.id);
       const sheet = await openDetail(page, card.id);
       await sheet.getByText('Payment Summary').waitFor();
       expect(await accessibilityFindings(page, 'order_history_phone')).toEqual([]);

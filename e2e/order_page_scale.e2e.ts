@@ -126,6 +126,14 @@ describe('the weight scale on the order page', () => {
         .click();
       const addButton = sheet(page).getByRole('button', { name: /^Add to Order - \$/ });
       await addButton.waitFor();
+      // The chosen card alone wears the check mark.
+      const checks = sheet(page).getByTestId('scale-card-check');
+      expect(await checks.count()).toBe(1);
+      expect(
+        await sheet(page)
+          .locator('[aria-pressed="true"]', { has: page.getByTestId('scale-card-check') })
+          .textContent(),
+      ).toContain('Shaved Ham');
       if (wide) {
         const selection = sheet(page).getByTestId('ScaleSelection');
         await selection.getByText('Selected menu').waitFor();

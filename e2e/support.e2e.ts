@@ -9,6 +9,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { setConfig } from './pages/stand_in';
+import { watchConsoleErrors } from './pages/console_errors';
 import {
   TINY_PNG,
   academyTiles,
@@ -22,6 +23,7 @@ import {
   openFromSideBar,
   openTicket,
   playAcademyVideo,
+  refusedRequests,
   reservationCards,
   screensaver,
   sendComment,
@@ -108,6 +110,21 @@ describe('support, reservations and the screensaver in Chromium', () => {
       expect(await commentField(detail).inputValue()).toBe('');
     });
   }, 180000);
+
+  it('shows a ticket reloaded without the one it was opened with as not found, asking nothing', async () => {
+    await signedIn({ viewport: TABLET }, async (page) => {
+      await openFromSideBar(page, 'Support Tickets', 'SupportTicketScreen');
+      await openTicket(page, 'Receipt printer & cash drawer');
+      const errors = watchConsoleErrors(page);
+      const refused = refusedRequests(page);
+      await page.reload();
+      const notice = page.getByTestId('DetailSupportTicket').getByRole('status');
+      await notice.filter({ hasText: 'Support ticket not found' }).waitFor({ timeout: 20000 });
+      expect(await notice.textContent()).toContain('Something Went Wrong');
+      expect(refused).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }, 120000);
 
   it("opens today's reservations from the sidebar", async () => {
     await signedIn({ viewport: TABLET }, async (page) => {

@@ -13,6 +13,7 @@ import { cartLine, openFoodCategory, signInToOrderPage, tapMenu } from './pages/
 import { leavePaymentDecliningReceipt, openPayment, pay } from './pages/payment_page';
 import { printouts, printoutsSince } from './pages/printed_page';
 import { setConfig } from './pages/stand_in';
+import { frameFocus } from './pages/focus_ring';
 import {
   addCardToOrder,
   cardStatus,
@@ -159,6 +160,21 @@ describe('gift vouchers on the order page', () => {
       await d.getByLabel('Expiry Date', { exact: true }).click();
       await page.locator('[data-frame="calendar"]').waitFor();
       await page.screenshot({ path: `e2e/screenshots/vouchers_custom_calendar_${name}.png` });
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    ['tablet', TABLET],
+    ['phone', PHONE],
+  ])(
+    "the custom voucher's check box shows a ring that reads when Tab reaches it on a %s",
+    async (_name, viewport) => {
+      const page = await orderPage(viewport);
+      const d = await openCustomVoucher(page);
+      const look = await frameFocus(d.getByRole('checkbox', { name: 'Price same as value' }));
+      expect(look.focused).not.toBe(look.left);
+      expect(look.ringContrast).toBeGreaterThanOrEqual(3);
       await page.context().close();
     },
   );

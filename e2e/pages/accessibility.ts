@@ -1,11 +1,14 @@
 /**
  * What a member of staff meets on a screen, checked the same way everywhere: axe-core's WCAG 2.2 AA
  * rules (contrast of text and controls, names of buttons, links and fields), a finger-sized target
- * for every control, and a screenshot kept in e2e/screenshots/ so anyone can look at the screen.
+ * for every control, every control reached by Tab with a visible focus, the screen at 200 % zoom,
+ * and a screenshot kept in e2e/screenshots/ so anyone can look at the screen.
  */
 import { mkdirSync } from 'node:fs';
 import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
+import { controlsCutAtTheSide, lostText } from './lost_text';
+import { nextFrameDrawn } from './next_frame';
 
 /** The smallest control a finger hits reliably on a tablet or phone. */
 export const MIN_TARGET = 48;
@@ -125,13 +128,58 @@ export async function keepScreenshot(page: Page, screen: string): Promise<void> 
   await page.screenshot({ path: `${SCREENSHOTS}/${screen}${suffix}.png` });
 }
 
-/** Every finding on the screen: axe-core's and the targets under 48 px. Keeps its screenshot too. */
-export async function accessibilityFindings(page: Page, screen: string): Promise<string[]> {
+export interface ScreenCheck {
+  /**
+   * The actions looked for at 200 % zoom, when they differ from the screen's main actions as it
+   * stands: a wide screen zoomed in draws the narrow layout, where a detail beside its list is a tap away.
+   */
+  readonly zoomed?: readonly string[];
+}
+
+/**
+ * Every finding on the screen: axe-core's, the targets under 48 px, the controls Tab never reaches
+ * or reaches with no focus mark, and at 200 % zoom text lost or drawn over, a page wider than the
+ * screen, or a main action that cannot be scrolled to. Keeps its screenshots too.
+ */
+export async function accessibilityFindings(
+  page: Page,
+  screen: string,
+  { zoomed }: ScreenCheck = {},
+): Promise<string[]> {
   await page.mouse.move(0, 0);
   // The screen as it stays, not halfway through its slide-in.
   await settle(page);
   await keepScreenshot(page, screen);
-  return [...(await axeFindings(page)), ...(await smallTargets(page)).map((t) => `target-size-48: ${t}`)];
+  const touch = [
+    ...(await axeFindings(page)),
+    ...(await smallTargets(page)).map((t) => `target-size-48: ${t}`),
+  ];
+  const keys = await keyboardReach(page, []);
+  const atZoom = await zoomFindings(page, screen, zoomed ?? (await mainActionNames(page)));
+  return [
+    ...touch,
+    ...keys.untabbable.map((control) => `keyboard: ${control} not reached by Tab`),
+    ...keys.unmarked.map((stop) => `focus: ${stop} shows no focus`),
+    ...atZoom.map((finding) => `zoom 200 %: ${finding}`),
+  ];
+}
+
+/** The names of the screen's main actions as drawn: its filled buttons and floating actions. */
+async function mainActionNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const actions = document.querySelectorAll<HTMLElement>(
+      '.MuiButton-contained, .MuiFab-root, [data-primary]',
+    );
+    const names = [...actions]
+      .filter((el) => {
+        const rect = el.getBoundingClientRect();
+        const inView = rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth;
+        return inView && rect.width > 0 && el.closest('[aria-hidden="true"], [inert]') === null;
+      })
+      .map((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim())
+      .filter((name) => name !== '');
+    return [...new Set(names)];
+  });
 }
 
 /**
@@ -179,7 +227,13 @@ export async function unreachablePrimaryActions(
           r.right > window.innerWidth + 0.5 ||
           r.bottom > window.innerHeight + 0.5;
         if (outside) return 'outside the viewport';
+        // A disabled control lets taps through to what lies under it (drawn with no pointer events),
+        // so whether anything lies over it is asked with the control taking hits for the moment.
+        const passesTaps = getComputedStyle(el).pointerEvents === 'none';
+        const inline = el.style.pointerEvents;
+        if (passesTaps) el.style.pointerEvents = 'auto';
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (passesTaps) el.style.pointerEvents = inline;
         if (hit !== null && el.contains(hit)) return null;
         // What lies over it, so the finding says where to look.
         const over = hit?.closest('[data-widget], [data-testid], [role]') ?? hit;
@@ -206,6 +260,8 @@ export async function unreachablePrimaryActions(
 export interface KeyboardReach {
   readonly unreached: string[];
   readonly unmarked: string[];
+  /** Controls a finger can tap on the screen that Tab never lands on. */
+  readonly untabbable: string[];
 }
 
 /**
@@ -219,6 +275,7 @@ export async function keyboardReach(
   limit = 400,
 ): Promise<KeyboardReach> {
   await settle(page);
+  await markTappableControls(page);
   await page.evaluate(() => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     (window as unknown as { focusTrail: unknown[] }).focusTrail = [];
@@ -259,8 +316,12 @@ export async function keyboardReach(
       }
       if (el === null || el === document.body)
         return { name: null, title: null, again: false, unmarkedBefore };
-      const again = trail.some((step) => step.el === el);
+      // Tab moves inside a framed page (a video player) while the frame itself holds focus here.
+      const again = el.tagName !== 'IFRAME' && trail.some((step) => step.el === el);
       if (!again) trail.push({ el, focused: look(el), compared: false });
+      // The control reached, and the one a focused part of a control stands for (a field's input).
+      for (const reached of [el, el.closest('[data-tap-probe]')])
+        reached?.setAttribute('data-tap-reached', '');
       const title = el instanceof HTMLElement ? (el.innerText.split('\n')[0] ?? '').trim() : '';
       return { name: nameOf(el), title, again, unmarkedBefore };
     });
@@ -274,69 +335,76 @@ export async function keyboardReach(
   await page.evaluate(() => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   });
-  return { unreached: names.filter((name) => !reached.has(name)), unmarked };
+  const untabbable = await untabbedControls(page);
+  return { unreached: names.filter((name) => !reached.has(name)), unmarked, untabbable };
 }
 
-/** Text the screen cuts off without an ellipsis, or draws over other text. */
-async function lostText(page: Page): Promise<string[]> {
-  await settle(page);
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const boxes: { text: string; rect: DOMRect }[] = [];
-    // The part of a line of text its element and their scrolling or clipping ancestors let show, if any.
-    const clippedTo = (line: DOMRect, el: Element): DOMRect | null => {
-      let [left, top, right, bottom] = [line.left, line.top, line.right, line.bottom];
-      for (let box: Element | null = el; box !== null; box = box.parentElement) {
-        const style = getComputedStyle(box);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        const frame = box.getBoundingClientRect();
-        [left, top] = [Math.max(left, frame.left), Math.max(top, frame.top)];
-        [right, bottom] = [Math.min(right, frame.right), Math.min(bottom, frame.bottom)];
-      }
-      return right - left > 0 && bottom - top > 0 ? new DOMRect(left, top, right - left, bottom - top) : null;
-    };
-    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      const own = [...el.childNodes]
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-      if (own === '' || el.closest('[aria-hidden="true"], [inert], svg') !== null) continue;
-      const rect = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
-      const clips =
-        ['hidden', 'clip'].includes(style.overflowX) || ['hidden', 'clip'].includes(style.overflowY);
-      const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
-      if (clips && cut && style.textOverflow !== 'ellipsis' && style.webkitLineClamp === 'none')
-        found.push(`clipped: "${own.slice(0, 40)}"`);
-      // Only the element's own text: a child's words sit inside its parent's lines by design.
-      for (const node of el.childNodes) {
-        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const line of range.getClientRects()) {
-          const shown = clippedTo(line, el);
-          if (shown !== null) boxes.push({ text: own, rect: shown });
-        }
-      }
+/**
+ * Marks every control a finger can tap as the screen stands: shown, enabled and not behind a
+ * modal's barrier. A radio group, a tab list and a menu are one Tab stop whose members arrow keys
+ * move between, so only their first member is marked and any member reached counts for it.
+ */
+async function markTappableControls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-tap-probe], [data-tap-reached]')) {
+      el.removeAttribute('data-tap-probe');
+      el.removeAttribute('data-tap-reached');
     }
-    for (let a = 0; a < boxes.length; a += 1)
-      for (let b = a + 1; b < boxes.length; b += 1) {
-        const [one, other] = [boxes[a]!, boxes[b]!];
-        if (one.text === other.text) continue;
-        const wide = Math.min(one.rect.right, other.rect.right) - Math.max(one.rect.left, other.rect.left);
-        const high = Math.min(one.rect.bottom, other.rect.bottom) - Math.max(one.rect.top, other.rect.top);
-        if (wide > 2 && high > 2)
-          found.push(`overlap: "${one.text.slice(0, 30)}" and "${other.text.slice(0, 30)}"`);
+    const selector = [
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"]',
+      '[role="checkbox"], [role="radio"], [role="switch"], [role="combobox"], [role="menuitem"], [role="slider"]',
+    ].join(', ');
+    const roving = '[role="radiogroup"], [role="tablist"], [role="menu"], [role="listbox"], [role="grid"]';
+    const groupsSeen = new Set<Element>();
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      const style = getComputedStyle(el);
+      const rect = el.getBoundingClientRect();
+      const shown = rect.width > 0 && rect.height > 0 && style.visibility !== 'hidden';
+      const disabled = el.matches(':disabled, [aria-disabled="true"]');
+      if (!shown || disabled || el.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      // A part of a bigger control (an input inside its field's frame) is reached with it.
+      if (el.parentElement?.closest('[data-tap-probe]') !== null) continue;
+      const group =
+        el.closest(roving) ??
+        (el instanceof HTMLInputElement && el.type === 'radio' && el.name !== ''
+          ? (el.form ?? document.body)
+          : null);
+      if (group !== null) {
+        if (groupsSeen.has(group)) continue;
+        groupsSeen.add(group);
+        group.setAttribute('data-tap-probe', '');
+        continue;
       }
+      el.setAttribute('data-tap-probe', '');
+    }
+  });
+}
+
+/** The marked controls Tab never landed on (itself or anything inside it), by tag and name. */
+async function untabbedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const missed = [...document.querySelectorAll<HTMLElement>('[data-tap-probe]')].filter(
+      (el) => !el.hasAttribute('data-tap-reached') && el.querySelector('[data-tap-reached]') === null,
+    );
+    const found = missed.map((el) => {
+      const name = (el.getAttribute('aria-label') ?? el.innerText ?? '').trim().split('\n')[0] ?? '';
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      return `${role} "${name.slice(0, 40)}"`;
+    });
+    for (const el of document.querySelectorAll('[data-tap-probe], [data-tap-reached]')) {
+      el.removeAttribute('data-tap-probe');
+      el.removeAttribute('data-tap-reached');
+    }
     return [...new Set(found)];
   });
 }
 
 /**
  * Runs `work` on the page at 200 % zoom: the same page in a CSS viewport of half the size, as a
- * zoomed browser lays it out. The viewport is put back afterwards.
+ * zoomed browser lays it out. The viewport is put back afterwards. The page hears of a new size
+ * only at its next frame, and until then a layout chosen in script shows the old size's controls:
+ * each size is waited for until it is drawn, so the zoomed screen is not judged by the wide layout,
+ * nor the step after the check handed the narrow layout's controls as they go.
  */
 export async function atDoubleZoom<T>(page: Page, work: () => Promise<T>): Promise<T> {
   const size = page.viewportSize();
@@ -346,9 +414,11 @@ export async function atDoubleZoom<T>(page: Page, work: () => Promise<T>): Promi
     // A phone's layout viewport grows to a page wider than the screen, so wait for it to shrink at
     // all rather than to the exact half.
     await page.waitForFunction((before) => window.innerWidth < before, size.width, { timeout: 10000 });
+    await nextFrameDrawn(page);
     return await work();
   } finally {
     await page.setViewportSize(size);
+    await nextFrameDrawn(page);
   }
 }
 
@@ -397,9 +467,14 @@ export async function hiddenPart(target: Locator): Promise<string | null> {
 export async function zoomFindings(page: Page, screen: string, names: readonly string[]): Promise<string[]> {
   return atDoubleZoom(page, async () => {
     await keepScreenshot(page, `${screen}_zoom200`);
+    await settle(page);
     const text = await lostText(page);
     const actions = await unreachablePrimaryActions(page, names, true);
-    return [...text, ...actions.map((action) => `unreachable: ${action}`)];
+    const width = page.viewportSize()?.width ?? 0;
+    const drawn = await page.evaluate(() => document.documentElement.scrollWidth);
+    const sideways = drawn > width + 1 ? [`the page scrolls sideways: ${drawn} px wide in ${width}`] : [];
+    const cut = (await controlsCutAtTheSide(page)).map((control) => `cut off at the side: ${control}`);
+    return [...text, ...sideways, ...cut, ...actions.map((action) => `unreachable: ${action}`)];
   });
 }
 

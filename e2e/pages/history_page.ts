@@ -68,6 +68,16 @@ export async function openDetail(page: Page, ticketId: number): Promise<Locator>
   return detail;
 }
 
+/**
+ * Once the page has narrowed to a phone's layout with a ticket shown beside the list: waits for
+ * that ticket's detail in the phone's sheet, and closes the sheet again.
+ */
+export async function closeCarriedSheet(page: Page, ticketId: number): Promise<void> {
+  await page.locator(`[data-testid="history-detail"][data-ticket-id="${ticketId}"]`).waitFor();
+  await page.keyboard.press('Escape');
+  await historyDetail(page).waitFor({ state: 'detached' });
+}
+
 /** Opens the detail's Functions grid and taps one of its entries. */
 export async function historyFunction(page: Page, label: string): Promise<void> {
   const detail = historyDetail(page);

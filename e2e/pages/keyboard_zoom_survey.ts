@@ -30,6 +30,7 @@ export function keyboardZoomSurvey(page: Page): KeyboardZoomSurvey {
       const findings = [
         ...inView.map((finding) => `in view: ${finding}`),
         ...keys.unreached.map((name) => `keyboard: "${name}" not reached by Tab`),
+        ...keys.untabbable.map((control) => `keyboard: ${control} not reached by Tab`),
         ...keys.unmarked.map((stop) => `focus: ${stop} shows no focus`),
         ...atZoom.map((finding) => `zoom 200 %: ${finding}`),
       ];

@@ -74,6 +74,15 @@ export async function openTicket(page: Page, subject: string): Promise<Locator> 
   return detail;
 }
 
+/** The requests the page makes from now on that the server answers with an error status. */
+export function refusedRequests(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) refused.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
+  return refused;
+}
+
 export const commentField = (detail: Locator): Locator =>
   detail.getByRole('textbox', { name: 'Add Comment...' });
 export const commentTexts = (detail: Locator): Promise<string[]> =>

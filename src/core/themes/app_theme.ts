@@ -180,9 +180,10 @@ function buildMuiTheme(): Theme {
       },
       // A field is tapped like a button: the kit's small one is 40 px tall.
       MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
-      // 24 of icon and 12 on each side.
-      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
-      MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+      // 24 of icon and 12 on each side. The box's own input is invisible, so the ring reached by
+      // Tab is drawn on the round frame around it instead.
+      MuiCheckbox: { styleOverrides: { root: { padding: 12, '&.Mui-focusVisible': focusRing } } },
+      MuiRadio: { styleOverrides: { root: { padding: 12, '&.Mui-focusVisible': focusRing } } },
       MuiButtonBase: { styleOverrides: { root: { '& .MuiTouchRipple-child': { backgroundColor: splash } } } },
     },
   });

@@ -180,41 +180,7 @@ export function AttendanceScreen(): ReactElement {
         background: AppColor.primaryButtonColorDark.css,
       }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', color: '#fff' }}>
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={leave}
-          style={{
-            background: 'none',
-            border: 'none',
-            color: 'inherit',
-            fontSize: 22,
-            cursor: 'pointer',
-            minWidth: 48,
-            minHeight: 48,
-          }}
-        >
-          ←
-        </button>
-        <h1 style={{ margin: 0, fontSize: 20 }}>Staff Attendance</h1>
-        <button
-          type="button"
-          onClick={() => void employees.fetchEmployees()}
-          style={{
-            marginLeft: 'auto',
-            minHeight: 48,
-            background: 'none',
-            border: '1px solid #fff',
-            color: '#fff',
-            borderRadius: 8,
-            padding: '0 12px',
-            cursor: 'pointer',
-          }}
-        >
-          Refresh
-        </button>
-      </header>
+      <AttendanceBar onBack={leave} onRefresh={() => void employees.fetchEmployees()} />
       <main
         style={{
           flex: 1,
@@ -230,5 +196,61 @@ export function AttendanceScreen(): ReactElement {
         {body}
       </main>
     </div>
+  );
+}
+
+/** The app bar; on a narrow screen the title wraps beside the arrow and "Refresh" takes a row of its own. */
+function AttendanceBar({
+  onBack,
+  onRefresh,
+}: {
+  readonly onBack: () => void;
+  readonly onRefresh: () => void;
+}): ReactElement {
+  return (
+    <header
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 16px',
+        color: '#fff',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Back"
+        onClick={onBack}
+        style={{
+          background: 'none',
+          border: 'none',
+          color: 'inherit',
+          fontSize: 22,
+          cursor: 'pointer',
+          minWidth: 48,
+          minHeight: 48,
+        }}
+      >
+        ←
+      </button>
+      <h1 style={{ flex: '1 1 0', margin: 0, fontSize: 20 }}>Staff Attendance</h1>
+      <button
+        type="button"
+        onClick={onRefresh}
+        style={{
+          marginLeft: 'auto',
+          minHeight: 48,
+          background: 'none',
+          border: '1px solid #fff',
+          color: '#fff',
+          borderRadius: 8,
+          padding: '0 12px',
+          cursor: 'pointer',
+        }}
+      >
+        Refresh
+      </button>
+    </header>
   );
 }

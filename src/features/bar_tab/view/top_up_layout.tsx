@@ -71,41 +71,48 @@ export interface TopUpLayoutProps {
   readonly keypad: ReactNode;
 }
 
+/**
+ * One tree for both layouts, whose parts keep their places: a tablet zoomed in or turned narrow
+ * while the sheet is open swaps the layout, and a payment panel drawn again from scratch would drop
+ * what staff typed on it (an account found, its charge dialog and the amount in it).
+ */
 export function TopUpLayout(p: TopUpLayoutProps): ReactElement {
-  if (!p.desktop)
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, minWidth: SHEET_MIN_WIDTH }}>
-        {p.summary}
-        {p.actions}
-        <Divider />
-        <TenderList {...p.tenders} />
-        {p.content}
-      </div>
-    );
+  const { desktop } = p;
   return (
-    <div style={{ display: 'flex', gap: 16, minWidth: 'min(960px, 90vw)' }}>
-      <div style={{ width: 160, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {p.actions}
-        <div
-          style={{
-            fontSize: 13,
-            fontWeight: 700,
-            color: ReadableColor.greyTextColor.css,
-            textAlign: 'center',
-          }}
-        >
-          Payment Method
+    <div
+      style={
+        desktop
+          ? { display: 'flex', gap: 16, minWidth: 'min(960px, 90vw)' }
+          : { display: 'flex', flexDirection: 'column', minWidth: SHEET_MIN_WIDTH }
+      }
+    >
+      {desktop && (
+        <div style={{ width: 160, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {p.actions}
+          <div
+            style={{
+              fontSize: 13,
+              fontWeight: 700,
+              color: ReadableColor.greyTextColor.css,
+              textAlign: 'center',
+            }}
+          >
+            Payment Method
+          </div>
+          <TenderList {...p.tenders} vertical />
         </div>
-        <TenderList {...p.tenders} vertical />
-      </div>
-      <Divider orientation="vertical" flexItem />
+      )}
+      {desktop && <Divider orientation="vertical" flexItem />}
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 14, minWidth: 0 }}>
         {p.summary}
+        {!desktop && p.actions}
+        {!desktop && <Divider />}
+        {!desktop && <TenderList {...p.tenders} />}
         <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 14, minWidth: 0 }}>
             {p.content}
           </div>
-          {p.keypad !== null && <div style={{ width: 300, flexShrink: 0 }}>{p.keypad}</div>}
+          {desktop && p.keypad !== null && <div style={{ width: 300, flexShrink: 0 }}>{p.keypad}</div>}
         </div>
       </div>
     </div>

@@ -183,7 +183,9 @@ function CustomerPicker({
           }}
           style={{
             flex: 1,
-            minWidth: 200,
+            // Never wider than the dialog: a narrow screen shows the whole field, the buttons below it.
+            minWidth: 'min(200px, 100%)',
+            boxSizing: 'border-box',
             minHeight: 48,
             padding: '0 12px',
             borderRadius: 8,

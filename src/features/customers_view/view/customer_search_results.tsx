@@ -96,7 +96,14 @@ export function CustomerSearchResults({
     <p style={{ textAlign: 'center', color: '#5f5f5f', fontWeight: 500, margin: '24px' }}>{t}</p>
   );
   const grid = (customers: readonly CustomerModel[]) => (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))', gap: 20 }}>
+    // A column is never wider than the list, so a card on a narrow screen shows whole.
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fill, minmax(min(260px, 100%), 1fr))',
+        gap: 20,
+      }}
+    >
       {customers.map((c) => (
         <FoundCard
           key={c.id ?? c.mobile}

@@ -20,6 +20,7 @@ import { useBlocState } from '@core/cubit/hooks';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
+import { observedSize } from '@core/widgets/common/observed_size';
 import { ServiceUtils } from '@features/catalogue';
 import { ScheduledTicketsCubit, type TicketModel, type TicketGroup } from '@features/ticket';
 import { DashboardError, DashboardLoaded, DashboardLoading } from '../logic/dashboard_state';
@@ -50,6 +51,7 @@ import { optionOfEntry, type FilterDropdownKind } from '../logic/order_selection
 import type { TicketSection } from '../logic/ticket_list_sections';
 import { useListedTickets } from './use_listed_tickets';
 
+/** A card of three lines with the gap under it, until it is measured. */
 const CARD_HEIGHT = 116;
 const SECTION_HEIGHT = 36;
 const UNMEASURED = { width: 1024, height: 800 };
@@ -74,7 +76,8 @@ const noSelection = (): void => undefined;
 const BODY_TEXT = themeText('body1');
 const CARDS_SCROLLER: CSSProperties = { flex: 1, minHeight: 0, overflow: 'auto' };
 const SECTION_ROW: CSSProperties = {
-  height: SECTION_HEIGHT,
+  minHeight: SECTION_HEIGHT,
+  boxSizing: 'border-box',
   display: 'flex',
   alignItems: 'center',
   gap: dashboardTheme.spacing(0.5),
@@ -448,6 +451,9 @@ function CardList({
     // drawn element and its memoised card is not drawn again.
     getItemKey: (i) => rowKey(rows[i], i),
     overscan: 3,
+    // Rows take the height their texts need (a wrapped day, a card's notes on a narrow screen):
+    // each drawn row is measured, after layout, and the estimates stand for the rest.
+    measureElement: observedSize,
     // A list not laid out yet (or a test's DOM) still draws its first screenful.
     initialRect: UNMEASURED,
     observeElementRect: (
@@ -476,6 +482,8 @@ function CardList({
             return (
               <div
                 key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
                 data-testid="dashboard-section"
                 data-label={row.label}
                 style={{ ...place, ...SECTION_ROW }}
@@ -491,7 +499,9 @@ function CardList({
           return (
             <div
               key={item.key}
-              style={{ ...place, height: CARD_HEIGHT, paddingBottom: 8, boxSizing: 'border-box' }}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ ...place, paddingBottom: 8, boxSizing: 'border-box' }}
             >
               <TicketCard
                 group={group}

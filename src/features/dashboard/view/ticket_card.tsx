@@ -123,7 +123,13 @@ const TEXTS: CSSProperties = {
   textAlign: 'left',
   cursor: 'pointer',
 };
-const ROW: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: theme.spacing(1) };
+// On a narrow screen the amount and the payment state go under the number and the name.
+const ROW: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'space-between',
+  columnGap: theme.spacing(1),
+};
 const LAST_ROW: CSSProperties = { ...ROW, alignItems: 'center' };
 const NUMBER: CSSProperties = { ...themeText('body1'), fontWeight: 700 };
 const DETAIL: CSSProperties = themeText('body2');

@@ -108,7 +108,8 @@ export function ChoiceGrid(
       data-testid="ChoiceGrid"
       style={{
         display: 'grid',
-        gridTemplateColumns: `repeat(${props.columns}, 1fr)`,
+        // Columns share the width however long a choice's name: the names wrap inside their tiles.
+        gridTemplateColumns: `repeat(${props.columns}, minmax(0, 1fr))`,
         gap: 8,
         alignContent: 'start',
         flex: 1,

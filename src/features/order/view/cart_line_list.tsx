@@ -4,12 +4,13 @@
  * was just added from the catalogue.
  */
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { TicketItemChoiceModel, type TicketItemModel } from '@features/ticket';
 import type { ValueSignal } from '@core/cubit/value_signal';
 import { useSignal } from '@core/cubit/hooks';
+import { observedSize } from '@core/widgets/common/observed_size';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 import { OrderItem } from './cart_line/order_item';
 import { isReconfigurable } from './cart_line/cart_line_rules';
@@ -188,23 +189,6 @@ export function CartLineList({
       estimate={lineActions === undefined ? LINE_HEIGHT : ORDER_ITEM_HEIGHT}
     />
   );
-}
-
-/**
- * A line's size as the resize observer reports it, after the frame's own layout. Read from the row
- * when it mounts instead, each new line would lay the page out in the middle of the commit; until
- * the observer reports, the size known for the line (or the estimate) stands.
- */
-function observedSize(
-  row: Element,
-  entry: ResizeObserverEntry | undefined,
-  v: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize[0];
-  if (box !== undefined) return Math.round(box.blockSize);
-  if (entry !== undefined) return entry.contentRect.height;
-  const index = v.indexFromElement(row);
-  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
 }
 
 function VirtualLines({

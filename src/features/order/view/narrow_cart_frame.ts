@@ -9,8 +9,11 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { OrderPageValues } from '../logic/page_value';
 
-/** The least height of an open cart's lines (or functions), where the screen has it at all. */
-export const OPEN_CART_BODY_MIN_HEIGHT = 'min(160px, 40dvh)';
+/**
+ * The least height of an open cart's lines (or functions), where the screen has it at all: room for
+ * a selected line with its action row, which wraps onto more lines on a narrow screen.
+ */
+export const OPEN_CART_BODY_MIN_HEIGHT = 'min(240px, 55dvh)';
 
 /** The frame of the cart under the catalogue, open or down to its bar. */
 export function narrowCartFrameStyle(open: boolean, padding: string, gap: number): CSSProperties {

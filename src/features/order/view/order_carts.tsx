@@ -76,7 +76,8 @@ export function ActionRow({ env }: { env: CartEnvironment }) {
   const grey = AppColor.greyFieldColor.css;
   const black = AppColor.blackTextColor.css;
   return (
-    <div data-widget="CartActionRow" style={{ display: 'flex', gap: 8 }}>
+    // Too narrow for the buttons side by side (a phone zoomed in), they wrap onto a second line.
+    <div data-widget="CartActionRow" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       {voidEntry ? (
         <div style={{ flex: 1, display: 'flex' }}>
           <VoidActionIndicatorWidget

@@ -37,7 +37,8 @@ export function OrderFunctions(p: OrderFunctionsProps) {
   const { handlers } = p;
   const inert = p.isEditMode;
   return (
-    <div data-widget="OrderFunctions" style={{ display: 'flex', gap: 8 }}>
+    // Too narrow for the buttons side by side (a phone zoomed in), they wrap onto a second line.
+    <div data-widget="OrderFunctions" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       {row.eta !== undefined ? (
         <div style={{ flex: 1, display: 'flex' }}>
           {CustomButton.filled(

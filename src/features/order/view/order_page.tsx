@@ -225,7 +225,9 @@ function OrderPageReady({
   return (
     <div
       data-testid="OrderPage"
-      style={{ position: 'relative', flex: 1, height: '100%', minHeight: 0, display: 'flex' }}
+      // No wider than the screen: a long line or a wide grid in the cart shrinks or wraps inside it
+      // instead of pushing the whole page past the screen's edge (a phone zoomed in).
+      style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', minHeight: 0, display: 'flex' }}
       onPointerDown={(e) => {
         const target = e.target as Element | null;
         if (target?.closest('input, textarea') === null && searchFocus.current === document.activeElement)

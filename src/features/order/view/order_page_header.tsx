@@ -55,6 +55,9 @@ export function offlineModeIconFace(offlineModeOn: boolean): {
     : { label: 'Offline mode: OFF', icon: ONLINE_ICON };
 }
 
+/** The width an open search field takes before the header's icons give up its line to it. */
+const SEARCH_FIELD_ROOM = 180;
+
 /** Drawn for the offline mode button while offline mode is off. */
 export const ONLINE_ICON = 'assets/icons/online.svg';
 
@@ -118,14 +121,14 @@ export function OrderPageHeader(p: OrderPageHeaderProps) {
   return (
     <div
       data-widget="OrderPageHeaderRow"
-      // On a screen too narrow for the header and its icons (a phone zoomed in) the row scrolls
-      // within the screen's width rather than widen the page past it.
+      // On a screen too narrow for the header and its icons (a phone zoomed in) the icons wrap
+      // under the header, each whole and at hand, rather than widen the page or scroll sideways.
       style={{
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 8,
         padding: '0 10px',
-        overflowX: 'auto',
         contain: 'inline-size',
         flexShrink: 0,
       }}
@@ -133,8 +136,9 @@ export function OrderPageHeader(p: OrderPageHeaderProps) {
       <div
         data-widget="OrderPageHeader"
         style={{
-          flex: 1,
-          // Narrow, its info and search icons keep their room; the row scrolls instead.
+          // An open search field claims room enough to type in before the icons beside it; closed,
+          // the info and search icons keep theirs.
+          flex: desktop || searchOpen ? `1 1 ${SEARCH_FIELD_ROOM}px` : '1 1 0%',
           minWidth: desktop || searchOpen ? 0 : 'auto',
           height: 60,
           display: 'flex',

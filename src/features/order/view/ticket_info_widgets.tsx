@@ -77,6 +77,7 @@ export function OrderInfo({
       data-widget="OrderInfo"
       style={{
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 8,
         justifyContent: desktop ? undefined : 'space-between',

@@ -86,7 +86,8 @@ function Header({
   const clerk = clerkOf(ticket, session.config);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {/* Too narrow for the service and both buttons (a phone zoomed in), the buttons wrap under it. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
         <span
           style={{
             width: square,
@@ -100,7 +101,14 @@ function Header({
         >
           <AppIcon name={icon.asset} size={square - 8} color={AppColor.whiteTextColor.css} />
         </span>
-        <span style={{ flex: 1, fontWeight: 600, fontSize: 18, color: ReadableColor.primaryButtonColor.css }}>
+        <span
+          style={{
+            flex: '1 1 auto',
+            fontWeight: 600,
+            fontSize: 18,
+            color: ReadableColor.primaryButtonColor.css,
+          }}
+        >
           {serviceLabelOf(ticket, session.services)}
         </span>
         {!voided && (

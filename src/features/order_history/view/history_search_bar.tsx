@@ -16,8 +16,12 @@ export interface HistorySearchBarProps {
   readonly onText: (text: string) => void;
 }
 
+// The field gives up width before the button is pushed past the edge; below its least width the
+// button wraps to a row of its own.
 const FIELD: CSSProperties = {
-  flex: 1,
+  flex: '1 1 0',
+  minWidth: 96,
+  boxSizing: 'border-box',
   minHeight: MIN_TOUCH_TARGET,
   borderRadius: 8,
   border: `1px solid ${AppColor.greyFieldColor.css}`,
@@ -28,7 +32,7 @@ const FIELD: CSSProperties = {
 
 export function HistorySearchBar(p: HistorySearchBarProps): ReactElement {
   return (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
       <input
         type="search"
         aria-label="Search"

@@ -155,6 +155,11 @@ function HistoryScreen({
       mounted.current = false;
     };
   }, []);
+  // A wide screen narrowed to a phone's (turned, or zoomed in) keeps the ticket it showed beside
+  // the list: the sheet opens with it, so its actions stay at hand.
+  useEffect(() => {
+    if (screen.isMobile && shown.current !== undefined) setSheet(true);
+  }, [screen.isMobile]);
   useEffect(() => {
     if (state instanceof OrderHistoryLoaded && state.filters !== undefined)
       setFilters((f) => filtersFromMap(state.filters ?? f, f));

@@ -31,6 +31,8 @@ export interface PrinterListProps {
 
 const GREEN = '#2e7d32';
 const RED = '#c62828';
+/** The width a printer's name keeps beside its buttons before they wrap under it. */
+const NAME_ROOM = 96;
 
 export function PrinterList(props: PrinterListProps): ReactElement {
   const reorder = useDragReorder(props.printers, props.onReorder);
@@ -88,14 +90,23 @@ function PrinterRow({ printer, index, reorder, ...props }: RowProps): ReactEleme
       data-widget="PrinterRow"
       data-printer={printer.name}
       {...reorder.rowProps(index)}
-      sx={{ alignItems: 'center', gap: 1, p: 1, borderTop: index > 0 ? 1 : 0, borderColor: 'divider' }}
+      // On a narrow screen (a phone zoomed in) the buttons wrap under the name rather than push the
+      // screen sideways.
+      sx={{
+        alignItems: 'center',
+        flexWrap: 'wrap',
+        gap: 1,
+        p: 1,
+        borderTop: index > 0 ? 1 : 0,
+        borderColor: 'divider',
+      }}
     >
       <Box
         aria-hidden
         sx={{ width: 4, alignSelf: 'stretch', borderRadius: 1, bgcolor: printer.active ? GREEN : RED }}
       />
       {reorder.handle(index, printer.name)}
-      <Stack sx={{ flex: 1, minWidth: 0 }}>
+      <Stack sx={{ flex: `1 1 ${NAME_ROOM}px`, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700 }}>
           {printer.name}
         </Typography>

@@ -33,6 +33,7 @@ function NotePicture({ value, height }: { readonly value: number; readonly heigh
       data-note={value}
       style={{
         width,
+        maxWidth: '100%',
         height,
         boxSizing: 'border-box',
         borderRadius: 6,

@@ -85,6 +85,9 @@ function DenominationTiles({
               border: `1px solid ${AppColor.greyBorderColor.css}`,
               borderRadius: 12,
               padding: 4,
+              // On a screen narrower than a tile (a phone zoomed in) the note narrows, the buttons stay.
+              maxWidth: '100%',
+              boxSizing: 'border-box',
             }}
           >
             <button
@@ -96,7 +99,7 @@ function DenominationTiles({
             >
               −
             </button>
-            <span style={{ position: 'relative', display: 'flex', padding: 4 }}>
+            <span style={{ position: 'relative', display: 'flex', padding: 4, minWidth: 0 }}>
               <DenominationPicture faceValue={d.faceValue} desktop={desktop} />
               {count > 0 && (
                 <span

@@ -33,9 +33,10 @@ export function SettingsCard({ status, onClose, children }: SettingsCardProps): 
         boxSizing: 'border-box',
       }}
     >
+      {/* The scrim: a tap outside closes the card; keyboards use the card's own Close. */}
       <button
         type="button"
-        aria-label="Close settings"
+        aria-hidden="true"
         tabIndex={-1}
         onClick={onClose}
         style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }}

@@ -48,7 +48,7 @@ export function AcademyPlayerView({
         background: 'black',
       }}
     >
-      <div ref={host} style={{ width: '100%', maxHeight: '100%', aspectRatio: '16 / 9' }} />
+      {/* First in the tab order: the keyboard reaches Close before it walks into the player's own controls. */}
       <IconButton
         aria-label="Close video"
         onClick={close}
@@ -63,6 +63,7 @@ export function AcademyPlayerView({
       >
         <AppIcon name="assets/icons/close.svg" size={20} color="black" />
       </IconButton>
+      <div ref={host} style={{ width: '100%', maxHeight: '100%', aspectRatio: '16 / 9' }} />
     </div>
   );
 }

@@ -53,4 +53,15 @@ describe('the academy screen', () => {
     expect((search() as HTMLInputElement).value).toBe('');
     expect(titles()).toHaveLength(4);
   });
+
+  it("puts the film's Close before the player in the tab order, and Escape closes the film", async () => {
+    fireEvent.click(await screen.findByRole('button', { name: 'Play Card payments' }));
+    const film = await screen.findByText('Playing card');
+    const close = screen.getByRole('button', { name: 'Close video' });
+    // Tab walks the page in document order: Close first, then the player's own controls.
+    expect(close.compareDocumentPosition(film) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.keyDown(film, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('AcademyPlayer')).toBeNull());
+    expect(h.videoPlayer.calls).toEqual(['open card', 'pause card', 'release card']);
+  });
 });

@@ -69,17 +69,30 @@ function TicketBlock({
   );
 }
 
+/** Said when the screen was opened by its address alone (a reload, a typed address): no ticket to load. */
+const NO_TICKET = 'Support ticket not found';
+
+/** The id of the ticket the screen was opened with: the ticket itself, or a map with its "id". */
+function openedTicketId(given: unknown): number | undefined {
+  if (given instanceof SupportTicketModel) return given.id;
+  const id = Number(extraValue(given, 'id'));
+  return Number.isInteger(id) && id > 0 ? id : undefined;
+}
+
 function DetailSupportTicketBody({ holder }: { readonly holder: SupportTicketDetailCubit }): ReactElement {
   const deps = supportDependencies.use();
   const kit = useKitContext();
-  const given = useRouteExtra();
-  const ticketId = given instanceof SupportTicketModel ? given.id : Number(extraValue(given, 'id') ?? 0);
-  const [body, setBody] = useState<BodyState>(new SupportTicketDetailLoading());
+  const ticketId = openedTicketId(useRouteExtra());
+  const [body, setBody] = useState<BodyState>(() =>
+    ticketId === undefined ? new SupportTicketDetailError(NO_TICKET) : new SupportTicketDetailLoading(),
+  );
   const [posting, setPosting] = useState(false);
   const [collapsed, setCollapsed] = useState(true);
   const [text, setText] = useState('');
 
   useEffect(() => {
+    // Asking the server for a ticket nobody named would only fail.
+    if (ticketId === undefined) return;
     const stop = holder.listen((state) => {
       setPosting(state instanceof SupportTicketLoadingComment);
       if (isBodyState(state)) setBody(state);
@@ -88,7 +101,7 @@ function DetailSupportTicketBody({ holder }: { readonly holder: SupportTicketDet
     return stop;
   }, [holder, ticketId]);
 
-  const send = async () => {
+  const send = async (ticketId: number) => {
     const trimmed = text.trim();
     if (trimmed === '') {
       MySnackBar.show(kit, 'Please enter a comment', { backgroundColor: AppColor.redColor });
@@ -156,7 +169,7 @@ function DetailSupportTicketBody({ holder }: { readonly holder: SupportTicketDet
               loading={posting}
               text={text}
               onText={setText}
-              onSend={() => void send()}
+              onSend={() => void send(ticket.id)}
               now={new Date(AppScheduler.get().now())}
             />
           </div>
@@ -167,14 +180,16 @@ function DetailSupportTicketBody({ holder }: { readonly holder: SupportTicketDet
 
   return (
     <SupportFrame title="Detail Ticket" testId="DetailSupportTicket" onBack={deps.back}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '4px 12px 0' }}>
-        <Button
-          onClick={() => void holder.fetchSupportTicketById(ticketId)}
-          style={{ minHeight: MIN_TOUCH_TARGET, color: ReadableColor.primaryButtonColor.css }}
-        >
-          Refresh
-        </Button>
-      </div>
+      {ticketId !== undefined && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '4px 12px 0' }}>
+          <Button
+            onClick={() => void holder.fetchSupportTicketById(ticketId)}
+            style={{ minHeight: MIN_TOUCH_TARGET, color: ReadableColor.primaryButtonColor.css }}
+          >
+            Refresh
+          </Button>
+        </div>
+      )}
       {content()}
     </SupportFrame>
   );

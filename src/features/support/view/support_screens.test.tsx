@@ -9,6 +9,8 @@ import { MAX_ATTACHMENT_BYTES } from '../logic/media_picker_port';
 import { supportDependencies } from './support_dependencies';
 import { SupportTicketForm } from './support_ticket_form';
 import { SupportTicketScreen } from './support_ticket_screen';
+import { DetailSupportTicket } from './detail_support_ticket';
+import { SupportTicketDetailInitial } from '../logic/support_ticket_detail_cubit';
 import { tapBreadcrumbOf } from '@core/error_report/testing/tap_breadcrumb';
 
 let h: ReturnType<typeof supportViewDeps>;
@@ -105,5 +107,16 @@ describe("a tap on a ticket's card", () => {
       data: { role: 'button', 'test.id': 'SupportTicketCard', screen: '/support-ticket-screen' },
     });
     expect(JSON.stringify(tapped)).not.toMatch(/Receipt printer|drawer|Hardware/i);
+  });
+});
+
+describe('the ticket detail opened by its address alone', () => {
+  it('says the ticket is not found without asking the server for one', async () => {
+    show(<DetailSupportTicket />);
+    const notice = await screen.findByRole('status');
+    expect(notice.textContent).toContain('Something Went Wrong');
+    expect(notice.textContent).toContain('Support ticket not found');
+    expect((await h.deps.detail()).state).toBeInstanceOf(SupportTicketDetailInitial);
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { Button, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { ReadableColor } from '@core/themes/readable_color';
+import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { AreaModel } from '@features/tables';
 
 const TABS: CSSProperties = {
@@ -32,10 +33,21 @@ const SELECTED_TAB: CSSProperties = {
   color: ReadableColor.primaryButtonColor.css,
   borderBottom: `2px solid ${ReadableColor.primaryButtonColor.css}`,
 };
-const TITLE_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px' };
+/** Too narrow for the title and its buttons (a phone zoomed in), the buttons wrap under it whole. */
+const TITLE_ROW: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  gap: 8,
+  padding: '4px 16px',
+};
 const TITLE: CSSProperties = { flex: 1, fontWeight: 700 };
 const BUTTON: CSSProperties = { minHeight: MIN_TOUCH_TARGET };
 const HELP_BUTTON: CSSProperties = { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET };
+/** A drawn info icon: a circled-i character falls back to whatever the device's fonts hold, a mere sliver on some. */
+const HELP_ICON = (
+  <AppIcon name="assets/icons/info-circle-solid.svg" size={24} color={ReadableColor.primaryButtonColor.css} />
+);
 
 /** The tab a key moves the focus to, from the one at `index` of `count`; none for other keys. */
 function keyedTabIndex(key: string, index: number, count: number): number | undefined {
@@ -121,7 +133,7 @@ export function FloorTitleBar(props: {
         </Button>
       )}
       <Button aria-label="Help" onClick={props.onHelp} style={HELP_BUTTON}>
-        ⓘ
+        {HELP_ICON}
       </Button>
     </div>
   );

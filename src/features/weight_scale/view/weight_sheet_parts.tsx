@@ -42,14 +42,16 @@ export function SearchRow(p: {
   readonly withCount: boolean;
 }): ReactElement {
   return (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
       <input
         placeholder="Search menu.."
         aria-label="Search menu"
         value={p.query}
         onChange={(e) => p.onQuery(e.target.value)}
         style={{
-          flex: 1,
+          // A field's own width is some twenty letters: on a narrow sheet it gives way, and the count wraps.
+          flex: '1 1 96px',
+          minWidth: 0,
           minHeight: MIN_TOUCH_TARGET,
           boxSizing: 'border-box',
           padding: 8,
@@ -61,6 +63,15 @@ export function SearchRow(p: {
     </div>
   );
 }
+
+/** A menu's name in at most two lines. */
+const MENU_NAME = {
+  fontWeight: 700,
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+} as const;
 
 function MenuCard(p: {
   readonly entry: WeightableEntry;
@@ -78,6 +89,8 @@ function MenuCard(p: {
         borderRadius: 10,
         padding: 10,
         minHeight: 48,
+        // A card in the phone's list keeps the height of its texts rather than shrinking to fit the list.
+        flex: 'none',
         cursor: 'pointer',
         border: p.chosen
           ? `2px solid ${AppColor.primaryButtonColor.css}`
@@ -85,9 +98,21 @@ function MenuCard(p: {
         background: p.chosen ? 'rgba(25, 118, 210, 0.08)' : 'white',
       }}
     >
-      <div style={{ fontWeight: 700 }}>{p.entry.menu.name}</div>
+      <div style={MENU_NAME}>{p.entry.menu.name}</div>
       <div style={{ ...GREY, fontSize: 13 }}>{unitLine(p.entry)}</div>
-      <div style={{ fontWeight: 700 }}>{Formatter.currency(priceForWeight(p.entry, p.kg))}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontWeight: 700 }}>
+        <span>{Formatter.currency(priceForWeight(p.entry, p.kg))}</span>
+        {/* The pressed state is the card's own; the mark is only what the eye reads. */}
+        {p.chosen ? (
+          <span
+            aria-hidden="true"
+            data-testid="scale-card-check"
+            style={{ color: AppColor.primaryButtonColor.css }}
+          >
+            ✓
+          </span>
+        ) : null}
+      </div>
     </button>
   );
 }
@@ -107,7 +132,8 @@ export function MenuCollection(p: {
     : {
         display: 'grid',
         gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))',
-        gridAutoRows: 108,
+        // Cards are 108 high unless their texts need more (a large text size, a zoomed screen).
+        gridAutoRows: 'minmax(108px, auto)',
         gap: 12,
       };
   return (
@@ -141,17 +167,7 @@ export function SelectionSummary(p: {
   return (
     <div data-testid="ScaleSelection" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <div style={GREY}>Selected menu</div>
-      <div
-        style={{
-          fontWeight: 700,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-        }}
-      >
-        {p.chosen.menu.name}
-      </div>
+      <div style={MENU_NAME}>{p.chosen.menu.name}</div>
       <div style={GREY}>{unitLine(p.chosen)}</div>
       <div style={GREY}>Total</div>
       <div style={{ fontSize: 28, fontWeight: 700 }}>{Formatter.currency(p.price)}</div>

@@ -26,6 +26,8 @@ export const GridClass = {
   colourTile: 'menu-tile-colour',
   /** A colour tile whose fill reads better with white text. */
   lightInk: 'menu-tile-light-ink',
+  /** A colour tile with its "Sold out" pill, which keeps a band of its own above the texts. */
+  soldOutTile: 'menu-tile-sold-out',
   picture: 'menu-tile-image',
   soldOutPicture: 'menu-tile-image-sold-out',
   pictureBody: 'menu-tile-picture-body',
@@ -51,6 +53,12 @@ const CSS = [
   `.${cls.pictureTile}{overflow:hidden;border:1px solid ${AppColor.greyBorderColor.css}}`,
   `.${cls.colourTile}{background-color:var(--menu-tile-fill);color:${AppColor.blackTextColor.css};justify-content:center;align-items:stretch;padding:6px}`,
   `.${cls.colourTile}.${cls.editTile}{justify-content:space-between;padding:30px 6px 6px}`,
+  // The pill (4 px from the top, 14 px high) gets its own band: on a narrow tile the name takes
+  // every line and would otherwise run under it. A band as high under the texts keeps them in the
+  // tile's middle where there is room, and gives way first where there is none.
+  `.${cls.colourTile}.${cls.soldOutTile}{padding-top:20px}`,
+  `.${cls.colourTile}.${cls.soldOutTile}::after{content:"";flex:0 1 14px;min-height:0}`,
+  `.${cls.soldOutTile}>*{flex-shrink:0}`,
   `.${cls.colourTile}.${cls.lightInk}{color:${AppColor.whiteTextColor.css}}`,
   `.${cls.picture}{width:100%;height:var(--menu-tile-picture-height);object-fit:cover;flex:none}`,
   `.${cls.soldOutPicture}{opacity:0.5}`,
@@ -63,7 +71,8 @@ const CSS = [
   `.${cls.pictureTile} .${cls.name}{color:${AppColor.blackTextColor.css};text-align:left;${ONE_LINE}}`,
   `.${cls.pictureTile} .${cls.price},.${cls.pictureTile} .${cls.weight}{color:${ReadableColor.greyTextColor.css}}`,
   `.${cls.pictureTile} .${cls.price}{text-align:left}`,
-  `.${cls.colourTile} .${cls.name}{display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere}`,
+  // Leading tight enough that three lines of name, the price and the sold-out band fit a phone's tile.
+  `.${cls.colourTile} .${cls.name}{line-height:1.25;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere}`,
   `.${cls.colourTile} .${cls.name},.${cls.colourTile} .${cls.price},.${cls.colourTile} .${cls.weight}{text-align:center}`,
   `.${cls.badges}{position:absolute;top:4px;left:4px}`,
 ].join('');

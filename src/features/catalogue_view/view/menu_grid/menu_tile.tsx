@@ -59,6 +59,7 @@ const PILL: CSSProperties = {
   borderRadius: 999,
   padding: '1px 6px',
   fontSize: 10,
+  lineHeight: '12px',
   fontWeight: 600,
   whiteSpace: 'nowrap',
 };
@@ -188,7 +189,7 @@ export function MenuTile({
       data-weighable={String(menu.isWeightable())}
       data-sold-out={String(menu.soldOut)}
       role={editMode ? undefined : 'button'}
-      className={tileClass(fill, editMode)}
+      className={tileClass(fill, editMode, menu.soldOut)}
       style={fill?.style}
       {...press}
     >
@@ -230,23 +231,21 @@ export function MenuTile({
 const SOLD_OUT_PICTURE = `${GridClass.picture} ${GridClass.soldOutPicture}`;
 
 /** The tile's classes, one string per kind of tile, so a redrawn tile hands React the text it had. */
+function tileClasses(...kind: string[]) {
+  const base = [GridClass.tile, ...kind].join(' ');
+  return { order: base, soldOut: `${base} ${GridClass.soldOutTile}`, edit: `${base} ${GridClass.editTile}` };
+}
+
 const TILE_CLASSES = {
-  picture: {
-    order: `${GridClass.tile} ${GridClass.pictureTile}`,
-    edit: `${GridClass.tile} ${GridClass.pictureTile} ${GridClass.editTile}`,
-  },
-  dark: {
-    order: `${GridClass.tile} ${GridClass.colourTile}`,
-    edit: `${GridClass.tile} ${GridClass.colourTile} ${GridClass.editTile}`,
-  },
-  light: {
-    order: `${GridClass.tile} ${GridClass.colourTile} ${GridClass.lightInk}`,
-    edit: `${GridClass.tile} ${GridClass.colourTile} ${GridClass.lightInk} ${GridClass.editTile}`,
-  },
+  picture: tileClasses(GridClass.pictureTile),
+  dark: tileClasses(GridClass.colourTile),
+  light: tileClasses(GridClass.colourTile, GridClass.lightInk),
 } as const;
 
-function tileClass(fill: TileFill | undefined, editMode: boolean): string {
+function tileClass(fill: TileFill | undefined, editMode: boolean, soldOut: boolean): string {
   const kind =
     fill === undefined ? TILE_CLASSES.picture : fill.lightInk ? TILE_CLASSES.light : TILE_CLASSES.dark;
-  return editMode ? kind.edit : kind.order;
+  // The pill lies over a picture, never over the texts under it: a picture tile keeps its layout.
+  if (editMode) return kind.edit;
+  return soldOut && fill !== undefined ? kind.soldOut : kind.order;
 }

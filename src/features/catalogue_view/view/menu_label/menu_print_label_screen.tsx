@@ -176,15 +176,16 @@ export function MenuPrintLabelScreen({ menus, branch }: MenuPrintLabelScreenProp
           onClick={deps.close}
           sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
         >
-          <AppIcon name="arrow-left-solid" size={20} />
+          <AppIcon name="assets/icons/details-arrow-left.svg" size={20} />
         </IconButton>
         <AppLogo variant="mark" height={28} color={ReadableColor.primaryButtonColor.css} />
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
           Menu Print Label
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5 }}>
-        <Box sx={{ flex: 1 }}>
+      {/* The check box goes under the field when the two do not fit side by side. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 2, rowGap: 1, p: 1.5 }}>
+        <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
           <SearchBarField
             hintText="Search"
             controller={controller}

@@ -55,9 +55,13 @@ const SWIPE_BACKGROUND: CSSProperties = {
   alignItems: 'center',
   padding: '0 16px',
 };
+/**
+ * The drag handle and the price's tap area reach 12 above and below the heading into this padding:
+ * a line with nothing under its heading keeps the same 12 below, or the row's clip cuts them short.
+ */
 const BODY: CSSProperties = {
   position: 'relative',
-  padding: '12px 10px 6px 4px',
+  padding: '12px 10px 12px 4px',
   display: 'flex',
   flexDirection: 'column',
   gap: 6,

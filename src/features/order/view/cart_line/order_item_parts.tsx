@@ -17,6 +17,7 @@ import { TicketItemRules, type TicketItemModel } from '@features/ticket';
 import type { CartLineActions } from './cart_line_actions';
 import { hasQuantityControl, isReconfigurable, isSavedLine } from './cart_line_rules';
 import { BUBBLE_WIDTH, type ItemMenuValue } from './item_menu_rules';
+import { REORDER_STEPS, neighbourLineKey } from './line_neighbour';
 
 /**
  * The handle that drags a line to another place in the cart: the line under the pointer where it is
@@ -37,6 +38,16 @@ export function DragHandle({
       aria-label="Reorder"
       data-testid="cart-line-drag"
       data-no-swipe
+      tabIndex={0}
+      aria-keyshortcuts="ArrowUp ArrowDown"
+      onKeyDown={(e) => {
+        const step = REORDER_STEPS[e.key];
+        if (step === undefined) return;
+        e.preventDefault();
+        e.stopPropagation();
+        const to = neighbourLineKey(e.currentTarget, step);
+        if (to !== null) onDrop(to);
+      }}
       onPointerDown={(e) => {
         e.stopPropagation();
         setDragging(true);

@@ -14,7 +14,8 @@ import { keypadFieldStyle } from './split_payment_parts';
 
 const PRESETS = ['2', '3', '4', '5'] as const;
 
-const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12 };
+/** The field wraps under its label where both do not fit (a phone zoomed in). */
+const ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12 };
 const PRESET_ROW: CSSProperties = { display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 };
 const FIELD: CSSProperties = {
   fontSize: 18,
