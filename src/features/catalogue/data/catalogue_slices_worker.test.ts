@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { valueEquals } from '@core/helpers/value_equality';
+import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
 import { loadFixtures } from '../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../tools/backoffice/large_branch_fixture';
 import { MenuInformationModel } from '../model/menu_information_model';
@@ -168,6 +169,31 @@ describe('the catalogue slices sent by a worker of their own', () => {
     expect(remote.packageOption).toBeUndefined();
     expect(remote.packages).toEqual([]);
     expect(sameCatalogue(remote, local)).toBe(true);
+  });
+
+  it('as the app starts them, three workers: the fetching one forms the whole catalogue once it is back', async () => {
+    refused = ['menus'];
+    let formedFrom: MenuInformationModel | undefined;
+    const form = (catalogue: MenuInformationModel) => {
+      formedFrom = catalogue;
+      return new EncodedJson(new TextEncoder().encode(String(catalogue.menus.length)));
+    };
+    const main = inProcessCatalogueWorker(catalogueAssemblyWorkerApi(40, form));
+    const [prices, slices] = [inProcessWorker(), inProcessWorker()];
+    const port = workerCatalogueAssembly(
+      () => main,
+      undefined,
+      () => prices.handle,
+      () => slices.handle,
+    );
+    // The port is closed as soon as the catalogue is back: the form still comes.
+    const remote = await downloadThrough(port);
+    await StoredJsonForms.settled(remote);
+    const local = onTheSpot();
+    expect(sameCatalogue(remote, local)).toBe(true);
+    expect(formedFrom && sameCatalogue(formedFrom, local)).toBe(true);
+    expect(rowsOf(formedFrom ?? local)).toBe(rowsOf(local));
+    expect(StoredJsonForms.of(remote)?.bytes).toEqual(new TextEncoder().encode(String(local.menus.length)));
   });
 
   it('fail the download when their worker cannot read a reply the fetching one read', async () => {
