@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { valueEquals } from '@core/helpers/value_equality';
@@ -194,6 +194,44 @@ describe('the catalogue slices sent by a worker of their own', () => {
     expect(formedFrom && sameCatalogue(formedFrom, local)).toBe(true);
     expect(rowsOf(formedFrom ?? local)).toBe(rowsOf(local));
     expect(StoredJsonForms.of(remote)?.bytes).toEqual(new TextEncoder().encode(String(local.menus.length)));
+  });
+
+  it('as the app starts them, the fetching worker makes the forms while the last slices still come', async () => {
+    refused = [];
+    let formed = false;
+    const main = inProcessCatalogueWorker(
+      catalogueAssemblyWorkerApi(40, () => {
+        formed = true;
+        return new EncodedJson(new Uint8Array([1]));
+      }),
+    );
+    const slices = inProcessWorker();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const lastHeld: CatalogueWorkerHandle = {
+      ...slices.handle,
+      api: {
+        ...slices.handle.api,
+        slice: async (index) => {
+          const slice = await slices.handle.api.slice(index);
+          if (slice?.last) await held;
+          return slice;
+        },
+      },
+    };
+    const port = workerCatalogueAssembly(
+      () => main,
+      undefined,
+      () => inProcessWorker().handle,
+      () => lastHeld,
+    );
+    const finished = downloadThrough(port);
+    try {
+      await vi.waitFor(() => expect(formed).toBe(true), { timeout: 5000 });
+    } finally {
+      release();
+    }
+    expect(sameCatalogue(await finished, onTheSpot())).toBe(true);
   });
 
   it('fail the download when their worker cannot read a reply the fetching one read', async () => {
