@@ -89,46 +89,52 @@ const loadText = () =>
     .map((l) => l.toFixed(1))
     .join(' / ');
 
-/**
- * The catalogue replies as the download receives them: each from its own base (the category-to-menu
- * order from the second one), with a live token. A reply that is not a 200 fails the benchmark, so
- * the baseline never measures error pages.
- */
-async function catalogueReplies(standIns: StandIns): Promise<string[]> {
+/** One catalogue request as the download makes it: its address and headers, with a live token. */
+interface CatalogueRequest {
+  readonly url: string;
+  readonly headers: Record<string, string>;
+}
+
+/** The catalogue requests, each to its own base (the category-to-menu order to the second one). */
+function catalogueRequests(standIns: StandIns): CatalogueRequest[] {
   const { accessToken } = sessionAuthStore(standIns.backoffice.ctx).issueTokens();
-  return Promise.all(
-    (Object.entries(CATALOGUE_PATHS) as [CataloguePart, string][]).map(async ([part, p]) => {
-      const base = part === 'menuCategories' ? standIns.bases.NEW_REST_URL : standIns.bases.POS_REST_URL;
-      const url = base + p.replace(/^\/+/, '');
-      const res = await fetch(url, {
-        headers: {
-          authorization: `Bearer ${accessToken}`,
-          'Device-App': 'Taviro POS',
-          'Device-Id': 'bench',
-          'Device-Type': 'POS',
-        },
-      });
-      if (res.status !== 200)
-        throw new Error(`the catalogue reply ${url} answered ${res.status}: ${await res.text()}`);
-      return res.text();
-    }),
-  );
+  return (Object.entries(CATALOGUE_PATHS) as [CataloguePart, string][]).map(([part, p]) => {
+    const base = part === 'menuCategories' ? standIns.bases.NEW_REST_URL : standIns.bases.POS_REST_URL;
+    return {
+      url: base + p.replace(/^\/+/, ''),
+      headers: {
+        authorization: `Bearer ${accessToken}`,
+        'Device-App': 'Taviro POS',
+        'Device-Id': 'bench',
+        'Device-Type': 'POS',
+      },
+    };
+  });
 }
 
 /**
  * JSON.parse of the catalogue replies on the page's main thread, as a main thread without a worker
- * would spend it: one time per sign-in round, after a warm-up.
+ * would spend it: one time per sign-in round, after a warm-up. The page fetches the replies itself
+ * (at 16× they are too large to hand it from here); a reply that is not a 200 fails the benchmark,
+ * so the baseline never measures error pages.
  */
 async function parseOnPage(
   browser: Browser,
   url: string,
-  texts: readonly string[],
+  requests: readonly CatalogueRequest[],
   rounds = ROUNDS,
 ): Promise<number[]> {
   const page = await browser.newPage();
   await page.goto(url);
   const ms = await page.evaluate(
-    ({ replies, rounds }) => {
+    async ({ asked, rounds }) => {
+      const replies = await Promise.all(
+        asked.map(async (r) => {
+          const res = await fetch(r.url, { headers: r.headers });
+          if (res.status !== 200) throw new Error(`the catalogue reply ${r.url} answered ${res.status}`);
+          return res.text();
+        }),
+      );
       const times: number[] = [];
       for (let round = 0; round <= rounds; round++) {
         const t0 = performance.now();
@@ -137,7 +143,7 @@ async function parseOnPage(
       }
       return times;
     },
-    { replies: texts, rounds },
+    { asked: requests, rounds },
   );
   await page.close();
   return ms;
@@ -168,7 +174,7 @@ async function scaledSignIn(
     const rounds: SignInRound[] = [];
     for (let i = 0; i < SCALED_ROUNDS; i++) rounds.push(await oneSignIn(browser, running.url));
     const parse = spreadOf(
-      await parseOnPage(browser, running.url, await catalogueReplies(running.standIns), SCALED_ROUNDS),
+      await parseOnPage(browser, running.url, catalogueRequests(running.standIns), SCALED_ROUNDS),
     );
     const fromTap = spreadOf(rounds.map((r) => r.fromTapMs));
     console.log(
@@ -206,7 +212,7 @@ try {
     const loadBefore = loadText();
     const { small, big } = await alternatingSignIns(browser, demo.url, large.url);
     const loadAfter = loadText();
-    const parse = spreadOf(await parseOnPage(browser, large.url, await catalogueReplies(large.standIns)));
+    const parse = spreadOf(await parseOnPage(browser, large.url, catalogueRequests(large.standIns)));
     const replyParseMs = await ticketListReplyParseMs(browser, large.url, large.standIns);
     const afterLists = big.map((r) => r.tasksAfterListMs);
     if (afterLists.some((t) => !t)) throw new Error('a large sign-in fetched no ticket list');
