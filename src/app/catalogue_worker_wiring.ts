@@ -39,7 +39,6 @@ function startWorker(): CatalogueWorkerHandle {
       slice: remote.slice,
       storedForm: remote.storedForm,
       storedRecordForm: remote.storedRecordForm,
-      prepareForms: remote.prepareForms,
     },
     failed: failureOf(worker),
     terminate: () => worker.terminate(),
@@ -47,12 +46,9 @@ function startWorker(): CatalogueWorkerHandle {
 }
 
 /**
- * Three workers per download: one fetches and reads the replies, one sends the catalogue back in
- * slices, one sends the menu prices. All may be started ahead (`prepare`), with the page's side of
- * them loaded meanwhile. The stored forms are made by the fetching worker once the catalogue is back:
- * it alone has read every part by then, and a fourth worker reading the same replies to make them
- * meanwhile took from the other three the cores a busy till cannot spare, while only the saves after
- * the sign-in wait for the forms.
+ * Three workers per download: one fetches and reads the replies (and makes the stored forms), one
+ * sends the catalogue back in slices, one sends the menu prices. All may be started ahead
+ * (`prepare`), with the page's side of them loaded meanwhile.
  */
 export function catalogueAssemblies(): CatalogueAssemblyFactory | undefined {
   if (typeof Worker === 'undefined') return undefined;
@@ -60,7 +56,7 @@ export function catalogueAssemblies(): CatalogueAssemblyFactory | undefined {
   const take = () => spares.take();
   const factory: CatalogueAssemblyFactory = () =>
     deferredCatalogueAssembly(
-      loadCatalogueWorkerPort().then((port) => port.workerCatalogueAssembly(take, undefined, take, take)),
+      loadCatalogueWorkerPort().then((port) => port.threeWorkerCatalogueAssembly(take)),
     );
   factory.prepare = () => {
     // A code that does not load fails the download when it asks for it, as before.

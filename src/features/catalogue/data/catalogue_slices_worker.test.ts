@@ -13,7 +13,7 @@ import {
   type CatalogueAssemblyPort,
   type CatalogueWorkerHandle,
 } from './catalogue_assembly_port';
-import { workerCatalogueAssembly } from './catalogue_worker_port';
+import { threeWorkerCatalogueAssembly, workerCatalogueAssembly } from './catalogue_worker_port';
 import { inProcessCatalogueWorker } from '../testing/in_process_catalogue_worker';
 
 const demo = loadFixtures();
@@ -129,6 +129,15 @@ function fourWorkers() {
   return { main, forms, prices, slices, port };
 }
 
+/** A worker start that gives these workers in turn: the one that fetches, the slices', the rows'. */
+function startedInTurn(...handles: CatalogueWorkerHandle[]): () => CatalogueWorkerHandle {
+  return () => {
+    const next = handles.shift();
+    if (!next) throw new Error('more workers started than the test made');
+    return next;
+  };
+}
+
 function sameCatalogue(a: MenuInformationModel, b: MenuInformationModel): boolean {
   return (
     valueEquals(a.choiceService?.serviceChoice, b.choiceService?.serviceChoice) &&
@@ -179,12 +188,8 @@ describe('the catalogue slices sent by a worker of their own', () => {
       return new EncodedJson(new TextEncoder().encode(String(catalogue.menus.length)));
     };
     const main = inProcessCatalogueWorker(catalogueAssemblyWorkerApi(40, form));
-    const [prices, slices] = [inProcessWorker(), inProcessWorker()];
-    const port = workerCatalogueAssembly(
-      () => main,
-      undefined,
-      () => prices.handle,
-      () => slices.handle,
+    const port = threeWorkerCatalogueAssembly(
+      startedInTurn(main, inProcessWorker().handle, inProcessWorker().handle),
     );
     // The port is closed as soon as the catalogue is back: the form still comes.
     const remote = await downloadThrough(port);
@@ -219,12 +224,7 @@ describe('the catalogue slices sent by a worker of their own', () => {
         },
       },
     };
-    const port = workerCatalogueAssembly(
-      () => main,
-      undefined,
-      () => inProcessWorker().handle,
-      () => lastHeld,
-    );
+    const port = threeWorkerCatalogueAssembly(startedInTurn(main, lastHeld, inProcessWorker().handle));
     const finished = downloadThrough(port);
     try {
       await vi.waitFor(() => expect(formed).toBe(true), { timeout: 5000 });

@@ -314,3 +314,14 @@ export function workerCatalogueAssembly(
     },
   };
 }
+
+/**
+ * The workers the app starts for a download, each taken from `start`: the first fetches and reads
+ * the replies, the second sends the slices, the third the menu prices and set-menu options. The
+ * first makes the stored forms while the last slices come: a worker of their own, reading the same
+ * replies during the download, took cores from the three the sign-in waits for on a busy till, while
+ * only the saves after the sign-in wait for the forms.
+ */
+export function threeWorkerCatalogueAssembly(start: () => CatalogueWorkerHandle): CatalogueAssemblyPort {
+  return workerCatalogueAssembly(start, undefined, start, start);
+}
