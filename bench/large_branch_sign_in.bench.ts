@@ -3,8 +3,12 @@
  * driving a production build of the app against the back-office stand-in: the time from the tap on
  * "Login" to leaving the login screen, and the longest main-thread task meanwhile. Baselines in the
  * same run: the same sign-in at the demo café, and JSON.parse of the large branch's catalogue
- * replies on the page's main thread.
+ * replies on the page's main thread. Then the same at 4× and 16× the branch's menus
+ * (`SIGN_IN_SCALES`, "1,4,16" unless told; `SIGN_IN_SCALED_ROUNDS` sign-ins each, 2 unless told),
+ * against JSON.parse of that branch's replies. With `SIGN_IN_BUSY_LOOPS=n` every sign-in runs beside
+ * n processes that each keep a core busy, the load a till's machine may carry.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { CATALOGUE_PATHS, type CataloguePart } from '../src/features/catalogue/data/catalogue_assembly';
 import { sessionAuthStore } from '../tools/backoffice/routes/session_auth';
@@ -20,6 +24,7 @@ import {
   signIn,
   watchLongTasks,
   type Browser,
+  type BuiltApp,
   type SignInFigures,
 } from './sign_in_driver';
 import {
@@ -30,6 +35,9 @@ import {
 } from './ticket_list_reply_watch';
 
 const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 3);
+const SCALES = (process.env['SIGN_IN_SCALES'] ?? '1,4,16').split(',').map(Number);
+const SCALED_ROUNDS = Number(process.env['SIGN_IN_SCALED_ROUNDS'] ?? 2);
+const BUSY_LOOPS = Number(process.env['SIGN_IN_BUSY_LOOPS'] ?? 0);
 /** How long after leaving the login screen the saving of the session and the branch cache is watched. */
 const AFTER_SIGN_IN_MS = 6000;
 
@@ -81,41 +89,52 @@ const loadText = () =>
     .map((l) => l.toFixed(1))
     .join(' / ');
 
-/**
- * The catalogue replies as the download receives them: each from its own base (the category-to-menu
- * order from the second one), with a live token. A reply that is not a 200 fails the benchmark, so
- * the baseline never measures error pages.
- */
-async function catalogueReplies(standIns: StandIns): Promise<string[]> {
+/** One catalogue request as the download makes it: its address and headers, with a live token. */
+interface CatalogueRequest {
+  readonly url: string;
+  readonly headers: Record<string, string>;
+}
+
+/** The catalogue requests, each to its own base (the category-to-menu order to the second one). */
+function catalogueRequests(standIns: StandIns): CatalogueRequest[] {
   const { accessToken } = sessionAuthStore(standIns.backoffice.ctx).issueTokens();
-  return Promise.all(
-    (Object.entries(CATALOGUE_PATHS) as [CataloguePart, string][]).map(async ([part, p]) => {
-      const base = part === 'menuCategories' ? standIns.bases.NEW_REST_URL : standIns.bases.POS_REST_URL;
-      const url = base + p.replace(/^\/+/, '');
-      const res = await fetch(url, {
-        headers: {
-          authorization: `Bearer ${accessToken}`,
-          'Device-App': 'Taviro POS',
-          'Device-Id': 'bench',
-          'Device-Type': 'POS',
-        },
-      });
-      if (res.status !== 200)
-        throw new Error(`the catalogue reply ${url} answered ${res.status}: ${await res.text()}`);
-      return res.text();
-    }),
-  );
+  return (Object.entries(CATALOGUE_PATHS) as [CataloguePart, string][]).map(([part, p]) => {
+    const base = part === 'menuCategories' ? standIns.bases.NEW_REST_URL : standIns.bases.POS_REST_URL;
+    return {
+      url: base + p.replace(/^\/+/, ''),
+      headers: {
+        authorization: `Bearer ${accessToken}`,
+        'Device-App': 'Taviro POS',
+        'Device-Id': 'bench',
+        'Device-Type': 'POS',
+      },
+    };
+  });
 }
 
 /**
  * JSON.parse of the catalogue replies on the page's main thread, as a main thread without a worker
- * would spend it: one time per sign-in round, after a warm-up.
+ * would spend it: one time per sign-in round, after a warm-up. The page fetches the replies itself
+ * (at 16× they are too large to hand it from here); a reply that is not a 200 fails the benchmark,
+ * so the baseline never measures error pages.
  */
-async function parseOnPage(browser: Browser, url: string, texts: readonly string[]): Promise<number[]> {
+async function parseOnPage(
+  browser: Browser,
+  url: string,
+  requests: readonly CatalogueRequest[],
+  rounds = ROUNDS,
+): Promise<number[]> {
   const page = await browser.newPage();
   await page.goto(url);
   const ms = await page.evaluate(
-    ({ replies, rounds }) => {
+    async ({ asked, rounds }) => {
+      const replies = await Promise.all(
+        asked.map(async (r) => {
+          const res = await fetch(r.url, { headers: r.headers });
+          if (res.status !== 200) throw new Error(`the catalogue reply ${r.url} answered ${res.status}`);
+          return res.text();
+        }),
+      );
       const times: number[] = [];
       for (let round = 0; round <= rounds; round++) {
         const t0 = performance.now();
@@ -124,14 +143,68 @@ async function parseOnPage(browser: Browser, url: string, texts: readonly string
       }
       return times;
     },
-    { replies: texts, rounds: ROUNDS },
+    { asked: requests, rounds },
   );
   await page.close();
   return ms;
 }
 
+/** `count` processes that each keep a core busy until they are ended. */
+function busyLoops(count: number): { readonly name: string; end(): void } {
+  const loops: ChildProcess[] = [];
+  for (let i = 0; i < count; i++)
+    loops.push(spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }));
+  return {
+    name: count === 0 ? 'quiet (no load of its own)' : `beside ${count} busy-loop processes (one core each)`,
+    end: () => {
+      for (const loop of loops) loop.kill();
+    },
+  };
+}
+
+/** The sign-in of the large branch at `scale` times its menus, against JSON.parse of its replies. */
+async function scaledSignIn(
+  browser: Browser,
+  builtApp: BuiltApp,
+  scale: number,
+  oneTimes: number,
+): Promise<void> {
+  const running = await serveApp(builtApp, 'large', scale);
+  try {
+    const rounds: SignInRound[] = [];
+    for (let i = 0; i < SCALED_ROUNDS; i++) rounds.push(await oneSignIn(browser, running.url));
+    const parse = spreadOf(
+      await parseOnPage(browser, running.url, catalogueRequests(running.standIns), SCALED_ROUNDS),
+    );
+    const fromTap = spreadOf(rounds.map((r) => r.fromTapMs));
+    console.log(
+      `${scale}× the menus: sign-in from the tap ${formatSpread(fromTap, 'ms')} (${(fromTap.median / oneTimes).toFixed(1)}× the 1× median); from the driver's click ${formatSpread(spreadOf(rounds.map((r) => r.totalMs)), 'ms')}`,
+    );
+    report(
+      {
+        name: `large-branch sign-in from the tap at ${scale}× its menus (median)`,
+        value: fromTap.median,
+        unit: 'ms',
+        baseline: {
+          name: `JSON.parse of its catalogue replies (${formatSpread(parse)})`,
+          value: parse.median,
+        },
+      },
+      {
+        name: `longest main-thread task of the sign-in at ${scale}× its menus (median)`,
+        value: spreadOf(rounds.map((r) => r.longestTaskMs)).median,
+        unit: 'ms',
+        target: { max: 50 },
+      },
+    );
+  } finally {
+    await running.stop();
+  }
+}
+
 const app = await buildApp();
 const browser = await launchChromium();
+const load = busyLoops(BUSY_LOOPS);
 try {
   const demo = await serveApp(app, 'demo');
   const large = await serveApp(app, 'large');
@@ -139,16 +212,20 @@ try {
     const loadBefore = loadText();
     const { small, big } = await alternatingSignIns(browser, demo.url, large.url);
     const loadAfter = loadText();
-    const parse = spreadOf(await parseOnPage(browser, large.url, await catalogueReplies(large.standIns)));
+    const parse = spreadOf(await parseOnPage(browser, large.url, catalogueRequests(large.standIns)));
     const replyParseMs = await ticketListReplyParseMs(browser, large.url, large.standIns);
     const afterLists = big.map((r) => r.tasksAfterListMs);
     if (afterLists.some((t) => !t)) throw new Error('a large sign-in fetched no ticket list');
     const median = (rounds: readonly SignInRound[], figure: (r: SignInRound) => number) =>
       spreadOf(rounds.map(figure)).median;
     console.log(`app: production build served by vite preview; ${ROUNDS} sign-ins of each branch, by turns`);
+    console.log(`load: ${load.name}`);
     console.log(`load average (1 / 5 / 15 min) before the sign-ins: ${loadBefore}; after them: ${loadAfter}`);
     console.log(
       `large-branch sign-in: ${formatSpread(spreadOf(big.map((r) => r.totalMs)), 'ms')}; demo-branch sign-in: ${formatSpread(spreadOf(small.map((r) => r.totalMs)), 'ms')}`,
+    );
+    console.log(
+      `... from the tap itself (less the driver's checks before it taps): ${formatSpread(spreadOf(big.map((r) => r.fromTapMs)), 'ms')}; demo: ${formatSpread(spreadOf(small.map((r) => r.fromTapMs)), 'ms')}`,
     );
     console.log(
       `longest main-thread task of the large sign-in: ${formatSpread(spreadOf(big.map((r) => r.longestTaskMs)), 'ms')}`,
@@ -180,6 +257,13 @@ try {
         },
       },
       {
+        name: 'large-branch sign-in from the tap (median)',
+        value: median(big, (r) => r.fromTapMs),
+        unit: 'ms',
+        baseline: { name: 'JSON.parse of its catalogue replies', value: parse.median },
+        target: { max: 2000 },
+      },
+      {
         name: 'longest main-thread task of the large sign-in (median)',
         value: median(big, (r) => r.longestTaskMs),
         unit: 'ms',
@@ -201,11 +285,14 @@ try {
         target: { max: 50 },
       },
     );
+    const oneTimes = median(big, (r) => r.fromTapMs);
+    for (const scale of SCALES.filter((s) => s > 1)) await scaledSignIn(browser, app, scale, oneTimes);
   } finally {
     await large.stop();
     await demo.stop();
   }
 } finally {
+  load.end();
   await browser.close();
   app.remove();
 }

@@ -37,9 +37,13 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-/** The stand-ins with the given data and the built app pointing at them. */
-export async function serveApp(app: BuiltApp, fixture: 'demo' | 'large'): Promise<RunningApp> {
-  const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0, fixture });
+/** The stand-ins with the given data (the large branch `largeScale` times its menus) and the built app pointing at them. */
+export async function serveApp(
+  app: BuiltApp,
+  fixture: 'demo' | 'large',
+  largeScale = 1,
+): Promise<RunningApp> {
+  const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0, fixture, largeScale });
   // The benches measure the order page a sign-in lands on, as they did before the café's floor plan.
   await takeDineInOnOrderPage({ origin: standIns.backofficeOrigin, controlToken: standIns.controlToken });
   const root = mkdtempSync(path.join(tmpdir(), 'pos-bench-site-'));
@@ -135,6 +139,11 @@ export interface SignInFigures {
   readonly startedAt: number;
   /** From the click on "Login" to the app leaving the login route, in ms. */
   readonly totalMs: number;
+  /**
+   * From the tap itself (the pointer event's time, as the page received it) to the app leaving the
+   * login route, in ms: `totalMs` less the driver's own checks before it taps.
+   */
+  readonly fromTapMs: number;
   readonly longestTaskMs: number;
   readonly longTasks: number;
   /** Every main-thread task over 50 ms, in ms, in order. */
@@ -145,16 +154,30 @@ export interface SignInFigures {
 export async function signIn(page: Page): Promise<SignInFigures> {
   await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  const started = await page.evaluate(() => performance.now());
+  const started = await page.evaluate(() => {
+    const w = window as unknown as { __signInTapAt?: number };
+    w.__signInTapAt = undefined;
+    // Inline, not a named function: the page has no helper for the names the bench's build keeps.
+    document.addEventListener('pointerdown', (e) => (w.__signInTapAt = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    return performance.now();
+  });
   await page.getByTestId('login-button').click();
   await page.waitForURL((u) => !u.pathname.endsWith('/login'), {
     timeout: Number(process.env['SIGN_IN_TIMEOUT'] ?? 120_000),
   });
-  const ended = await page.evaluate(() => performance.now());
+  const { ended, tapAt } = await page.evaluate(() => ({
+    ended: performance.now(),
+    tapAt: (window as unknown as { __signInTapAt?: number }).__signInTapAt,
+  }));
+  if (tapAt === undefined) throw new Error('the page saw no tap on "Login"');
   const tasks = await longTasks(page, started);
   return {
     startedAt: started,
     totalMs: ended - started,
+    fromTapMs: ended - tapAt,
     longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
     longTasks: tasks.length,
     taskMs: tasks.map((t) => t.duration),

@@ -6,6 +6,7 @@
  * thread (the main one and the workers) is profiled too, through a Chrome trace: for each stretch
  * between two catalogue replies, how busy each thread was and the functions with the most self time.
  * Run with `npx tsx bench/sign_in_timeline_profile.ts` (`SIGN_IN_ROUNDS` sign-ins, 2 unless told;
+ * `SIGN_IN_SCALE` times the large branch's menus, 1 unless told;
  * `SIGN_IN_TOP` top functions of each thread through the whole download, 12 unless told, and
  * `SIGN_IN_STRETCH_TOP` of each stretch, 4 unless told; `SIGN_IN_TASK_TOP` of each long task counted
  * with their callees, 24 unless told;
@@ -26,6 +27,8 @@ import {
 } from './sign_in_driver';
 
 const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 2);
+/** How many times the large branch's menus the stand-in serves. */
+const SCALE = Number(process.env['SIGN_IN_SCALE'] ?? 1);
 const PROFILE = process.env['SIGN_IN_PROFILE'] === '1';
 /** As long as the sign-in bench watches the main thread after the login screen. */
 const AFTER_SIGN_IN_MS = 6000;
@@ -324,7 +327,7 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
 const app = await buildApp();
 const browser = await launchChromium();
 try {
-  const large = await serveApp(app, 'large');
+  const large = await serveApp(app, 'large', SCALE);
   try {
     for (let round = 1; round <= ROUNDS; round++) await oneTimeline(browser, large.url, round);
   } finally {

@@ -29,6 +29,8 @@ export interface StandInsOptions {
   readonly appOrigin?: string;
   /** The back office's data: the demo café (default) or the generated large branch. */
   readonly fixture?: 'demo' | 'large';
+  /** With the large fixture: how many times its menus it holds (1 unless told). */
+  readonly largeScale?: number;
   /**
    * Stand-in printers on loopback: the demo branch's first printers are pointed at them, in order,
    * and what they receive is kept (in `printedFolder` too) and listed on the device host's "/printed".
@@ -115,6 +117,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
   const backoffice = await startBackoffice({
     port: options.backofficePort ?? DEFAULT_BACKOFFICE_PORT,
     fixture: options.fixture,
+    largeScale: options.largeScale,
     // Reports reach the ingest only with this run's key, which the environment file alone hands on.
     settings: { errorReportKey: randomBytes(16).toString('hex') },
   });

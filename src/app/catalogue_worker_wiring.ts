@@ -1,5 +1,5 @@
 /**
- * The sign-in download's catalogue workers: four Web Workers per download where the browser has them,
+ * The sign-in download's catalogue workers: three Web Workers per download where the browser has them,
  * the same work on the spot where it has none (Node, tests).
  */
 import { transfer, wrap } from 'comlink';
@@ -39,7 +39,6 @@ function startWorker(): CatalogueWorkerHandle {
       slice: remote.slice,
       storedForm: remote.storedForm,
       storedRecordForm: remote.storedRecordForm,
-      prepareForms: remote.prepareForms,
     },
     failed: failureOf(worker),
     terminate: () => worker.terminate(),
@@ -47,17 +46,17 @@ function startWorker(): CatalogueWorkerHandle {
 }
 
 /**
- * Four workers per download: one fetches and reads the replies, one sends the catalogue back in
- * slices, one makes its stored forms meanwhile, one sends the menu prices. All may be started ahead
+ * Three workers per download: one fetches and reads the replies (and makes the stored forms), one
+ * sends the catalogue back in slices, one sends the menu prices. All may be started ahead
  * (`prepare`), with the page's side of them loaded meanwhile.
  */
 export function catalogueAssemblies(): CatalogueAssemblyFactory | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  const spares = new CatalogueWorkerSpares(startWorker, 4);
+  const spares = new CatalogueWorkerSpares(startWorker, 3);
   const take = () => spares.take();
   const factory: CatalogueAssemblyFactory = () =>
     deferredCatalogueAssembly(
-      loadCatalogueWorkerPort().then((port) => port.workerCatalogueAssembly(take, take, take, take)),
+      loadCatalogueWorkerPort().then((port) => port.threeWorkerCatalogueAssembly(take)),
     );
   factory.prepare = () => {
     // A code that does not load fails the download when it asks for it, as before.

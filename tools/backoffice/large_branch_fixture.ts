@@ -91,6 +91,16 @@ function template(demo: Fixtures, endpoint: string): Json {
   return first as Json;
 }
 
+/**
+ * The large branch with `times` as many menus (set menus, options and prices with them), for the
+ * benches that say how a cost grows with the catalogue; the other lists keep their size.
+ */
+export function scaledLargeBranch(times: number): LargeBranchSize {
+  if (!Number.isInteger(times) || times < 1)
+    throw new Error(`a large branch is scaled by a whole number, not ${times}`);
+  return { ...LARGE_BRANCH, menus: LARGE_BRANCH.menus * times };
+}
+
 export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH): LargeBranch {
   const replies: Fixtures = new Map();
   const services = resultOf(demo, 'service/simple')['ordinal'];

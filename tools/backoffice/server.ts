@@ -13,7 +13,7 @@ import {
   loadBranchFixtures,
   loadFixtures,
 } from './fixtures_loader';
-import { largeBranch } from './large_branch_fixture';
+import { largeBranch, scaledLargeBranch } from './large_branch_fixture';
 import { keepSerialised } from './serialised_replies';
 import { attachPusherServer } from './pusher_server';
 import { fixtureStore, registerFixtureRoutes } from './routes/fixture_routes';
@@ -33,6 +33,8 @@ export interface BackofficeOptions {
   readonly branchFixturesDir?: string;
   /** "large": the generated large branch laid over the demo data, with its open tickets. */
   readonly fixture?: 'demo' | 'large';
+  /** With the large fixture: how many times its menus it holds (1 unless told). */
+  readonly largeScale?: number;
   readonly settings?: Partial<BackofficeSettings>;
   /** Strict mode and the control token (BackofficeAppOptions). */
   readonly app?: BackofficeAppOptions;
@@ -66,7 +68,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   for (const [branch, own] of loadBranchFixtures(options.branchFixturesDir ?? BRANCH_FIXTURES_DIR))
     branchReplies.set(branch, own);
   if (options.fixture === 'large') {
-    const large = largeBranch(replies);
+    const large = largeBranch(replies, scaledLargeBranch(options.largeScale ?? 1));
     // Generated once and never changed: each reply's bytes are made once too.
     for (const [endpoint, body] of large.replies) replies.set(endpoint, keepSerialised(body));
     for (const t of large.tickets) ticketStore(ctx).tickets.set(Number(t['id']), t);

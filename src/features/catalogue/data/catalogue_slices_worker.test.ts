@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { valueEquals } from '@core/helpers/value_equality';
+import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
 import { loadFixtures } from '../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../tools/backoffice/large_branch_fixture';
 import { MenuInformationModel } from '../model/menu_information_model';
@@ -12,7 +13,7 @@ import {
   type CatalogueAssemblyPort,
   type CatalogueWorkerHandle,
 } from './catalogue_assembly_port';
-import { workerCatalogueAssembly } from './catalogue_worker_port';
+import { threeWorkerCatalogueAssembly, workerCatalogueAssembly } from './catalogue_worker_port';
 import { inProcessCatalogueWorker } from '../testing/in_process_catalogue_worker';
 
 const demo = loadFixtures();
@@ -128,6 +129,15 @@ function fourWorkers() {
   return { main, forms, prices, slices, port };
 }
 
+/** A worker start that gives these workers in turn: the one that fetches, the slices', the rows'. */
+function startedInTurn(...handles: CatalogueWorkerHandle[]): () => CatalogueWorkerHandle {
+  return () => {
+    const next = handles.shift();
+    if (!next) throw new Error('more workers started than the test made');
+    return next;
+  };
+}
+
 function sameCatalogue(a: MenuInformationModel, b: MenuInformationModel): boolean {
   return (
     valueEquals(a.choiceService?.serviceChoice, b.choiceService?.serviceChoice) &&
@@ -168,6 +178,60 @@ describe('the catalogue slices sent by a worker of their own', () => {
     expect(remote.packageOption).toBeUndefined();
     expect(remote.packages).toEqual([]);
     expect(sameCatalogue(remote, local)).toBe(true);
+  });
+
+  it('as the app starts them, three workers: the fetching one forms the whole catalogue once it is back', async () => {
+    refused = ['menus'];
+    let formedFrom: MenuInformationModel | undefined;
+    const form = (catalogue: MenuInformationModel) => {
+      formedFrom = catalogue;
+      return new EncodedJson(new TextEncoder().encode(String(catalogue.menus.length)));
+    };
+    const main = inProcessCatalogueWorker(catalogueAssemblyWorkerApi(40, form));
+    const port = threeWorkerCatalogueAssembly(
+      startedInTurn(main, inProcessWorker().handle, inProcessWorker().handle),
+    );
+    // The port is closed as soon as the catalogue is back: the form still comes.
+    const remote = await downloadThrough(port);
+    await StoredJsonForms.settled(remote);
+    const local = onTheSpot();
+    expect(sameCatalogue(remote, local)).toBe(true);
+    expect(formedFrom && sameCatalogue(formedFrom, local)).toBe(true);
+    expect(rowsOf(formedFrom ?? local)).toBe(rowsOf(local));
+    expect(StoredJsonForms.of(remote)?.bytes).toEqual(new TextEncoder().encode(String(local.menus.length)));
+  });
+
+  it('as the app starts them, the fetching worker makes the forms while the last slices still come', async () => {
+    refused = [];
+    let formed = false;
+    const main = inProcessCatalogueWorker(
+      catalogueAssemblyWorkerApi(40, () => {
+        formed = true;
+        return new EncodedJson(new Uint8Array([1]));
+      }),
+    );
+    const slices = inProcessWorker();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const lastHeld: CatalogueWorkerHandle = {
+      ...slices.handle,
+      api: {
+        ...slices.handle.api,
+        slice: async (index) => {
+          const slice = await slices.handle.api.slice(index);
+          if (slice?.last) await held;
+          return slice;
+        },
+      },
+    };
+    const port = threeWorkerCatalogueAssembly(startedInTurn(main, lastHeld, inProcessWorker().handle));
+    const finished = downloadThrough(port);
+    try {
+      await vi.waitFor(() => expect(formed).toBe(true), { timeout: 5000 });
+    } finally {
+      release();
+    }
+    expect(sameCatalogue(await finished, onTheSpot())).toBe(true);
   });
 
   it('fail the download when their worker cannot read a reply the fetching one read', async () => {

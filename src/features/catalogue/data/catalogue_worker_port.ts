@@ -265,21 +265,23 @@ export function workerCatalogueAssembly(
         expect(formsWorker.handle, early.json);
         expect(formsWorker.handle, early.records);
       }
-      const reader = await rebuilt();
-      // Without a second worker the forms are asked for once the slices are all in, so they never
-      // hold a slice up.
       const own = (make: (() => Promise<unknown>) | undefined) => {
         const form = make ? guarded(make()) : Promise.resolve(undefined);
         form.catch(() => undefined);
         expect(worker, form);
         return form;
       };
-      const form =
-        early?.json ?? (own(worker.api.storedForm?.bind(worker.api)) as Promise<Uint8Array | undefined>);
-      // The record form comes last: only the branch cache, saved after the session is shown, waits for it.
-      const recordForm =
-        early?.records ??
-        (own(worker.api.storedRecordForm?.bind(worker.api)) as Promise<StoredRecordForm | undefined>);
+      const ownForms = () => ({
+        json: own(worker.api.storedForm?.bind(worker.api)) as Promise<Uint8Array | undefined>,
+        // The record form comes last: only the branch cache, saved after the session is shown, waits for it.
+        records: own(worker.api.storedRecordForm?.bind(worker.api)) as Promise<StoredRecordForm | undefined>,
+      });
+      // Where the slices come from a worker of their own, the first one makes the forms while they
+      // come; where it sends them itself, the forms are asked for once the slices are all in, so that
+      // they never hold a slice up.
+      const whileSliced = early ?? (slicer ? ownForms() : undefined);
+      const reader = await rebuilt();
+      const { json: form, records: recordForm } = whileSliced ?? ownForms();
       const root = reader.root();
       if (!(root instanceof MenuInformationModel))
         throw new CatalogueWorkerError('The background worker did not send a catalogue.');
@@ -311,4 +313,15 @@ export function workerCatalogueAssembly(
       slicer?.handle.terminate();
     },
   };
+}
+
+/**
+ * The workers the app starts for a download, each taken from `start`: the first fetches and reads
+ * the replies, the second sends the slices, the third the menu prices and set-menu options. The
+ * first makes the stored forms while the last slices come: a worker of their own, reading the same
+ * replies during the download, took cores from the three the sign-in waits for on a busy till, while
+ * only the saves after the sign-in wait for the forms.
+ */
+export function threeWorkerCatalogueAssembly(start: () => CatalogueWorkerHandle): CatalogueAssemblyPort {
+  return workerCatalogueAssembly(start, undefined, start, start);
 }
