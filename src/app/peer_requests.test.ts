@@ -189,7 +189,11 @@ async function ticketCalls(): Promise<void> {
   value(await r.getSmsOutbox(String(id)));
   value(await r.markBistroPreparing(7, undefined, [], BRANCH, [], new Date(), [saved]));
   value(await r.changeTableBistro(BRANCH, [saved]));
-  value(await r.voidTransaction(saved, [], [], undefined, cash));
+  // The till voids the copy it holds after the changes above: the copy saved first may be a second
+  // older than the server's, which it refuses as a change made elsewhere.
+  const current = value(await r.getTickets([], [], undefined)).find((t) => t.id === id);
+  if (current === undefined) throw new Error('the saved ticket is not among the open tickets');
+  value(await r.voidTransaction(current, [], [], undefined, cash));
   value(await r.deleteTickets());
 }
 
