@@ -84,7 +84,8 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
       style={{
         height: 50,
         width: phone ? undefined : 48,
-        flex: phone ? 1 : undefined,
+        flex: phone ? '1 0 48px' : undefined,
+        minWidth: 48,
         marginLeft: phone ? 0 : 8,
         border: 'none',
         borderRadius: 7,
@@ -105,6 +106,8 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
       data-widget="CustomBottomNavBar"
       style={{
         display: 'flex',
+        // A phone zoomed in is too narrow for every tab at a finger's width: the bar takes two rows.
+        flexWrap: 'wrap',
         alignItems: 'center',
         background: AppColor.whiteTextColor.css,
         boxShadow: '0 0 8px rgba(0,0,0,0.15)',
@@ -112,7 +115,15 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
       }}
     >
       {/* On a phone the last-transaction button takes a tab's share of the bar, outside the tab list. */}
-      <div role="tablist" style={{ display: 'flex', flex: phone ? Math.max(1, props.items.length) : 1 }}>
+      <div
+        role="tablist"
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          minWidth: 0,
+          flex: phone ? Math.max(1, props.items.length) : 1,
+        }}
+      >
         {props.items.map((item, i) => {
           const selected = i === props.selectedIndex;
           const color = selected ? SELECTED : UNSELECTED;
@@ -128,7 +139,7 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
               data-tab={name}
               onClick={() => void handleTabTap(i, props)}
               style={{
-                flex: 1,
+                flex: '1 0 48px',
                 height: 50,
                 border: 'none',
                 background: 'transparent',
