@@ -21,14 +21,22 @@ import {
   type Insets,
 } from './dialog_frame';
 import { KitSpinner } from './kit_icons';
-import { KitColor, kitText, maxLines, oneLine, useScreen, withOpacity, type ScreenClass } from './kit_theme';
+import { KitColor, kitText, maxLines, useScreen, withOpacity, type ScreenClass } from './kit_theme';
 import { CustomButton } from '../buttons/custom_button';
 
 /** The close mark sits inside the dialog's corner, whole, where a finger can reach all of it. */
 const CLOSE_IN_CORNER: CSSProperties = { position: 'absolute', top: 4, right: 4 };
 
+/**
+ * A title on one line where it fits; on a narrow or zoomed screen it wraps (a long word breaks)
+ * rather than losing its end.
+ */
 function titleStyle(screen: ScreenClass): CSSProperties {
-  return { ...kitText(screen, { type: 'title', fontWeight: 700 }), ...oneLine, margin: 0 };
+  return {
+    ...kitText(screen, { type: 'title', fontWeight: 700 }),
+    overflowWrap: 'anywhere',
+    margin: 0,
+  };
 }
 
 /** Content at least half the screen wide on desktop, else as wide as the insets allow. */
@@ -227,6 +235,9 @@ export interface ConfirmationDialogProps {
   readonly title?: string;
 }
 
+/** Two equal halves where both labels fit side by side; on a narrow screen one above the other. */
+const CONFIRMATION_BUTTON: CSSProperties = { flex: '1 1 0', minWidth: 'max-content', display: 'flex' };
+
 function ConfirmationFrame(p: ConfirmationDialogProps) {
   const screen = useScreen();
   const { close, canPop } = useDialogCloser();
@@ -265,6 +276,7 @@ function ConfirmationFrame(p: ConfirmationDialogProps) {
         <div
           data-dialog-content
           style={{
+            overflowY: 'auto',
             padding: insetsCss(insetsAll(20)),
             boxSizing: 'border-box',
             ...wideContent(screen, DEFAULT_DIALOG_INSETS),
@@ -287,12 +299,13 @@ function ConfirmationFrame(p: ConfirmationDialogProps) {
           style={{
             display: 'flex',
             flexDirection: reverse ? 'row-reverse' : 'row',
+            flexWrap: 'wrap',
             gap: 20,
             padding: insetsCss(insetsLTRB(20, 0, 20, 20)),
           }}
         >
-          <div style={{ flex: 1, display: 'flex' }}>{cancel}</div>
-          <div style={{ flex: 1, display: 'flex' }}>{ok}</div>
+          <div style={CONFIRMATION_BUTTON}>{cancel}</div>
+          <div style={CONFIRMATION_BUTTON}>{ok}</div>
         </div>
       </DialogSurface>
     </PopGuard>

@@ -10,7 +10,8 @@ import { representativeOf } from '../logic/history_days';
 import type { HistoryListing } from '../logic/order_history_state';
 import { sameRecord } from '../logic/same_record';
 import { HistoryTicketCard } from './history_ticket_card';
-import { CARD_HEIGHT, DAY_HEIGHT, rowTop, useVisibleRows } from './visible_rows';
+import { useCardHeight } from './card_height';
+import { DAY_HEIGHT, rowTop, useVisibleRows } from './visible_rows';
 
 export interface HistoryTicketListProps {
   readonly listing: HistoryListing;
@@ -33,10 +34,11 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
   onSelect.current = p.onSelect;
   const onTap = useCallback((t: TicketModel) => onSelect.current(t), []);
   const dayAt = (at: number): boolean => listing.dayRows.includes(at);
-  const visible = useVisibleRows(scroller, listing.dayRows, listing.count);
+  const { cardHeight, measureRow } = useCardHeight(scroller);
+  const visible = useVisibleRows(scroller, listing.dayRows, listing.count, cardHeight);
   const items: { readonly index: number; readonly start: number }[] = [];
   for (let index = visible.from; index < visible.to; index += 1)
-    items.push({ index, start: rowTop(listing.dayRows, index) });
+    items.push({ index, start: rowTop(listing.dayRows, index, cardHeight) });
   const missing = items.find((item) => listing.rowAt(item.index) === undefined)?.index;
   const needRows = useRef(p.onNeedRows);
   needRows.current = p.onNeedRows;
@@ -68,7 +70,7 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
           // A row still on its way keeps its place, so the list does not jump when it comes.
           if (row === undefined)
             return (
-              <div key={key} style={{ ...place, height: dayAt(item.index) ? DAY_HEIGHT : CARD_HEIGHT }} />
+              <div key={key} style={{ ...place, height: dayAt(item.index) ? DAY_HEIGHT : cardHeight }} />
             );
           if (row.kind === 'day') {
             return (
@@ -95,9 +97,10 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
           return (
             <div
               key={key}
+              ref={measureRow}
               style={{
                 ...place,
-                height: CARD_HEIGHT,
+                height: cardHeight,
                 boxSizing: 'border-box',
                 borderLeft: BORDER,
                 borderRight: BORDER,

@@ -1,7 +1,8 @@
 /**
- * Which of the history's rows are in view. Every row is a card or a day's header, each of one fixed
- * height, so a row's place follows from the day headers before it: a new list is placed without a
- * pass over its rows, which at tens of thousands of rows would cost a good part of a frame.
+ * Which of the history's rows are in view. Every row is a card or a day's header, all cards of one
+ * height (`cardHeight`) and all headers of another, so a row's place follows from the day headers
+ * before it: a new list is placed without a pass over its rows, which at tens of thousands of rows
+ * would cost a good part of a frame.
  */
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
@@ -23,16 +24,16 @@ function daysBefore(dayRows: readonly number[], at: number): number {
   return low;
 }
 
-export const rowTop = (dayRows: readonly number[], at: number): number =>
-  at * CARD_HEIGHT - daysBefore(dayRows, at) * (CARD_HEIGHT - DAY_HEIGHT);
+export const rowTop = (dayRows: readonly number[], at: number, cardHeight: number): number =>
+  at * cardHeight - daysBefore(dayRows, at) * (cardHeight - DAY_HEIGHT);
 
 /** The row that holds the offset `y` (the last one when `y` is past the end). */
-function rowAt(dayRows: readonly number[], count: number, y: number): number {
+function rowAt(dayRows: readonly number[], count: number, y: number, cardHeight: number): number {
   let low = 0;
   let high = Math.max(0, count - 1);
   while (low < high) {
     const middle = (low + high + 1) >> 1;
-    if (rowTop(dayRows, middle) <= y) low = middle;
+    if (rowTop(dayRows, middle, cardHeight) <= y) low = middle;
     else high = middle - 1;
   }
   return low;
@@ -50,6 +51,7 @@ export function useVisibleRows(
   scroller: RefObject<HTMLDivElement | null>,
   dayRows: readonly number[],
   count: number,
+  cardHeight: number,
 ): VisibleRows {
   const [view, setView] = useState({ top: 0, height: UNMEASURED_HEIGHT });
   useLayoutEffect(() => {
@@ -70,8 +72,8 @@ export function useVisibleRows(
   }, [scroller]);
   if (count === 0) return { from: 0, to: 0, totalHeight: 0 };
   return {
-    from: Math.max(0, rowAt(dayRows, count, view.top) - OVERSCAN),
-    to: Math.min(count, rowAt(dayRows, count, view.top + view.height) + 1 + OVERSCAN),
-    totalHeight: rowTop(dayRows, count),
+    from: Math.max(0, rowAt(dayRows, count, view.top, cardHeight) - OVERSCAN),
+    to: Math.min(count, rowAt(dayRows, count, view.top + view.height, cardHeight) + 1 + OVERSCAN),
+    totalHeight: rowTop(dayRows, count, cardHeight),
   };
 }
