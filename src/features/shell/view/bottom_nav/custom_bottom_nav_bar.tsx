@@ -106,8 +106,6 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
       data-widget="CustomBottomNavBar"
       style={{
         display: 'flex',
-        // A phone zoomed in is too narrow for every tab at a finger's width: the bar takes two rows.
-        flexWrap: 'wrap',
         alignItems: 'center',
         background: AppColor.whiteTextColor.css,
         boxShadow: '0 0 8px rgba(0,0,0,0.15)',
@@ -119,7 +117,9 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
         role="tablist"
         style={{
           display: 'flex',
-          flexWrap: 'wrap',
+          // A phone zoomed in is too narrow for every tab at a finger's width: the tabs scroll
+          // across, and the last-transaction button stays in view beside them.
+          overflowX: 'auto',
           minWidth: 0,
           flex: phone ? Math.max(1, props.items.length) : 1,
         }}
