@@ -19,7 +19,7 @@ import {
   submitTillClose,
   tapReportPrint,
 } from './pages/cash_page';
-import { openDetail, openHistory, reprintReceipt } from './pages/history_page';
+import { closeCarriedSheet, openDetail, openHistory, reprintReceipt } from './pages/history_page';
 import { sendAtTable } from './pages/join_tickets';
 import { openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
@@ -127,7 +127,9 @@ describe('what a print says in Chromium', () => {
       const banner = printFailureBanner(page);
       await banner.getByText(noPrinterMessage('receiptReprint')).waitFor({ timeout: 20000 });
       expect(await accessibilityFindings(page, 'reprint_no_printer')).toEqual([]);
+      // Narrowed to a phone, the shown ticket moves into the phone's sheet; put away, the strip is there.
       await page.setViewportSize(PHONE);
+      await closeCarriedSheet(page, paid);
       expect(await accessibilityFindings(page, 'reprint_no_printer_phone')).toEqual([]);
       await banner.getByRole('button', { name: 'OK' }).click();
       await banner.waitFor({ state: 'detached' });

@@ -469,11 +469,13 @@ export async function zoomFindings(page: Page, screen: string, names: readonly s
     await keepScreenshot(page, `${screen}_zoom200`);
     await settle(page);
     const text = await lostText(page);
-    const actions = await unreachablePrimaryActions(page, names, true);
     const width = page.viewportSize()?.width ?? 0;
     const drawn = await page.evaluate(() => document.documentElement.scrollWidth);
     const sideways = drawn > width + 1 ? [`the page scrolls sideways: ${drawn} px wide in ${width}`] : [];
+    // Read as drawn, before the actions are scrolled to: scrolling one into view may move a box
+    // that clips sideways, which no finger can do.
     const cut = (await controlsCutAtTheSide(page)).map((control) => `cut off at the side: ${control}`);
+    const actions = await unreachablePrimaryActions(page, names, true);
     return [...text, ...sideways, ...cut, ...actions.map((action) => `unreachable: ${action}`)];
   });
 }

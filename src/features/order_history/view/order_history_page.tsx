@@ -157,8 +157,10 @@ function HistoryScreen({
   }, []);
   // A wide screen narrowed to a phone's (turned, or zoomed in) keeps the ticket it showed beside
   // the list: the sheet opens with it, so its actions stay at hand.
+  // Widened again, the detail is back beside the list and the phone's sheet is put away.
   useEffect(() => {
-    if (screen.isMobile && shown.current !== undefined) setSheet(true);
+    if (!screen.isMobile) setSheet(false);
+    else if (shown.current !== undefined) setSheet(true);
   }, [screen.isMobile]);
   useEffect(() => {
     if (state instanceof OrderHistoryLoaded && state.filters !== undefined)
