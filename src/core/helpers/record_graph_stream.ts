@@ -26,20 +26,6 @@ const TABLE_PIECE_WEIGHT = 500;
 /** Values inside an entry (a number in its list, a reference to a record) that weigh as much as an entry. */
 const VALUES_PER_ENTRY = 16;
 
-/** A list or map of more entries than fit in one piece. */
-function isLargeTable(v: unknown): v is readonly unknown[] | ReadonlyMap<unknown, unknown> {
-  if (v === null || typeof v !== 'object') return false;
-  if (Array.isArray(v)) return v.length > TABLE_PIECE_WEIGHT;
-  return v instanceof Map && v.size > TABLE_PIECE_WEIGHT;
-}
-
-/** What a plain entry's value weighs: one, and a little more for each value its own list or map holds. */
-function plainWeight(v: unknown): number {
-  if (v === null || typeof v !== 'object') return 1;
-  const inside = Array.isArray(v) ? v.length : v instanceof Map ? v.size : 0;
-  return 1 + inside / VALUES_PER_ENTRY;
-}
-
 /** What a container holds: a list's items, a map's values, an object's field values. */
 function childrenOf(v: object): readonly unknown[] {
   return Array.isArray(v)
@@ -70,45 +56,74 @@ class StreamWriter extends RecordGraphWriter {
   }
 
   protected override linked(v: unknown): boolean {
-    return this.holds(v) || isLargeTable(v);
+    return this.holds(v) || this.isLargeTable(v);
   }
 
+  /**
+   * What a value weighs as an entry of a table: a record, which travels as its number, a fraction of
+   * a plain entry; a list or map a little more for each entry it holds.
+   */
+  private entryWeight(v: unknown): number {
+    if (v === null || typeof v !== 'object') return 1;
+    if (this.isRecord(v)) return 1 / VALUES_PER_ENTRY;
+    const inside = Array.isArray(v) ? v.length : v instanceof Map ? v.size : 0;
+    return 1 + inside / VALUES_PER_ENTRY;
+  }
+
+  /** A list or map weighing more than a piece: a few lists of thousands of records weigh as much as thousands of entries. */
+  private isLargeTable(v: unknown): v is readonly unknown[] | ReadonlyMap<unknown, unknown> {
+    if (v === null || typeof v !== 'object') return false;
+    const size = Array.isArray(v) ? v.length : v instanceof Map ? v.size : -1;
+    if (size < 0) return false;
+    // Even entries that are all records weigh a piece at this size.
+    if (size >= TABLE_PIECE_WEIGHT * VALUES_PER_ENTRY) return true;
+    let weight = 0;
+    for (const x of Array.isArray(v)
+      ? (v as readonly unknown[])
+      : (v as ReadonlyMap<unknown, unknown>).values()) {
+      weight += this.entryWeight(x);
+      if (weight > TABLE_PIECE_WEIGHT) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Lays out a large table as pieces ahead of the record holding it; its number is that of its first
+   * piece. A table holding records, or a large table in an entry (a few services' thousands of menu
+   * prices each), is sent encoded, each such entry's table laid out in pieces of its own first.
+   */
   protected override encodeLinked(o: object): Encoded {
-    if (!isLargeTable(o)) return this.encodeHeld(o);
+    if (!this.isLargeTable(o)) return this.encodeHeld(o);
     const known = this.tables.get(o);
     if (known !== undefined) return known;
-    const held = this.holds(o);
-    const kind = (Array.isArray(o) ? LIST_TABLE : MAP_TABLE) + (held ? ENCODED_TABLE : 0);
+    const list = Array.isArray(o) ? (o as readonly unknown[]) : undefined;
+    const map = list ? undefined : (o as ReadonlyMap<unknown, unknown>);
+    const values = list ?? [...(map as ReadonlyMap<unknown, unknown>).values()];
+    const encoded = this.holds(o) || values.some((x) => this.isLargeTable(x));
+    const kind = (list ? LIST_TABLE : MAP_TABLE) + (encoded ? ENCODED_TABLE : 0);
     let first = -1;
     let piece: unknown[] = [];
     let weight = 0;
     const add = (x: unknown): void => {
-      // A record travels as its number: far less to take in than a plain entry.
-      weight += held && this.isRecordValue(x) ? 1 / VALUES_PER_ENTRY : plainWeight(x);
+      const large = encoded && this.isLargeTable(x);
+      piece.push(!encoded ? x : large ? this.encodeLinked(x) : this.encode(x));
+      weight += large ? 1 / VALUES_PER_ENTRY : this.entryWeight(x);
       if (weight < TABLE_PIECE_WEIGHT) return;
       first = this.layOutPiece(kind, first, piece, weight);
       piece = [];
       weight = 0;
     };
-    if (Array.isArray(o)) {
-      for (const x of o as readonly unknown[]) {
-        piece.push(held ? this.encode(x) : x);
-        add(x);
-      }
-    } else {
-      for (const [k, x] of o as ReadonlyMap<unknown, unknown>) {
-        if (held && this.holds(k)) throw new RecordGraphError('a record cannot be a map key');
-        piece.push(k, held ? this.encode(x) : x);
+    if (list) for (const x of list) add(x);
+    else {
+      for (const [k, x] of map as ReadonlyMap<unknown, unknown>) {
+        if (encoded && this.holds(k)) throw new RecordGraphError('a record cannot be a map key');
+        piece.push(k);
         add(x);
       }
     }
     if (piece.length > 0) first = this.layOutPiece(kind, first, piece, weight);
     this.tables.set(o, first);
     return first;
-  }
-
-  private isRecordValue(v: unknown): boolean {
-    return v !== null && typeof v === 'object' && this.isRecord(v);
   }
 
   /** Lays out a piece of the table whose first piece is `first` (none yet: minus one); that first piece's number. */
