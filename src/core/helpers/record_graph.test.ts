@@ -3,7 +3,7 @@ import { RecordGraphError, RecordGraphWriter, type RecordGraphSlice } from './re
 import { RecordGraphStream } from './record_graph_stream';
 import { RecordGraphReader } from './record_graph_reader';
 import { TABLE_PIECE } from './record_graph_format';
-import { sliceObjects } from './testing/slice_objects';
+import { largestTable, sliceObjects } from './testing/slice_objects';
 
 class Leaf {
   constructor(
@@ -288,7 +288,9 @@ describe('large plain tables across threads', () => {
       readonly links: ReadonlyMap<number, readonly number[]>,
       readonly order: readonly string[],
       readonly leaf: Leaf,
-      readonly sameLinks?: ReadonlyMap<number, readonly number[]>,
+      readonly sameLinks: ReadonlyMap<number, readonly number[]>,
+      /** A few groups, each a list of thousands of records. */
+      readonly groups: ReadonlyMap<string, readonly Leaf[]>,
     ) {}
   }
   class Tables {
@@ -302,7 +304,11 @@ describe('large plain tables across threads', () => {
   const links = new Map(Array.from({ length: 20_000 }, (_, i) => [(i * 7919) % 20_011, [i, i + 1]] as const));
   const order = Array.from({ length: 9_000 }, (_, i) => `item ${i}`);
   const leaves = Array.from({ length: 3_000 }, (_, i) => new Leaf(i, ['t']));
-  const root = new Tables(leaves, new Linked(links, order, leaves[1] as Leaf, links));
+  const groups = new Map([
+    ['all', Array.from({ length: 12_000 }, (_, i) => leaves[i % leaves.length] as Leaf)],
+    ['one', [leaves[0] as Leaf]],
+  ]);
+  const root = new Tables(leaves, new Linked(links, order, leaves[1] as Leaf, links, groups));
 
   function streamed(sliceSize: number): RecordGraphSlice[] {
     const stream = new RecordGraphStream(undefined, TABLE_CLASSES, sliceSize);
@@ -320,6 +326,8 @@ describe('large plain tables across threads', () => {
     // table alone makes 40,000 (an entry and its list each), 20,000 lists however it travels.
     expect(Math.max(...slices.map(sliceObjects))).toBeLessThan(5000);
     expect(slices.reduce((n, s) => n + sliceObjects(s), 0)).toBeGreaterThan(links.size);
+    // The 12,000 records of one group travel as numbers, in more than one list.
+    expect(Math.max(...slices.map(largestTable))).toBeLessThan(10_000);
     expect(slices.map((s) => s.last)).toEqual(slices.map((_, i) => i === slices.length - 1));
   });
 
@@ -335,6 +343,8 @@ describe('large plain tables across threads', () => {
     expect(linked.order).toEqual(order);
     expect(linked.leaf).toBe(back.leaves[1]);
     expect(linked.sameLinks).toBe(linked.links);
+    expect([...linked.groups.keys()]).toEqual(['all', 'one']);
+    linked.groups.get('all')?.forEach((leaf, i) => expect(leaf).toBe(back.leaves[i % leaves.length]));
   });
 
   it('refuses a piece of a table that continues none', () => {

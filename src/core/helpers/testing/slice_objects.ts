@@ -20,3 +20,19 @@ export function sliceObjects(slice: RecordGraphSlice): number {
   // The slice's flat list of entries is not one of them.
   return slice.count + objectsIn(slice.data) - 1;
 }
+
+function largestIn(v: unknown): number {
+  if (v === null || typeof v !== 'object') return 0;
+  if (Array.isArray(v)) return Math.max(v.length, ...v.map(largestIn));
+  if (v instanceof Map) {
+    let most = v.size;
+    for (const x of (v as Map<unknown, unknown>).values()) most = Math.max(most, largestIn(x));
+    return most;
+  }
+  return Math.max(0, ...Object.values(v).map(largestIn));
+}
+
+/** The most entries any one list or map in a slice holds, the slice's own list of entries aside. */
+export function largestTable(slice: RecordGraphSlice): number {
+  return Math.max(0, ...slice.data.map(largestIn));
+}
