@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { RecordGraphError, RecordGraphWriter, type RecordGraphSlice } from './record_graph';
 import { RecordGraphStream } from './record_graph_stream';
 import { RecordGraphReader } from './record_graph_reader';
+import { TABLE_PIECE } from './record_graph_format';
+import { largestTable, sliceObjects } from './testing/slice_objects';
 
 class Leaf {
   constructor(
@@ -277,5 +279,82 @@ describe('copies of records across threads', () => {
     expect(() => new RecordGraphReader(COPY_CLASSES).add(slice)).toThrow(
       'record 3 is copied before it arrived',
     );
+  });
+});
+
+describe('large plain tables across threads', () => {
+  class Linked {
+    constructor(
+      readonly links: ReadonlyMap<number, readonly number[]>,
+      readonly order: readonly string[],
+      readonly leaf: Leaf,
+      readonly sameLinks: ReadonlyMap<number, readonly number[]>,
+      /** A few groups, each a list of thousands of records. */
+      readonly groups: ReadonlyMap<string, readonly Leaf[]>,
+    ) {}
+  }
+  class Tables {
+    constructor(
+      readonly leaves: readonly Leaf[],
+      readonly linked: Linked,
+    ) {}
+  }
+  const TABLE_CLASSES = [Tables, Linked, Leaf];
+  // Keys in an order of their own, which the rebuilt map keeps.
+  const links = new Map(Array.from({ length: 20_000 }, (_, i) => [(i * 7919) % 20_011, [i, i + 1]] as const));
+  const order = Array.from({ length: 9_000 }, (_, i) => `item ${i}`);
+  const leaves = Array.from({ length: 3_000 }, (_, i) => new Leaf(i, ['t']));
+  const groups = new Map([
+    ['all', Array.from({ length: 12_000 }, (_, i) => leaves[i % leaves.length] as Leaf)],
+    ['one', [leaves[0] as Leaf]],
+  ]);
+  const root = new Tables(leaves, new Linked(links, order, leaves[1] as Leaf, links, groups));
+
+  function streamed(sliceSize: number): RecordGraphSlice[] {
+    const stream = new RecordGraphStream(undefined, TABLE_CLASSES, sliceSize);
+    const slices: RecordGraphSlice[] = [];
+    stream.offer([leaves]);
+    for (let s = stream.next(); s; s = stream.next()) slices.push(structuredClone(s));
+    stream.finish(root);
+    for (let s = stream.next(); s; s = stream.next()) slices.push(structuredClone(s));
+    return slices;
+  }
+
+  it('splits a record’s large table across slices, none carrying much more than a slice of records', () => {
+    const slices = streamed(2000);
+    // A slice of 2,000 leaves makes 4,000 objects on the page (each leaf and its list of tags); the
+    // table alone makes 40,000 (an entry and its list each), 20,000 lists however it travels.
+    expect(Math.max(...slices.map(sliceObjects))).toBeLessThan(5000);
+    expect(slices.reduce((n, s) => n + sliceObjects(s), 0)).toBeGreaterThan(links.size);
+    // The 12,000 records of one group travel as numbers, in more than one list.
+    expect(Math.max(...slices.map(largestTable))).toBeLessThan(10_000);
+    expect(slices.map((s) => s.last)).toEqual(slices.map((_, i) => i === slices.length - 1));
+  });
+
+  it('rebuilds the graph the tables came in: same entries in the same order, links and sharing kept', () => {
+    const reader = new RecordGraphReader(TABLE_CLASSES);
+    for (const s of streamed(2000)) reader.add(s);
+    const back = reader.root() as Tables;
+    expect(back).toEqual(root);
+    const linked = back.linked;
+    expect(linked).toBeInstanceOf(Linked);
+    expect([...linked.links.keys()]).toEqual([...links.keys()]);
+    expect([...linked.links.values()]).toEqual([...links.values()]);
+    expect(linked.order).toEqual(order);
+    expect(linked.leaf).toBe(back.leaves[1]);
+    expect(linked.sameLinks).toBe(linked.links);
+    expect([...linked.groups.keys()]).toEqual(['all', 'one']);
+    linked.groups.get('all')?.forEach((leaf, i) => expect(leaf).toBe(back.leaves[i % leaves.length]));
+  });
+
+  it('refuses a piece of a table that continues none', () => {
+    const slices = streamed(2000);
+    const withPiece = slices.findIndex((s) => s.data.includes(TABLE_PIECE));
+    const reader = new RecordGraphReader(TABLE_CLASSES);
+    slices.slice(0, withPiece).forEach((s) => reader.add(s));
+    const piece = slices[withPiece] as RecordGraphSlice;
+    const at = piece.data.indexOf(TABLE_PIECE);
+    const broken = { ...piece, data: piece.data.map((x, i) => (i === at + 2 ? 0 : x)) };
+    expect(() => reader.add(broken)).toThrow(RecordGraphError);
   });
 });

@@ -45,8 +45,8 @@ export class RecordGraphWriter {
   /** Whether each object met is or holds a record (the writer lives for one graph, so a plain map serves). */
   private readonly holdsRecords = new Map<object, boolean>();
   /** Every record's entries, one after another, and where each record starts. */
-  private readonly data: unknown[] = [];
-  private readonly starts: number[] = [];
+  protected readonly data: unknown[] = [];
+  protected readonly starts: number[] = [];
   private readonly shapes: string[][] = [];
   /** Shapes by class position, to find a record's shape among the few of its class. */
   private readonly shapesOfTag = new Map<number, number[]>();
@@ -120,6 +120,16 @@ export class RecordGraphWriter {
     return result;
   }
 
+  /** Whether a field value travels encoded aside (see `encodeLinked`) rather than as it is. */
+  protected linked(v: unknown): boolean {
+    return this.holds(v);
+  }
+
+  /** Encodes a field value `linked` says travels encoded. */
+  protected encodeLinked(o: object): Encoded {
+    return this.encodeHeld(o);
+  }
+
   private mapHolds(map: Map<unknown, unknown>): boolean {
     for (const [k, x] of map) if (this.holds(x) || this.holds(k)) return true;
     return false;
@@ -141,12 +151,12 @@ export class RecordGraphWriter {
     return this.shapes.length - 1;
   }
 
-  private encode(v: unknown): Encoded {
+  protected encode(v: unknown): Encoded {
     return this.holds(v) ? this.encodeHeld(v as object) : { v };
   }
 
   /** `encode` of a value known to be or hold a record. */
-  private encodeHeld(o: object): Encoded {
+  protected encodeHeld(o: object): Encoded {
     if (this.isRecord(o)) return this.encodeRecord(o);
     if (Array.isArray(o)) return { a: o.map((x) => this.encode(x)) };
     if (o instanceof Map) {
@@ -213,11 +223,11 @@ export class RecordGraphWriter {
     const encoded: Encoded[] = [];
     for (let i = 0; i < values.length; i++) {
       const x = values[i];
-      if (this.holds(x)) {
+      if (this.linked(x)) {
         // Marked as being laid out only before it lays out what it holds: most records hold none.
         if (linked.length === 0) this.numbers.set(o, -1);
         linked.push(i);
-        encoded.push(this.encodeHeld(x as object));
+        encoded.push(this.encodeLinked(x as object));
       }
     }
     const number = this.starts.length;
@@ -245,9 +255,9 @@ export class RecordGraphWriter {
     const entries: unknown[] = [];
     for (const at of changed) {
       const x = values[at];
-      if (this.holds(x)) {
+      if (this.linked(x)) {
         this.numbers.set(o, -1);
-        entries.push(-1 - at, this.encodeHeld(x as object));
+        entries.push(-1 - at, this.encodeLinked(x as object));
       } else entries.push(at, x);
     }
     const number = this.starts.length;

@@ -32,7 +32,11 @@ export interface RecordClass {
  * not once per record, which keeps the clone of tens of thousands of records short. A copy of an
  * earlier record (see `RecordClass.copiesNamedBy`) is laid out as its class, minus one minus the
  * earlier record's number, how many fields differ, then each as its position (minus one minus it
- * when the value is encoded) and its value.
+ * when the value is encoded) and its value. A large list or map a record holds in a field travels
+ * ahead of it in pieces, each numbered as a record is and laid out as `TABLE_PIECE`, the table's
+ * kind, the number of its first piece (minus one for the first piece itself) and the piece's
+ * entries (a map's as key, value, key, value; encoded where the table holds records): a slice then
+ * carries a bounded part of it, and the record refers to the table by its first piece's number.
  */
 export interface RecordGraphSlice {
   /** Position of the slice, from 0. */
@@ -46,6 +50,13 @@ export interface RecordGraphSlice {
   /** Whether this is the graph's last slice (the one ending with its root). */
   readonly last?: boolean;
 }
+
+/** In place of a class position: the entry is a piece of a large table (see `RecordGraphSlice`). */
+export const TABLE_PIECE = -1;
+/** The kinds of table sent in pieces; a table holding records adds `ENCODED_TABLE`, its values then encoded. */
+export const LIST_TABLE = 0;
+export const MAP_TABLE = 1;
+export const ENCODED_TABLE = 2;
 
 /** How a value holding records is written: a record by its number, containers by their kind. */
 export type Encoded =

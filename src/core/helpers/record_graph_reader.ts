@@ -3,11 +3,18 @@
  * first screen, which only sends, does not carry it.
  */
 import {
+  ENCODED_TABLE,
+  LIST_TABLE,
+  MAP_TABLE,
   RecordGraphError,
+  TABLE_PIECE,
   type Encoded,
   type RecordClass,
   type RecordGraphSlice,
 } from './record_graph_format';
+
+/** The field names of a table piece: it has none, and is never copied. */
+const NO_KEYS: readonly string[] = [];
 
 /** Rebuilds the records of a graph slice by slice, in the order they were cut. */
 export class RecordGraphReader {
@@ -42,6 +49,10 @@ export class RecordGraphReader {
     let at = 0;
     for (let r = 0; r < slice.count; r++) {
       const tag = data[at++] as number;
+      if (tag === TABLE_PIECE) {
+        at = this.addPiece(data, at);
+        continue;
+      }
       const shape = data[at++] as number;
       const cls = this.classes[tag];
       if (!cls) throw new RecordGraphError(`record class ${tag} is not in the record class list`);
@@ -74,6 +85,37 @@ export class RecordGraphReader {
       this.keysOf.push(keys);
     }
     this.nextSlice++;
+  }
+
+  /**
+   * Adds the piece of a table laid out from `at` in `data` to the table its first piece began (the
+   * piece is numbered as that table); where the next record starts.
+   */
+  private addPiece(data: readonly unknown[], at: number): number {
+    const kind = data[at++] as number;
+    const first = data[at++] as number;
+    const entries = data[at++] as readonly unknown[];
+    const encoded = kind >= ENCODED_TABLE;
+    const plainKind = encoded ? kind - ENCODED_TABLE : kind;
+    const table =
+      first >= 0
+        ? this.built[first]
+        : plainKind === MAP_TABLE
+          ? new Map<unknown, unknown>()
+          : plainKind === LIST_TABLE
+            ? []
+            : undefined;
+    const value = (x: unknown) => (encoded ? this.decode(x as Encoded) : x);
+    if (plainKind === MAP_TABLE && table instanceof Map) {
+      for (let i = 0; i < entries.length; i += 2) table.set(entries[i], value(entries[i + 1]));
+    } else if (plainKind === LIST_TABLE && Array.isArray(table)) {
+      for (const x of entries) table.push(value(x));
+    } else {
+      throw new RecordGraphError(`a piece of a table does not continue the table begun at ${first}`);
+    }
+    this.built.push(table);
+    this.keysOf.push(NO_KEYS);
+    return at;
   }
 
   /** Rebuilds the copy of record `of` laid out from `at` in `data`; where the next record starts. */

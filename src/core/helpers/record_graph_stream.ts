@@ -4,7 +4,27 @@
  * them. Apart from the writer, which the first screen carries, since only a worker streams.
  */
 import { RecordGraphWriter } from './record_graph';
-import { RecordGraphError, type RecordClass, type RecordGraphSlice } from './record_graph_format';
+import {
+  ENCODED_TABLE,
+  LIST_TABLE,
+  MAP_TABLE,
+  RecordGraphError,
+  TABLE_PIECE,
+  type Encoded,
+  type RecordClass,
+  type RecordGraphSlice,
+} from './record_graph_format';
+
+/**
+ * What a piece of a table weighs at most, an entry weighing about what a record does. Taking in a
+ * table entry costs the receiving thread about as much as a record (a branch's item-to-choice-group
+ * table has one entry per menu, each a short list), so a table of tens of thousands of them is sent
+ * in pieces, and no message carries much more than a slice of records would.
+ */
+const TABLE_PIECE_WEIGHT = 500;
+
+/** Values inside an entry (a number in its list, a reference to a record) that weigh as much as an entry. */
+const VALUES_PER_ENTRY = 16;
 
 /** What a container holds: a list's items, a map's values, an object's field values. */
 function childrenOf(v: object): readonly unknown[] {
@@ -19,6 +39,104 @@ function childrenOf(v: object): readonly unknown[] {
 class StreamWriter extends RecordGraphWriter {
   /** Containers walked to the end, with how many levels deep, so that a later walk as deep skips them. */
   private readonly walked = new Map<object, number>();
+  /** By number, what an entry weighs beyond a record's one (only table pieces weigh more). */
+  private readonly extraWeights: number[] = [];
+  private extraWeight = 0;
+  /** The large tables laid out, by the number of their first piece: one met again is referred to. */
+  private readonly tables = new Map<object, number>();
+
+  /** What everything laid out so far weighs, a record weighing one. */
+  get weightLaidOut(): number {
+    return this.recordCount + this.extraWeight;
+  }
+
+  /** What entry `number` weighs. */
+  weightOf(number: number): number {
+    return 1 + (this.extraWeights[number] ?? 0);
+  }
+
+  protected override linked(v: unknown): boolean {
+    return this.holds(v) || this.isLargeTable(v);
+  }
+
+  /**
+   * What a value weighs as an entry of a table: a record, which travels as its number, a fraction of
+   * a plain entry; a list or map a little more for each entry it holds.
+   */
+  private entryWeight(v: unknown): number {
+    if (v === null || typeof v !== 'object') return 1;
+    if (this.isRecord(v)) return 1 / VALUES_PER_ENTRY;
+    const inside = Array.isArray(v) ? v.length : v instanceof Map ? v.size : 0;
+    return 1 + inside / VALUES_PER_ENTRY;
+  }
+
+  /** A list or map weighing more than a piece: a few lists of thousands of records weigh as much as thousands of entries. */
+  private isLargeTable(v: unknown): v is readonly unknown[] | ReadonlyMap<unknown, unknown> {
+    if (v === null || typeof v !== 'object') return false;
+    const size = Array.isArray(v) ? v.length : v instanceof Map ? v.size : -1;
+    if (size < 0) return false;
+    // Even entries that are all records weigh a piece at this size.
+    if (size >= TABLE_PIECE_WEIGHT * VALUES_PER_ENTRY) return true;
+    let weight = 0;
+    for (const x of Array.isArray(v)
+      ? (v as readonly unknown[])
+      : (v as ReadonlyMap<unknown, unknown>).values()) {
+      weight += this.entryWeight(x);
+      if (weight > TABLE_PIECE_WEIGHT) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Lays out a large table as pieces ahead of the record holding it; its number is that of its first
+   * piece. A table holding records, or a large table in an entry (a few services' thousands of menu
+   * prices each), is sent encoded, each such entry's table laid out in pieces of its own first.
+   */
+  protected override encodeLinked(o: object): Encoded {
+    if (!this.isLargeTable(o)) return this.encodeHeld(o);
+    const known = this.tables.get(o);
+    if (known !== undefined) return known;
+    const list = Array.isArray(o) ? (o as readonly unknown[]) : undefined;
+    const map = list ? undefined : (o as ReadonlyMap<unknown, unknown>);
+    const values = list ?? [...(map as ReadonlyMap<unknown, unknown>).values()];
+    const encoded = this.holds(o) || values.some((x) => this.isLargeTable(x));
+    const kind = (list ? LIST_TABLE : MAP_TABLE) + (encoded ? ENCODED_TABLE : 0);
+    let first = -1;
+    let piece: unknown[] = [];
+    let weight = 0;
+    const add = (x: unknown): void => {
+      const large = encoded && this.isLargeTable(x);
+      piece.push(!encoded ? x : large ? this.encodeLinked(x) : this.encode(x));
+      weight += large ? 1 / VALUES_PER_ENTRY : this.entryWeight(x);
+      if (weight < TABLE_PIECE_WEIGHT) return;
+      first = this.layOutPiece(kind, first, piece, weight);
+      piece = [];
+      weight = 0;
+    };
+    if (list) for (const x of list) add(x);
+    else {
+      for (const [k, x] of map as ReadonlyMap<unknown, unknown>) {
+        if (encoded && this.holds(k)) throw new RecordGraphError('a record cannot be a map key');
+        piece.push(k);
+        add(x);
+      }
+    }
+    if (piece.length > 0) first = this.layOutPiece(kind, first, piece, weight);
+    this.tables.set(o, first);
+    return first;
+  }
+
+  /** Lays out a piece of the table whose first piece is `first` (none yet: minus one); that first piece's number. */
+  private layOutPiece(kind: number, first: number, entries: unknown[], weight: number): number {
+    const number = this.recordCount;
+    this.starts.push(this.data.length);
+    this.data.push(TABLE_PIECE, kind, first, entries);
+    // A piece weighs at least what a record does.
+    const extra = Math.max(0, weight - 1);
+    this.extraWeights[number] = extra;
+    this.extraWeight += extra;
+    return first < 0 ? number : first;
+  }
 
   /**
    * Lays out the graph under `root` a little at a time: the records under the root's first `levels`
@@ -107,9 +225,12 @@ export class RecordGraphStream {
   private rooted = false;
   private laidOut = false;
   private sent = 0;
+  /** What the slices given so far weighed. */
+  private sentWeight = 0;
   private index = 0;
   private ended = false;
 
+  /** `sliceSize` is what a slice weighs at most: a record weighs one, a piece of a table its entries. */
   constructor(
     root: object | undefined,
     classes: readonly RecordClass[],
@@ -146,17 +267,26 @@ export class RecordGraphStream {
     if (this.ended) return undefined;
     const writer = this.writer;
     // Until the root is laid out, a slice is cut only when full, so the root always ends the last one.
-    while (!this.laidOut && writer.recordCount - this.sent <= this.sliceSize) {
+    while (!this.laidOut && writer.weightLaidOut - this.sentWeight <= this.sliceSize) {
       if (!this.steps) return undefined;
       if (this.steps.next().done) {
         this.steps = undefined;
         if (this.rooted) this.laidOut = true;
       }
     }
-    const count = Math.min(this.sliceSize, writer.recordCount - this.sent);
+    // As many entries as the slice's weight allows, and at least one.
+    let count = 0;
+    let weight = 0;
+    for (let n = this.sent; n < writer.recordCount; n++) {
+      const more = writer.weightOf(n);
+      if (count > 0 && weight + more > this.sliceSize) break;
+      count++;
+      weight += more;
+    }
     const last = this.laidOut && this.sent + count === writer.recordCount;
     const slice = writer.cut(this.index++, this.sent, count, last);
     this.sent += count;
+    this.sentWeight += weight;
     this.ended = last;
     return slice;
   }

@@ -7,7 +7,8 @@ import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
 import { MenuInformationModel } from '../model/menu_information_model';
 import { MenuModel } from '../model/menu_model';
 import { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart } from './catalogue_assembly';
-import { catalogueAssemblyWorkerApi } from './catalogue_assembly_port';
+import { catalogueAssemblyWorkerApi, CATALOGUE_SLICE_RECORDS } from './catalogue_assembly_port';
+import { sliceObjects } from '@core/helpers/testing/slice_objects';
 
 const demo = loadFixtures();
 const branch = largeBranch(demo, {
@@ -17,31 +18,45 @@ const branch = largeBranch(demo, {
   choiceGroups: 20,
   openTickets: 0,
 });
+/** A branch whose item-to-choice-group table alone holds more objects than a slice of menus. */
+const linkedBranch = largeBranch(demo, {
+  ...LARGE_BRANCH,
+  menus: 8000,
+  categories: 20,
+  choiceGroups: 40,
+  openTickets: 0,
+});
 const PARTS = Object.keys(CATALOGUE_PATHS) as CataloguePart[];
-const reply = (part: CataloguePart): string => {
-  const path = CATALOGUE_PATHS[part].replace(/^\/+/, '');
-  return JSON.stringify(branch.replies.get(path) ?? demo.get(path));
-};
+const replyOf =
+  (of: typeof branch) =>
+  (part: CataloguePart): string => {
+    const path = CATALOGUE_PATHS[part].replace(/^\/+/, '');
+    return JSON.stringify(of.replies.get(path) ?? demo.get(path));
+  };
+const reply = replyOf(branch);
 
 /** The catalogue as the worker makes it, and as the page rebuilds it from the slices the worker sends while it reads. */
 async function bothSides(
   sliceRecords: number,
-): Promise<{ made: MenuInformationModel; rebuilt: MenuInformationModel }> {
+  replyTo: (part: CataloguePart) => string = reply,
+): Promise<{ made: MenuInformationModel; rebuilt: MenuInformationModel; slices: RecordGraphSlice[] }> {
   const api = catalogueAssemblyWorkerApi(sliceRecords);
   const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
   const asked: Promise<RecordGraphSlice | undefined>[] = [api.slice(0), api.slice(1)];
-  for (const part of PARTS) api.read(part, reply(part));
+  const slices: RecordGraphSlice[] = [];
+  for (const part of PARTS) api.read(part, replyTo(part));
   api.pack();
   for (let i = 0; ; i++) {
     const slice = await (asked[i] as Promise<RecordGraphSlice | undefined>);
     if (!slice) throw new Error(`slice ${i} did not come`);
-    reader.add(structuredClone(slice));
+    slices.push(structuredClone(slice));
+    reader.add(slices[i] as RecordGraphSlice);
     if (slice.last) break;
     asked.push(api.slice(asked.length));
   }
   const made = new CatalogueAssembly();
-  for (const part of PARTS) made.read(part, reply(part));
-  return { made: made.result(), rebuilt: reader.root() as MenuInformationModel };
+  for (const part of PARTS) made.read(part, replyTo(part));
+  return { made: made.result(), rebuilt: reader.root() as MenuInformationModel, slices };
 }
 
 /** Each record met in a walk of the graph, as the number of the first record it is the same object as. */
@@ -79,6 +94,18 @@ describe('the catalogue sent from its worker', () => {
       expect(made.categories.some((c) => c.menus.length > 1)).toBe(true);
     },
   );
+
+  it('sends a large link table across slices, none costing the page more than a slice of menus', async () => {
+    const { made, rebuilt, slices } = await bothSides(CATALOGUE_SLICE_RECORDS, replyOf(linkedBranch));
+    const links = made.menuChoiceGroup?.menuChoiceGroup ?? new Map();
+    expect(links.size).toBeGreaterThanOrEqual(8000);
+    // The heaviest slice of 2,000 menus makes about 9,000 objects on the page; the table alone, 16,000.
+    expect(Math.max(...slices.map(sliceObjects))).toBeLessThan(10_000);
+    expect(rebuilt).toStrictEqual(made);
+    expect(recordIdentities(rebuilt)).toEqual(recordIdentities(made));
+    expect([...(rebuilt.menuChoiceGroup?.menuChoiceGroup.keys() ?? [])]).toEqual([...links.keys()]);
+    expect(rebuilt.menus.map((m) => m.id)).toEqual(made.menus.map((m) => m.id));
+  });
 
   it('rebuilds each menu of a category as the copy of the catalogue menu that the category step makes', async () => {
     const { rebuilt } = await bothSides(50);
