@@ -20,6 +20,7 @@ import {
   dragSheetTo,
   filterChipTexts,
   closeCarriedSheet,
+  closeSheetIfCarried,
   historyCard,
   listedIds,
   openDetail,
@@ -149,7 +150,7 @@ describe('the order history in Chromium', () => {
       await page.setViewportSize(TABLET);
 
       await page.setViewportSize(PHONE);
-      await closeCarriedSheet(page, cash.id);
+      await closeSheetIfCarried(page);
       const sheet = await openDetail(page, card.id);
       await sheet.getByText('Payment Summary').waitFor();
       expect(await accessibilityFindings(page, 'order_history_phone')).toEqual([]);

@@ -74,8 +74,28 @@ export async function openDetail(page: Page, ticketId: number): Promise<Locator>
  */
 export async function closeCarriedSheet(page: Page, ticketId: number): Promise<void> {
   await page.locator(`[data-testid="history-detail"][data-ticket-id="${ticketId}"]`).waitFor();
-  await page.keyboard.press('Escape');
+  await putSheetAway(page);
+}
+
+/** A tap above the phone's sheet, on the shade over the list, as a finger puts it away. */
+async function putSheetAway(page: Page): Promise<void> {
+  await page
+    .locator('.MuiBackdrop-root')
+    .last()
+    .click({ position: { x: 8, y: 8 } });
   await historyDetail(page).waitFor({ state: 'detached' });
+}
+
+/**
+ * After a quick turn from wide to narrow, which the page may draw or skip: puts away the sheet the
+ * narrowing opened, if it did.
+ */
+export async function closeSheetIfCarried(page: Page): Promise<void> {
+  const carried = await historyDetail(page)
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (carried) await putSheetAway(page);
 }
 
 /** Opens the detail's Functions grid and taps one of its entries. */
