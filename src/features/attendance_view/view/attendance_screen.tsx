@@ -30,6 +30,7 @@ import { attendanceDependencies } from './attendance_dependencies';
 import { askDialog } from './attendance_dialogs';
 import { runClockFlow } from './clock_flow';
 import { EmployeeTile } from './employee_tile';
+import { BackArrowButton } from './back_arrow_button';
 
 /** A tile's expected height: its avatar and the menu button, with their padding. */
 const TILE_HEIGHT = 69;
@@ -218,22 +219,7 @@ function AttendanceBar({
         color: '#fff',
       }}
     >
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={onBack}
-        style={{
-          background: 'none',
-          border: 'none',
-          color: 'inherit',
-          fontSize: 22,
-          cursor: 'pointer',
-          minWidth: 48,
-          minHeight: 48,
-        }}
-      >
-        ←
-      </button>
+      <BackArrowButton onBack={onBack} />
       <h1 style={{ flex: '1 1 0', margin: 0, fontSize: 20 }}>Staff Attendance</h1>
       <button
         type="button"

@@ -9,6 +9,7 @@ import { AppIcon } from '@core/widgets/icons/app_icon';
 import { NO_DETECTOR_MESSAGE } from '@core/platform/camera';
 import type { DetectedFace } from '@features/attendance';
 import { useCameraCapture, type CameraCaptureInput } from './use_camera_capture';
+import { BackArrowButton } from './back_arrow_button';
 
 export const CAMERA_SCREEN_NAME = 'camera-capture-screen';
 
@@ -98,22 +99,7 @@ export function CameraCaptureScreen({
       }}
     >
       <header style={BAR}>
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => close()}
-          style={{
-            background: 'none',
-            border: 'none',
-            color: 'inherit',
-            fontSize: 22,
-            cursor: 'pointer',
-            minWidth: 48,
-            minHeight: 48,
-          }}
-        >
-          ←
-        </button>
+        <BackArrowButton onBack={() => close()} />
         <h1 style={{ margin: 0, fontSize: 20 }}>Take Photo</h1>
       </header>
       <main
