@@ -90,6 +90,8 @@ async function checkedAtBothSizes(page: Page, screen: string): Promise<string[]>
   await page.setViewportSize(PHONE);
   findings.push(...(await accessibilityFindings(page, `${screen}_phone`)));
   await page.setViewportSize(TABLET);
+  // Narrowed, the history carries its shown ticket into the phone's sheet; widened, the sheet goes.
+  await page.locator('.MuiDrawer-modal:has([data-testid="history-detail"])').waitFor({ state: 'detached' });
   return findings;
 }
 
