@@ -13,7 +13,14 @@ import type { OrderPageValues } from '../logic/page_value';
  * The least height of an open cart's lines (or functions), where the screen has it at all: room for
  * a selected line with its action row, which wraps onto more lines on a narrow screen.
  */
-export const OPEN_CART_BODY_MIN_HEIGHT = 'min(240px, 55dvh)';
+const OPEN_CART_BODY_MIN_HEIGHT = 'min(240px, 55dvh)';
+
+/** An open cart's lines (or functions): they take what the frame leaves and scroll within it. */
+export const OPEN_CART_BODY: CSSProperties = {
+  flex: 1,
+  minHeight: OPEN_CART_BODY_MIN_HEIGHT,
+  overflowY: 'auto',
+};
 
 /** The frame of the cart under the catalogue, open or down to its bar. */
 export function narrowCartFrameStyle(open: boolean, padding: string, gap: number): CSSProperties {

@@ -32,7 +32,7 @@ import type { CartActionPorts } from '../logic/cart_action_rules';
 import { OrderInfo, TicketInfoButton, VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { useSignal } from '@core/cubit/hooks';
 import { SummaryHandle, SummaryList, useSummaryDrag } from './cart_summary_drag';
-import { narrowCartFrameStyle, OPEN_CART_BODY_MIN_HEIGHT } from './narrow_cart_frame';
+import { narrowCartFrameStyle, OPEN_CART_BODY } from './narrow_cart_frame';
 
 export interface CartEnvironment {
   readonly ticket: TicketModel;
@@ -273,12 +273,10 @@ export function OrderCart({ env }: { env: CartEnvironment }) {
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <OrderInfo ticket={env.ticket} session={env.session} />
             <Functions env={env} isEditMode={isEditMode} tab={tab} />
-            <div style={{ flex: 1, minHeight: OPEN_CART_BODY_MIN_HEIGHT, overflow: 'auto' }}>
-              {env.functionsGrid}
-            </div>
+            <div style={OPEN_CART_BODY}>{env.functionsGrid}</div>
           </div>
         ) : (
-          <div style={{ flex: 1, minHeight: OPEN_CART_BODY_MIN_HEIGHT, overflowY: 'auto' }}>
+          <div style={OPEN_CART_BODY}>
             <OrderInfo ticket={env.ticket} session={env.session} />
             {actionRowShown(env) ? (
               <div style={{ marginTop: 8 }}>

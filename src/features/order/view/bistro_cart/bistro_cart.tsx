@@ -25,7 +25,7 @@ import { SectionSelection } from '../fine_dining_cart/section_selection';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { BistroHeader } from './bistro_header';
 import { BistroActions } from './bistro_actions';
-import { narrowCartFrameStyle, OPEN_CART_BODY_MIN_HEIGHT } from '../narrow_cart_frame';
+import { narrowCartFrameStyle, OPEN_CART_BODY } from '../narrow_cart_frame';
 
 export interface BistroCartProps {
   readonly env: CartEnvironment;
@@ -190,9 +190,7 @@ export function BistroCart({ env, bistro, fineDining, orderManager }: BistroCart
       {open ? (
         <div
           style={{
-            flex: 1,
-            minHeight: OPEN_CART_BODY_MIN_HEIGHT,
-            overflowY: 'auto',
+            ...OPEN_CART_BODY,
             display: 'flex',
             flexDirection: 'column',
             gap: 8,

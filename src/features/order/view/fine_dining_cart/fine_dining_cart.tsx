@@ -15,7 +15,7 @@ import { TabIndexInformation } from '../../model/tab_index_information';
 import { PaymentBottom } from '../payment_bottom';
 import { ActionRow, actionRowShown, AmountSummary, Functions, TotalRow } from '../order_carts';
 import { OrderInfo } from '../ticket_info_widgets';
-import { narrowCartFrameStyle, OPEN_CART_BODY_MIN_HEIGHT } from '../narrow_cart_frame';
+import { narrowCartFrameStyle, OPEN_CART_BODY } from '../narrow_cart_frame';
 import {
   CourseList,
   CourseSelection,
@@ -91,17 +91,13 @@ export function FineDiningCart({ fd }: { fd: FineDiningEnvironment }) {
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 12 }}>
             {header}
             <Functions env={cart} isEditMode={isEditMode} tab={tab} />
-            <div style={{ flex: 1, minHeight: OPEN_CART_BODY_MIN_HEIGHT, overflow: 'auto' }}>
-              {cart.functionsGrid}
-            </div>
+            <div style={OPEN_CART_BODY}>{cart.functionsGrid}</div>
           </div>
         ) : (
           <div
             data-testid="fine-dining-content"
             style={{
-              flex: 1,
-              minHeight: OPEN_CART_BODY_MIN_HEIGHT,
-              overflowY: 'auto',
+              ...OPEN_CART_BODY,
               display: 'flex',
               flexDirection: 'column',
             }}
