@@ -35,7 +35,8 @@ export function hiveDashboardStore(hive: LocalHiveService): DashboardStore {
   const ext = LocalHiveServiceTicketExtension;
   return {
     readCache: (branchId) => ext.getDashboardTicketCache(hive, branchId),
-    reconcileCache: (branchId, tickets) => ext.reconcileDashboardTicketCache(hive, branchId, tickets),
+    reconcileCache: (branchId, tickets, pause) =>
+      ext.reconcileDashboardTicketCache(hive, branchId, tickets, pause),
     applyCacheChanges: (branchId, remove, upsert) =>
       ext.applyDashboardTicketCacheChanges(hive, branchId, remove, upsert),
     readQueue: (branchId) => ext.getTicketsByBranch(hive, branchId),

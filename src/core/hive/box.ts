@@ -214,10 +214,14 @@ export class Box implements BoxOps {
   }
   /**
    * Writes many entries in one write: all or none of them reach the disk. Each value is encoded in
-   * a task of its own, so hundreds of records never hold the page in one go.
+   * a task of its own, so hundreds of records never hold the page in one go; `pause` is the wait
+   * between them (background writes wait for the page's idle time).
    */
-  putAll(entries: readonly (readonly [BoxKey, unknown])[]): Promise<void> {
-    return this.exclusive(() => this.storeAll(entries));
+  putAll(
+    entries: readonly (readonly [BoxKey, unknown])[],
+    pause: () => Promise<void> = nextTask,
+  ): Promise<void> {
+    return this.exclusive(() => this.storeAll(entries, pause));
   }
   putAt(position: number, value: unknown): Promise<void> {
     return this.exclusive((o) => o.putAt(position, value));
@@ -435,7 +439,10 @@ export class Box implements BoxOps {
   }
 
   /** Writes values under their keys in one transaction, each sealed in a task of its own first. */
-  private async storeAll(entries: readonly (readonly [BoxKey, unknown])[]): Promise<void> {
+  private async storeAll(
+    entries: readonly (readonly [BoxKey, unknown])[],
+    pause: () => Promise<void>,
+  ): Promise<void> {
     if (entries.length === 0) return;
     for (const [key] of entries) {
       checkKey(key);
@@ -443,7 +450,7 @@ export class Box implements BoxOps {
     }
     const sealed: [BoxKey, Uint8Array][] = [];
     for (const [key, value] of entries) {
-      if (sealed.length > 0) await nextTask();
+      if (sealed.length > 0) await pause();
       sealed.push([key, await this.seal(value)]);
     }
     // Each put copies its bytes: a few at a time, the next ones sent when the last are done, which

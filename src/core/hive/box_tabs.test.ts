@@ -169,6 +169,19 @@ describe('a box opened in two tabs', () => {
     expect(a.length()).toBe(3);
   });
 
+  it('many entries put in one write wait on the given pause between their encodings', async () => {
+    const folder = `box_tabs_${++folderNo}_put_paused`;
+    const [a, b] = await tabsOf(folder);
+    let pauses = 0;
+    const keys = ['x', 'y', 'z'];
+    await a.putAll(
+      keys.map((k) => [k, new Note(k)] as const),
+      async () => void pauses++,
+    );
+    expect(pauses).toBe(keys.length - 1);
+    expect(await texts(b)).toEqual(['x:x', 'y:y', 'z:z']);
+  });
+
   it('a write of more entries than one step sends is still one write, read whole by the other tab', async () => {
     const folder = `box_tabs_${++folderNo}_put_many`;
     const [a, b] = await tabsOf(folder);

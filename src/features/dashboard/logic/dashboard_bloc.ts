@@ -5,6 +5,7 @@
  * stand in, and the state says the list could not be loaded.
  */
 import { whenIdle } from '@core/helpers/when_idle';
+import { backgroundTask } from '@core/helpers/stepwise';
 import { Cubit } from '@core/cubit/cubit';
 import { isLeft, left, right, type Either } from '@core/either';
 import { CommonFailure } from '@core/errors/failures';
@@ -213,7 +214,8 @@ export class DashboardBloc extends Cubit<DashboardState> {
   ): Promise<void> {
     const { store } = this.ports;
     if (this.cacheInStep !== branchId) {
-      await store.reconcileCache(branchId, list);
+      // Hundreds of tickets are sealed one by one behind every other task: never inside a tap's frame.
+      await store.reconcileCache(branchId, list, backgroundTask);
     } else {
       const before = new Set(shown);
       const after = new Set(list);

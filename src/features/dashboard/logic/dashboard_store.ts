@@ -3,8 +3,12 @@ import type { TicketModel } from '@features/ticket';
 
 export interface DashboardStore {
   readCache(branchId: number): Promise<TicketModel[]>;
-  /** Makes the branch's cache hold exactly these tickets. */
-  reconcileCache(branchId: number, tickets: readonly TicketModel[]): Promise<void>;
+  /** Makes the branch's cache hold exactly these tickets; `pause` is the wait between their writes. */
+  reconcileCache(
+    branchId: number,
+    tickets: readonly TicketModel[],
+    pause?: () => Promise<void>,
+  ): Promise<void>;
   applyCacheChanges(
     branchId: number,
     remove: readonly TicketModel[],

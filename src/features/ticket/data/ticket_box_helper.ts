@@ -240,12 +240,14 @@ export const LocalHiveServiceTicketExtension = {
 
   /**
    * Makes the branch's part of the cache hold exactly the given tickets that carry no void reason;
-   * other branches' entries stay. Writes before it deletes; never fails.
+   * other branches' entries stay. Writes before it deletes; never fails. `pause` is the wait between
+   * the tickets' encodings (by default the next task).
    */
   async reconcileDashboardTicketCache(
     service: LocalHiveService,
     branchId: number,
     tickets: readonly TicketModel[],
+    pause?: () => Promise<void>,
   ): Promise<void> {
     try {
       const map = new Map<string, TicketModel>();
@@ -257,7 +259,10 @@ export const LocalHiveServiceTicketExtension = {
       const box = service.getBox(HiveBoxNames.dashboardTicketCache);
       // One write for the whole list: hundreds of writes of one ticket each kept the list off the
       // screen for seconds at a large branch.
-      await box.putAll([...map].map(([key, t]) => [key, storedTicketCopy(t)] as const));
+      await box.putAll(
+        [...map].map(([key, t]) => [key, storedTicketCopy(t)] as const),
+        pause,
+      );
       const prefix = `${branchId}|`;
       await box.exclusive(async (ops) => {
         const stale = ops
