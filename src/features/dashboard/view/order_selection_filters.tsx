@@ -1,6 +1,7 @@
 /** The home list's filter bar: the pickup-type selector of online take-away orders and the dropdowns. */
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { Box, Divider, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type { OrderPickupTypeCondition } from '../model/order_filter';
 import type { FilterBar, FilterDropdown, FilterDropdownKind } from '../logic/order_selection_filters';
 
@@ -21,6 +22,19 @@ export interface OrderSelectionFiltersProps {
 }
 
 const DROPDOWN_STYLE = { minWidth: 150, flex: 'none' } as const;
+
+/** A menu entry's height in the theme's body text, and the menu list's padding above and below, in px. */
+const MENU_ENTRY_PX = 45;
+const MENU_PADDING_PX = 8;
+
+/**
+ * How long a dropdown's menu takes to grow and to shrink: the time MUI gives a menu of its height,
+ * worked out from its entries. Left to MUI, the closing menu reads its height from the page, which
+ * lays out the list a choice has just narrowed inside the tap, before its frame.
+ */
+function menuTransitionMs(theme: Theme, entries: number): number {
+  return theme.transitions.getAutoHeightDuration(entries * MENU_ENTRY_PX + 2 * MENU_PADDING_PX);
+}
 
 interface FilterDropdownFieldProps {
   readonly dropdown: FilterDropdown;
@@ -44,6 +58,7 @@ const FilterDropdownField = memo(function FilterDropdownField({
   onEntry,
 }: FilterDropdownFieldProps): ReactElement {
   const { kind } = dropdown;
+  const transitionDuration = menuTransitionMs(useTheme(), dropdown.entries.length);
   return (
     <TextField
       select
@@ -52,7 +67,10 @@ const FilterDropdownField = memo(function FilterDropdownField({
       value={dropdown.shown}
       onChange={(e) => onEntry(kind, e.target.value)}
       sx={DROPDOWN_STYLE}
-      slotProps={{ htmlInput: { 'data-testid': `filter-${kind}` } }}
+      slotProps={{
+        htmlInput: { 'data-testid': `filter-${kind}` },
+        select: { MenuProps: { transitionDuration } },
+      }}
     >
       {dropdown.entries.map((entry) => (
         <MenuItem key={entry} value={entry}>
