@@ -5,7 +5,7 @@
  * stand in, and the state says the list could not be loaded.
  */
 import { whenIdle } from '@core/helpers/when_idle';
-import { backgroundTask } from '@core/helpers/stepwise';
+import { backgroundTask } from '@core/helpers/background_task';
 import { Cubit } from '@core/cubit/cubit';
 import { isLeft, left, right, type Either } from '@core/either';
 import { CommonFailure } from '@core/errors/failures';
