@@ -215,7 +215,7 @@ export class Box implements BoxOps {
   /**
    * Writes many entries in one write: all or none of them reach the disk. Each value is encoded in
    * a task of its own, so hundreds of records never hold the page in one go; `pause` is the wait
-   * between them (background writes wait for the page's idle time).
+   * between them (a background write lets every other task of the page go first).
    */
   putAll(
     entries: readonly (readonly [BoxKey, unknown])[],
