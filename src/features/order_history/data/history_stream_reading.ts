@@ -34,8 +34,11 @@ const MALFORMED: HistoryOpening = {
   broken: 'The order history reply is not well-formed JSON',
 };
 
-/** The longest the worker reads tickets before it answers what the page asked meanwhile. */
-const SLICE_MS = 8;
+/**
+ * The longest the worker reads tickets before it answers what the page asked meanwhile: a filter
+ * change made while the month is read waits for at most this much reading before its answer.
+ */
+const SLICE_MS = 3;
 
 const newestFirst = sortOrder('Time Descending') as (a: TicketModel, b: TicketModel) => number;
 
@@ -106,6 +109,9 @@ export class StreamedHistoryReading implements KeptMonth {
   }
 
   private async readPending(catalogue: TicketCatalogue): Promise<void> {
+    // The chunk that brought these members was taken in by the task at hand: reading them starts
+    // a task of its own, so that a query sent meanwhile goes first.
+    if (this.pending.length > 0) await nextTask();
     let ranFrom = performance.now();
     let next = 0;
     while (next < this.pending.length) {
@@ -116,7 +122,7 @@ export class StreamedHistoryReading implements KeptMonth {
         this.shown = true;
         this.showFirst();
       }
-      if (firstNow || (next % 16 === 0 && performance.now() - ranFrom > SLICE_MS)) {
+      if (firstNow || performance.now() - ranFrom > SLICE_MS) {
         await nextTask();
         ranFrom = performance.now();
       }
