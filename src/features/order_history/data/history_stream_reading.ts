@@ -39,6 +39,11 @@ const MALFORMED: HistoryOpening = {
  * change made while the month is read waits for at most this much reading before its answer.
  */
 const SLICE_MS = 2;
+/**
+ * Until the first screen is out the page has asked nothing (it may only cancel the fetch), so the
+ * first tickets are read in longer slices and sooner.
+ */
+const FIRST_SCREEN_SLICE_MS = 16;
 
 const newestFirst = sortOrder('Time Descending') as (a: TicketModel, b: TicketModel) => number;
 
@@ -111,7 +116,7 @@ export class StreamedHistoryReading implements KeptMonth {
   private async readPending(catalogue: TicketCatalogue): Promise<void> {
     // The chunk that brought these members was taken in by the task at hand: reading them starts
     // a task of its own, so that a query sent meanwhile goes first.
-    if (this.pending.length > 0) await nextTask();
+    if (this.shown && this.pending.length > 0) await nextTask();
     let ranFrom = performance.now();
     let next = 0;
     while (next < this.pending.length) {
@@ -122,7 +127,8 @@ export class StreamedHistoryReading implements KeptMonth {
         this.shown = true;
         this.showFirst();
       }
-      if (firstNow || performance.now() - ranFrom > SLICE_MS) {
+      const slice = this.shown ? SLICE_MS : FIRST_SCREEN_SLICE_MS;
+      if (firstNow || performance.now() - ranFrom > slice) {
         await nextTask();
         ranFrom = performance.now();
       }
