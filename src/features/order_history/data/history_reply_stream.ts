@@ -7,8 +7,15 @@
  * failing with the server's words); a reply that never arrived whole (a time-out, a dropped
  * connection) fails as the REST client's own call would, without a second wait.
  */
+import { nextTask } from '@core/helpers/stepwise';
 import type { PlainPostRequest } from '@core/services/api_service';
 import { ReplyScan } from './reply_tail_scan';
+
+/**
+ * The most of a chunk taken in at once: the network hands over a megabyte or more at a time, and a
+ * query sent meanwhile waits for the bytes at hand to be followed.
+ */
+const PIECE_BYTES = 256 * 1024;
 
 /** The fetch a worker has; a test may give its own. */
 export type HistoryFetcher = (url: string, init: RequestInit) => Promise<Response>;
@@ -23,8 +30,8 @@ export type StreamedReply =
 
 /**
  * The reply followed to its last byte, or how it failed; `cancel` ends the fetch where it is.
- * `follow` is told of each chunk once it is taken in, with the reply so far; the next chunk is read
- * once it is done.
+ * `follow` is told of each chunk (or piece of a large one) once it is taken in, with the reply so
+ * far; the next is taken in once it is done.
  */
 export async function streamHistoryReply(
   request: PlainPostRequest,
@@ -51,12 +58,15 @@ export async function streamHistoryReply(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      if (!taken(scan, value)) {
-        // Not the connection's fault: the REST client reads the reply its own way.
-        await reader.cancel().catch(() => undefined);
-        return { kind: 'declined' };
+      for (let from = 0; from < value.byteLength; from += PIECE_BYTES) {
+        if (from > 0) await nextTask();
+        if (!taken(scan, value.subarray(from, from + PIECE_BYTES))) {
+          // Not the connection's fault: the REST client reads the reply its own way.
+          await reader.cancel().catch(() => undefined);
+          return { kind: 'declined' };
+        }
+        await follow?.(scan);
       }
-      await follow?.(scan);
     }
     return scan.bytes.byteLength > 0 ? { kind: 'read', scan } : { kind: 'declined' };
   } catch {

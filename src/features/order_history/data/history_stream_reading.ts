@@ -34,8 +34,16 @@ const MALFORMED: HistoryOpening = {
   broken: 'The order history reply is not well-formed JSON',
 };
 
-/** The longest the worker reads tickets before it answers what the page asked meanwhile. */
-const SLICE_MS = 8;
+/**
+ * The longest the worker reads tickets before it answers what the page asked meanwhile: a filter
+ * change made while the month is read waits for at most this much reading before its answer.
+ */
+const SLICE_MS = 2;
+/**
+ * Until the first screen is out the page has asked nothing (it may only cancel the fetch), so the
+ * first tickets are read in longer slices and sooner.
+ */
+const FIRST_SCREEN_SLICE_MS = 16;
 
 const newestFirst = sortOrder('Time Descending') as (a: TicketModel, b: TicketModel) => number;
 
@@ -106,6 +114,9 @@ export class StreamedHistoryReading implements KeptMonth {
   }
 
   private async readPending(catalogue: TicketCatalogue): Promise<void> {
+    // The chunk that brought these members was taken in by the task at hand: reading them starts
+    // a task of its own, so that a query sent meanwhile goes first.
+    if (this.shown && this.pending.length > 0) await nextTask();
     let ranFrom = performance.now();
     let next = 0;
     while (next < this.pending.length) {
@@ -116,7 +127,8 @@ export class StreamedHistoryReading implements KeptMonth {
         this.shown = true;
         this.showFirst();
       }
-      if (firstNow || (next % 16 === 0 && performance.now() - ranFrom > SLICE_MS)) {
+      const slice = this.shown ? SLICE_MS : FIRST_SCREEN_SLICE_MS;
+      if (firstNow || performance.now() - ranFrom > slice) {
         await nextTask();
         ranFrom = performance.now();
       }

@@ -234,6 +234,44 @@ describe('the order history holder', () => {
   });
 });
 
+describe('the order history holder between fetches', () => {
+  it('lets the shown month go as soon as a later fetch starts', async () => {
+    const kept = await InPageHistoryQueries.of([historyTicket({ barcode: 'SHOWN' })], {
+      services: [],
+      tables: [],
+      config: { pinSignIn: false },
+    });
+    let released = 0;
+    const opens: (() => void)[] = [];
+    const bloc = new OrderHistoryBloc({
+      getOrderHistory: () => Promise.reject(new Error('unused')),
+      openOrderHistory: () =>
+        new Promise((resolve) =>
+          opens.push(() =>
+            resolve(
+              right({
+                query: (q) => kept.query(q),
+                window: (from, to) => kept.window(from, to),
+                ticket: (like) => kept.ticket(like),
+                replace: (old, next, to) => kept.replace(old, next, to),
+                afterFailedRefund: (failed, to) => kept.afterFailedRefund(failed, to),
+                whole: () => kept.whole(),
+                release: () => void (released += 1),
+              }),
+            ),
+          ),
+        ),
+    });
+    const first = bloc.add(fetch());
+    opens.shift()?.();
+    await first;
+    expect(shown(bloc)).toEqual([['SHOWN']]);
+    void bloc.add(fetch());
+    await settle();
+    expect([released, opens.length]).toEqual([1, 1]);
+  });
+});
+
 describe('the order history holder over a month its worker reads newest tickets first', () => {
   const month = Array.from({ length: ROWS_PER_WINDOW + 12 }, (_, i) =>
     historyJson({

@@ -130,6 +130,10 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     this.cancelFetch();
     const fetching = new AbortController();
     this.fetching = fetching;
+    // The month shown so far goes with the list: ending its worker only once the next month's first
+    // screen is in would have the old month's teardown compete with that screen.
+    this.querySerial += 1;
+    this.letGo();
     emit(new OrderHistoryLoading());
     if (f.pickupType !== undefined) this.pickupType = f.pickupType;
     try {
@@ -141,7 +145,6 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
         return;
       }
       if (isLeft(result)) throw new Error(result.value.message);
-      this.letGo();
       this.queries = result.value;
       const values = { ...f, pickupType: this.pickupType };
       const ask = (seq: number) => result.value.query(historyQuery(seq, values, f.config));
