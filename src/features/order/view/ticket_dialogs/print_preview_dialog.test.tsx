@@ -171,6 +171,26 @@ describe('the previews', () => {
     expect(previewTargetOfJob(job, saved)).toEqual(target);
   });
 
+  it.each<[string, (d: ReturnType<typeof setUp>) => void, string]>([
+    ['the given ticket', (d) => showPreview(d, { kind: 'receipt', ticket: saved }), 'preview receipt'],
+    ['the held ticket', (d) => showPreview(d, { kind: 'bill' }), 'preview bill'],
+  ])('a tap starts laying out %s before its dialog draws, and lays it out once', async (_name, tap, call) => {
+    const d = setUp(saved);
+    tap(d);
+    const before = [...d.printing.calls];
+    await settle();
+    expect([before, d.printing.calls, texts().length]).toEqual([[call], [call], 1]);
+  });
+
+  it('the print menu readies the previews of its ticket and of the held one once the page is idle', async () => {
+    const held = saved.copyWith({ dailyNumber: '7' });
+    const d = setUp(held);
+    act(() => showPrint({ ...d, ticket: saved, giftVouchersOn: false }));
+    expect(d.printing.readied).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect([d.printing.readied, d.printing.calls]).toEqual([[saved, held], []]);
+  });
+
   it('a layout that fails says so and prints nothing', async () => {
     const d = setUp(saved);
     d.printing.failing = ['preview'];
