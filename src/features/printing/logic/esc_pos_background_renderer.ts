@@ -110,7 +110,13 @@ export class EscPosBackgroundRenderer {
    * jobs run, so that those jobs wait for neither; values the store does not know are left out.
    */
   prepare(records: readonly object[]): void {
-    const packed = records.flatMap((record) => storedRecordBytes(record) ?? []);
+    const packed: Uint8Array[] = [];
+    for (const record of records) {
+      // As its job carries it: a ticket in its job form.
+      const carried = printJobValue(record);
+      const bytes = typeof carried === 'object' && carried !== null ? storedRecordBytes(carried) : undefined;
+      if (bytes !== undefined) packed.push(bytes);
+    }
     this.preparer?.(packed);
   }
 

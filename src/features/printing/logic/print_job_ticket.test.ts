@@ -5,7 +5,7 @@ import { printSessionTransport } from '@app/print_session_wiring';
 import { MenuModel } from '@features/catalogue/model/menu_model';
 import { ChildItemModel } from '@features/ticket/model/ticket_item_model';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
-import { packEscPosJob } from './esc_pos_background_renderer';
+import { EscPosBackgroundRenderer, packEscPosJob } from './esc_pos_background_renderer';
 import {
   STORED_RECORD_KEY,
   rebuildStoredRecords,
@@ -118,6 +118,25 @@ describe("a print job's ticket", () => {
 });
 
 describe("a ticket's stored bytes", () => {
+  it('are the ones every job of the ticket carries, and the ones readied ahead of its jobs', () => {
+    const ticket = ticketWithMenus();
+    const carried = () =>
+      (
+        packEscPosJob(receiptPrintout, { ticket, session: receiptSession(), ...flags }, printSessionTransport)
+          .payload['ticket'] as Record<string, unknown>
+      )[STORED_RECORD_KEY];
+    const readied: (readonly Uint8Array[])[] = [];
+    new EscPosBackgroundRenderer({
+      sessions: printSessionTransport,
+      preparer: (records) => readied.push(records),
+    }).prepare([ticket, { plain: true }]);
+    const bytes = carried();
+    expect(bytes).toBeInstanceOf(Uint8Array);
+    expect([carried(), readied]).toEqual([bytes, [[bytes]]]);
+    expect(carried()).toBe(bytes);
+    expect(readied[0]?.[0]).toBe(bytes);
+  });
+
   it('are made once per ticket, and each copy of them is read back as one record, readied ahead or not', () => {
     const ticket = ticketWithMenus();
     const bytes = storedRecordBytes(ticket);

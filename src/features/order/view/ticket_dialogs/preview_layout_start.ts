@@ -2,10 +2,10 @@
  * A preview's layout started at the tap, before its dialog is drawn: the rendering worker lays the
  * printout out while the page draws the dialog, rather than after it. The dialog's sheet takes that
  * layout over when it asks for the same printout of the same ticket, session and printing; anything
- * else is laid out as asked. Readying a ticket's previews while its print menu is open (its records
+ * else is laid out as asked. Readying a ticket's previews as soon as its print menu shows (its records
  * rebuilt where they are laid out) takes most of the rest of a first preview's wait off the tap.
  */
-import { whenIdle } from '@core/helpers/when_idle';
+import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import type { OrderPrintingPort, PrintPreviewRequest } from '../../logic/order_printing_port';
@@ -14,9 +14,6 @@ import { isReadyTicket, type ReadinessHolder } from './print_readiness';
 
 /** How long a layout started at a tap waits for its dialog to take it; a dialog takes it at once. */
 const HANDOVER_MS = 1000;
-
-/** How long the print menu's readying waits for an idle moment at most. */
-const READY_WAIT_MS = 300;
 
 interface Started {
   readonly printing: OrderPrintingPort;
@@ -74,10 +71,25 @@ export function heldReadyTicket(holder: ReadinessHolder): TicketModel | undefine
 }
 
 /**
- * Readies the previews of the menu's ticket and of the ticket the order manager holds (the bill's
- * and the checker's) at the page's next idle moment; answers how to call it off.
+ * Runs `run` in a task of its own once the frame that shows the menu is out: a tap on a preview can
+ * come soon after, sooner than the page's next idle moment. Answers how to call it off.
  */
-export function readyPreviewsWhenIdle(
+function afterMenuFrame(run: () => void): () => void {
+  let timer: TimerHandle | undefined;
+  const later = () => (timer = AppScheduler.get().setTimeout(run, 0));
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : undefined;
+  if (frame === undefined) later();
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    timer?.cancel();
+  };
+}
+
+/**
+ * Readies the previews of the menu's ticket and of the ticket the order manager holds (the bill's
+ * and the checker's) once the menu is shown; answers how to call it off.
+ */
+export function readyPreviewsWhenShown(
   ctx: {
     readonly printing: OrderPrintingPort;
     readonly session: UserInformationDefinedState | undefined;
@@ -88,13 +100,8 @@ export function readyPreviewsWhenIdle(
   const prepare = ctx.printing.preparePreviews;
   const session = ctx.session;
   if (prepare === undefined || session === undefined) return () => undefined;
-  let calledOff = false;
-  void whenIdle(READY_WAIT_MS).then(() => {
-    if (calledOff) return;
+  return afterMenuFrame(() => {
     for (const each of new Set([ticket, heldReadyTicket(ctx.orderManager)]))
       if (each !== undefined) prepare.call(ctx.printing, each, session);
   });
-  return () => {
-    calledOff = true;
-  };
 }

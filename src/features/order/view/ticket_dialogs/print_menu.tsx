@@ -27,7 +27,7 @@ import {
   type HeldTicketPrintContext,
 } from './reprint_dialogs';
 import { showPreview, type PreviewTarget } from './print_preview_dialog';
-import { readyPreviewsWhenIdle } from './preview_layout_start';
+import { readyPreviewsWhenShown } from './preview_layout_start';
 import { showDefaultPrinterDialog } from './default_printer_dialog';
 import { useDesktopWidth } from './dialog_width';
 
@@ -80,7 +80,7 @@ function PrintMenu({
   const { ticket, session, printing } = request;
   // The previews a tap on this menu may ask for get a head start while it is open.
   useEffect(() => {
-    const callOff = readyPreviewsWhenIdle(request, ticket);
+    const callOff = readyPreviewsWhenShown(request, ticket);
     return callOff;
   }, [request, ticket]);
   const run = (kind: PrintEntryKind): void => {

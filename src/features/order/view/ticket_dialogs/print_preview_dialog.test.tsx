@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeScheduler } from '@core/helpers/scheduler';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
@@ -182,13 +182,13 @@ describe('the previews', () => {
     expect([before, d.printing.calls, texts().length]).toEqual([[call], [call], 1]);
   });
 
-  it('the print menu readies the previews of its ticket and of the held one once the page is idle', async () => {
+  it('the print menu readies the previews of its ticket and of the held one once it is shown', async () => {
     const held = saved.copyWith({ dailyNumber: '7' });
     const d = setUp(held);
     act(() => showPrint({ ...d, ticket: saved, giftVouchersOn: false }));
     expect(d.printing.readied).toEqual([]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect([d.printing.readied, d.printing.calls]).toEqual([[saved, held], []]);
+    await vi.waitFor(() => expect(d.printing.readied).toEqual([saved, held]));
+    expect(d.printing.calls).toEqual([]);
   });
 
   it('a layout that fails says so and prints nothing', async () => {
