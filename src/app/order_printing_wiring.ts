@@ -106,6 +106,13 @@ export function createOrderPrinting(
     ...(previews === undefined
       ? {}
       : {
+          preparePreviews: (ticket, session) => {
+            // Only a head start: a preview that finds nothing readied lays its ticket out all the same.
+            previews().then(
+              (p) => p.prepare(ticket, session),
+              () => undefined,
+            );
+          },
           preview: async (request, session) => {
             const p = await previews();
             switch (request.kind) {

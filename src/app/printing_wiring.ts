@@ -101,9 +101,11 @@ function printWorkerPool(): EscPosWorkerPool | undefined {
 
 export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
   const prefs = ports.preferences;
+  const pool = printWorkerPool();
   const renderer = new EscPosBackgroundRenderer({
     sessions: printSessionTransport,
-    runner: printWorkerPool()?.runner,
+    runner: pool?.runner,
+    preparer: pool?.prepare,
   });
   const services = new EscPosServiceFactory({ renderer, connectors: ports.connectors });
   const failureLog = new PrintFailureLogRepository({
@@ -169,7 +171,11 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
     previewsLoaded ??= loadPrintPreviews()
       .then(
         (Previews) =>
-          new Previews({ render: (kind, payload) => renderer.render(kind, payload), groupingRunner }),
+          new Previews({
+            render: (kind, payload) => renderer.render(kind, payload),
+            prepare: (records) => renderer.prepare(records),
+            groupingRunner,
+          }),
       )
       .catch((error: unknown) => {
         previewsLoaded = undefined;

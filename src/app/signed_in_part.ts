@@ -46,6 +46,7 @@ export function addSignedInPart(
   // ahead of the sign-in, it stays out of the first order page's draw.
   setTimeout(() => Formatter.currency(0), 0);
   preloadRouteScreens(whenIdle).catch((error: unknown) => console.warn('Could not preload screens: ', error));
+  const slices = buildSignedInDependencies(container, services);
   const decoder = printoutDecoder();
   const session = container.get(UserInformationCubitToken);
   const prefetch = new ScreenPrefetch({
@@ -54,13 +55,15 @@ export function addSignedInPart(
     screens: ROUTE_SCREENS,
     // The dockets' worker and entry points, the previews' layouts, their decoder's worker started on
     // an empty printout, each kind of preview laid out and read back to warm both workers with its
-    // layout, the payment screen its route loads when it opens, and the sidebar's settings forms.
+    // layout, the payment screen its route loads when it opens, the printers screen's rows drawn off
+    // screen once, and the sidebar's settings forms.
     besides: [
       { preload: () => services.printing.preloadDockets() },
       { preload: () => services.printing.loadPreviews() },
       { preload: () => decoder.decode(new Uint8Array()).then(() => undefined) },
       ...previewWarmUps(services.printing.order, session, decoder),
       { preload: () => import('./routing/payment_route').then((m) => m.preloadPaymentScreen()) },
+      { preload: () => import('@features/printers_view').then((m) => m.warmPrintersScreen(slices)) },
       {
         permission: UserPermission.settingsGroup,
         preload: () => import('@features/settings').then((m) => m.loadSettingsForms()).then(() => undefined),
@@ -70,7 +73,7 @@ export function addSignedInPart(
   });
   prefetch.follow();
   return {
-    ...buildSignedInDependencies(container, services),
+    ...slices,
     ...screenPrefetchDependencies.of({ prefetchScreen: (route) => prefetch.prefetch(route) }),
     ...printPreviewDependencies.of(decoder),
   };

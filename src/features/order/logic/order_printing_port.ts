@@ -100,6 +100,11 @@ export interface OrderPrintingPort extends Pick<MovePrinting, 'printTransferItem
    * nothing prints), laid out as printed; rejects when the layout fails. Absent where no layouts are wired.
    */
   preview?(request: PrintPreviewRequest, session: UserInformationDefinedState): Promise<Uint8Array[]>;
+  /**
+   * Readies what the previews of the ticket lay out ahead of them, for a preview likely soon (its
+   * print menu is open); prints, lays out and shows nothing. Absent where no layouts are wired.
+   */
+  preparePreviews?(ticket: TicketModel, session: UserInformationDefinedState): void;
   /** The customer copy of the ticket's last Linkly refund receipt on the receipt group, when it has one. */
   printVoidLinklyCustomerReceipt?(ticket: TicketModel, session: UserInformationDefinedState): Promise<void>;
   /** A card terminal's stored receipt text on the receipt printer group. */

@@ -16,6 +16,8 @@ export class RecordingPrinting implements OrderPrintingPort {
   readonly tickets: TicketModel[] = [];
   /** Calls whose name starts with one of these fail. */
   failing: readonly string[] = [];
+  /** The tickets whose previews were readied, in order; readying is not a call. */
+  readonly readied: TicketModel[] = [];
 
   private record(call: string, ticket?: TicketModel): Promise<void> {
     this.calls.push(call);
@@ -86,6 +88,9 @@ export class RecordingPrinting implements OrderPrintingPort {
   }
   printTerminalReceipt(text: string, _s: unknown, isReprint: boolean): Promise<void> {
     return this.record(`terminal[${text.replace(/\n/g, '|')}]${isReprint ? '(reprint)' : ''}`);
+  }
+  preparePreviews(ticket: TicketModel): void {
+    this.readied.push(ticket);
   }
   /** A preview prints one line "<kind> of <lines>"; it is recorded as a call, and fails like one. */
   async preview(request: PrintPreviewRequest): Promise<Uint8Array[]> {

@@ -5,7 +5,7 @@
 import { STORED_RECORD_KEY, storedRecordBytes, type EscPosJobPayload } from './esc_pos_job_arguments';
 import type { EscPosRenderJob } from './esc_pos_render_job';
 import { renderEscPosJob } from './esc_pos_render_job';
-import type { EscPosJobRunner } from './esc_pos_worker_pool';
+import type { EscPosJobRunner, EscPosRecordPreparer } from './esc_pos_worker_pool';
 import { printJobValue } from './print_job_ticket';
 import { SPLIT_PART_KEY, splitPartJobForm } from './split_part_job_form';
 import { TicketModel } from '@features/ticket';
@@ -88,17 +88,36 @@ export interface EscPosBackgroundRendererOptions {
   readonly sessions: PrintSessionTransport;
   /** Where jobs run; by default on the spot over the same transport (Node tools and tests, which have no Web Worker). */
   readonly runner?: EscPosJobRunner | undefined;
+  /** Where the records of jobs to come are rebuilt ahead of them; by default nowhere (on the spot they are rebuilt with their job). */
+  readonly preparer?: EscPosRecordPreparer | undefined;
 }
 
 /** The main thread's renderer: packs each job and runs it where it was told to. */
 export class EscPosBackgroundRenderer {
   private readonly sessions: PrintSessionTransport;
   private readonly runner: EscPosJobRunner;
+  private readonly preparer: EscPosRecordPreparer | undefined;
 
   constructor(options: EscPosBackgroundRendererOptions) {
     const sessions = options.sessions;
     this.sessions = sessions;
     this.runner = options.runner ?? ((job) => renderEscPosJob(job, { sessions }));
+    this.preparer = options.preparer;
+  }
+
+  /**
+   * Packs these records (tickets) as the jobs about to carry them will, and has them rebuilt where
+   * jobs run, so that those jobs wait for neither; values the store does not know are left out.
+   */
+  prepare(records: readonly object[]): void {
+    const packed: Uint8Array[] = [];
+    for (const record of records) {
+      // As its job carries it: a ticket in its job form.
+      const carried = printJobValue(record);
+      const bytes = typeof carried === 'object' && carried !== null ? storedRecordBytes(carried) : undefined;
+      if (bytes !== undefined) packed.push(bytes);
+    }
+    this.preparer?.(packed);
   }
 
   /** Renders one job where its runner runs it (in the app, a pooled Web Worker); fails with whatever the job failed with. */

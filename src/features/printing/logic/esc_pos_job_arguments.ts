@@ -31,11 +31,63 @@ function storedRecordRegistry(): TypeRegistry {
   return registry;
 }
 
+/**
+ * Each record's stored bytes, encoded once: a record is a value that never changes once made, and
+ * a large ticket's encoding is most of what packing its job costs, for a preview and its print alike.
+ */
+const bytesOfRecord = new WeakMap<object, Uint8Array>();
+
 /** The stored bytes of a record whose class the store registers; none for any other value. */
 export function storedRecordBytes(value: object): Uint8Array | undefined {
+  const known = bytesOfRecord.get(value);
+  if (known !== undefined) return known;
   const adapter = storedRecordRegistry().adapterFor(value);
   if (adapter?.recordClass === undefined || !(value instanceof adapter.recordClass)) return undefined;
-  return encodeValue(value, storedRecordRegistry());
+  const bytes = encodeValue(value, storedRecordRegistry());
+  bytesOfRecord.set(value, bytes);
+  return bytes;
+}
+
+/**
+ * The records last rebuilt from stored bytes, newest first. Rebuilding a large ticket is most of a
+ * rendering worker's job, and its previews and prints send the same bytes one after another.
+ */
+const rebuilt: { readonly bytes: Uint8Array; readonly record: unknown }[] = [];
+const REBUILT_KEPT = 4;
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The record of stored bytes, rebuilt or as last rebuilt from the same bytes; bytes that do not decode throw. */
+function recordOfBytes(bytes: Uint8Array): unknown {
+  const at = rebuilt.findIndex((r) => sameBytes(r.bytes, bytes));
+  if (at >= 0) {
+    const [hit] = rebuilt.splice(at, 1);
+    if (hit !== undefined) rebuilt.unshift(hit);
+    return hit?.record;
+  }
+  const record = decodeValue(bytes, storedRecordRegistry());
+  rebuilt.unshift({ bytes, record });
+  rebuilt.length = Math.min(rebuilt.length, REBUILT_KEPT);
+  return record;
+}
+
+/**
+ * Rebuilds the records of these stored bytes ahead of the jobs that will carry them (a ticket whose
+ * print menu is open), so that those jobs find them rebuilt. Bytes that do not decode are left for
+ * their job to fail on.
+ */
+export function rebuildStoredRecords(records: readonly Uint8Array[]): void {
+  for (const bytes of records) {
+    try {
+      recordOfBytes(bytes);
+    } catch {
+      // The job that carries these bytes reports them.
+    }
+  }
 }
 
 /**
@@ -48,7 +100,7 @@ export function storedRecordIn(map: JsonMap): unknown {
   if (!(bytes instanceof Uint8Array))
     throw new TypeError(`A packed record's "${STORED_RECORD_KEY}" is not bytes`);
   try {
-    return decodeValue(bytes, storedRecordRegistry());
+    return recordOfBytes(bytes);
   } catch (error) {
     throw new TypeError(
       `A packed record does not decode: ${error instanceof Error ? error.message : String(error)}`,

@@ -68,6 +68,7 @@ function stuckFirstWorker(): { readonly api: () => EscPosRenderWorkerApi; readon
         received();
         return new Promise<Uint8Array>(() => {});
       },
+      prepareRecords: () => undefined,
     };
   };
   return { api, hasJob };
@@ -92,6 +93,23 @@ describe('the print worker pool', () => {
       expect(asText(await pool.run(voucher(n)))).toContain('voucher copy 0 48 default');
     expect(w.started).toHaveLength(1);
     expect(w.started[0]?.terminated).toBe(false);
+    pool.close();
+  });
+
+  it('hands records to ready to every started worker outside any job, and starts no worker for them', async () => {
+    const w = workers();
+    const pool = new EscPosWorkerPool({ size: 2, start: w.start });
+    const records = [Uint8Array.of(1, 2, 3)];
+    pool.prepare(records);
+    expect(w.started).toHaveLength(0);
+    await Promise.all([pool.run(voucher(1)), pool.run(voucher(2))]);
+    pool.prepare(records);
+    const readied = w.posted.filter(
+      (m) => (m as { path?: readonly string[] }).path?.[0] === 'prepareRecords',
+    );
+    expect([w.started.length, readied.length]).toEqual([2, 2]);
+    await expect(pool.run(voucher(3))).resolves.toBeInstanceOf(Uint8Array);
+    expect(w.started).toHaveLength(2);
     pool.close();
   });
 

@@ -21,6 +21,9 @@ export interface EscPosWorkerHandle {
 /** Runs one job: in the app on a pooled worker, elsewhere on the spot. */
 export type EscPosJobRunner = (job: EscPosRenderJob) => Promise<Uint8Array>;
 
+/** Hands the stored bytes of records that jobs are about to carry to where those jobs run, ahead of them. */
+export type EscPosRecordPreparer = (records: readonly Uint8Array[]) => void;
+
 /** The pool size for a device: one thread is left to the screens, and two to four workers are kept. */
 export function escPosPoolSize(hardwareConcurrency: number | undefined): number {
   const cores =
@@ -61,6 +64,8 @@ export class EscPosWorkerPool {
   private readonly start: () => EscPosWorkerHandle;
   private readonly jobTimeoutMs: number | undefined;
   private readonly idle: PooledWorker[] = [];
+  /** Every worker started and not dead, idle or busy. */
+  private readonly started = new Set<PooledWorker>();
   private readonly waiting: WaitingJob[] = [];
   private live = 0;
   private closed = false;
@@ -76,6 +81,15 @@ export class EscPosWorkerPool {
   /** The runner the background renderer is given. */
   readonly runner: EscPosJobRunner = (job) => this.run(job);
 
+  /**
+   * Has every started worker rebuild these records now, outside any job: whichever worker takes the
+   * next job then finds them rebuilt. No worker is started for it, and a failure is left to the jobs.
+   */
+  readonly prepare: EscPosRecordPreparer = (records) => {
+    if (this.closed || records.length === 0) return;
+    for (const worker of this.started) worker.api.prepareRecords(records).catch(() => undefined);
+  };
+
   /** Lays the job out on the first free worker; fails with whatever the job or its worker failed with. */
   run(job: EscPosRenderJob): Promise<Uint8Array> {
     if (this.closed) return Promise.reject(new Error('The print worker pool is closed'));
@@ -90,6 +104,7 @@ export class EscPosWorkerPool {
     this.closed = true;
     for (const w of this.waiting.splice(0)) w.reject(new Error('The print worker pool is closed'));
     for (const w of this.idle.splice(0)) w.handle.terminate();
+    this.started.clear();
   }
 
   private pump(): void {
@@ -117,6 +132,7 @@ export class EscPosWorkerPool {
       crashed: false,
     };
     handle.onCrash((error) => this.crashed(worker, error));
+    this.started.add(worker);
     return worker;
   }
 
@@ -124,6 +140,7 @@ export class EscPosWorkerPool {
     if (worker.crashed) return;
     worker.crashed = true;
     this.live -= 1;
+    this.started.delete(worker);
     const i = this.idle.indexOf(worker);
     if (i >= 0) this.idle.splice(i, 1);
     worker.handle.terminate();
@@ -158,8 +175,10 @@ export class EscPosWorkerPool {
     if (timer !== undefined) clearTimeout(timer);
     worker.failRunning = undefined;
     if (!worker.crashed) {
-      if (this.closed) worker.handle.terminate();
-      else this.idle.push(worker);
+      if (this.closed) {
+        worker.handle.terminate();
+        this.started.delete(worker);
+      } else this.idle.push(worker);
     }
     report();
     this.pump();

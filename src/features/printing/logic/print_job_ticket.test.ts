@@ -5,8 +5,13 @@ import { printSessionTransport } from '@app/print_session_wiring';
 import { MenuModel } from '@features/catalogue/model/menu_model';
 import { ChildItemModel } from '@features/ticket/model/ticket_item_model';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
-import { packEscPosJob } from './esc_pos_background_renderer';
-import { STORED_RECORD_KEY, storedRecordBytes, storedRecordIn } from './esc_pos_job_arguments';
+import { EscPosBackgroundRenderer, packEscPosJob } from './esc_pos_background_renderer';
+import {
+  STORED_RECORD_KEY,
+  rebuildStoredRecords,
+  storedRecordBytes,
+  storedRecordIn,
+} from './esc_pos_job_arguments';
 import { renderEscPosJob } from './esc_pos_render_job';
 import { docketCourseMap, docketParents, docketSession } from '../testing/kitchen_docket_test_support';
 import { receiptSession, receiptTicket } from '../testing/receipt_test_support';
@@ -109,5 +114,51 @@ describe("a print job's ticket", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("a ticket's stored bytes", () => {
+  it('are the ones every job of the ticket carries, and the ones readied ahead of its jobs', () => {
+    const ticket = ticketWithMenus();
+    const carried = () =>
+      (
+        packEscPosJob(receiptPrintout, { ticket, session: receiptSession(), ...flags }, printSessionTransport)
+          .payload['ticket'] as Record<string, unknown>
+      )[STORED_RECORD_KEY];
+    const readied: (readonly Uint8Array[])[] = [];
+    new EscPosBackgroundRenderer({
+      sessions: printSessionTransport,
+      preparer: (records) => readied.push(records),
+    }).prepare([ticket, { plain: true }]);
+    const bytes = carried();
+    expect(bytes).toBeInstanceOf(Uint8Array);
+    expect([carried(), readied]).toEqual([bytes, [[bytes]]]);
+    expect(carried()).toBe(bytes);
+    expect(readied[0]?.[0]).toBe(bytes);
+  });
+
+  it('are made once per ticket, and each copy of them is read back as one record, readied ahead or not', () => {
+    const ticket = ticketWithMenus();
+    const bytes = storedRecordBytes(ticket);
+    expect(storedRecordBytes(ticket)).toBe(bytes);
+    const carried = (copy: boolean) =>
+      storedRecordIn({ [STORED_RECORD_KEY]: copy ? structuredClone(bytes) : bytes }) as TicketModel;
+    const first = carried(true);
+    expect([carried(true), carried(false)]).toEqual([first, first]);
+    expect(carried(true)).toBe(first);
+
+    const other = ticket.copyWith({ dailyNumber: '99' });
+    const otherBytes = storedRecordBytes(other) ?? new Uint8Array();
+    rebuildStoredRecords([structuredClone(otherBytes)]);
+    const readied = storedRecordIn({ [STORED_RECORD_KEY]: otherBytes }) as TicketModel;
+    expect(readied.dailyNumber).toBe('99');
+    expect(storedRecordIn({ [STORED_RECORD_KEY]: structuredClone(otherBytes) })).toBe(readied);
+    expect(carried(true)).toBe(first);
+  });
+
+  it('that do not decode fail their job, readied ahead or not', () => {
+    const broken = Uint8Array.of(1, 2, 3);
+    rebuildStoredRecords([broken]);
+    expect(() => storedRecordIn({ [STORED_RECORD_KEY]: broken })).toThrow(TypeError);
   });
 });

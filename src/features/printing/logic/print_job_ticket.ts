@@ -22,5 +22,19 @@ export function printJobTicket(ticket: TicketModel): TicketModel {
   return new TicketModel({ ...ticket, ticketItems: ticket.ticketItems.map(lineWithoutMenu) });
 }
 
+/**
+ * Each ticket's job form, made once: a ticket never changes once made, so its previews and prints
+ * carry one record, whose stored bytes are made once too.
+ */
+const jobForms = new WeakMap<TicketModel, TicketModel>();
+
+function jobFormOf(ticket: TicketModel): TicketModel {
+  const known = jobForms.get(ticket);
+  if (known !== undefined) return known;
+  const form = printJobTicket(ticket);
+  jobForms.set(ticket, form);
+  return form;
+}
+
 /** A payload value as the job carries it: a ticket without its lines' menus, anything else as it is. */
-export const printJobValue = (v: unknown): unknown => (v instanceof TicketModel ? printJobTicket(v) : v);
+export const printJobValue = (v: unknown): unknown => (v instanceof TicketModel ? jobFormOf(v) : v);

@@ -28,6 +28,35 @@ function previews() {
 
 describe('PrintPreviews', () => {
   it.each([
+    ['every choice', '1', 1],
+    ['only the priced choices', '0', 2],
+  ])(
+    "readies the receipt's form of a ticket showing %s and the dockets' ticket, which its jobs then carry",
+    async (_name, showAll, readiedCount) => {
+      const readied: object[][] = [];
+      const carried: unknown[] = [];
+      const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
+      const p = new PrintPreviews({
+        render: (printout, payload) => {
+          carried.push((payload as EscPosJobPayload)['ticket']);
+          return renderer.render(printout, payload);
+        },
+        prepare: (records) => readied.push([...records]),
+      });
+      const ticket = receiptTicket();
+      const session = receiptSession({ RECEIPT_SHOW_ALL_CHOICES: showAll });
+      p.prepare(ticket, session);
+      await p.bill(ticket, session);
+      await p.receipt(ticket, session);
+      expect(readied).toHaveLength(1);
+      expect(readied[0]).toHaveLength(readiedCount);
+      expect(readied[0]?.at(-1)).toBe(ticket);
+      expect(carried).toEqual([readied[0]?.[0], readied[0]?.[0]]);
+      expect(carried[0]).toBe(readied[0]?.[0]);
+    },
+  );
+
+  it.each([
     ['receipt', 'printReceipt', ['Latte', 'Steak', 'Thank you!']],
     ['bill', 'printBill', ['Latte', 'Please pay at the counter']],
   ] as const)(

@@ -35,6 +35,8 @@ export type PreviewRender = <S extends PrintoutArguments>(
 export interface PrintPreviewsOptions {
   /** Lays a job out, as the printers' services do (in the app: the pool of rendering workers). */
   readonly render: PreviewRender;
+  /** Readies the records of jobs to come where `render` lays them out; by default nothing is readied. */
+  readonly prepare?: ((records: readonly object[]) => void) | undefined;
   readonly groupingRunner?: DocketGroupingRunner | undefined;
 }
 
@@ -80,6 +82,22 @@ export function previewSession(session: Session): Session {
   }) as PrintDispatchSession;
 }
 
+/**
+ * The receipt's and bill's form of each ticket shown with some choices left out, made once per
+ * ticket: the same ticket then packs as the same record, whose stored bytes are made once.
+ */
+const choicesLeftOut = new WeakMap<TicketModel, TicketModel>();
+
+/** The ticket as the receipt and bill lay it out under the session's choice switch. */
+function receiptForm(ticket: TicketModel, session: Session): TicketModel {
+  if (session?.config?.receiptShowAllChoices ?? true) return ReceiptDispatch.receiptTicket(ticket, session);
+  const known = choicesLeftOut.get(ticket);
+  if (known !== undefined) return known;
+  const form = ReceiptDispatch.receiptTicket(ticket, session);
+  choicesLeftOut.set(ticket, form);
+  return form;
+}
+
 /** A line (and its components) routed to the preview's one group. */
 function toPreviewTarget(line: DocketLine): DocketLine {
   return { ...line, fkPrinterGroup: PREVIEW_TARGET, components: line.components.map(toPreviewTarget) };
@@ -87,17 +105,29 @@ function toPreviewTarget(line: DocketLine): DocketLine {
 
 export class PrintPreviews {
   private readonly render: PreviewRender;
+  private readonly readyRecords: (records: readonly object[]) => void;
   private readonly groupingRunner: DocketGroupingRunner;
 
   constructor(options: PrintPreviewsOptions) {
     this.render = options.render;
+    this.readyRecords = options.prepare ?? (() => undefined);
     this.groupingRunner = options.groupingRunner ?? defaultGroupingRunner;
+  }
+
+  /**
+   * Readies the tickets the previews of `ticket` lay out (the receipt's and bill's form of it and the
+   * dockets' ticket itself) where they are laid out, ahead of a preview asked for soon (its print
+   * menu is open). It lays nothing out and shows nothing.
+   */
+  prepare(ticket: TicketModel, branchSession: Session): void {
+    const receiptTicket = receiptForm(ticket, previewSession(branchSession));
+    this.readyRecords(receiptTicket === ticket ? [ticket] : [receiptTicket, ticket]);
   }
 
   /** The customer receipt, with free choices left out unless the branch shows every choice. */
   async receipt(ticket: TicketModel, branchSession: Session): Promise<Uint8Array[]> {
     const session = previewSession(branchSession);
-    const t = ReceiptDispatch.receiptTicket(ticket, session);
+    const t = receiptForm(ticket, session);
     return [
       await this.bytes(
         isCategory(session?.config?.printReceiptFormat) ? receiptCategoryPrintout : receiptPrintout,
@@ -108,7 +138,7 @@ export class PrintPreviews {
 
   async bill(ticket: TicketModel, branchSession: Session): Promise<Uint8Array[]> {
     const session = previewSession(branchSession);
-    const t = ReceiptDispatch.receiptTicket(ticket, session);
+    const t = receiptForm(ticket, session);
     return [
       await this.bytes(isCategory(session?.config?.printBillFormat) ? billCategoryPrintout : billPrintout, {
         ticket: t,

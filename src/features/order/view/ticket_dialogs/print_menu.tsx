@@ -3,7 +3,7 @@
  * button and, for most, a preview. The entries are worked out once, when the menu opens, from the
  * ticket it was given. Receipts and bills go to the printer group chosen beside them.
  */
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
@@ -27,6 +27,7 @@ import {
   type HeldTicketPrintContext,
 } from './reprint_dialogs';
 import { showPreview, type PreviewTarget } from './print_preview_dialog';
+import { readyPreviewsWhenShown } from './preview_layout_start';
 import { showDefaultPrinterDialog } from './default_printer_dialog';
 import { useDesktopWidth } from './dialog_width';
 
@@ -77,6 +78,11 @@ function PrintMenu({
   const { close } = useDialogCloser();
   const width = useDesktopWidth(0.5);
   const { ticket, session, printing } = request;
+  // The previews a tap on this menu may ask for get a head start while it is open.
+  useEffect(() => {
+    const callOff = readyPreviewsWhenShown(request, ticket);
+    return callOff;
+  }, [request, ticket]);
   const run = (kind: PrintEntryKind): void => {
     switch (kind) {
       case 'receipt':

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeScheduler } from '@core/helpers/scheduler';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
@@ -169,6 +169,26 @@ describe('the previews', () => {
     ['printreceipt', undefined],
   ])('a failed %s job opens its preview', (job, target) => {
     expect(previewTargetOfJob(job, saved)).toEqual(target);
+  });
+
+  it.each<[string, (d: ReturnType<typeof setUp>) => void, string]>([
+    ['the given ticket', (d) => showPreview(d, { kind: 'receipt', ticket: saved }), 'preview receipt'],
+    ['the held ticket', (d) => showPreview(d, { kind: 'bill' }), 'preview bill'],
+  ])('a tap starts laying out %s before its dialog draws, and lays it out once', async (_name, tap, call) => {
+    const d = setUp(saved);
+    tap(d);
+    const before = [...d.printing.calls];
+    await settle();
+    expect([before, d.printing.calls, texts().length]).toEqual([[call], [call], 1]);
+  });
+
+  it('the print menu readies the previews of its ticket and of the held one once it is shown', async () => {
+    const held = saved.copyWith({ dailyNumber: '7' });
+    const d = setUp(held);
+    act(() => showPrint({ ...d, ticket: saved, giftVouchersOn: false }));
+    expect(d.printing.readied).toEqual([]);
+    await vi.waitFor(() => expect(d.printing.readied).toEqual([saved, held]));
+    expect(d.printing.calls).toEqual([]);
   });
 
   it('a layout that fails says so and prints nothing', async () => {

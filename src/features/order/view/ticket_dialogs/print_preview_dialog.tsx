@@ -15,9 +15,9 @@ import { PrintoutSheet } from '@features/print_preview';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import type { OrderPrintingPort, PrintPreviewRequest } from '../../logic/order_printing_port';
-import { OrderManagerInformation } from '../../logic/order_manager_information_state';
 import { OrderSessionReads } from '@features/ticket';
-import { isReadyTicket, type ReadinessHolder } from './print_readiness';
+import type { ReadinessHolder } from './print_readiness';
+import { heldReadyTicket, previewLayout, startPreviewLayout } from './preview_layout_start';
 import { spiPreviewText } from './terminal_receipt_rules';
 
 export type PreviewTarget =
@@ -53,6 +53,9 @@ export interface PreviewContext {
 
 /** Opens the preview and returns at once; a tap outside closes it. */
 export function showPreview(ctx: PreviewContext, target: PreviewTarget): void {
+  // The printout is laid out while the dialog is drawn; the dialog's sheet takes that layout over.
+  const request = laidOutRequest(ctx, target);
+  if (request !== undefined) startPreviewLayout(ctx.printing, request, ctx.session);
   void MyDialog.show({
     stack: ctx.stack,
     routeSettings: { name: `Preview:${target.kind}` },
@@ -141,6 +144,31 @@ function PreviewBody({
   }
 }
 
+/** The printout the preview lays out now, as its body asks for it; none for a text preview or a held ticket not ready. */
+function laidOutRequest(ctx: PreviewContext, target: PreviewTarget): PrintPreviewRequest | undefined {
+  switch (target.kind) {
+    case 'receipt':
+      return { kind: 'receipt', ticket: target.ticket };
+    case 'kitchen':
+      return {
+        kind: 'kitchen',
+        ticket: target.ticket,
+        fineDining: isFineDiningDocket(ctx, target.ticket, target.fineDining),
+      };
+    case 'bill':
+    case 'checker': {
+      const ticket =
+        (target.kind === 'bill' ? target.ticket : undefined) ?? heldReadyTicket(ctx.orderManager);
+      if (ticket === undefined) return undefined;
+      if (target.kind === 'bill') return { kind: 'bill', ticket };
+      return { kind: 'checker', ticket, fineDining: isFineDiningDocket(ctx, ticket, target.fineDining) };
+    }
+    case 'spiReceipt':
+    case 'linklyReceipt':
+      return undefined;
+  }
+}
+
 /** The fine-dining form when asked for, or when fine dining applies to the ticket's service. */
 function isFineDiningDocket(ctx: PreviewContext, ticket: TicketModel, asked: boolean | undefined): boolean {
   return asked === true || OrderSessionReads.isFineDiningTicket(ctx.session, ticket);
@@ -157,12 +185,12 @@ function HeldTicket({
   readonly fineDining?: boolean | undefined;
 }): ReactElement {
   const holder = ctx.orderManager;
-  const state = useSyncExternalStore(
+  useSyncExternalStore(
     (onChange) => holder.listen(onChange),
     () => holder.state,
   );
-  const ticket = state instanceof OrderManagerInformation ? state.ticket : undefined;
-  if (ticket === undefined || !isReadyTicket(ticket)) return <Waiting />;
+  const ticket = heldReadyTicket(holder);
+  if (ticket === undefined) return <Waiting />;
   if (kind === 'bill') return <LaidOut ctx={ctx} request={{ kind, ticket }} />;
   return (
     <LaidOut ctx={ctx} request={{ kind, ticket, fineDining: isFineDiningDocket(ctx, ticket, fineDining) }} />
@@ -184,16 +212,17 @@ function LaidOut({
   const [laying, setLaying] = useState<Laying>({ kind: 'loading' });
   const { kind, ticket, fineDining = false } = request;
   useEffect(() => {
-    const preview = ctx.printing.preview;
     const session = ctx.session;
-    if (preview === undefined || session === undefined) {
+    const printouts =
+      session === undefined ? undefined : previewLayout(ctx.printing, { kind, ticket, fineDining }, session);
+    if (printouts === undefined) {
       setLaying({ kind: 'failed', message: PREVIEW_UNAVAILABLE });
       return;
     }
     // A newer ticket or a closed dialog drops the answer of an older layout.
     let current = true;
     setLaying({ kind: 'loading' });
-    preview.call(ctx.printing, { kind, ticket, fineDining }, session).then(
+    printouts.then(
       (printouts) => {
         if (current) setLaying({ kind: 'done', printouts });
       },
