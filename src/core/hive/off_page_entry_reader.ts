@@ -7,6 +7,8 @@
  * worker fails, the box reads and writes on the page as before.
  */
 import { RequestWorker, type WorkerFactory } from '@core/platform/workers/request_worker';
+import { isWholeBuffer } from '@core/platform/workers/byte_pieces';
+import { EntryWriteRefusedError } from './box_ops';
 import type { EntryReaderReply, EntryReaderRequest } from './entry_reader_messages';
 
 export type StoredKey = number | string;
@@ -18,8 +20,10 @@ export interface OffPageEntryReader {
   keysInFormat(databaseName: string, format: number): Promise<StoredKey[]>;
   /**
    * Stores the format byte and the payload under the key, and the box's change count, in one
-   * transaction; fails when they were not both written (then neither was). The payload is left as
-   * it is.
+   * transaction; fails when they were not both written (then neither was), with
+   * `EntryWriteRefusedError` where the database refused them. The payload's buffer,
+   * where the payload spans the whole of it, goes to the worker with the question (transferred,
+   * not copied), so the caller hands over bytes of its own that it needs no more.
    */
   write?(
     databaseName: string,
@@ -69,13 +73,20 @@ export class WorkerEntryReader implements OffPageEntryReader {
     payload: Uint8Array,
     stamp: number,
   ): Promise<void> {
-    const reply = await this.ask((id) => ({ id, kind: 'write', databaseName, key, format, payload, stamp }));
+    const reply = await this.ask(
+      (id) => ({ id, kind: 'write', databaseName, key, format, payload, stamp }),
+      isWholeBuffer(payload) ? [payload.buffer] : [],
+    );
     if (!('written' in reply)) throw new Error('the entry reader answered another question');
   }
 
-  private async ask(question: (id: number) => EntryReaderRequest): Promise<Reply> {
-    const reply = await this.worker.ask(question);
-    if ('failed' in reply) throw new Error(reply.failed);
+  private async ask(
+    question: (id: number) => EntryReaderRequest,
+    transfer: readonly Transferable[] = [],
+  ): Promise<Reply> {
+    const reply = await this.worker.ask(question, transfer);
+    if ('failed' in reply)
+      throw reply.refusedByDatabase ? new EntryWriteRefusedError(reply.failed) : new Error(reply.failed);
     return reply;
   }
 }

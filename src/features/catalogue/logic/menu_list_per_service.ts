@@ -48,6 +48,20 @@ function priceRowsOf(
   return priceMap?.menuService.get(String(serviceId)) ?? [];
 }
 
+/** The menu ids of the price rows that `keep` keeps, a few rows per step (a service prices every menu). */
+function* menuIdsSteps(
+  rows: readonly MenuServiceItemModel[],
+  keep: (row: MenuServiceItemModel) => boolean,
+): Stepwise<Set<number>> {
+  const ids = new Set<number>();
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i] as MenuServiceItemModel;
+    if (keep(row)) ids.add(row.fkMenu);
+    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+  }
+  return ids;
+}
+
 function choiceRowsOf(choiceMap: ServiceChoiceModel | undefined, serviceId: number): readonly unknown[] {
   return choiceMap?.serviceChoice.get(serviceId) ?? [];
 }
@@ -147,8 +161,7 @@ function* menusInServiceSteps(
   priceMap: MenuServiceModel | undefined,
   choiceMap: ServiceChoiceModel | undefined,
 ): Stepwise<MenuModel[]> {
-  const sold = new Set<number>();
-  for (const r of priceRowsOf(priceMap, serviceId)) if (r.fkService === serviceId) sold.add(r.fkMenu);
+  const sold = yield* menuIdsSteps(priceRowsOf(priceMap, serviceId), (r) => r.fkService === serviceId);
   const offered = new Set((choiceMap?.serviceChoice.get(serviceId) ?? []).map((c) => c.fkChoice));
   const out: MenuModel[] = [];
   for (let i = 0; i < menus.length; i++) {
@@ -172,7 +185,7 @@ function* categoriesInServiceSteps(
   serviceId: number,
   priceMap: MenuServiceModel | undefined,
 ): Stepwise<CategoryModel[]> {
-  const priced = new Set(priceRowsOf(priceMap, serviceId).map((r) => r.fkMenu));
+  const priced = yield* menuIdsSteps(priceRowsOf(priceMap, serviceId), () => true);
   return yield* narrowCategories(categories, function* (menus) {
     const out: MenuModel[] = [];
     for (let i = 0; i < menus.length; i++) {
