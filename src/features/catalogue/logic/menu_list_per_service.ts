@@ -15,6 +15,7 @@ import type { MenuModel } from '../model/menu_model';
 import type { MenuServiceItemModel } from '../model/menu_service_item_model';
 import type { MenuServiceModel } from '../model/menu_service_model';
 import { MenuHelper } from './menu_helper';
+import { serviceRowsSteps } from './menu_grid_placement';
 
 /** What the order page asks for: the whole catalogue and the service the ticket is taken under. */
 export interface MenuListRequest {
@@ -230,6 +231,8 @@ export class MenuListCache {
       );
       this.entries.set(s, entry);
     }
+    // The grid of the service looks its menus' rows up; made here, in slices, it finds them made.
+    yield* serviceRowsSteps(request.priceMap, s);
     const menus = yield* MenuHelper.filterMenusByDaySteps(request.branch, entry.serviceMenus, instant);
     const categories = yield* categoriesByDaySteps(request.branch, entry.serviceCategories, instant);
     // A category kept from before (back from an item screen) holds only while the service still shows it.
