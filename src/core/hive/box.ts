@@ -1,8 +1,7 @@
 import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import type { TypeRegistry } from './codec/type_registry';
-import { decodeValue, encodeValue, encodeValueInParts } from './codec/value_codec';
-import { byteLengthOf, joinInSlices, joinPieces } from '@core/platform/workers/byte_pieces';
+import { decodeValue, encodeValue } from './codec/value_codec';
 import { HeldLock, defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_lock';
 import type { OffPageEntryReader } from './off_page_entry_reader';
 import { nextTask } from '@core/helpers/stepwise';
@@ -250,8 +249,7 @@ export class Box implements BoxOps {
 
   /** The stored bytes of a value already encoded (in parts, joined in order). */
   private async sealEncoded(encoded: readonly Uint8Array[]): Promise<Uint8Array> {
-    const large = byteLengthOf(encoded) >= LARGE_ENTRY_BYTES;
-    return this.framed(await this.payloadOf(encoded), large);
+    return this.framed(await this.payloadOf(encoded), sizeOf(encoded) >= LARGE_ENTRY_BYTES);
   }
 
   private get format(): number {
@@ -259,22 +257,17 @@ export class Box implements BoxOps {
   }
 
   /**
-   * What follows the format byte: the encoded value, sealed in an encrypted box. A large one comes
-   * as fresh bytes of the box's own, made without a task that copies it whole: the parts are
-   * sealed where the key store seals large values, or joined a piece per task.
+   * What follows the format byte: the encoded value, sealed in an encrypted box. A large value in
+   * parts (only a box with an entry worker encodes in parts) is made fresh, off the page's tasks.
    */
   private async payloadOf(encoded: readonly Uint8Array[]): Promise<Uint8Array> {
-    const keyStore = this.keyStore;
-    if (byteLengthOf(encoded) < LARGE_ENTRY_BYTES) {
-      const whole = encoded.length === 1 ? (encoded[0] as Uint8Array) : joinPieces(encoded);
-      return keyStore ? keyStore.encrypt(whole) : whole;
-    }
-    await nextTask();
-    let payload: Uint8Array;
-    if (!keyStore) payload = await joinInSlices(encoded);
-    else if (keyStore.encryptParts) payload = await keyStore.encryptParts(encoded);
-    else payload = await keyStore.encrypt(await joinInSlices(encoded));
-    await nextTask();
+    const inParts = this.offPage?.largePayload;
+    if (inParts && sizeOf(encoded) >= LARGE_ENTRY_BYTES) return inParts(encoded, this.keyStore);
+    const whole = encoded[0] as Uint8Array;
+    const large = whole.length >= LARGE_ENTRY_BYTES;
+    if (large) await nextTask();
+    const payload = this.keyStore ? await this.keyStore.encrypt(whole) : whole;
+    if (large) await nextTask();
     return payload;
   }
 
@@ -297,7 +290,7 @@ export class Box implements BoxOps {
    */
   private async writeEntry(key: BoxKey, encoded: readonly Uint8Array[]): Promise<void> {
     const write = this.offPage?.write?.bind(this.offPage);
-    if (!write || byteLengthOf(encoded) < LARGE_ENTRY_BYTES) {
+    if (!write || !this.offPage?.largePayload || sizeOf(encoded) < LARGE_ENTRY_BYTES) {
       const bytes = await this.sealEncoded(encoded);
       await this.writeTransaction((store) => store.put(bytes, key));
       return;
@@ -488,7 +481,9 @@ export class Box implements BoxOps {
   private async store(key: BoxKey | undefined, value: unknown): Promise<BoxKey> {
     if (key !== undefined) checkKey(key);
     if (key !== undefined) this.entryTokens.delete(cacheKeyOf(key));
-    const encoded = encodeValueInParts(value, this.registry);
+    const encoded = this.offPage?.encodeInParts?.(value, this.registry) ?? [
+      encodeValue(value, this.registry),
+    ];
     let written: BoxKey;
     if (key === undefined) written = await this.append(await this.sealEncoded(encoded));
     else {
@@ -577,6 +572,8 @@ export class Box implements BoxOps {
     };
   }
 }
+
+const sizeOf = (parts: readonly Uint8Array[]): number => parts.reduce((n, part) => n + part.length, 0);
 
 function cacheKeyOf(key: BoxKey): string {
   return `${typeof key}:${String(key)}`;

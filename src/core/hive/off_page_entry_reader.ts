@@ -1,5 +1,6 @@
 /**
- * Reading and writing a box's large entries in a worker. IndexedDB delivers a value to the thread
+ * Reading and writing a box's large entries in a worker, and encoding and sealing them for it
+ * without copying them whole on the page. IndexedDB delivers a value to the thread
  * that asked for it within one of that thread's tasks, copying and unwrapping it there, and copies
  * and wraps a value being written in the writer's: for an entry of tens of megabytes (a large
  * branch's saved session) each is one long task of the page. Read in a worker, the bytes arrive
@@ -8,7 +9,11 @@
  */
 import { RequestWorker, type WorkerFactory } from '@core/platform/workers/request_worker';
 import { isWholeBuffer } from '@core/platform/workers/byte_pieces';
+import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import { EntryWriteRefusedError } from './box_ops';
+import { encodeValueInParts } from './codec/parts_writer';
+import type { TypeRegistry } from './codec/type_registry';
+import { largePayload } from './large_payload';
 import type { EntryReaderReply, EntryReaderRequest } from './entry_reader_messages';
 
 export type StoredKey = number | string;
@@ -18,6 +23,10 @@ export interface OffPageEntryReader {
   read(databaseName: string, key: StoredKey): Promise<Uint8Array | undefined>;
   /** The entry keys whose stored bytes begin with the format byte. */
   keysInFormat(databaseName: string, format: number): Promise<StoredKey[]>;
+  /** The value's encoded bytes in parts, a large part made elsewhere kept as it is (`encodeValueInParts`). */
+  encodeInParts?(value: unknown, registry: TypeRegistry): Uint8Array[];
+  /** The payload of an entry encoded in parts, fresh bytes of the caller's own (`largePayload`). */
+  largePayload?(parts: readonly Uint8Array[], keyStore: SecureKeyStore | undefined): Promise<Uint8Array>;
   /**
    * Stores the format byte and the payload under the key, and the box's change count, in one
    * transaction; fails when they were not both written (then neither was), with
@@ -48,6 +57,9 @@ export class WorkerEntryReader implements OffPageEntryReader {
   constructor(startWorker: EntryReaderWorkerFactory = moduleWorker) {
     this.worker = new RequestWorker('the entry reader', startWorker);
   }
+
+  readonly encodeInParts = encodeValueInParts;
+  readonly largePayload = largePayload;
 
   /** Starts the worker now rather than at the first question. */
   start(): void {

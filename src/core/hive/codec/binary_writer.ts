@@ -12,8 +12,8 @@ const utf8Encoder = new TextEncoder();
 /** Buffers up to this size are left by a released writer to the next. */
 const KEPT_BUFFER_BYTES = 1 << 20;
 /** From this size on, a run of bytes copied in grows the buffer to fit it (and `LARGE_RUN_ROOM`) rather than doubling it. */
-const LARGE_RUN_BYTES = 1 << 20;
-const LARGE_RUN_ROOM = 1 << 16;
+export const LARGE_RUN_BYTES = 1 << 20;
+export const LARGE_RUN_ROOM = 1 << 16;
 /** The buffers the last released writer left. */
 let spareBuffers: { readonly bytes: Uint8Array; readonly kept: Uint8Array } | undefined;
 
@@ -32,19 +32,12 @@ function kindName(v: unknown): string {
 }
 
 export class BinaryWriter {
-  private buffer: Uint8Array;
-  private view: DataView;
-  private length = 0;
+  protected buffer: Uint8Array;
+  protected view: DataView;
+  protected length = 0;
   private readonly sharing: RecordSharing;
   /** Lists and maps being written, one inside the other. */
   private depth = 0;
-  /**
-   * Where the writer gives its bytes in parts (`toParts`): each large run copied in, left out of the
-   * buffer, whose room for it is never written (nor, being fresh memory, ever touched), in order.
-   */
-  private runsApart: { readonly at: number; readonly bytes: Uint8Array }[] | undefined;
-  /** The bytes of `runsApart`. */
-  private bytesApart = 0;
 
   /**
    * A writer that takes the buffers a released writer left (what they held is overwritten), or new
@@ -65,22 +58,15 @@ export class BinaryWriter {
     if (bytes.length <= KEPT_BUFFER_BYTES && kept.length <= KEPT_BUFFER_BYTES) spareBuffers = { bytes, kept };
   }
 
-  private ensure(extra: number): void {
+  protected ensure(extra: number): void {
     if (this.length + extra <= this.buffer.length) return;
     let size = this.buffer.length * 2;
     while (size < this.length + extra) size *= 2;
     // A large run of bytes copied in (a catalogue encoded elsewhere) ends most of what is written:
     // room for it and a little more, so that the bytes can be handed out without a copy of their own.
     if (extra >= LARGE_RUN_BYTES) size = this.length + extra + LARGE_RUN_ROOM;
-    // Past a run kept apart, the room grows with the bytes the buffer really holds.
-    else if (this.bytesApart > 0) size = this.length + Math.max(extra, this.length - this.bytesApart);
     const next = new Uint8Array(size);
-    let from = 0;
-    for (const run of this.runsApart ?? []) {
-      next.set(this.buffer.subarray(from, run.at), from);
-      from = run.at + run.bytes.length;
-    }
-    next.set(this.buffer.subarray(from, this.length), from);
+    next.set(this.buffer.subarray(0, this.length));
     this.buffer = next;
     this.view = new DataView(next.buffer);
   }
@@ -165,14 +151,8 @@ export class BinaryWriter {
     this.length = at;
   }
 
-  private writeRawBytes(bytes: Uint8Array): void {
+  protected writeRawBytes(bytes: Uint8Array): void {
     this.ensure(bytes.length);
-    if (this.runsApart && bytes.length >= LARGE_RUN_BYTES) {
-      this.runsApart.push({ at: this.length, bytes });
-      this.bytesApart += bytes.length;
-      this.length += bytes.length;
-      return;
-    }
     this.buffer.set(bytes, this.length);
     this.length += bytes.length;
   }
@@ -289,7 +269,6 @@ export class BinaryWriter {
     if (same < 0 || record === undefined) return;
     this.sharing.undo(mark);
     this.length = start;
-    this.dropRunsApartFrom(start);
     this.sharing.know(record, same);
     this.writeReference(same);
   }
@@ -395,41 +374,11 @@ export class BinaryWriter {
   }
 
   /**
-   * Leaves every large run of bytes copied in from here on (a catalogue encoded elsewhere) where it
-   * is: `toParts` gives it as a part of its own, so that the writing never copies it.
-   */
-  keepLargeRunsApart(): void {
-    this.runsApart ??= [];
-  }
-
-  private dropRunsApartFrom(at: number): void {
-    const runs = this.runsApart;
-    while (runs && runs.length > 0 && (runs[runs.length - 1] as { at: number }).at >= at)
-      this.bytesApart -= (runs.pop() as { bytes: Uint8Array }).bytes.length;
-  }
-
-  /** The bytes written, in order: the large runs kept apart as they were given, the rest as written. */
-  toParts(): Uint8Array[] {
-    const runs = this.runsApart ?? [];
-    if (runs.length === 0) return [this.toBytes()];
-    const parts: Uint8Array[] = [];
-    let from = 0;
-    for (const run of runs) {
-      if (run.at > from) parts.push(this.buffer.slice(from, run.at));
-      parts.push(run.bytes);
-      from = run.at + run.bytes.length;
-    }
-    if (this.length > from) parts.push(this.buffer.slice(from, this.length));
-    return parts;
-  }
-
-  /**
-   * The bytes written (never with runs kept apart). A buffer larger than a released writer keeps is never used again, so where
+   * The bytes written. A buffer larger than a released writer keeps is never used again, so where
    * little of it is unused its bytes are handed out as they are: copying tens of megabytes is a
    * long task of its own, and the copy would be the only use of them.
    */
   toBytes(): Uint8Array {
-    if (this.bytesApart > 0) throw new CodecError('the bytes were written in parts');
     const spare = this.buffer.length - this.length;
     if (this.buffer.length > KEPT_BUFFER_BYTES && spare <= LARGE_RUN_ROOM)
       return this.buffer.subarray(0, this.length);

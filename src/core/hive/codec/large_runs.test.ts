@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { EncodedJson } from './encoded_json';
 import { TypeRegistry } from './type_registry';
-import { decodeValue, encodeJson, encodeValue, encodeValueInParts } from './value_codec';
+import { encodeValueInParts } from './parts_writer';
+import { decodeValue, encodeJson, encodeValue } from './value_codec';
 import { joinPieces } from '@core/platform/workers/byte_pieces';
 
 const registry = new TypeRegistry();

@@ -58,14 +58,8 @@ function sameBytes(a: Uint8Array, aFrom: number, b: Uint8Array, bFrom: number, l
 
 export class RecordSharing {
   private next = 0;
-  /**
-   * Whether each record written here has been written to its end, by its number less the numbers
-   * skipped before it (`slotOf`): the records copied in already encoded are finished by their
-   * ranges alone, so that a catalogue of millions of records takes no entry each.
-   */
+  /** Record number → whether the record has been written to its end. */
   private readonly finished: boolean[] = [];
-  /** The numbers taken by records copied in already encoded, [from, to) each, ascending. */
-  private readonly skipped: { readonly from: number; readonly to: number }[] = [];
   private readonly numberOf = new Map<object, number>();
   /** The instances in `numberOf`, in the order they were entered. */
   private readonly knownLog: object[] = [];
@@ -125,16 +119,11 @@ export class RecordSharing {
    */
   skip(count: number, root: object): void {
     const first = this.next;
-    if (count > 0) this.skipped.push({ from: first, to: first + count });
+    // Only the root is known by its instance, so only its number is ever asked about: a catalogue's
+    // millions of records take no entry each.
+    this.finished[first] = true;
     this.next = first + count;
     this.know(root, first);
-  }
-
-  /** Where a number's entry of `finished` is, for a number outside the skipped ranges. */
-  private slotOf(number: number): number {
-    let slot = number;
-    for (const range of this.skipped) if (range.to <= number) slot -= range.to - range.from;
-    return slot;
   }
 
   /** The number of a record written (or being written) earlier, by its instance. */
@@ -144,14 +133,13 @@ export class RecordSharing {
 
   /** Whether the record of that number has been written to its end (a reference to it is no cycle). */
   isFinished(number: number): boolean {
-    for (const range of this.skipped) if (number >= range.from && number < range.to) return true;
-    return this.finished[this.slotOf(number)] === true;
+    return this.finished[number] === true;
   }
 
   /** Gives a starting record the next number; the record itself, when given, is known by instance. */
   begin(record: object | undefined): SharingMark {
     const mark = { number: this.next, known: this.knownLog.length, contents: this.hashes.length };
-    this.finished[this.slotOf(this.next)] = false;
+    this.finished[this.next] = false;
     this.next++;
     this.firstChild.push(this.children);
     if (record !== undefined) this.know(record, mark.number);
@@ -164,7 +152,7 @@ export class RecordSharing {
    * content when `matchable` and small).
    */
   finish(mark: SharingMark, bytes: Uint8Array, start: number, end: number, matchable: boolean): number {
-    this.finished[this.slotOf(mark.number)] = true;
+    this.finished[mark.number] = true;
     this.valueBytes = bytes;
     const first = this.firstChild.pop() as number;
     let same = -1;
@@ -286,7 +274,6 @@ export class RecordSharing {
   /** Takes back everything made since the mark: its record's number, later numbers and entries. */
   undo(mark: SharingMark): void {
     this.next = mark.number;
-    while ((this.skipped[this.skipped.length - 1]?.from ?? -1) >= mark.number) this.skipped.pop();
     while (this.knownLog.length > mark.known) this.numberOf.delete(this.knownLog.pop() as object);
     while (this.hashes.length > mark.contents) {
       const hash = this.hashes.pop() as number;

@@ -26,22 +26,6 @@ export function encodeValue(value: unknown, registry: Registry): Uint8Array {
   }
 }
 
-/**
- * `encodeValue` in parts, whose bytes joined are its bytes: each large run copied in (a catalogue
- * encoded elsewhere) stays a part of its own, so that a large value is never copied whole here.
- */
-export function encodeValueInParts(value: unknown, registry: Registry): Uint8Array[] {
-  const w = new BinaryWriter(registry);
-  try {
-    w.keepLargeRunsApart();
-    w.writeMarker();
-    w.writeValue(value);
-    return w.toParts();
-  } finally {
-    w.release();
-  }
-}
-
 /** The value of stored bytes of either form; trailing bytes make the read fail. */
 export function decodeValue(bytes: Uint8Array, registry: Registry): unknown {
   const r = new BinaryReader(bytes, registry);

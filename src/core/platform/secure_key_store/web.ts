@@ -2,7 +2,6 @@ import { openDB, type IDBPDatabase } from 'idb';
 import type { SecureKeyStore } from './index';
 import { AES_GCM_NONCE_BYTES, SecureKeyStoreError } from './sealed_form';
 import type { SealingThread } from './sealing_thread';
-import { byteLengthOf, joinPieces } from '@core/platform/workers/byte_pieces';
 
 const KEY_ENTRY = 'installation_key';
 const utf8 = new TextEncoder();
@@ -84,27 +83,37 @@ export class WebSecureKeyStore implements SecureKeyStore {
     return this.key;
   }
 
-  encrypt(plain: Uint8Array): Promise<Uint8Array> {
-    return this.encryptParts([plain]);
-  }
-
-  /**
-   * Large bytes are sealed in the sealing worker (else, or where it cannot load, here) and are not
-   * joined or copied in one go first (a copy of a large session is itself a long task): a caller
-   * leaves them as they are until the result comes, as the boxes do with what they write.
-   */
-  async encryptParts(parts: readonly Uint8Array[]): Promise<Uint8Array> {
+  async encrypt(plain: Uint8Array): Promise<Uint8Array> {
     const key = await this.installationKey();
     const iv = crypto.getRandomValues(new Uint8Array(AES_GCM_NONCE_BYTES));
-    const thread = await this.sealingFor(byteLengthOf(parts));
-    if (thread) return new Uint8Array(await thread.run('encrypt', key, iv, parts));
+    const thread = await this.sealingFor(plain.length);
+    if (thread) return new Uint8Array(await thread.run('encrypt', key, iv, [plain]));
     // The cipher reads its input after the call; a copy keeps a caller's later change out of it.
-    const plain = joinPieces(parts.map((p) => p.slice()));
-    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain));
+    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain.slice()));
     const out = new Uint8Array(iv.length + sealed.length);
     out.set(iv);
     out.set(sealed, iv.length);
     return out;
+  }
+
+  /**
+   * Large parts are sealed in the sealing worker without being joined or copied in one go first (a
+   * copy of a large session is itself a long task): a caller leaves them as they are until the
+   * result comes, as the boxes do with what they write. Where the worker cannot load, they are
+   * joined and sealed here.
+   */
+  async encryptParts(parts: readonly Uint8Array[]): Promise<Uint8Array> {
+    if (parts.length === 1) return this.encrypt(parts[0] as Uint8Array);
+    // Parts are large: only a large value is encoded in parts.
+    const thread = await this.sealingFor(OFF_THREAD_FROM_BYTES);
+    if (!thread) {
+      const plain = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+      parts.reduce((at, part) => (plain.set(part, at), at + part.length), 0);
+      return this.encrypt(plain);
+    }
+    const key = await this.installationKey();
+    const iv = crypto.getRandomValues(new Uint8Array(AES_GCM_NONCE_BYTES));
+    return new Uint8Array(await thread.run('encrypt', key, iv, parts));
   }
 
   async decrypt(sealed: Uint8Array): Promise<Uint8Array> {
