@@ -83,6 +83,12 @@ async function alternatingSignIns(
 
 const longest = (tasks: readonly number[]) => Math.max(0, ...tasks);
 
+const msList = (tasks: readonly number[] | undefined) => tasks?.map((t) => t.toFixed(0)).join(', ') || 'none';
+
+/** A round's tasks over 50 ms: during the sign-in, until the watch after it ends, and after the ticket list. */
+const tasksText = (r: SignInRound) =>
+  `tasks over 50 ms during the large sign-in ${msList(r.taskMs)} ms; until ${AFTER_SIGN_IN_MS / 1000} s after it ${msList(r.tasksThroughSaveMs)} ms; in the ${AFTER_TICKET_LIST_MS / 1000} s after its ticket list reply ${msList(r.tasksAfterListMs)} ms`;
+
 /** The machine's load averages (1, 5 and 15 minutes): on a shared machine they say how far a run's figures hold. */
 const loadText = () =>
   loadavg()
@@ -180,6 +186,7 @@ async function scaledSignIn(
     console.log(
       `${scale}× the menus: sign-in from the tap ${formatSpread(fromTap, 'ms')} (${(fromTap.median / oneTimes).toFixed(1)}× the 1× median); from the driver's click ${formatSpread(spreadOf(rounds.map((r) => r.totalMs)), 'ms')}`,
     );
+    for (const [i, r] of rounds.entries()) console.log(`${scale}× run ${i + 1}: ${tasksText(r)}`);
     report(
       {
         name: `large-branch sign-in from the tap at ${scale}× its menus (median)`,
@@ -193,6 +200,12 @@ async function scaledSignIn(
       {
         name: `longest main-thread task of the sign-in at ${scale}× its menus (median)`,
         value: spreadOf(rounds.map((r) => r.longestTaskMs)).median,
+        unit: 'ms',
+        target: { max: 50 },
+      },
+      {
+        name: `longest main-thread task until ${AFTER_SIGN_IN_MS / 1000} s after the sign-in at ${scale}× its menus (median)`,
+        value: spreadOf(rounds.map((r) => longest(r.tasksThroughSaveMs))).median,
         unit: 'ms',
         target: { max: 50 },
       },
@@ -233,11 +246,7 @@ try {
     console.log(
       `... until ${AFTER_SIGN_IN_MS / 1000} s after it: ${formatSpread(spreadOf(big.map((r) => longest(r.tasksThroughSaveMs))), 'ms')}`,
     );
-    for (const [i, r] of big.entries()) {
-      console.log(
-        `run ${i + 1}: tasks over 50 ms during the large sign-in ${r.taskMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; until ${AFTER_SIGN_IN_MS / 1000} s after it ${r.tasksThroughSaveMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; in the ${AFTER_TICKET_LIST_MS / 1000} s after its ticket list reply ${r.tasksAfterListMs?.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`,
-      );
-    }
+    for (const [i, r] of big.entries()) console.log(`run ${i + 1}: ${tasksText(r)}`);
     // The figures judged are the medians of the runs.
     report(
       {

@@ -6,7 +6,8 @@
  * thread (the main one and the workers) is profiled too, through a Chrome trace: for each stretch
  * between two catalogue replies, how busy each thread was and the functions with the most self time.
  * Run with `npx tsx bench/sign_in_timeline_profile.ts` (`SIGN_IN_ROUNDS` sign-ins, 2 unless told;
- * `SIGN_IN_SCALE` times the large branch's menus, 1 unless told;
+ * `SIGN_IN_SCALE` times the large branch's menus, 1 unless told; `SIGN_IN_AFTER_MS` watched after the
+ * login screen, 6000 unless told;
  * `SIGN_IN_TOP` top functions of each thread through the whole download, 12 unless told, and
  * `SIGN_IN_STRETCH_TOP` of each stretch, 4 unless told; `SIGN_IN_TASK_TOP` of each long task counted
  * with their callees, 24 unless told;
@@ -30,8 +31,8 @@ const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 2);
 /** How many times the large branch's menus the stand-in serves. */
 const SCALE = Number(process.env['SIGN_IN_SCALE'] ?? 1);
 const PROFILE = process.env['SIGN_IN_PROFILE'] === '1';
-/** As long as the sign-in bench watches the main thread after the login screen. */
-const AFTER_SIGN_IN_MS = 6000;
+/** As long as the sign-in bench watches the main thread after the login screen, unless `SIGN_IN_AFTER_MS` says. */
+const AFTER_SIGN_IN_MS = Number(process.env['SIGN_IN_AFTER_MS'] ?? 6000);
 /** With a profile: how many of each thread's top functions through the whole download are printed. */
 const TOP_OF_DOWNLOAD = Number(process.env['SIGN_IN_TOP'] ?? 12);
 /** With a profile: how many top functions are printed for each stretch between two catalogue replies. */

@@ -11,7 +11,6 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { LocalHiveService } from '@core/services/local_hive_service';
 import type { RecordStore } from '@core/hive/record_store';
 import { PersistedStateStorage } from '@core/storage/persisted_state_storage';
-import { startSharedEntryReader } from '@core/hive/off_page_entry_reader';
 
 export interface RecordStoreOpening {
   /** The installation's key store the boxes and the key are opened with. */
@@ -37,7 +36,12 @@ export function startRecordStoreOpening(keyStore: SecureKeyStore): RecordStoreOp
   ahead.catch(() => undefined);
   // The persisted states' box opens meanwhile as well: start-up would open it only after these,
   // waiting on its own database and its entry reader's worker, which starts at once too.
-  startSharedEntryReader();
+  // In a chunk of its own, which that box's opening asks for as well: the first screen's scripts
+  // do not carry the reading and writing of large entries.
+  import('@core/hive/off_page_entry_reader').then(
+    (m) => m.startSharedEntryReader(),
+    () => undefined,
+  );
   const persistedStates = PersistedStateStorage.openAhead({ keyStore });
   return {
     keyStore,

@@ -5,6 +5,10 @@
  * painting while the same steps run in the same order.
  */
 
+import { nextTask } from '@core/platform/next_task';
+
+export { nextTask };
+
 /** A piece of work that yields between its steps; its steps never depend on when it is resumed. */
 export type Stepwise<T> = Generator<void, T, void>;
 
@@ -16,19 +20,6 @@ export function runToEnd<T>(work: Stepwise<T>): T {
   let step = work.next();
   while (!step.done) step = work.next();
   return step.value;
-}
-
-/** Lets the page run its other tasks (input, paint) before going on. */
-export function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /**

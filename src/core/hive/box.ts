@@ -6,6 +6,7 @@ import { HeldLock, defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_
 import type { OffPageEntryReader } from './off_page_entry_reader';
 import { nextTask } from '@core/helpers/stepwise';
 import {
+  EntryWriteRefusedError,
   UnreadableEntryError,
   checkKey,
   compareBoxKeys,
@@ -247,23 +248,29 @@ export class Box implements BoxOps {
 
   /** The stored bytes of one entry: a format byte, then the encoded (or sealed) value. */
   private seal(value: unknown): Promise<Uint8Array> {
-    return this.sealEncoded(encodeValue(value, this.registry));
+    return this.sealEncoded([encodeValue(value, this.registry)]);
   }
 
-  /** The stored bytes of a value already encoded. */
-  private async sealEncoded(encoded: Uint8Array): Promise<Uint8Array> {
-    return this.framed(await this.payloadOf(encoded), encoded.length >= LARGE_ENTRY_BYTES);
+  /** The stored bytes of a value already encoded (in parts, joined in order). */
+  private async sealEncoded(encoded: readonly Uint8Array[]): Promise<Uint8Array> {
+    return this.framed(await this.payloadOf(encoded), sizeOf(encoded) >= LARGE_ENTRY_BYTES);
   }
 
   private get format(): number {
     return this.keyStore ? FORMAT_SEALED : FORMAT_PLAIN;
   }
 
-  /** What follows the format byte: the encoded value, sealed in an encrypted box. */
-  private async payloadOf(encoded: Uint8Array): Promise<Uint8Array> {
-    const large = encoded.length >= LARGE_ENTRY_BYTES;
+  /**
+   * What follows the format byte: the encoded value, sealed in an encrypted box. A large value in
+   * parts (only a box with an entry worker encodes in parts) is made fresh, off the page's tasks.
+   */
+  private async payloadOf(encoded: readonly Uint8Array[]): Promise<Uint8Array> {
+    const inParts = this.offPage?.largePayload;
+    if (inParts && sizeOf(encoded) >= LARGE_ENTRY_BYTES) return inParts(encoded, this.keyStore);
+    const whole = encoded[0] as Uint8Array;
+    const large = whole.length >= LARGE_ENTRY_BYTES;
     if (large) await nextTask();
-    const payload = this.keyStore ? await this.keyStore.encrypt(encoded) : encoded;
+    const payload = this.keyStore ? await this.keyStore.encrypt(whole) : whole;
     if (large) await nextTask();
     return payload;
   }
@@ -279,14 +286,15 @@ export class Box implements BoxOps {
   }
 
   /**
-   * Writes an encoded value under a key. A large one is handed, sealed, to the entry worker, which
-   * frames it and puts it with the change count in one transaction: the page then makes no copy of
-   * it but the hand-over's, where framing and the put would each copy it here. Where the worker
-   * cannot write it, the box reads the disk again and writes it here.
+   * Writes an encoded value (in parts, joined in order) under a key. A large one is handed, sealed,
+   * to the entry worker, which frames it and puts it with the change count in one transaction: the
+   * page transfers it there rather than copying it (framing and the put would each copy it here).
+   * Where the worker cannot write it, the box reads the disk again, seals it anew (the hand-over
+   * took the first payload) and writes it here; where the database refused it, the write fails.
    */
-  private async writeEntry(key: BoxKey, encoded: Uint8Array): Promise<void> {
+  private async writeEntry(key: BoxKey, encoded: readonly Uint8Array[]): Promise<void> {
     const write = this.offPage?.write?.bind(this.offPage);
-    if (!write || encoded.length < LARGE_ENTRY_BYTES) {
+    if (!write || !this.offPage?.largePayload || sizeOf(encoded) < LARGE_ENTRY_BYTES) {
       const bytes = await this.sealEncoded(encoded);
       await this.writeTransaction((store) => store.put(bytes, key));
       return;
@@ -297,13 +305,16 @@ export class Box implements BoxOps {
       await write(this.db.name, key, this.format, payload, next);
       this.seenStamp = next;
       return;
-    } catch {
+    } catch (e) {
       // The worker wrote both the entry and the change count or neither; either way the disk is read again.
       this.seenStamp = Number.NaN;
       this.entryTokens.clear();
       await this.refresh();
+      // What the database refused there it refuses here: copying and putting it again on the page
+      // would only hold the page as long before failing the same way.
+      if (e instanceof EntryWriteRefusedError) throw e;
     }
-    const bytes = await this.framed(payload, true);
+    const bytes = await this.sealEncoded(encoded);
     await this.writeTransaction((store) => store.put(bytes, key));
   }
 
@@ -372,7 +383,7 @@ export class Box implements BoxOps {
       const token = this.entryTokens.get(cacheKey);
       if (token && this.readBack.get(encoded) === token) return;
       this.entryTokens.delete(cacheKey);
-      await this.writeEntry(key, encoded);
+      await this.writeEntry(key, [encoded]);
       this.decodedRecords.delete(cacheKey);
       insertSortedKey(this.sortedKeys, key);
     });
@@ -477,7 +488,9 @@ export class Box implements BoxOps {
   private async store(key: BoxKey | undefined, value: unknown): Promise<BoxKey> {
     if (key !== undefined) checkKey(key);
     if (key !== undefined) this.entryTokens.delete(cacheKeyOf(key));
-    const encoded = encodeValue(value, this.registry);
+    const encoded = this.offPage?.encodeInParts?.(value, this.registry) ?? [
+      encodeValue(value, this.registry),
+    ];
     let written: BoxKey;
     if (key === undefined) written = await this.append(await this.sealEncoded(encoded));
     else {
@@ -566,6 +579,8 @@ export class Box implements BoxOps {
     };
   }
 }
+
+const sizeOf = (parts: readonly Uint8Array[]): number => parts.reduce((n, part) => n + part.length, 0);
 
 function cacheKeyOf(key: BoxKey): string {
   return `${typeof key}:${String(key)}`;

@@ -6,6 +6,14 @@ import type { TypeRegistry } from './codec/type_registry';
 
 export type BoxKey = number | string;
 
+/** The database refused the entry worker's write of an entry; the page's own write of it would be refused too. */
+export class EntryWriteRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'EntryWriteRefusedError';
+  }
+}
+
 /** An entry of a box that cannot be read back (corrupt bytes, unknown type, missing required field). */
 export class UnreadableEntryError extends Error {
   constructor(

@@ -16,6 +16,14 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** The database refused a write (its transaction failed, or it refused the put at once). */
+class WriteRefusal extends Error {
+  constructor(cause: unknown, otherwise: string) {
+    super(cause instanceof Error ? cause.message : otherwise);
+    this.name = 'WriteRefusal';
+  }
+}
+
 export class EntryReaderAnswers {
   private readonly databases = new Map<string, Promise<IDBDatabase>>();
 
@@ -26,7 +34,10 @@ export class EntryReaderAnswers {
     try {
       return await this.answerOrThrow(request);
     } catch (e) {
-      return { id: request.id, failed: e instanceof Error ? e.message : String(e) };
+      const failed = e instanceof Error ? e.message : String(e);
+      return e instanceof WriteRefusal
+        ? { id: request.id, failed, refusedByDatabase: true }
+        : { id: request.id, failed };
     }
   }
 
@@ -100,21 +111,22 @@ export class EntryReaderAnswers {
     stored[0] = request.format;
     stored.set(request.payload, 1);
     const tx = db.transaction(ENTRIES_STORE, 'readwrite');
+    let put: IDBRequest | undefined;
     const finished = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
-      tx.onabort = () => reject(tx.error ?? new Error('the write was aborted'));
-      tx.onerror = () => reject(tx.error ?? new Error('the write failed'));
+      tx.onabort = () => reject(new WriteRefusal(put?.error ?? tx.error, 'the write was aborted'));
+      tx.onerror = () => reject(new WriteRefusal(put?.error ?? tx.error, 'the write failed'));
     });
     // A failed request aborts the transaction, which `finished` reports.
     finished.catch(() => undefined);
     try {
       const store = tx.objectStore(ENTRIES_STORE);
       store.put(request.stamp, STAMP_KEY);
-      store.put(stored, request.key);
+      put = store.put(stored, request.key);
     } catch (e) {
       // A put refused at once (a bad key): the change count queued before it must not land alone.
       tx.abort();
-      throw e;
+      throw new WriteRefusal(e, 'the write was refused');
     }
     await finished;
     return { id: request.id, written: true };

@@ -28,7 +28,15 @@ export type EntryReaderReply =
   | { readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> | undefined }
   | { readonly id: number; readonly keys: (number | string)[] }
   | { readonly id: number; readonly written: true }
-  | { readonly id: number; readonly failed: string };
+  | {
+      readonly id: number;
+      readonly failed: string;
+      /**
+       * The database itself refused the write (a value too large for it, no room left): the page's
+       * own write of it would be refused the same way.
+       */
+      readonly refusedByDatabase?: true;
+    };
 
 /** The object store of a box's database, and the range of its entry keys (the change count lies below). */
 export const ENTRIES_STORE = 'entries';

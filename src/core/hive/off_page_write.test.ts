@@ -107,6 +107,20 @@ describe('a large entry written', () => {
     expect(await box.get(KEY)).toEqual(before);
   });
 
+  it('that the database refuses in the worker fails without a second try on the page, the entry before kept', async () => {
+    const name = nextDatabase();
+    const keyStore = new FakeSecureKeyStore();
+    await (await openBox(name, keyStore)).box.put(KEY, sessionOf('Alex'));
+    const entryBefore = await stored(name, KEY);
+    const { box, asked } = await openBox(name, keyStore, 'refusesWrites');
+
+    await expect(box.put(KEY, sessionOf('Sam'))).rejects.toThrow('the value is too large');
+
+    expect(asked.filter((q) => q.kind === 'write')).toHaveLength(1);
+    expect(sameBytes(await stored(name, KEY), entryBefore as Uint8Array)).toBe(true);
+    expect(await box.get(KEY)).toEqual(sessionOf('Alex'));
+  });
+
   it('by the worker lands whole or not at all: a refused put leaves the change count and the entry', async () => {
     const name = nextDatabase();
     const keyStore = new FakeSecureKeyStore();
@@ -127,7 +141,7 @@ describe('a large entry written', () => {
       stamp: 99,
     });
 
-    expect(reply).toHaveProperty('failed');
+    expect(reply).toMatchObject({ refusedByDatabase: true });
     expect(await stored(name, -1)).toBe(stampBefore);
     expect(sameBytes(await stored(name, KEY), entryBefore as Uint8Array)).toBe(true);
   });

@@ -12,8 +12,8 @@ const utf8Encoder = new TextEncoder();
 /** Buffers up to this size are left by a released writer to the next. */
 const KEPT_BUFFER_BYTES = 1 << 20;
 /** From this size on, a run of bytes copied in grows the buffer to fit it (and `LARGE_RUN_ROOM`) rather than doubling it. */
-const LARGE_RUN_BYTES = 1 << 20;
-const LARGE_RUN_ROOM = 1 << 16;
+export const LARGE_RUN_BYTES = 1 << 20;
+export const LARGE_RUN_ROOM = 1 << 16;
 /** The buffers the last released writer left. */
 let spareBuffers: { readonly bytes: Uint8Array; readonly kept: Uint8Array } | undefined;
 
@@ -32,9 +32,9 @@ function kindName(v: unknown): string {
 }
 
 export class BinaryWriter {
-  private buffer: Uint8Array;
-  private view: DataView;
-  private length = 0;
+  protected buffer: Uint8Array;
+  protected view: DataView;
+  protected length = 0;
   private readonly sharing: RecordSharing;
   /** Lists and maps being written, one inside the other. */
   private depth = 0;
@@ -58,7 +58,7 @@ export class BinaryWriter {
     if (bytes.length <= KEPT_BUFFER_BYTES && kept.length <= KEPT_BUFFER_BYTES) spareBuffers = { bytes, kept };
   }
 
-  private ensure(extra: number): void {
+  protected ensure(extra: number): void {
     if (this.length + extra <= this.buffer.length) return;
     let size = this.buffer.length * 2;
     while (size < this.length + extra) size *= 2;
@@ -151,7 +151,7 @@ export class BinaryWriter {
     this.length = at;
   }
 
-  private writeRawBytes(bytes: Uint8Array): void {
+  protected writeRawBytes(bytes: Uint8Array): void {
     this.ensure(bytes.length);
     this.buffer.set(bytes, this.length);
     this.length += bytes.length;

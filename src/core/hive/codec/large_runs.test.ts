@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { EncodedJson } from './encoded_json';
 import { TypeRegistry } from './type_registry';
+import { encodeValueInParts } from './parts_writer';
 import { decodeValue, encodeJson, encodeValue } from './value_codec';
+import { joinPieces } from '@core/platform/workers/byte_pieces';
 
 const registry = new TypeRegistry();
 const menusOf = (name: string, count: number) => ({
@@ -35,5 +37,19 @@ describe('a value holding a large encoded part', () => {
     encodeValue({ small: 'value' }, registry);
     expect(same(first, firstCopy)).toBe(true);
     expect(same(first, second)).toBe(false);
+  });
+
+  it.each([
+    ['with little after it', 3],
+    ['with more after it than the room left for it', 30_000],
+  ])('in parts, %s: the same bytes, the large part handed on as it was, never copied', (_, after) => {
+    const part = encodeJson(menusOf('Menu', 40_000));
+    const value = { user: { name: 'Alex' }, menuData: part, after: menusOf('After', after) };
+    const parts = encodeValueInParts(value, registry);
+    expect(parts).toContain(part.bytes);
+    expect(same(joinPieces(parts), encodeValue(value, registry))).toBe(true);
+    expect(encodeValueInParts({ small: 'value' }, registry)).toEqual([
+      encodeValue({ small: 'value' }, registry),
+    ]);
   });
 });

@@ -119,7 +119,9 @@ export class RecordSharing {
    */
   skip(count: number, root: object): void {
     const first = this.next;
-    for (let n = first; n < first + count; n++) this.finished[n] = true;
+    // Only the root is known by its instance, so only its number is ever asked about: a catalogue's
+    // millions of records take no entry each.
+    this.finished[first] = true;
     this.next = first + count;
     this.know(root, first);
   }

@@ -7,7 +7,7 @@ import { EntryReaderAnswers } from '../entry_reader_answers';
 import type { EntryReaderReply, EntryReaderRequest } from '../entry_reader_messages';
 import { WorkerEntryReader } from '../off_page_entry_reader';
 
-export type InThreadFault = 'none' | 'cannotStart' | 'failsEveryRead' | 'unreadableReply';
+export type InThreadFault = 'none' | 'cannotStart' | 'failsEveryRead' | 'refusesWrites' | 'unreadableReply';
 
 export interface InThreadEntryReader {
   readonly reader: WorkerEntryReader;
@@ -18,10 +18,15 @@ export interface InThreadEntryReader {
 export function inThreadEntryReader(fault: InThreadFault = 'none'): InThreadEntryReader {
   const asked: EntryReaderRequest[] = [];
   const answers = new EntryReaderAnswers(indexedDB);
-  const answer = (request: EntryReaderRequest): EntryReaderReply | Promise<EntryReaderReply> =>
-    fault === 'failsEveryRead' ? { id: request.id, failed: 'disk error' } : answers.answer(request);
+  const answer = (request: EntryReaderRequest): EntryReaderReply | Promise<EntryReaderReply> => {
+    if (fault === 'failsEveryRead') return { id: request.id, failed: 'disk error' };
+    // As the database answers a value larger than it takes.
+    if (fault === 'refusesWrites' && request.kind === 'write')
+      return { id: request.id, failed: 'the value is too large', refusedByDatabase: true };
+    return answers.answer(request);
+  };
   const reader = new WorkerEntryReader(
-    inThreadWorker(answer, fault === 'failsEveryRead' ? 'none' : fault, asked),
+    inThreadWorker(answer, fault === 'failsEveryRead' || fault === 'refusesWrites' ? 'none' : fault, asked),
   );
   return { reader, asked };
 }

@@ -8,6 +8,11 @@ import { createSecureKeyStore } from '@platform-impl/secure_key_store';
 export interface SecureKeyStore {
   /** Seals bytes under the installation key (fresh nonce each time). */
   encrypt(plain: Uint8Array): Promise<Uint8Array>;
+  /**
+   * `encrypt` of the parts joined, for a large value made of pieces: a store that has it seals them
+   * without joining them on the calling thread first.
+   */
+  encryptParts?(parts: readonly Uint8Array[]): Promise<Uint8Array>;
   /** Opens bytes sealed by `encrypt`; fails when they were altered or sealed under another key. */
   decrypt(sealed: Uint8Array): Promise<Uint8Array>;
   /** A named secret, or undefined. */

@@ -27,11 +27,13 @@ describe('the sealing thread', () => {
   ])('seals and opens %s, and refuses altered bytes', async (_, fault, questions) => {
     const asked: SealingRequest[] = [];
     const thread = new SealingThread(fault === undefined ? undefined : inThreadSealing(fault, asked));
-    const sealed = new Uint8Array(await thread.run('encrypt', key, iv, large));
-    expect(same(await thread.run('decrypt', key, iv, sealed), large)).toBe(true);
+    const form = new Uint8Array(await thread.run('encrypt', key, iv, [large]));
+    expect(same(form.subarray(0, iv.length), iv)).toBe(true);
+    const sealed = form.subarray(iv.length);
+    expect(same(await thread.run('decrypt', key, iv, [sealed]), large)).toBe(true);
     expect(asked.length).toBe(questions);
     sealed[100] = (sealed[100] ?? 0) ^ 1;
-    await expect(thread.run('decrypt', key, iv, sealed)).rejects.toBeInstanceOf(SealingRefusedError);
+    await expect(thread.run('decrypt', key, iv, [sealed])).rejects.toBeInstanceOf(SealingRefusedError);
   });
 });
 

@@ -9,12 +9,13 @@ import {
   WorkerUnavailableError,
   type WorkerFactory,
 } from '@core/platform/workers/request_worker';
+import { copyInPieces } from '@core/platform/workers/byte_pieces';
 import { answerSealing } from './sealing_answers';
 import type { SealingReply, SealingRequest } from './sealing_messages';
 
-/** The bytes as one view of an ArrayBuffer, as the cipher takes them; copied only when they are not. */
-function onArrayBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
-  return isOnArrayBuffer(bytes) ? bytes : bytes.slice();
+/** The bytes as views of ArrayBuffers, as the cipher takes them; copied only when they are not. */
+function onArrayBuffers(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer>[] {
+  return parts.map((bytes) => (isOnArrayBuffer(bytes) ? bytes : bytes.slice()));
 }
 
 function isOnArrayBuffer(bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> {
@@ -54,22 +55,31 @@ export class SealingThread {
     this.worker = new RequestWorker('the sealing worker', startWorker);
   }
 
-  /** The sealed or opened bytes; fails with `SealingRefusedError` when the cipher refuses them. */
+  /**
+   * The sealed form (the nonce `iv`, then the sealed bytes) of the parts joined, or the opened
+   * bytes; fails with `SealingRefusedError` when the cipher refuses them.
+   */
   async run(
     operation: SealingOperation,
     key: CryptoKey,
     iv: Uint8Array<ArrayBuffer>,
-    data: Uint8Array,
+    parts: readonly Uint8Array[],
   ): Promise<ArrayBuffer> {
-    const bytes = onArrayBuffer(data);
-    const question = (id: number): SealingRequest => ({ id, operation, key, iv, data: bytes });
-    if (!this.worker.usable) return onThisThread(question(0));
+    const here = (): Promise<ArrayBuffer> =>
+      onThisThread({ id: 0, operation, key, iv, data: onArrayBuffers(parts) });
+    if (!this.worker.usable) return here();
+    // Copied a piece per task and the copies transferred: the caller's bytes stay as they are (a
+    // failing worker's jobs can still be done here), and no task of the page's copies them all.
+    const pieces = await copyInPieces(parts);
     try {
-      // Copied, not transferred: the caller's bytes stay as they are, and a failing worker's
-      // jobs can still be done here.
-      return bytesOf(await this.worker.ask(question));
+      return bytesOf(
+        await this.worker.ask(
+          (id) => ({ id, operation, key, iv, data: pieces }),
+          pieces.map((p) => p.buffer),
+        ),
+      );
     } catch (e) {
-      if (e instanceof WorkerUnavailableError) return onThisThread(question(0));
+      if (e instanceof WorkerUnavailableError) return here();
       throw e;
     }
   }

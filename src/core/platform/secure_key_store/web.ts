@@ -33,28 +33,14 @@ export class WebSecureKeyStore implements SecureKeyStore {
     if (sealing) this.sealing = Promise.resolve(sealing);
   }
 
-  /**
-   * The cipher over bytes, in the sealing worker when they are large (else, or where it cannot load,
-   * here). Large bytes are not copied first (a copy of a large session is itself a long task): a
-   * caller leaves them as they are until the result comes, as the boxes do with what they read and write.
-   */
-  private async cipher(
-    operation: 'encrypt' | 'decrypt',
-    key: CryptoKey,
-    iv: Uint8Array<ArrayBuffer>,
-    data: Uint8Array,
-  ): Promise<ArrayBuffer> {
-    const thread =
-      data.length >= OFF_THREAD_FROM_BYTES
-        ? await (this.sealing ??= import('./sealing_thread').then(
-            (m) => new m.SealingThread(),
-            () => undefined,
-          ))
-        : undefined;
-    // The cipher reads its input after the call; a copy keeps a caller's later change out of it.
-    return thread
-      ? thread.run(operation, key, iv, data)
-      : crypto.subtle[operation]({ name: 'AES-GCM', iv }, key, data.slice());
+  /** The sealing thread, for bytes from `OFF_THREAD_FROM_BYTES` on; none where it cannot load. */
+  private sealingFor(size: number): Promise<SealingThread | undefined> {
+    if (size < OFF_THREAD_FROM_BYTES) return Promise.resolve(undefined);
+    this.sealing ??= import('./sealing_thread').then(
+      (m) => new m.SealingThread(),
+      () => undefined,
+    );
+    return this.sealing;
   }
 
   private open(): Promise<IDBPDatabase> {
@@ -100,23 +86,46 @@ export class WebSecureKeyStore implements SecureKeyStore {
   async encrypt(plain: Uint8Array): Promise<Uint8Array> {
     const key = await this.installationKey();
     const iv = crypto.getRandomValues(new Uint8Array(AES_GCM_NONCE_BYTES));
-    const sealed = new Uint8Array(await this.cipher('encrypt', key, iv, plain));
+    const thread = await this.sealingFor(plain.length);
+    if (thread) return new Uint8Array(await thread.run('encrypt', key, iv, [plain]));
+    // The cipher reads its input after the call; a copy keeps a caller's later change out of it.
+    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain.slice()));
     const out = new Uint8Array(iv.length + sealed.length);
     out.set(iv);
     out.set(sealed, iv.length);
     return out;
   }
 
+  /**
+   * Large parts are sealed in the sealing worker without being joined or copied in one go first (a
+   * copy of a large session is itself a long task): a caller leaves them as they are until the
+   * result comes, as the boxes do with what they write. Where the worker cannot load, they are
+   * joined and sealed here.
+   */
+  async encryptParts(parts: readonly Uint8Array[]): Promise<Uint8Array> {
+    if (parts.length === 1) return this.encrypt(parts[0] as Uint8Array);
+    // Parts are large: only a large value is encoded in parts.
+    const thread = await this.sealingFor(OFF_THREAD_FROM_BYTES);
+    if (!thread) {
+      const plain = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+      parts.reduce((at, part) => (plain.set(part, at), at + part.length), 0);
+      return this.encrypt(plain);
+    }
+    const key = await this.installationKey();
+    const iv = crypto.getRandomValues(new Uint8Array(AES_GCM_NONCE_BYTES));
+    return new Uint8Array(await thread.run('encrypt', key, iv, parts));
+  }
+
   async decrypt(sealed: Uint8Array): Promise<Uint8Array> {
     if (sealed.length < AES_GCM_NONCE_BYTES + 16) throw new SecureKeyStoreError('sealed value is too short');
     const key = await this.installationKey();
+    const iv = sealed.slice(0, AES_GCM_NONCE_BYTES);
+    const body = sealed.subarray(AES_GCM_NONCE_BYTES);
     try {
-      const plain = await this.cipher(
-        'decrypt',
-        key,
-        sealed.slice(0, AES_GCM_NONCE_BYTES),
-        sealed.subarray(AES_GCM_NONCE_BYTES),
-      );
+      const thread = await this.sealingFor(body.length);
+      const plain = thread
+        ? await thread.run('decrypt', key, iv, [body])
+        : await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, body.slice());
       return new Uint8Array(plain);
     } catch {
       throw new SecureKeyStoreError('sealed value cannot be opened with this installation key');

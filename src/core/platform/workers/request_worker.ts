@@ -7,7 +7,7 @@
 
 /** What the asker needs of its worker (a `Worker` is one). */
 export interface WorkerPort<Request, Reply> {
-  postMessage(request: Request): void;
+  postMessage(request: Request, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<Reply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   onmessageerror: ((event: MessageEvent) => void) | null;
@@ -48,9 +48,9 @@ export class RequestWorker<Request extends { readonly id: number }, Reply extend
 
   /**
    * The worker's answer to the question made with the given id; fails with `WorkerUnavailableError`
-   * when it cannot serve.
+   * when it cannot serve. The buffers `transfer` names move to the worker with the question.
    */
-  ask(question: (id: number) => Request): Promise<Reply> {
+  ask(question: (id: number) => Request, transfer: readonly Transferable[] = []): Promise<Reply> {
     return new Promise<Reply>((resolve, reject) => {
       const worker = this.workerOrFailure();
       if (worker instanceof Error) return reject(worker);
@@ -58,7 +58,7 @@ export class RequestWorker<Request extends { readonly id: number }, Reply extend
       const request = question(id);
       this.waiting.set(id, { resolve, reject });
       try {
-        worker.postMessage(request);
+        worker.postMessage(request, [...transfer]);
       } catch (e) {
         this.fail(`could not be asked: ${e instanceof Error ? e.message : String(e)}`);
       }

@@ -5,6 +5,7 @@
  * confirmed yet). Outside edit mode menus off sale now, or not offered on a bar tab, are left out;
  * in a category with saved gaps they keep their empty cell so that the arrangement does not shift.
  */
+import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import type { BranchZone } from '../model/branch_clock';
 import type { CategoryModel } from '../model/category_model';
 import type { MenuModel } from '../model/menu_model';
@@ -42,14 +43,38 @@ export interface GridPlacement {
 const NONE: ReadonlySet<number> = new Set();
 const NO_GAPS: GapMap = new Map();
 
-/** Menu id to its row in one service; the first row of a menu wins. */
+/** Each price table's rows by menu, per service, made once (a service prices every menu). */
+const rowsByTable = new WeakMap<MenuServiceModel, Map<number, ReadonlyMap<number, MenuServiceItemModel>>>();
+
+/** Menu id to its row in one service; the first row of a menu wins. Kept with the price table. */
 export function serviceRows(
   priceMap: MenuServiceModel | undefined,
   serviceId: number,
-): Map<number, MenuServiceItemModel> {
+): ReadonlyMap<number, MenuServiceItemModel> {
+  return runToEnd(serviceRowsSteps(priceMap, serviceId));
+}
+
+/**
+ * `serviceRows` as stepwise work, a few rows per step: the menu list prepares it in slices while it
+ * builds, so that the grid finds it made rather than making it within its first render.
+ */
+export function* serviceRowsSteps(
+  priceMap: MenuServiceModel | undefined,
+  serviceId: number,
+): Stepwise<ReadonlyMap<number, MenuServiceItemModel>> {
+  if (priceMap === undefined) return new Map();
+  let byService = rowsByTable.get(priceMap);
+  if (byService === undefined) rowsByTable.set(priceMap, (byService = new Map()));
+  const made = byService.get(serviceId);
+  if (made !== undefined) return made;
+  const rows = priceMap.menuService.get(String(serviceId)) ?? [];
   const out = new Map<number, MenuServiceItemModel>();
-  for (const row of priceMap?.menuService.get(String(serviceId)) ?? [])
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i] as MenuServiceItemModel;
     if (!out.has(row.fkMenu)) out.set(row.fkMenu, row);
+    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+  }
+  byService.set(serviceId, out);
   return out;
 }
 

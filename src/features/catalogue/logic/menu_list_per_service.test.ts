@@ -7,6 +7,8 @@ import { MenuMemberRuleModel } from '../model/menu_member_rule_model';
 import { MenuModel } from '../model/menu_model';
 import { MenuRuleDayModel } from '../model/menu_rule_day_model';
 import { MenuServiceModel } from '../model/menu_service_model';
+import { runToEnd } from '@core/helpers/stepwise';
+import { serviceRows, serviceRowsSteps } from './menu_grid_placement';
 import { MenuListCache, MenuListPerService, type MenuListRequest } from './menu_list_per_service';
 
 const DINE_IN = 1;
@@ -95,6 +97,22 @@ describe('menus and categories of a service', () => {
     expect(list.categories.map((c) => ids(c.menus))).toEqual(catMenus);
     expect(list.selectedCategory?.id).toBe(cats[0]);
     expect(list.selectedServiceId).toBe(service);
+  });
+
+  it("leaves the service's rows by menu made for the grid, the first row of a menu winning", () => {
+    const twice = prices([
+      [DINE_IN, DINE_IN, 1, 10],
+      [DINE_IN, DINE_IN, 1, 11],
+      [DINE_IN, DINE_IN, 2, 4],
+    ]);
+    new MenuListCache().build(request({ selectedServiceId: DINE_IN, priceMap: twice }));
+    const rows = serviceRows(twice, DINE_IN);
+    expect([...rows].map(([id, row]) => [id, row.price])).toEqual([
+      [1, 10],
+      [2, 4],
+    ]);
+    // Made once with the table: what the build made is what the grid is given.
+    expect(runToEnd(serviceRowsSteps(twice, DINE_IN))).toBe(rows);
   });
 
   it('without a price map nothing is sold', () => {

@@ -15,6 +15,7 @@ import type { MenuModel } from '../model/menu_model';
 import type { MenuServiceItemModel } from '../model/menu_service_item_model';
 import type { MenuServiceModel } from '../model/menu_service_model';
 import { MenuHelper } from './menu_helper';
+import { serviceRowsSteps } from './menu_grid_placement';
 
 /** What the order page asks for: the whole catalogue and the service the ticket is taken under. */
 export interface MenuListRequest {
@@ -46,6 +47,20 @@ function priceRowsOf(
   serviceId: number,
 ): readonly MenuServiceItemModel[] {
   return priceMap?.menuService.get(String(serviceId)) ?? [];
+}
+
+/** The menu ids of the price rows that `keep` keeps, a few rows per step (a service prices every menu). */
+function* menuIdsSteps(
+  rows: readonly MenuServiceItemModel[],
+  keep: (row: MenuServiceItemModel) => boolean,
+): Stepwise<Set<number>> {
+  const ids = new Set<number>();
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i] as MenuServiceItemModel;
+    if (keep(row)) ids.add(row.fkMenu);
+    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+  }
+  return ids;
 }
 
 function choiceRowsOf(choiceMap: ServiceChoiceModel | undefined, serviceId: number): readonly unknown[] {
@@ -147,8 +162,7 @@ function* menusInServiceSteps(
   priceMap: MenuServiceModel | undefined,
   choiceMap: ServiceChoiceModel | undefined,
 ): Stepwise<MenuModel[]> {
-  const sold = new Set<number>();
-  for (const r of priceRowsOf(priceMap, serviceId)) if (r.fkService === serviceId) sold.add(r.fkMenu);
+  const sold = yield* menuIdsSteps(priceRowsOf(priceMap, serviceId), (r) => r.fkService === serviceId);
   const offered = new Set((choiceMap?.serviceChoice.get(serviceId) ?? []).map((c) => c.fkChoice));
   const out: MenuModel[] = [];
   for (let i = 0; i < menus.length; i++) {
@@ -172,7 +186,7 @@ function* categoriesInServiceSteps(
   serviceId: number,
   priceMap: MenuServiceModel | undefined,
 ): Stepwise<CategoryModel[]> {
-  const priced = new Set(priceRowsOf(priceMap, serviceId).map((r) => r.fkMenu));
+  const priced = yield* menuIdsSteps(priceRowsOf(priceMap, serviceId), () => true);
   return yield* narrowCategories(categories, function* (menus) {
     const out: MenuModel[] = [];
     for (let i = 0; i < menus.length; i++) {
@@ -217,6 +231,8 @@ export class MenuListCache {
       );
       this.entries.set(s, entry);
     }
+    // The grid of the service looks its menus' rows up; made here, in slices, it finds them made.
+    yield* serviceRowsSteps(request.priceMap, s);
     const menus = yield* MenuHelper.filterMenusByDaySteps(request.branch, entry.serviceMenus, instant);
     const categories = yield* categoriesByDaySteps(request.branch, entry.serviceCategories, instant);
     // A category kept from before (back from an item screen) holds only while the service still shows it.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gridMenu } from '../testing/menu_grid_fixture';
 import { MenuHelper } from './menu_helper';
+import { runInSlices } from '@core/helpers/stepwise';
 import { MenuSearchIndex } from './menu_search_index';
 
 const menus = [
@@ -95,5 +96,15 @@ describe('the menu search', () => {
     for (const text of typed) {
       expect(index.search(text), text).toEqual(MenuHelper.getMenusOrSearchedMenus(menus, text));
     }
+  });
+
+  it('built in slices, with the page given its turn between them, answers as the index built at once', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => gridMenu(i + 1, `Menu ${i}`, { barcode1: `B${i}` }));
+    let pauses = 0;
+    const sliced = await runInSlices(MenuSearchIndex.building(many), async () => void pauses++, 0);
+    expect(pauses).toBeGreaterThan(1);
+    const atOnce = new MenuSearchIndex(many);
+    for (const text of ['menu 1', '9', 'b42', 'u 9', 'zzz'])
+      expect(sliced.search(text)).toEqual(atOnce.search(text));
   });
 });

@@ -8,6 +8,7 @@
  * prepared texts are kept end to end in one text, where the browser's own substring search runs
  * from one hit to the next and skips every menu in between.
  */
+import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import type { MenuModel } from '../model/menu_model';
 
 /** Stands between the fields of a menu's text; nobody types it, so no match spans two fields. */
@@ -21,6 +22,30 @@ function searchText(menu: MenuModel): string {
     if (barcode !== undefined) text += SEPARATOR + barcode.toLowerCase();
   }
   return text;
+}
+
+/** The searchable texts of a list, as the index keeps them. */
+interface PreparedTexts {
+  readonly texts: string[];
+  readonly starts: Int32Array;
+  readonly joined: string;
+}
+
+/** The searchable texts of a list, a few menus per step. */
+function* preparing(menus: readonly MenuModel[]): Stepwise<PreparedTexts> {
+  const texts = new Array<string>(menus.length);
+  const starts = new Int32Array(menus.length + 1);
+  let at = 0;
+  for (let i = 0; i < menus.length; i++) {
+    const text = searchText(menus[i] as MenuModel);
+    texts[i] = text;
+    starts[i] = at;
+    at += text.length + BETWEEN.length;
+    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+  }
+  starts[menus.length] = at;
+  yield;
+  return { texts, starts, joined: texts.join(BETWEEN) };
 }
 
 /** How many searched texts keep their hits. */
@@ -40,16 +65,21 @@ export class MenuSearchIndex {
   /** Lower-cased text to its hits, the most recently searched last. */
   private readonly kept = new Map<string, Hits>();
 
-  constructor(readonly menus: readonly MenuModel[]) {
-    this.texts = menus.map(searchText);
-    this.joined = this.texts.join(BETWEEN);
-    this.starts = new Int32Array(this.texts.length + 1);
-    let at = 0;
-    this.texts.forEach((text, i) => {
-      this.starts[i] = at;
-      at += text.length + BETWEEN.length;
-    });
-    this.starts[this.texts.length] = at;
+  /**
+   * The index of a list, built a few menus per step, so that a list of hundreds of thousands of
+   * menus can be prepared in slices while the page stays responsive.
+   */
+  static *building(menus: readonly MenuModel[]): Stepwise<MenuSearchIndex> {
+    return new MenuSearchIndex(menus, yield* preparing(menus));
+  }
+
+  constructor(
+    readonly menus: readonly MenuModel[],
+    prepared: PreparedTexts = runToEnd(preparing(menus)),
+  ) {
+    this.texts = prepared.texts;
+    this.starts = prepared.starts;
+    this.joined = prepared.joined;
   }
 
   /** Every menu whose text contains `q` (which holds no `BETWEEN`), in list order. */

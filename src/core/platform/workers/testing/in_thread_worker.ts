@@ -17,7 +17,9 @@ export function inThreadWorker<Request, Reply>(
       onmessage: null,
       onerror: null,
       onmessageerror: null,
-      postMessage(request) {
+      postMessage(sent, transfer) {
+        // Buffers named for transfer leave the sender, as they do with a real worker.
+        const request = transfer && transfer.length > 0 ? structuredClone(sent, { transfer }) : sent;
         asked.push(request);
         void (async () => {
           if (fault === 'unreadableReply') return port.onmessageerror?.(new MessageEvent('messageerror'));

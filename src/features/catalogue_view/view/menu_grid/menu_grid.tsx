@@ -75,11 +75,6 @@ const EDIT_EXTRA = 13;
 const ROOT_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 };
 
 /**
- * Each price table's menu rows of a service, made once per table: the grid is built again for every
- * new ticket's page, with the same table, and a large branch's rows took milliseconds to gather.
- */
-const rowsByTable = new WeakMap<MenuServiceModel, Map<number, Map<number, MenuServiceItemModel>>>();
-/**
  * When the service's menus open, while none of them is on sale: the menus of the catalogue that
  * have a price row in the service (bar-tab menus only on a bar tab).
  */
@@ -94,18 +89,6 @@ function openingLine(
     for (const menu of category.menus) if (rows.has(menu.id)) serviceMenus.set(menu.id, menu);
   const opening = nextMenuOpening(branch, MenuHelper.filterBarTabMenus([...serviceMenus.values()], isBarTab));
   return opening === undefined ? undefined : menuOpeningText(opening);
-}
-
-function serviceRowsOf(
-  priceMap: MenuServiceModel | undefined,
-  serviceId: number,
-): Map<number, MenuServiceItemModel> {
-  if (priceMap === undefined) return serviceRows(priceMap, serviceId);
-  let byService = rowsByTable.get(priceMap);
-  if (byService === undefined) rowsByTable.set(priceMap, (byService = new Map()));
-  let rows = byService.get(serviceId);
-  if (rows === undefined) byService.set(serviceId, (rows = serviceRows(priceMap, serviceId)));
-  return rows;
 }
 
 export function MenuGrid(props: MenuGridProps): ReactElement {
@@ -125,7 +108,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
   const screen = screenClassOf(metrics.width);
   const columns = Math.max(1, props.columns ?? MenuHelper.getCrossAxisCount(metrics.width));
   const canEdit = editMode && !searching;
-  const rows = useMemo(() => serviceRowsOf(priceMap, serviceId), [priceMap, serviceId]);
+  const rows = useMemo(() => serviceRows(priceMap, serviceId), [priceMap, serviceId]);
   const scope = `${selectedCategory?.id ?? ''}/${serviceId}`;
 
   const { edits, setLocal, catalogueCategory, placement } = useGridPlacement({

@@ -21,7 +21,7 @@ export interface GridPlacementInput {
   readonly scope: string;
   readonly menus: readonly MenuModel[];
   /** The menus' price rows in the service. */
-  readonly rows: Map<number, MenuServiceItemModel>;
+  readonly rows: ReadonlyMap<number, MenuServiceItemModel>;
   readonly selectedCategory: CategoryModel | undefined;
   readonly catalogueCategories: readonly CategoryModel[] | undefined;
   readonly menuCategory: MenuCategoryModel | undefined;

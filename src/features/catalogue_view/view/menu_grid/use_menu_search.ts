@@ -1,10 +1,11 @@
 /**
  * The search hits of a menu list for the typed text. The searchable text of a list is prepared once,
- * when the page is next idle after the list first arrives (or at the first search, should that come
- * first), and kept with the list itself: each keystroke, the first included, only scans it, and the
+ * in slices from when the page is next idle after the list first arrives (or at once at the first
+ * search, should that come first), and kept with the list itself: each keystroke, the first included, only scans it, and the
  * order page opened again on the same catalogue (after a Send, say) finds it made.
  */
 import { useEffect, useMemo } from 'react';
+import { runInSlices } from '@core/helpers/stepwise';
 import { whenIdle } from '@core/helpers/when_idle';
 import { type MenuModel, MenuSearchIndex } from '@features/catalogue';
 
@@ -23,9 +24,12 @@ export function useMenuSearch(menus: readonly MenuModel[], text: string): readon
   useEffect(() => {
     if (indexes.has(menus)) return;
     let current = true;
-    void whenIdle().then(() => {
-      if (current) indexOf(menus);
-    });
+    void whenIdle()
+      .then(() => (current ? runInSlices(MenuSearchIndex.building(menus)) : undefined))
+      .then((built) => {
+        // A search typed meanwhile built its own; the first one made is kept.
+        if (built && !indexes.has(menus)) indexes.set(menus, built);
+      });
     return () => {
       current = false;
     };
