@@ -10,6 +10,7 @@ import {
   UnreadableEntryError,
   checkKey,
   compareBoxKeys,
+  isImmutableRecord,
   type BoxEntry,
   type BoxKey,
   type BoxOps,
@@ -584,19 +585,4 @@ const sizeOf = (parts: readonly Uint8Array[]): number => parts.reduce((n, part) 
 
 function cacheKeyOf(key: BoxKey): string {
   return `${typeof key}:${String(key)}`;
-}
-
-/** A stored record instance (its class keeps its fields read-only), not plain data. */
-function isImmutableRecord(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return (
-    proto !== Object.prototype &&
-    proto !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof Map) &&
-    !(value instanceof Set) &&
-    !(value instanceof Date) &&
-    !ArrayBuffer.isView(value)
-  );
 }

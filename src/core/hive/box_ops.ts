@@ -88,3 +88,18 @@ export interface BoxOps {
   /** Every readable entry in key order, and the entries that could not be read. */
   readAll(): Promise<BoxReadResult>;
 }
+
+/** A stored record instance (its class keeps its fields read-only), not plain data. */
+export function isImmutableRecord(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return (
+    proto !== Object.prototype &&
+    proto !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Map) &&
+    !(value instanceof Set) &&
+    !(value instanceof Date) &&
+    !ArrayBuffer.isView(value)
+  );
+}
