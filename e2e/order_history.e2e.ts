@@ -2,14 +2,16 @@
  * The order history in Chromium against the stand-ins: two paid tickets are found by their number
  * and by a status filter (from the full dialog and from a chip's own), one is reprinted at the
  * stand-in printer, voided with a refund and reprinted from its void menu, the phone sheet is
- * dragged, and the page passes the accessibility checks at the tablet and phone sizes.
+ * dragged, and the page passes the accessibility checks at the tablet and phone sizes. A ticket
+ * shown beside the list moves into the phone's sheet when the screen narrows: the sheet holds
+ * focus like one opened by a tap, and Escape hands it back to the ticket's card.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
+import { PHONE, TABLET, accessibilityFindings, tabStopsOutside } from './pages/accessibility';
 import { openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 import { printouts } from './pages/printed_page';
@@ -20,8 +22,11 @@ import {
   dragSheetTo,
   filterChipTexts,
   closeCarriedSheet,
+  carriedSheet,
   closeSheetIfCarried,
+  focusDetailControl,
   historyCard,
+  holdsFocus,
   listedIds,
   openDetail,
   openFilterChip,
@@ -161,6 +166,35 @@ describe('the order history in Chromium', () => {
       expect(await sheetHeight(page)).toBeGreaterThan(44);
       await tapSheetHandle(page);
       await expect.poll(() => sheetHeight(page)).toBe(98);
+      await page.close();
+    },
+  );
+
+  const ZOOMED_TABLET = { width: TABLET.width / 2, height: TABLET.height / 2 };
+  it.each([
+    ['a phone', 'Escape', PHONE],
+    ['a tablet at 200 % zoom', 'Escape', ZOOMED_TABLET],
+    ['a phone', 'widening the screen again', PHONE],
+  ] as const)(
+    'narrowed to %s, the sheet the shown ticket moves into keeps focus until %s gives it back',
+    { timeout: 120_000 },
+    async (_name, close, size) => {
+      const page = await browser.newPage({ viewport: TABLET });
+      await signInToOrderPage(page);
+      await sendAtTable(page, 'T2', ['Banana Bread']);
+      const ticket = (await stored()).at(-1);
+      if (ticket === undefined) throw new Error('the stand-in holds no ticket');
+      await openHistory(page);
+      // Working the detail beside the list by keyboard: that control goes when the screen narrows.
+      await focusDetailControl(page, ticket.id, 'Functions');
+      await page.setViewportSize(size);
+      const sheet = await carriedSheet(page, ticket.id);
+      await expect.poll(() => holdsFocus(sheet)).toBe(true);
+      expect(await tabStopsOutside(sheet, 12)).toEqual([]);
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.setViewportSize(TABLET);
+      await sheet.waitFor({ state: 'detached' });
+      expect(await holdsFocus(historyCard(page, ticket.id))).toBe(true);
       await page.close();
     },
   );

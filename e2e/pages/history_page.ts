@@ -73,9 +73,31 @@ export async function openDetail(page: Page, ticketId: number): Promise<Locator>
  * that ticket's detail in the phone's sheet, and closes the sheet again.
  */
 export async function closeCarriedSheet(page: Page, ticketId: number): Promise<void> {
-  await page.locator(`[data-testid="history-detail"][data-ticket-id="${ticketId}"]`).waitFor();
+  await carriedSheet(page, ticketId);
   await putSheetAway(page);
 }
+
+/**
+ * Once the page has narrowed to a phone's layout with a ticket shown beside the list: the phone's
+ * sheet, once it shows that ticket's detail.
+ */
+export async function carriedSheet(page: Page, ticketId: number): Promise<Locator> {
+  const sheet = page
+    .getByRole('dialog')
+    .filter({ has: page.locator(`[data-testid="history-detail"][data-ticket-id="${ticketId}"]`) });
+  await sheet.waitFor();
+  return sheet;
+}
+
+/** Opens the ticket's detail beside the list and puts focus on one of its buttons, as Tab would. */
+export async function focusDetailControl(page: Page, ticketId: number, name: string): Promise<void> {
+  const detail = await openDetail(page, ticketId);
+  await detail.getByRole('button', { name, exact: true }).focus();
+}
+
+/** Whether focus is on the element or inside it. */
+export const holdsFocus = (target: Locator): Promise<boolean> =>
+  target.evaluate((el) => el.contains(document.activeElement));
 
 /** A tap above the phone's sheet, on the shade over the list, as a finger puts it away. */
 async function putSheetAway(page: Page): Promise<void> {

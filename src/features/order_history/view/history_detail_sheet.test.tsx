@@ -21,7 +21,7 @@ describe('the phone detail sheet', () => {
   it('opens at 90 %, follows a drag of its handle and resizes on a tap', () => {
     Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
     render(
-      <HistoryDetailSheet open onClose={() => undefined}>
+      <HistoryDetailSheet open onClose={() => undefined} returnFocus={() => undefined}>
         <p>Detail</p>
       </HistoryDetailSheet>,
     );

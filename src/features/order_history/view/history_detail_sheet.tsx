@@ -1,14 +1,17 @@
 /**
  * The phone's detail sheet: it opens at 90 % of the screen height and its handle drags it between
  * 35 % and 98 %. Without dragging, a tap on the handle (or Enter, or the arrow keys) resizes it.
+ * Like any modal it holds focus while open and gives it back when it goes.
  */
 import {
+  useEffect,
   useRef,
   useState,
   type KeyboardEvent,
   type PointerEvent,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { Drawer } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
@@ -29,6 +32,12 @@ const TAP_SLOP = 6;
 export interface HistoryDetailSheetProps {
   readonly open: boolean;
   readonly onClose: () => void;
+  /**
+   * Puts focus back on the page when the sheet that held it goes and the control focused before it
+   * opened is gone too: a screen narrowed to a phone's takes the detail beside the list away, and
+   * opens the sheet in its place.
+   */
+  readonly returnFocus: () => void;
   readonly children: ReactNode;
 }
 
@@ -99,10 +108,43 @@ function DragHandle({
   );
 }
 
-export function HistoryDetailSheet({ open, onClose, children }: HistoryDetailSheetProps): ReactElement {
+/** No control holds focus, or the one that does is inside `root`, about to go. */
+const focusGoingWith = (root: HTMLElement | null): boolean => {
+  const active = document.activeElement;
+  return active === null || active === document.body || (root?.contains(active) ?? false);
+};
+
+/**
+ * Like any modal, the sheet gives focus back to the control focused before it opened; when the
+ * sheet closes, or a widened screen takes it away, with that control gone, the page is asked.
+ */
+function useFocusReturned(open: boolean, returnFocus: () => void): RefObject<HTMLDivElement | null> {
+  const root = useRef<HTMLDivElement | null>(null);
+  const back = useRef(returnFocus);
+  back.current = returnFocus;
+  useEffect(() => {
+    if (!open) return;
+    return () => {
+      // Read as the sheet closes, not as it opened: it is still drawn as it slides away, and gone
+      // once a widened screen took it away (then focus is on the body).
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      if (focusGoingWith(root.current)) back.current();
+    };
+  }, [open]);
+  return root;
+}
+
+export function HistoryDetailSheet({
+  open,
+  onClose,
+  returnFocus,
+  children,
+}: HistoryDetailSheetProps): ReactElement {
   const [height, setHeight] = useState(SHEET_OPEN);
+  const rootRef = useFocusReturned(open, returnFocus);
   return (
     <Drawer
+      ref={rootRef}
       anchor="bottom"
       open={open}
       onClose={onClose}

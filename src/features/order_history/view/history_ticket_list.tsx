@@ -3,7 +3,7 @@
  * draws only the rows in view, and the page holds only the windows of rows it was sent, asking for
  * the next as the list scrolls to it, so a keystroke's new list is drawn within a frame.
  */
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import type { ServiceRecord, TicketModel } from '@features/ticket';
 import { representativeOf } from '../logic/history_days';
@@ -24,6 +24,12 @@ export interface HistoryTicketListProps {
   readonly onSelect: (ticket: TicketModel) => void;
   /** The list scrolled to rows it does not hold: the window from this row is asked for. */
   readonly onNeedRows: (from: number) => void;
+  readonly focusRef?: Ref<HistoryListFocus>;
+}
+
+export interface HistoryListFocus {
+  /** Focuses the shown ticket's card when it is drawn, else the list itself. */
+  readonly focusShown: () => void;
 }
 
 export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
@@ -34,6 +40,16 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
   onSelect.current = p.onSelect;
   const onTap = useCallback((t: TicketModel) => onSelect.current(t), []);
   const dayAt = (at: number): boolean => listing.dayRows.includes(at);
+  useImperativeHandle(
+    p.focusRef,
+    () => ({
+      focusShown: () => {
+        const list = scroller.current;
+        (list?.querySelector<HTMLElement>('button[aria-pressed="true"]') ?? list)?.focus();
+      },
+    }),
+    [],
+  );
   const { cardHeight, measureRow } = useCardHeight(scroller);
   const visible = useVisibleRows(scroller, listing.dayRows, listing.count, cardHeight);
   const items: { readonly index: number; readonly start: number }[] = [];
@@ -49,6 +65,8 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
     <div
       ref={scroller}
       data-testid="history-list"
+      // Takes focus back from a closed sheet when the shown ticket's card is scrolled out of view.
+      tabIndex={-1}
       // While only the newest tickets are read, the list and its days are not final.
       aria-busy={listing.reading}
       data-reading={listing.reading ? 'true' : undefined}

@@ -10,6 +10,7 @@ import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import type { TicketModel } from '@features/ticket';
 import type { OrderHistoryBloc } from '../logic/order_history_bloc';
@@ -39,7 +40,7 @@ import { HistoryDetailSheet } from './history_detail_sheet';
 import { showFilterDialog } from './history_filter_dialog';
 import { FilterRow, HistorySearchBar, type FilterChipKey } from './history_search_bar';
 import { openRowFilter } from './filter_row_openers';
-import { HistoryTicketList } from './history_ticket_list';
+import { HistoryTicketList, type HistoryListFocus } from './history_ticket_list';
 import { NotFoundPanel } from './not_found_panel';
 import { tenderOptionsOf } from '../logic/tender_options';
 
@@ -128,6 +129,16 @@ function Spinner(): ReactElement {
   );
 }
 
+/**
+ * Focus back from the phone's sheet once it closed: to the shown ticket's card, else the list, else
+ * the column they stand in. A dialog still open over the page keeps focus for itself.
+ */
+function handFocusBack(stack: ModalStack, list: HistoryListFocus | null, column: HTMLElement | null): void {
+  if (stack.canPop()) return;
+  if (list === null) column?.focus();
+  else list.focusShown();
+}
+
 function HistoryScreen({
   holder,
   session,
@@ -148,6 +159,8 @@ function HistoryScreen({
   const choice = useRef(0);
   const shown = useRef(selected);
   shown.current = selected;
+  const list = useRef<HistoryListFocus | null>(null);
+  const column = useRef<HTMLDivElement | null>(null);
   // Set on every mount: React's development mode unmounts and mounts the screen again at once.
   useEffect(() => {
     mounted.current = true;
@@ -244,6 +257,8 @@ function HistoryScreen({
     );
   const left = (
     <div
+      ref={column}
+      tabIndex={-1}
       style={{
         width: screen.isMobile ? '100%' : '30%',
         display: 'flex',
@@ -277,6 +292,7 @@ function HistoryScreen({
           desktop={screen.isDesktop}
           onSelect={select}
           onNeedRows={(from) => void holder.showRows(from)}
+          focusRef={list}
         />
       )}
       {loaded && state.listing.cards === 0 && !state.listing.reading && (
@@ -292,7 +308,11 @@ function HistoryScreen({
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {left}
-        <HistoryDetailSheet open={sheet && selected !== undefined} onClose={() => setSheet(false)}>
+        <HistoryDetailSheet
+          open={sheet && selected !== undefined}
+          onClose={() => setSheet(false)}
+          returnFocus={() => handFocusBack(stack, list.current, column.current)}
+        >
           {selected !== undefined && detail(selected)}
         </HistoryDetailSheet>
       </div>
@@ -312,16 +332,22 @@ function HistoryScreen({
         ) : selected !== undefined ? (
           detail(selected)
         ) : loaded ? (
-          <NotFoundPanel
-            title="No order selected"
-            message={
-              state.listing.cards === 0
-                ? 'Select an order from the list to view details.'
-                : 'Please select an order from the list to view details.'
-            }
-          />
+          <NoOrderSelected listed={state.listing.cards > 0} />
         ) : null}
       </div>
     </div>
+  );
+}
+
+function NoOrderSelected({ listed }: { readonly listed: boolean }): ReactElement {
+  return (
+    <NotFoundPanel
+      title="No order selected"
+      message={
+        listed
+          ? 'Please select an order from the list to view details.'
+          : 'Select an order from the list to view details.'
+      }
+    />
   );
 }
