@@ -136,7 +136,7 @@ export function TicketChoiceRow({
       style={{ ...ROW, border, backgroundColor: tint }}
     >
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        <strong data-testid="ticket-choice-title">
+        <strong data-testid="ticket-choice-title" style={{ overflowWrap: 'anywhere' }}>
           {ticketRowTitle(ticket)}
           {showSync === true && !ticket.isSync ? ' (not synced)' : ''}
           {ticket.id === undefined ? ' NEW!' : ''}
@@ -151,7 +151,9 @@ export function TicketChoiceRow({
         </span>
         {ticket.status === 'CLOSED' ? <span style={SMALL}>CLOSED</span> : null}
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+      <span
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, flex: 'none' }}
+      >
         <span
           style={{
             color: badgeText,
