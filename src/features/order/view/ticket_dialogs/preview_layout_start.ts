@@ -1,8 +1,8 @@
 /**
  * A preview's layout started at the tap, before its dialog is drawn: the rendering worker lays the
  * printout out while the page draws the dialog, rather than after it. The dialog's sheet takes that
- * layout over when it asks for the same printout of the same ticket, session and printing; anything
- * else is laid out as asked. Readying a ticket's previews as soon as its print menu shows (its records
+ * layout over when it asks for the same printout of the same ticket; anything else (a newer held
+ * ticket) is laid out as asked. Readying a ticket's previews as soon as its print menu shows (its records
  * rebuilt where they are laid out) takes most of the rest of a first preview's wait off the tap.
  */
 import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
@@ -12,54 +12,37 @@ import type { OrderPrintingPort, PrintPreviewRequest } from '../../logic/order_p
 import { OrderManagerInformation } from '../../logic/order_manager_information_state';
 import { isReadyTicket, type ReadinessHolder } from './print_readiness';
 
-/** How long a layout started at a tap waits for its dialog to take it; a dialog takes it at once. */
-const HANDOVER_MS = 1000;
-
-interface Started {
-  readonly printing: OrderPrintingPort;
-  readonly session: UserInformationDefinedState;
+/** A layout started at a tap, for the dialog that tap opens. */
+export interface StartedLayout {
   readonly request: PrintPreviewRequest;
-  readonly at: number;
   readonly printouts: Promise<Uint8Array[]>;
 }
 
-let started: Started | undefined;
-
-const isSame = (a: Started, printing: OrderPrintingPort, session: object, r: PrintPreviewRequest) =>
-  a.printing === printing &&
-  a.session === session &&
-  a.request.kind === r.kind &&
-  a.request.ticket === r.ticket &&
-  (a.request.fineDining ?? false) === (r.fineDining ?? false);
+const isSame = (a: PrintPreviewRequest, b: PrintPreviewRequest) =>
+  a.kind === b.kind && a.ticket === b.ticket && (a.fineDining ?? false) === (b.fineDining ?? false);
 
 /** Starts laying the request out now, for the dialog about to show it; nothing where previews are not wired. */
 export function startPreviewLayout(
   printing: OrderPrintingPort,
   request: PrintPreviewRequest,
   session: UserInformationDefinedState | undefined,
-): void {
+): StartedLayout | undefined {
   const preview = printing.preview;
-  if (preview === undefined || session === undefined) return;
+  if (preview === undefined || session === undefined) return undefined;
   const printouts = preview.call(printing, request, session);
   // The dialog that takes it handles its failure; one that never does leaves nothing unhandled.
   printouts.catch(() => undefined);
-  started = { printing, session, request, at: performance.now(), printouts };
+  return { request, printouts };
 }
 
-/** The printouts of the request: the layout started at its tap when it is the same, else a new one. */
+/** The printouts of the request: the layout its dialog's tap started when it is the same, else a new one. */
 export function previewLayout(
   printing: OrderPrintingPort,
   request: PrintPreviewRequest,
   session: UserInformationDefinedState,
+  started: StartedLayout | undefined,
 ): Promise<Uint8Array[]> | undefined {
-  const early = started;
-  started = undefined;
-  if (
-    early !== undefined &&
-    performance.now() - early.at < HANDOVER_MS &&
-    isSame(early, printing, session, request)
-  )
-    return early.printouts;
+  if (started !== undefined && isSame(started.request, request)) return started.printouts;
   return printing.preview?.call(printing, request, session);
 }
 

@@ -17,7 +17,12 @@ import type { TicketModel } from '@features/ticket';
 import type { OrderPrintingPort, PrintPreviewRequest } from '../../logic/order_printing_port';
 import { OrderSessionReads } from '@features/ticket';
 import type { ReadinessHolder } from './print_readiness';
-import { heldReadyTicket, previewLayout, startPreviewLayout } from './preview_layout_start';
+import {
+  heldReadyTicket,
+  previewLayout,
+  startPreviewLayout,
+  type StartedLayout,
+} from './preview_layout_start';
 import { spiPreviewText } from './terminal_receipt_rules';
 
 export type PreviewTarget =
@@ -51,15 +56,21 @@ export interface PreviewContext {
   readonly orderManager: ReadinessHolder;
 }
 
+/** A preview being shown: its context, and the layout its tap started. */
+type ShownPreview = PreviewContext & { readonly started?: StartedLayout | undefined };
+
 /** Opens the preview and returns at once; a tap outside closes it. */
 export function showPreview(ctx: PreviewContext, target: PreviewTarget): void {
   // The printout is laid out while the dialog is drawn; the dialog's sheet takes that layout over.
   const request = laidOutRequest(ctx, target);
-  if (request !== undefined) startPreviewLayout(ctx.printing, request, ctx.session);
+  const shown: ShownPreview = {
+    ...ctx,
+    started: request && startPreviewLayout(ctx.printing, request, ctx.session),
+  };
   void MyDialog.show({
     stack: ctx.stack,
     routeSettings: { name: `Preview:${target.kind}` },
-    child: () => <PreviewDialog ctx={ctx} target={target} />,
+    child: () => <PreviewDialog ctx={shown} target={target} />,
   });
 }
 
@@ -94,7 +105,7 @@ function PreviewDialog({
   ctx,
   target,
 }: {
-  readonly ctx: PreviewContext;
+  readonly ctx: ShownPreview;
   readonly target: PreviewTarget;
 }): ReactElement {
   return (
@@ -112,7 +123,7 @@ function PreviewBody({
   ctx,
   target,
 }: {
-  readonly ctx: PreviewContext;
+  readonly ctx: ShownPreview;
   readonly target: PreviewTarget;
 }): ReactElement {
   switch (target.kind) {
@@ -180,7 +191,7 @@ function HeldTicket({
   kind,
   fineDining,
 }: {
-  readonly ctx: PreviewContext;
+  readonly ctx: ShownPreview;
   readonly kind: 'bill' | 'checker';
   readonly fineDining?: boolean | undefined;
 }): ReactElement {
@@ -206,7 +217,7 @@ function LaidOut({
   ctx,
   request,
 }: {
-  readonly ctx: PreviewContext;
+  readonly ctx: ShownPreview;
   readonly request: PrintPreviewRequest;
 }): ReactElement {
   const [laying, setLaying] = useState<Laying>({ kind: 'loading' });
@@ -214,7 +225,9 @@ function LaidOut({
   useEffect(() => {
     const session = ctx.session;
     const printouts =
-      session === undefined ? undefined : previewLayout(ctx.printing, { kind, ticket, fineDining }, session);
+      session === undefined
+        ? undefined
+        : previewLayout(ctx.printing, { kind, ticket, fineDining }, session, ctx.started);
     if (printouts === undefined) {
       setLaying({ kind: 'failed', message: PREVIEW_UNAVAILABLE });
       return;
