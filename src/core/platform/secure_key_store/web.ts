@@ -2,6 +2,7 @@ import { openDB, type IDBPDatabase } from 'idb';
 import type { SecureKeyStore } from './index';
 import { AES_GCM_NONCE_BYTES, SecureKeyStoreError } from './sealed_form';
 import type { SealingThread } from './sealing_thread';
+import { joinInSlices } from '@core/platform/workers/byte_pieces';
 
 const KEY_ENTRY = 'installation_key';
 const utf8 = new TextEncoder();
@@ -106,11 +107,7 @@ export class WebSecureKeyStore implements SecureKeyStore {
     if (parts.length === 1) return this.encrypt(parts[0] as Uint8Array);
     // Parts are large: only a large value is encoded in parts.
     const thread = await this.sealingFor(OFF_THREAD_FROM_BYTES);
-    if (!thread) {
-      const plain = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
-      parts.reduce((at, part) => (plain.set(part, at), at + part.length), 0);
-      return this.encrypt(plain);
-    }
+    if (!thread) return this.encrypt(await joinInSlices(parts));
     const key = await this.installationKey();
     const iv = crypto.getRandomValues(new Uint8Array(AES_GCM_NONCE_BYTES));
     return new Uint8Array(await thread.run('encrypt', key, iv, parts));
