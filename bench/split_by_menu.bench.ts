@@ -115,7 +115,9 @@ async function equalSplitRound(page: Page, recorded: Recorded = asItIs): Promise
     const rows = '[role="dialog"] [role="list"][aria-label="People"] [role="listitem"]';
     changes.push(
       await timed(page, () =>
-        recorded(() => clickToPaint(page, key, { kind: 'count', selector: rows, count: Number(digit) })),
+        recorded(() =>
+          clickToPaint(page, key, { kind: 'count', selector: rows, count: Number(digit), drawn: true }),
+        ),
       ),
     );
   }

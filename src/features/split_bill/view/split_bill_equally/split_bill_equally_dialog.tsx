@@ -43,10 +43,9 @@ import {
   type PeopleTable,
 } from '../../logic/equal_split_rules';
 import { SplitPeopleInput, readPeople } from './split_people_input';
-import { SplitPeopleList } from './split_people_list';
+import { SplitPeopleSection } from './split_people_section';
 import { SplitDesktopKeypad, type SplitKeypadField } from './split_desktop_keypad';
 import { SplitAccountTender } from './split_account_tender';
-import { SplitEquallyActions } from './split_equally_actions';
 import { NO_VOUCHERS_HERE, SplitVoucherDialog } from './split_voucher_tender';
 import {
   BELOW_MINIMUM,
@@ -54,7 +53,6 @@ import {
   INVALID_PAYMENT_AMOUNT,
   SELECT_PAYMENT_METHOD,
   SplitTotalsAndPay,
-  TenderButtons,
   outcomeMessage,
   paySplitPortion,
   readTendered,
@@ -250,29 +248,29 @@ function SplitBillEquallyBody({
           active={cash && keypadField === 'people'}
           onDesktopTap={() => setKeypadField('people')}
         />
-        {table.length > 0 && (
-          <>
-            <SplitPeopleList table={table} onTap={toggle} />
-            <SplitEquallyActions
-              input={input}
-              table={table}
-              slice={slice}
-              ticket={ticket}
-              due={due.base}
-              busy={busy}
-              onRefused={setError}
-              onCovered={pointsCovered}
-              onPending={() => tender.setCashText(undefined)}
-              onDiscounted={() => {
-                // A discount splits the discounted amount among everyone anew, paid marks cleared.
-                setTable(buildPeopleTable(readPeople(peopleText), input.orderManager.findTicket() ?? ticket));
-                tender.setCashText(undefined);
-              }}
-              onTip={setTip}
-            />
-            <TenderButtons tenders={tenders} selected={type} onSelect={chooseTender} />
-          </>
-        )}
+        <SplitPeopleSection
+          table={table}
+          onTap={toggle}
+          actions={{
+            input,
+            slice,
+            ticket,
+            due: due.base,
+            busy,
+            onRefused: setError,
+            onCovered: pointsCovered,
+            onPending: () => tender.setCashText(undefined),
+            onDiscounted: () => {
+              // A discount splits the discounted amount among everyone anew, paid marks cleared.
+              setTable(buildPeopleTable(readPeople(peopleText), input.orderManager.findTicket() ?? ticket));
+              tender.setCashText(undefined);
+            },
+            onTip: setTip,
+          }}
+          tenders={tenders}
+          selected={type}
+          onSelect={chooseTender}
+        />
         {cash && (
           <CashTenderedField
             text={cashText}

@@ -112,6 +112,24 @@ describe('the equal split keypad on a desktop', () => {
     screen.getByTestId('split-bill-people-keypad');
   });
 
+  it('hides the people, actions and tenders on "C" and updates those same ones for the next number', async () => {
+    await openAt(1280);
+    keys('split-bill-people-keypad', ['3']);
+    fireEvent.click(screen.getByRole('button', { name: 'CASH' }));
+    const drawn = () => [
+      screen.getByRole('button', { name: /^People 1/ }),
+      screen.getByRole('button', { name: 'CASH' }),
+    ];
+    const before = drawn();
+    keys('split-bill-people-keypad', ['C']);
+    expect(screen.queryByRole('list', { name: 'People' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Payment Method' })).toBeNull();
+    keys('split-bill-people-keypad', ['2']);
+    expect(shares()).toEqual(['People 1$50.00', 'People 2$50.00']);
+    expect(drawn().every((element, i) => element === before[i])).toBe(true);
+    expect(screen.getByRole('button', { name: 'CASH' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('the tenders say which one is chosen', async () => {
     await openAt(1280);
     keys('split-bill-people-keypad', ['3']);
