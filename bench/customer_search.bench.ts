@@ -3,10 +3,13 @@
  * the back-office stand-in: each round clears the search, types two characters, then times the third
  * keystroke from the key to the painted frame that shows the reply's cards, with the longest
  * main-thread task meanwhile. The baseline in the same run is the next painted frame after a change
- * of nothing. `BENCH_PROFILE=1` adds the top functions of a CPU profile of the third keystrokes, and
+ * of nothing. Before the rounds, `FIRST_SIGN_INS` pairs of fresh sign-ins open the screen and time
+ * their first search (the first keystroke to its frame, the third to its cards): typed at once, while
+ * the dashboard still takes in its first read of the branch's tickets, and, as its baseline, typed
+ * once that read is over (the screen's code loads on both). `BENCH_PROFILE=1` adds the top functions of a CPU profile of the third keystrokes, and
  * `BENCH_TRACE=1` the browser's own style, layout and paint work on them.
  */
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openSideBar, sideBar } from '../e2e/pages/side_bar';
 import { PROFILING, profileTop, traceTop, TRACING } from './order_page_tap_profile';
 import { report } from './report';
@@ -15,6 +18,9 @@ import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './s
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
 const QUERIES = ['chl', 'ben', 'ava'] as const;
+const FIRST_SIGN_INS = Number(process.env['FIRST_SIGN_INS'] ?? 4);
+/** Long enough for the dashboard to have read and cached the large branch's open tickets. */
+const SETTLE_MS = 15_000;
 
 /** Types `text` into the search and answers the ms to the painted frame showing its cards (or none). */
 function typedToPainted(page: Page, text: string, shown: boolean): Promise<number> {
@@ -75,14 +81,88 @@ const app = await buildApp();
 const browser = await launchChromium(
   process.env['BENCH_UNLOCKED'] === '1' ? { extraArgs: UNLOCKED_FRAME_CLOCK } : {},
 );
-const large = await serveApp(app, 'large');
-try {
-  const { page } = await signedInPage(browser, large.url);
+/** A fresh sign-in with "Manage Customer" opened as soon as the side bar can be. */
+async function customerScreen(url: string): Promise<{ context: BrowserContext; page: Page }> {
+  const signedIn = await signedInPage(browser, url);
+  const { page } = signedIn;
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
   await openSideBar(page);
   await sideBar(page).getByText('Manage Customer', { exact: true }).click();
   await page.getByTestId('ManageCustomerScreen').waitFor({ timeout: 20_000 });
+  return signedIn;
+}
+
+interface FirstSearch {
+  readonly keyMs: number;
+  readonly cardsMs: number;
+  readonly replyMs: number;
+  readonly longTasksMs: readonly number[];
+}
+
+/**
+ * A fresh sign-in's first search: its first keystroke to the painted frame, then the third to the
+ * painted cards, typed at once or `afterMs` later (once the dashboard has read the branch's tickets).
+ */
+async function firstSearch(
+  url: string,
+  query: string,
+  afterMs: number,
+  profiled: boolean,
+): Promise<FirstSearch> {
+  const { context, page } = await customerScreen(url);
+  try {
+    if (afterMs > 0) await page.waitForTimeout(afterMs);
+    const from = await page.evaluate(() => performance.now());
+    const keyMs = await typedToPainted(page, query.slice(0, 1), false);
+    await typedToPainted(page, query.slice(0, 2), false);
+    await page.evaluate(() => performance.clearResourceTimings());
+    let cardsMs = Number.NaN;
+    const third = async () => (cardsMs = await typedToPainted(page, query, true));
+    if (profiled) await profileTop(page, 'the first search after sign-in', (recorded) => recorded(third));
+    else await third();
+    const replyMs = await lastSearchMs(page);
+    const longTasksMs = (await longTasks(page, from)).map((t) => t.duration);
+    return { keyMs, cardsMs, replyMs, longTasksMs };
+  } finally {
+    await context.close();
+  }
+}
+
+const firstLine = (label: string, runs: readonly FirstSearch[]): void => {
+  console.log(
+    spreadLine(
+      `${label}: first keystroke to its painted frame`,
+      runs.map((r) => r.keyMs),
+    ),
+  );
+  console.log(
+    spreadLine(
+      `${label}: third keystroke to its painted cards`,
+      runs.map((r) => r.cardsMs),
+    ),
+  );
+  console.log(
+    spreadLine(
+      "  of which the search request's round trip",
+      runs.map((r) => r.replyMs),
+    ),
+  );
+  const long = runs.flatMap((r) => r.longTasksMs).map((t) => t.toFixed(0));
+  console.log(`  tasks over 50 ms meanwhile: ${long.join(', ') || 'none'}`);
+};
+
+const large = await serveApp(app, 'large');
+try {
+  // By turns: a search typed as soon as the screen opens, and one typed once the dashboard is read.
+  const atOnce: FirstSearch[] = [];
+  const settled: FirstSearch[] = [];
+  for (let i = 0; i < FIRST_SIGN_INS; i++) {
+    const query = QUERIES[i % QUERIES.length] ?? 'chl';
+    atOnce.push(await firstSearch(large.url, query, 0, PROFILING && i === 0));
+    settled.push(await firstSearch(large.url, query, SETTLE_MS, false));
+  }
+  const { page } = await customerScreen(large.url);
   const third: number[] = [];
   const nothing: number[] = [];
   const tasks: number[] = [];
@@ -128,6 +208,8 @@ try {
   console.log(spreadLine('next frame after no change', nothing));
   console.log(spreadLine("of which the search request's round trip", replies));
   console.log(`tasks over 50 ms meanwhile: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}`);
+  firstLine('the first search as the screen opens after sign-in', atOnce);
+  firstLine(`the first search ${SETTLE_MS / 1000} s after sign-in`, settled);
   const base = { name: 'next frame after no change, median', value: spread(nothing).median };
   report(
     {
@@ -141,6 +223,30 @@ try {
       value: spread(third).min,
       unit: 'ms',
       baseline: { name: 'next frame after no change, min', value: spread(nothing).min },
+    },
+    {
+      name: 'Manage Customer: third keystroke to its painted cards, max',
+      value: spread(third).max,
+      unit: 'ms',
+      baseline: { name: 'next frame after no change, max', value: spread(nothing).max },
+    },
+    {
+      name: 'Manage Customer: first search after sign-in, third keystroke to its painted cards, median',
+      value: spread(atOnce.map((r) => r.cardsMs)).median,
+      unit: 'ms',
+      baseline: {
+        name: 'the same once the dashboard is read, median',
+        value: spread(settled.map((r) => r.cardsMs)).median,
+      },
+    },
+    {
+      name: 'Manage Customer: first search after sign-in, third keystroke to its painted cards, max',
+      value: spread(atOnce.map((r) => r.cardsMs)).max,
+      unit: 'ms',
+      baseline: {
+        name: 'the same once the dashboard is read, max',
+        value: spread(settled.map((r) => r.cardsMs)).max,
+      },
     },
   );
 } finally {

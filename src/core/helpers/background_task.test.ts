@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backgroundTask } from './background_task';
+import { backgroundTask, IN_USE_MS, InputWatch, screenWorkPause } from './background_task';
 
 describe('a background task', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -27,5 +27,65 @@ describe('a background task', () => {
   it('without a prioritised scheduler, settles on the next task', async () => {
     vi.stubGlobal('scheduler', undefined);
     await expect(backgroundTask()).resolves.toBeUndefined();
+  });
+});
+
+describe('the watch of taps and keystrokes', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A watch over a hand-moved clock, with the page's taps and keystrokes made by `input()`. */
+  function watched() {
+    let now = 1_000;
+    const sleeps: number[] = [];
+    let noted = () => undefined as void;
+    const watch = new InputWatch({
+      now: () => now,
+      sleep: (ms) => {
+        sleeps.push(ms);
+        now += ms;
+        return Promise.resolve();
+      },
+      listen: (n) => {
+        noted = n;
+      },
+    });
+    return {
+      watch,
+      sleeps,
+      input: () => noted(),
+      pass: (ms: number) => {
+        now += ms;
+      },
+    };
+  }
+
+  it('background work waits until staff have left the screen alone for a while', async () => {
+    const w = watched();
+    vi.stubGlobal('scheduler', undefined);
+    await backgroundTask(w.watch);
+    expect(w.sleeps).toEqual([]);
+    w.input();
+    w.pass(200);
+    await backgroundTask(w.watch);
+    expect(w.sleeps).toEqual([IN_USE_MS - 200]);
+  });
+
+  it.each([
+    ['gives way to every other task while staff type', true, ['background']],
+    ['takes the next task when nobody is at the screen', false, []],
+  ])('the pause of work the screen waits on %s', async (_, typing, priorities) => {
+    const w = watched();
+    const posted: string[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (run: () => void, options: { priority: string }) => {
+        posted.push(options.priority);
+        return Promise.resolve(run());
+      },
+    });
+    w.watch.inUse();
+    if (typing) w.input();
+    w.pass(IN_USE_MS - 1);
+    await screenWorkPause(w.watch);
+    expect(posted).toEqual(priorities);
   });
 });

@@ -1,6 +1,8 @@
 /**
  * The wait between the steps of background work, such as sealing hundreds of records into the
- * device's store, that must never hold up a tap or a keystroke however long it takes.
+ * device's store, that must never hold up a tap or a keystroke however long it takes; and the
+ * pause of work the screen waits on (a large list read in slices), which gives way to staff while
+ * they tap or type.
  */
 import { nextTask } from './stepwise';
 
@@ -9,12 +11,82 @@ interface PrioritisedScheduler {
   postTask(run: () => void, options: { priority: 'background' }): Promise<void>;
 }
 
-/**
- * Lets every other task of the page (input, a reply, the next frame, a timer) go first. Without a
- * prioritised scheduler, the next task.
- */
-export function backgroundTask(): Promise<void> {
+/** How long after the last tap or keystroke staff still count as at work on the screen. */
+export const IN_USE_MS = 500;
+
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'input', 'click'] as const;
+
+/** What the watch of taps and keystrokes runs on: the page's clock, timers and events. */
+export interface InputWatchPorts {
+  now(): number;
+  sleep(ms: number): Promise<void>;
+  /** Calls `noted` on every tap or keystroke from now on, wherever on the page. */
+  listen(noted: () => void): void;
+}
+
+const pagePorts: InputWatchPorts = {
+  now: () => performance.now(),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  listen: (noted) => {
+    if (typeof addEventListener !== 'function') return;
+    for (const type of INPUT_EVENTS) addEventListener(type, noted, { capture: true, passive: true });
+  },
+};
+
+/** The lowest priority task of the page; without a prioritised scheduler, the next task. */
+function lowestPriorityTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<PrioritisedScheduler> }).scheduler;
   if (typeof scheduler?.postTask !== 'function') return nextTask();
   return scheduler.postTask(() => undefined, { priority: 'background' });
+}
+
+/** When staff last tapped or typed; the watch starts with the first question. */
+export class InputWatch {
+  private lastInputAt = Number.NEGATIVE_INFINITY;
+  private watching = false;
+
+  constructor(private readonly ports: InputWatchPorts = pagePorts) {}
+
+  private watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    this.ports.listen(() => {
+      this.lastInputAt = this.ports.now();
+    });
+  }
+
+  /** Staff tapped or typed within the last `IN_USE_MS`. */
+  inUse(): boolean {
+    this.watch();
+    return this.ports.now() - this.lastInputAt < IN_USE_MS;
+  }
+
+  /** Settles once staff have left the screen alone for `IN_USE_MS` (at once when they have). */
+  async quiet(): Promise<void> {
+    this.watch();
+    for (;;) {
+      const quietFor = this.ports.now() - this.lastInputAt;
+      if (quietFor >= IN_USE_MS) return;
+      await this.ports.sleep(IN_USE_MS - quietFor);
+    }
+  }
+}
+
+const pageInput = new InputWatch();
+
+/**
+ * Lets every other task of the page (input, a reply, the next frame, a timer) go first, and waits
+ * while staff tap or type: none of it lands between a keystroke and the frame that shows it.
+ */
+export async function backgroundTask(watch: InputWatch = pageInput): Promise<void> {
+  await watch.quiet();
+  await lowestPriorityTask();
+}
+
+/**
+ * The pause between the slices of work the screen waits on: the next task, or, while staff tap or
+ * type, behind every other task of the page, so that what they do is answered first.
+ */
+export function screenWorkPause(watch: InputWatch = pageInput): Promise<void> {
+  return watch.inUse() ? lowestPriorityTask() : nextTask();
 }

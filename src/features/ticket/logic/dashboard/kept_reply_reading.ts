@@ -2,7 +2,8 @@
  * Reading a large reply of open tickets through its worker, with the tickets kept from the replies
  * before. Loaded with the first such reply, not with the first screen, which reads none.
  */
-import { nextTask, SLICE_MS } from '@core/helpers/stepwise';
+import { screenWorkPause } from '@core/helpers/background_task';
+import { SLICE_MS } from '@core/helpers/stepwise';
 import type { TicketCatalogue } from '../../model/foreign_records';
 import {
   TicketListReader,
@@ -74,7 +75,8 @@ export async function readTicketReply(
         store?.keep(entry[0], slice.fingerprints?.[inSlice] ?? fingerprints?.[at] ?? '', ticket, catalogue);
       }
       if (performance.now() >= deadline) {
-        await nextTask();
+        // Staff searching or tapping while the list is read are answered before its next slice.
+        await screenWorkPause();
         deadline = performance.now() + SLICE_MS;
       }
     }
