@@ -119,7 +119,8 @@ async function firstSearch(
     await page.evaluate(() => performance.clearResourceTimings());
     let cardsMs = Number.NaN;
     const third = async () => (cardsMs = await typedToPainted(page, query, true));
-    if (profiled) await profileTop(page, 'the first search after sign-in', (recorded) => recorded(third));
+    const label = `the first search ${afterMs > 0 ? 'once the dashboard is read' : 'as the screen opens'}`;
+    if (profiled) await profileTop(page, label, (recorded) => recorded(third));
     else await third();
     const replyMs = await lastSearchMs(page);
     const longTasksMs = (await longTasks(page, from)).map((t) => t.duration);
@@ -155,12 +156,14 @@ const firstLine = (label: string, runs: readonly FirstSearch[]): void => {
 const large = await serveApp(app, 'large');
 try {
   // By turns: a search typed as soon as the screen opens, and one typed once the dashboard is read.
+  // A sign-in before them all warms the stand-in: its very first search is slow on its side.
+  await firstSearch(large.url, QUERIES[0], 0, false);
   const atOnce: FirstSearch[] = [];
   const settled: FirstSearch[] = [];
   for (let i = 0; i < FIRST_SIGN_INS; i++) {
     const query = QUERIES[i % QUERIES.length] ?? 'chl';
     atOnce.push(await firstSearch(large.url, query, 0, PROFILING && i === 0));
-    settled.push(await firstSearch(large.url, query, SETTLE_MS, false));
+    settled.push(await firstSearch(large.url, query, SETTLE_MS, PROFILING && i === 0));
   }
   const { page } = await customerScreen(large.url);
   const third: number[] = [];

@@ -12,7 +12,7 @@ import { loadFixtures } from '../tools/backoffice/fixtures_loader';
 import { largeBranch } from '../tools/backoffice/large_branch_fixture';
 import { report, type Figure } from './report';
 import { formatSpread, spreadOf } from './fixtures/spread';
-import { nothingToPainted } from './tap_to_painted';
+import { nothingToPainted, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import { topFunctions } from './cpu_profile';
 
 const ROUNDS = 30;
@@ -42,7 +42,11 @@ const out = await build({
   define: { 'process.env.NODE_ENV': '"production"' },
 });
 const script = out.outputFiles[0]?.text ?? '';
-const browser = await launchChromium();
+// `BENCH_UNLOCKED=1`: frames made as fast as the page allows, so that a figure is the change's own
+// work rather than the wait for the display's next refresh (see bench/tap_to_painted.ts).
+const browser = await launchChromium(
+  process.env['BENCH_UNLOCKED'] === '1' ? { extraArgs: UNLOCKED_FRAME_CLOCK } : {},
+);
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   page.on('pageerror', (e) => console.error('page error:', e.message));
