@@ -32,6 +32,7 @@ import { streamHistoryReply, type HistoryFetcher, type StreamedReply } from './h
 import { StreamedHistoryReading } from './history_stream_reading';
 import { joinParcels, type CatalogueParcel } from './catalogue_parcels';
 import { HeldTickets, SentTickets } from './held_tickets';
+import { warmUpHistoryWorker } from './history_warm_up';
 import type { ReplyScan } from './reply_tail_scan';
 
 export type { HistoryOpening, PlainHistoryFailure } from './history_month_reading';
@@ -132,9 +133,22 @@ const oneTicket = (slices: RecordGraphSlice[]): TicketModel => {
   return ticket;
 };
 
-/** The worker's side: one month per worker, read newest tickets first. */
-export function historyWorkerApi(fetcher?: HistoryFetcher) {
+/**
+ * The worker's side: one month per worker, read newest tickets first. `warmUp`: the worker's reading
+ * and answering code is run on a made-up reply until the month comes, as a worker started while the
+ * month's request is out does.
+ */
+export function historyWorkerApi(fetcher?: HistoryFetcher, options: { readonly warmUp?: boolean } = {}) {
   let reading: KeptMonth | undefined;
+  let monthCame = false;
+  const warmedUp =
+    options.warmUp === true
+      ? warmUpHistoryWorker(
+          () => monthCame,
+          (w) => packWindow(w, new SentTickets()),
+          // Only a head start: a warm-up that fails leaves the worker as it was.
+        ).catch(() => undefined)
+      : Promise.resolve();
   /** The card copies its page holds: the worker has one page, which keeps them for the worker's life. */
   const sent = new SentTickets();
   /** Ends the worker's fetch still running, if any. */
@@ -178,6 +192,7 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       pinKey: Uint8Array | undefined,
       setup: HistoryMonthSetup,
     ): HistoryOpening {
+      monthCame = true;
       takePinKey(pinKey);
       return keep(HistoryMonthReading.open(bytes, catalogueOf(catalogue), setup));
     },
@@ -209,6 +224,7 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       let shownFirst: (shown: 'shown') => void = () => undefined;
       const firstShown = new Promise<'shown'>((resolve) => (shownFirst = resolve));
       const follow = (scan: ReplyScan): Promise<void> => {
+        monthCame = true;
         if (streaming === undefined) {
           const started = new StreamedHistoryReading(scan, setup);
           streaming = started;
@@ -239,6 +255,8 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       const opening = keep(opened);
       return opening.list ? { kind: 'opened', failures: opening.failures } : { kind: 'declined' };
     },
+    /** Settles once the warm-up is over, done or cut short by the month. */
+    warmedUp: (): Promise<void> => warmedUp,
     /** Ends the fetch still running, which then answers "cancelled". */
     cancelFetch(): void {
       fetching?.abort();
