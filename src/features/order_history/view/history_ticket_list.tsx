@@ -70,9 +70,12 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
     if (missing !== undefined) needRows.current(missing);
   }, [missing, listing]);
   // A new list's rows are laid out in the task that drew them, which is mostly idle until the
-  // display's next frame: that frame then only paints them, and shows them sooner.
+  // display's next frame: that frame then only paints them, and shows them sooner. Not the list's
+  // first rows: the whole page is laid out with them, a task long enough on its own.
+  const drawnBefore = useRef(false);
   useLayoutEffect(() => {
-    void scroller.current?.scrollHeight;
+    if (drawnBefore.current) void scroller.current?.scrollHeight;
+    drawnBefore.current = true;
   }, [listing]);
   return (
     <div
