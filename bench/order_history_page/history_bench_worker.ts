@@ -1,6 +1,7 @@
-// The history worker as the app runs it, with one more call for the bench: when the month's reply
-// reached the worker whole, read from the worker's own resource timing, as absolute time so that the
-// page can set it beside the moment it paints.
+// The history worker as the app runs it (its code warmed while the month's request is out), with
+// one more call for the bench: when the month's reply reached the worker whole, read from the
+// worker's own resource timing, as absolute time so that the page can set it beside the moment it
+// paints.
 import * as Comlink from 'comlink';
 import { historyWorkerApi } from '../../src/features/order_history/data/history_worker_api';
 
@@ -25,7 +26,7 @@ async function timedFetch(url: string, init: RequestInit): Promise<Response> {
   });
 }
 
-const api = historyWorkerApi(timedFetch);
+const api = historyWorkerApi(timedFetch, { warmUp: true });
 
 const benchApi = {
   ...api,

@@ -82,6 +82,7 @@ type OpeningWay = 'streamed' | 'handed';
 const REPLY_PATH = '/reply.json';
 
 type BenchWorker = HistoryWorkerHandle & {
+  readonly warmedUp: () => Promise<void>;
   readonly lastByteAt: () => Promise<number>;
   readonly firstBytesAt: () => Promise<number>;
 };
@@ -106,6 +107,7 @@ function startWorker(): BenchWorker {
       worker.addEventListener('error', (e) => reject(new Error(e.message))),
     ),
     terminate: () => worker.terminate(),
+    warmedUp: () => remote.warmedUp(),
     lastByteAt: () => remote.lastByteAt(REPLY_PATH),
     firstBytesAt: () => remote.firstBytesAt(),
   };
@@ -176,8 +178,10 @@ window.__prepare = async (next) => {
   way = next;
   bytes = way === 'handed' ? await (await fetch(REPLY_PATH)).arrayBuffer() : new ArrayBuffer(0);
   worker = startWorker();
-  // The worker's script is loaded and run, as it is by the time a month's request is answered.
+  // The worker's script is loaded and run, and its code warmed, as it is by the time a month's
+  // request is answered.
   await worker.api.window(0, 0).catch(() => undefined);
+  await worker.warmedUp();
 };
 
 window.__parseOnPage = async () => {

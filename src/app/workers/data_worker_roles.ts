@@ -28,7 +28,7 @@ function serveTicketReply(): void {
 
 /** One per fetched month, reading the reply and answering the page's queries. */
 function serveHistoryMonth(): void {
-  Comlink.expose(historyWorkerApi());
+  Comlink.expose(historyWorkerApi(undefined, { warmUp: true }));
 }
 
 /**

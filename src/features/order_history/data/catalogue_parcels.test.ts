@@ -14,6 +14,7 @@ import {
   type CatalogueParcel,
 } from './catalogue_parcels';
 import { historyWorkerApi, unpackWindow, WorkerHistoryQueries } from './history_worker_api';
+import { HeldTickets } from './held_tickets';
 
 const menuMap = (id: number, name: string, packageKind = 0) => ({
   id,
@@ -195,8 +196,9 @@ describe('the history worker handed its groups in parcels', () => {
     expect(opened).toBe(false);
     api.addCatalogue(second, true);
     expect((await opening).kind).toBe('opened');
+    const held = new HeldTickets();
     const direct = {
-      query: (q: HistoryQuery) => Promise.resolve(unpackWindow(api.query(q))),
+      query: (q: HistoryQuery) => Promise.resolve(unpackWindow(api.query(q), held)),
       ticket: async (like: TicketModel) => unpackTickets(await api.ticket(packTickets([like])))[0],
       release: () => undefined,
     };

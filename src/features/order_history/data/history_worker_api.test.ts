@@ -15,6 +15,7 @@ import {
   WorkerHistoryQueries,
   type PackedHistoryWindow,
 } from './history_worker_api';
+import { HeldTickets } from './held_tickets';
 
 const setup: HistoryMonthSetup = { services: [], tables: [], config: { pinSignIn: false } };
 const bytesOf = (value: unknown): ArrayBuffer => new TextEncoder().encode(JSON.stringify(value)).buffer;
@@ -68,7 +69,11 @@ describe('the history worker over a month longer than a window', () => {
   const newestFirst = [...month].reverse().map((t) => t.barcode);
   const barcodes = (w: HistoryWindow) =>
     w.rows.flatMap((r) => (r.kind === 'card' ? [r.group.bistroTickets[0]?.barcode] : []));
-  const unpackBarcodes = (w: PackedHistoryWindow) => barcodes(unpackWindow(w));
+  /** The page's side of one worker: its answers unpacked with the copies its earlier answers left. */
+  const pageOf = () => {
+    const held = new HeldTickets();
+    return (w: PackedHistoryWindow) => unpackWindow(w, held);
+  };
   const query = (seq: number) => historyQuery(seq, { orderSortBy: 'Time Descending' }, setup.config);
 
   it('answers the first query from the newest tickets, then the whole month once read', async () => {
@@ -187,16 +192,18 @@ describe('the history worker over a month longer than a window', () => {
         kind: 'opened',
         failures: [],
       });
+      const page = pageOf();
       const first = api.query(query(1));
       expect([first.reading, first.rows.length]).toEqual([true, ROWS_PER_WINDOW]);
-      expect(unpackBarcodes(first)).toEqual(newestFirst.slice(0, ROWS_PER_WINDOW - 1));
+      expect(barcodes(page(first))).toEqual(newestFirst.slice(0, ROWS_PER_WINDOW - 1));
       go('whole');
       expect(await api.whole()).toEqual({ list: true, failures: [] });
       const handed = historyWorkerApi();
+      const handedPage = pageOf();
       handed.open(new TextEncoder().encode(newestReply).buffer, catalogue, undefined, setup);
       await handed.whole();
-      expect(api.query(query(2))).toEqual(handed.query(query(2)));
-      expect(api.window(0, month.length + 1)).toEqual(handed.window(0, month.length + 1));
+      expect(page(api.query(query(2)))).toEqual(handedPage(handed.query(query(2))));
+      expect(page(api.window(0, month.length + 1))).toEqual(handedPage(handed.window(0, month.length + 1)));
     });
 
     it.each([

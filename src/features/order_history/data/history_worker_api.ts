@@ -31,6 +31,8 @@ import {
 import { streamHistoryReply, type HistoryFetcher, type StreamedReply } from './history_reply_stream';
 import { StreamedHistoryReading } from './history_stream_reading';
 import { joinParcels, type CatalogueParcel } from './catalogue_parcels';
+import { HeldTickets, SentTickets } from './held_tickets';
+import { warmUpHistoryWorker } from './history_warm_up';
 import type { ReplyScan } from './reply_tail_scan';
 
 export type { HistoryOpening, PlainHistoryFailure } from './history_month_reading';
@@ -43,7 +45,7 @@ export type HistoryFetchOpening =
   | { readonly kind: 'opened'; readonly failures: readonly PlainHistoryFailure[] }
   | Exclude<StreamedReply, { readonly kind: 'read' }>;
 
-/** A row as it crosses threads: a card names its tickets by their place in the window's tickets. */
+/** A row as it crosses threads: a card names its tickets by their refs among the window's places. */
 type PlainRow =
   | { readonly kind: 'day'; readonly label: string; readonly key: string }
   | {
@@ -62,7 +64,9 @@ export interface PackedHistoryWindow {
   readonly dayRows: readonly number[];
   readonly from: number;
   readonly rows: readonly PlainRow[];
+  /** The card copies the page does not hold yet, and where it keeps each. */
   readonly tickets: RecordGraphSlice[];
+  readonly places: readonly number[];
   readonly reading?: true;
 }
 
@@ -72,11 +76,14 @@ export interface PackedHistoryWindow {
  */
 const cardCopy = (t: TicketModel): TicketModel => t.copyWith({ ticketItems: [], ticketItem: new Map() });
 
-function packWindow(w: HistoryWindow, partial = false): PackedHistoryWindow {
-  const tickets: TicketModel[] = [];
+function packWindow(w: HistoryWindow, sent: SentTickets, partial = false): PackedHistoryWindow {
+  const shown: TicketModel[] = [];
+  for (const row of w.rows) if (row.kind === 'card') shown.push(...row.group.bistroTickets);
+  const { refs, fresh, freshPlaces } = sent.placesOf(shown);
+  let next = 0;
   const rows = w.rows.map((row): PlainRow => {
     if (row.kind === 'day') return row;
-    const at = row.group.bistroTickets.map((t) => tickets.push(cardCopy(t)) - 1);
+    const at = refs.slice(next, (next += row.group.bistroTickets.length));
     return {
       kind: 'card',
       ...(row.group.bistroGroupCode === undefined ? {} : { code: row.group.bistroGroupCode }),
@@ -86,14 +93,21 @@ function packWindow(w: HistoryWindow, partial = false): PackedHistoryWindow {
       key: row.key,
     };
   });
-  return { ...w, rows, tickets: packTickets(tickets), ...(partial ? { reading: true as const } : {}) };
+  return {
+    ...w,
+    rows,
+    tickets: packTickets(fresh.map(cardCopy)),
+    places: freshPlaces,
+    ...(partial ? { reading: true as const } : {}),
+  };
 }
 
-export function unpackWindow(w: PackedHistoryWindow): HistoryWindow {
-  const tickets = unpackTickets(w.tickets);
+/** The window as the page draws it, its tickets taken from the answer and the copies `held` keeps. */
+export function unpackWindow(w: PackedHistoryWindow, held: HeldTickets): HistoryWindow {
+  const ticketAt = held.take(unpackTickets(w.tickets), w.places);
   const rows = w.rows.map((row): HistoryRow => {
     if (row.kind === 'day') return row;
-    const members = row.tickets.map((i) => tickets[i]).filter((t): t is TicketModel => t !== undefined);
+    const members = row.tickets.map(ticketAt).filter((t): t is TicketModel => t !== undefined);
     return {
       kind: 'card',
       group: { ...(row.code === undefined ? {} : { bistroGroupCode: row.code }), bistroTickets: members },
@@ -119,9 +133,24 @@ const oneTicket = (slices: RecordGraphSlice[]): TicketModel => {
   return ticket;
 };
 
-/** The worker's side: one month per worker, read newest tickets first. */
-export function historyWorkerApi(fetcher?: HistoryFetcher) {
+/**
+ * The worker's side: one month per worker, read newest tickets first. `warmUp`: the worker's reading
+ * and answering code is run on a made-up reply until the month comes, as a worker started while the
+ * month's request is out does.
+ */
+export function historyWorkerApi(fetcher?: HistoryFetcher, options: { readonly warmUp?: boolean } = {}) {
   let reading: KeptMonth | undefined;
+  let monthCame = false;
+  const warmedUp =
+    options.warmUp === true
+      ? warmUpHistoryWorker(
+          () => monthCame,
+          (w) => packWindow(w, new SentTickets()),
+          // Only a head start: a warm-up that fails leaves the worker as it was.
+        ).catch(() => undefined)
+      : Promise.resolve();
+  /** The card copies its page holds: the worker has one page, which keeps them for the worker's life. */
+  const sent = new SentTickets();
   /** Ends the worker's fetch still running, if any. */
   let fetching: AbortController | undefined;
   /** Whether the unreadable tickets went with the opening, read whole at once. */
@@ -132,7 +161,7 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
   };
   const answer = (ask: (month: HistoryMonth) => HistoryWindow, fresh = false): PackedHistoryWindow => {
     const { month, partial } = kept().current(fresh);
-    return packWindow(ask(month), partial);
+    return packWindow(ask(month), sent, partial);
   };
   const keep = (opened: KeptMonth): HistoryOpening => {
     const opening = opened.firstOpening;
@@ -163,6 +192,7 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       pinKey: Uint8Array | undefined,
       setup: HistoryMonthSetup,
     ): HistoryOpening {
+      monthCame = true;
       takePinKey(pinKey);
       return keep(HistoryMonthReading.open(bytes, catalogueOf(catalogue), setup));
     },
@@ -194,6 +224,7 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       let shownFirst: (shown: 'shown') => void = () => undefined;
       const firstShown = new Promise<'shown'>((resolve) => (shownFirst = resolve));
       const follow = (scan: ReplyScan): Promise<void> => {
+        monthCame = true;
         if (streaming === undefined) {
           const started = new StreamedHistoryReading(scan, setup);
           streaming = started;
@@ -224,6 +255,8 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       const opening = keep(opened);
       return opening.list ? { kind: 'opened', failures: opening.failures } : { kind: 'declined' };
     },
+    /** Settles once the warm-up is over, done or cut short by the month. */
+    warmedUp: (): Promise<void> => warmedUp,
     /** Ends the fetch still running, which then answers "cancelled". */
     cancelFetch(): void {
       fetching?.abort();
@@ -253,9 +286,9 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       next: RecordGraphSlice[],
       to: number,
     ): Promise<PackedHistoryWindow> =>
-      packWindow((await kept().wholeMonth()).replace(oneTicket(old), oneTicket(next), to)),
+      packWindow((await kept().wholeMonth()).replace(oneTicket(old), oneTicket(next), to), sent),
     afterFailedRefund: async (failed: RecordGraphSlice[], to: number): Promise<PackedHistoryWindow> =>
-      packWindow((await kept().wholeMonth()).afterFailedRefund(oneTicket(failed), to)),
+      packWindow((await kept().wholeMonth()).afterFailedRefund(oneTicket(failed), to), sent),
   };
 }
 
@@ -306,7 +339,10 @@ function failUnlessList(opening: HistoryOpening): void {
   if (!opening.list) throw new Error('The order history reply holds no ticket list');
 }
 
-/** The month kept by its worker; letting it go ends the worker. */
+/**
+ * The month kept by its worker; letting it go ends the worker. The worker's only asker: the card
+ * copies its answers leave on the page are kept here.
+ */
 export class WorkerHistoryQueries implements HistoryQueries {
   private wholeRead: Promise<void> | undefined;
 
@@ -329,8 +365,11 @@ export class WorkerHistoryQueries implements HistoryQueries {
     return this.wholeRead;
   }
 
+  /** The card copies this worker's answers left on the page. */
+  private readonly held = new HeldTickets();
+
   private async ask(call: Promise<PackedHistoryWindow>): Promise<HistoryWindow> {
-    return unpackWindow(await Promise.race([call, this.worker.failed]));
+    return unpackWindow(await Promise.race([call, this.worker.failed]), this.held);
   }
 
   query(q: HistoryQuery): Promise<HistoryWindow> {

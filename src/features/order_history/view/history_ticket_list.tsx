@@ -3,7 +3,15 @@
  * draws only the rows in view, and the page holds only the windows of rows it was sent, asking for
  * the next as the list scrolls to it, so a keystroke's new list is drawn within a frame.
  */
-import { useCallback, useEffect, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { AppColor } from '@core/themes/app_color';
 import type { ServiceRecord, TicketModel } from '@features/ticket';
 import { representativeOf } from '../logic/history_days';
@@ -61,6 +69,14 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
   useEffect(() => {
     if (missing !== undefined) needRows.current(missing);
   }, [missing, listing]);
+  // A new list's rows are laid out in the task that drew them, which is mostly idle until the
+  // display's next frame: that frame then only paints them, and shows them sooner. Not the list's
+  // first rows: the whole page is laid out with them, a task long enough on its own.
+  const drawnBefore = useRef(false);
+  useLayoutEffect(() => {
+    if (drawnBefore.current) void scroller.current?.scrollHeight;
+    drawnBefore.current = true;
+  }, [listing]);
   return (
     <div
       ref={scroller}
