@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 import { pagePolicyPlugin } from './tools/page_policy.js';
+import { slicedModulePreloads } from './tools/sliced_module_preload.js';
 
 const folder = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -248,7 +249,7 @@ const workerChunks = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadFromPage(), pagePolicyPlugin()],
+  plugins: [react(), preloadFromPage(), slicedModulePreloads(), pagePolicyPlugin()],
   resolve: {
     alias: [
       ...layerAliases(platformTarget(mode)),

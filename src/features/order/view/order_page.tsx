@@ -4,6 +4,7 @@
  * for the order manager, makes its controller, runs the start-up once and follows the holders.
  */
 import {
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -59,6 +60,7 @@ import { useNextTicketOnPage } from './next_ticket_on_page';
 import { useOrderPageController } from './use_order_page_controller';
 import { useShownCatalogueLoaded } from './use_shown_menu_state';
 import { useCartKeptOpenWhenNarrowed } from './narrow_cart_frame';
+import { useDeferredFirstAppearance } from './deferred_first_appearance';
 
 export function OrderPage(): ReactElement {
   const given = orderPageDependencies.use();
@@ -70,15 +72,17 @@ export function OrderPage(): ReactElement {
   );
   useEffect(() => {
     let live = true;
+    // The page's first draw (its header, catalogue and cart at once) is a render the screen can
+    // interrupt: drawn at once after a sign-in it held the page for one long task.
     void given.orderManager().then((om) => {
-      if (live) setOrderManager(om);
+      if (live) startTransition(() => setOrderManager(om));
     });
     if (given.loyalty === undefined && given.loyaltyHolder !== undefined) {
       void given
         .loyaltyHolder()
-        .then((l) => live && setLoyalty(l))
+        .then((l) => live && startTransition(() => setLoyalty(l)))
         .catch(() => undefined)
-        .finally(() => live && setLoyaltySettled(true));
+        .finally(() => live && startTransition(() => setLoyaltySettled(true)));
     }
     return () => {
       live = false;
@@ -375,6 +379,8 @@ function OrderPageBody(p: BodyProps) {
   if (omState instanceof OrderManagerInformation) lastEditing.current = omState;
   const editing = lastEditing.current;
   const ticket = editing?.ticket;
+  // The page's content comes with its first ticket, in a render the screen can interrupt.
+  const shownTicket = useDeferredFirstAppearance(ticket);
 
   // The per-ticket checks run when the selected service changes or the body is built for a new ticket.
   const checkedFor = useRef<string | undefined>(undefined);
@@ -386,12 +392,12 @@ function OrderPageBody(p: BodyProps) {
     controller.onTicketShown(ticket);
   }, [ticket, selected, controller]);
 
-  if (editing === undefined || ticket === undefined) return null;
+  if (editing === undefined || shownTicket === undefined) return null;
   return (
     <OrderPageContent
       {...p}
-      ticket={ticket}
-      lastSaved={editing.newOriginalTicket ?? ticket}
+      ticket={shownTicket}
+      lastSaved={editing.newOriginalTicket ?? shownTicket}
       selectedServiceId={selected.fkService}
     />
   );

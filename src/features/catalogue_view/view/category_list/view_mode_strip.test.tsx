@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
-/** The category strip's width: read by the first strip, taken at once by the strips built after it. */
+/**
+ * The category strip's width: the first strip's, as its first layout reports it, never read in the
+ * middle of the page's draw; taken at once by the strips built after it.
+ */
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gridCategory } from '@features/catalogue/testing/menu_grid_fixture';
@@ -57,12 +60,15 @@ const laidOutAt = (width: number) => {
 };
 
 describe('the category strip of a page built again', () => {
-  it('draws its buttons at once at the width the last strip had, and follows a new width', () => {
+  it('draws its first buttons once laid out, then at once at the width the last strip had', () => {
     // A hidden strip says nothing of the width: the next one still reads its own.
-    laidOutWidth = 0;
-    strip().unmount();
-    laidOutWidth = 4000;
+    const hidden = strip();
+    laidOutAt(0);
+    hidden.unmount();
+    widthReads = 0;
     const first = strip();
+    expect([widthReads, drawnTabs(first)]).toEqual([0, 0]);
+    laidOutAt(4000);
     expect([widthReads > 0, drawnTabs(first)]).toEqual([true, CATEGORIES.length]);
     first.unmount();
 

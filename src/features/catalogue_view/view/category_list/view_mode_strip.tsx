@@ -5,6 +5,7 @@
  * before the order page's first frame.
  */
 import {
+  startTransition,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -51,9 +52,9 @@ function observeStripRect(
 
 /**
  * The width the last strip was laid out at. The order page is built again for every new ticket, and
- * its strip takes this width at once instead of reading its own in the middle of the page's first
- * draw (a read that lays out the whole new page within the draw's task); the strip's observer
- * corrects a width that changed meanwhile.
+ * its strip takes this width at once; the strip's observer corrects a width that changed meanwhile.
+ * No strip reads its width in the middle of the page's draw (a read that lays out the whole new page
+ * within the draw's task): the first one waits for its observer's first report, after the layout.
  */
 let lastLaidOutWidth: number | undefined;
 
@@ -76,11 +77,18 @@ export function ViewModeStrip({
       const laidOut = el.clientWidth;
       // A hidden strip (width 0) says nothing of the next one's width.
       if (laidOut > 0) lastLaidOutWidth = laidOut;
-      setWidth(laidOut);
+      return laidOut;
     };
-    if (lastLaidOutWidth === undefined || typeof ResizeObserver === 'undefined') read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(read());
+      return;
+    }
+    // The buttons of a new width come in a render the screen can interrupt: each caption of
+    // hundreds of categories is measured for it.
+    const observer = new ResizeObserver(() => {
+      const laidOut = read();
+      startTransition(() => setWidth(laidOut));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

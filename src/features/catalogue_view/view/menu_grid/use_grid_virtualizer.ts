@@ -1,9 +1,11 @@
 /**
  * The grid's virtualiser: only the rows on screen (and one more) are built. It starts from the size
- * the last grid was laid out at, and measures the rows again when their height changes.
+ * the last grid was laid out at, and measures the rows again when their height changes. It takes
+ * its scroller only after the grid's first commit: taking it reads the scroller's offset and size,
+ * which in the commit itself laid out the whole new order page inside the task that drew it.
  */
 import { useVirtualizer, observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { CELL_GAP } from './menu_grid_row';
 
 /** What the virtualiser assumes when the grid has no size yet (not laid out, or a test's DOM). */
@@ -20,9 +22,13 @@ export function useGridVirtualizer(
   rowHeight: number,
   scrollRef: { readonly current: HTMLDivElement | null },
 ): Virtualizer<HTMLDivElement, Element> {
+  const [attached, setAttached] = useState(false);
+  useEffect(() => {
+    setAttached(true);
+  }, []);
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (attached ? scrollRef.current : null),
     estimateSize: () => rowHeight + CELL_GAP,
     overscan: 1,
     initialRect: lastLaidOutRect ?? UNMEASURED,
