@@ -24,6 +24,7 @@ import { largeBranch } from '../tools/backoffice/large_branch_fixture';
 import { historyReplyPieces } from '../tools/backoffice/routes/history_routes';
 import { StreamedBody, writeStreamed } from '../tools/backoffice/streamed_body';
 import { printTaskProfiles, startProfile } from './cpu_profile';
+import { printTraceTasks, startTrace } from './task_trace';
 import { report } from './report';
 
 const ROUNDS = 30;
@@ -213,9 +214,20 @@ async function measure(scale: number): Promise<void> {
       run.firstCards.push(opened.tickets);
       if (way === 'streamed') {
         // The filter switched on and off again while the rest of the month still comes in.
+        // Profiled apart too, in the opening before: the changes' tasks and their top functions.
+        const profiled = PROFILE && opening === OPENINGS - 2;
+        const changing = profiled ? await startProfile(context, page) : undefined;
+        const traced = profiled ? await context.newCDPSession(page) : undefined;
+        const trace = traced === undefined ? undefined : await startTrace(traced);
         for (let change = 0; change < 2; change++) {
           const changed = await page.evaluate(() => window.__historyChange?.('filter'));
           run.whileReading.push(changed?.frame ?? Number.NaN);
+        }
+        if (trace !== undefined) {
+          console.log('--- main-thread tasks over 2 ms of the filter changes while the month is read');
+          printTraceTasks(await trace.stop(), (ms) => ms > 2);
+          await traced?.detach();
+          if (changing !== undefined) printTaskProfiles(await changing.stop(), []);
         }
       }
       // The first screen may come from the month's newest tickets; the whole list follows.

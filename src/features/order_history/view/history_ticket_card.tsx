@@ -43,6 +43,14 @@ const PILL: CSSProperties = {
   fontSize: 13,
 };
 
+// The palette's CSS texts, made once: every card drawn (a list's worth per keystroke) uses them.
+const TEXT = AppColor.blackTextColor.css;
+const CARD = AppColor.whiteTextColor.css;
+const SELECTED_CARD = AppColor.greyFieldColor.css;
+const ICON_SQUARE = ReadableColor.primaryButtonColor.css;
+const ICON = AppColor.whiteTextColor.css;
+const TIME: CSSProperties = { color: ReadableColor.greyTextColor.css, fontWeight: 600 };
+
 function isOnlineDelivery(t: TicketModel, services: readonly ServiceRecord[]): boolean {
   return (services.find((s) => s.id === t.fkService)?.name ?? '').toUpperCase() === 'ONLINE ORDER - DELIVERY';
 }
@@ -106,8 +114,8 @@ export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicke
         textAlign: 'left',
         cursor: 'pointer',
         font: 'inherit',
-        color: AppColor.blackTextColor.css,
-        background: p.highlight && p.selected ? AppColor.greyFieldColor.css : AppColor.whiteTextColor.css,
+        color: TEXT,
+        background: p.highlight && p.selected ? SELECTED_CARD : CARD,
       }}
     >
       <span
@@ -116,17 +124,13 @@ export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicke
           height: square,
           flex: 'none',
           borderRadius: 8,
-          background: ReadableColor.primaryButtonColor.css,
+          background: ICON_SQUARE,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <AppIcon
-          name={icon.asset}
-          size={Math.min(icon.size, square - 10)}
-          color={AppColor.whiteTextColor.css}
-        />
+        <AppIcon name={icon.asset} size={Math.min(icon.size, square - 10)} color={ICON} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={ROW}>
@@ -139,7 +143,7 @@ export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicke
           {t.voidReason !== undefined && <VoidTag text="VOID" />}
         </span>
         <span style={ROW}>
-          <span style={{ color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>
+          <span style={TIME}>
             {time === undefined ? '' : formatDatePattern(cardWallClock(time, p.branchTimezone), 'hh:mm a')}
           </span>
           <span style={{ fontWeight: 600 }}>{Formatter.currency(p.total)}</span>
