@@ -283,8 +283,11 @@ export default defineConfig(({ mode }) => ({
       input: { index: folder('./index.html'), app_main: APP_START },
       treeshake: { moduleSideEffects: ownModuleSideEffects(sideEffectImports()) },
       output: {
-        // A file name's hash in hex: the first screen lists some 170 chunk names, and hex names pack tighter.
+        // A file name's hash in hex, seven digits: the first screen lists some 170 chunk names, and
+        // short hex names pack tighter (the chunks' own names keep them apart).
         hashCharacters: 'hex',
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
         codeSplitting: { groups: firstScreenChunkGroups() },
       },
     },

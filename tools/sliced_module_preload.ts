@@ -18,20 +18,16 @@ export type ChunkPreload = (
  * with the last group; an import of fewer chunks goes through at once, as before. Its source is
  * written into the helper's module, so it uses nothing but what it is given.
  */
-export function slicedPreload(
-  atOnce: ChunkPreload,
-  linksPerTask: number,
-  nextTask: () => Promise<void>,
-): ChunkPreload {
-  return async (load, deps = [], importerUrl) => {
-    let start = 0;
-    for (; deps.length - start > linksPerTask; start += linksPerTask) {
-      await atOnce(() => Promise.resolve(), deps.slice(start, start + linksPerTask), importerUrl);
+export const slicedPreload =
+  (atOnce: ChunkPreload, linksPerTask: number, nextTask: () => Promise<void>): ChunkPreload =>
+  async (load, deps = [], importerUrl) => {
+    let rest = deps;
+    for (; rest.length > linksPerTask; rest = rest.slice(linksPerTask)) {
+      await atOnce(async () => undefined, rest.slice(0, linksPerTask), importerUrl);
       await nextTask();
     }
-    return atOnce(load, deps.slice(start), importerUrl);
+    return atOnce(load, rest, importerUrl);
   };
-}
 
 /** The bundler's module of the helper that every dynamic import goes through, and its export. */
 const PRELOAD_HELPER = '\0vite/preload-helper.js';

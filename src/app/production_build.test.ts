@@ -110,7 +110,7 @@ describe('state-holder breadcrumbs in the production bundle', () => {
  * The ceiling holds the figure this build has reached, rounded up to the next 0.1 kB, so that
  * nothing large slips back in; `npm run bench` prints it against the 200 kB the first screen aims at.
  */
-const FIRST_SCREEN_GZIP_CEILING = 389.6 * 1000;
+const FIRST_SCREEN_GZIP_CEILING = 389.5 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
 const LOADED_ON_FIRST_USE = [
