@@ -4,6 +4,9 @@
  */
 import { FormatException } from '@core/extensions/format_exception';
 
+/** Kept beside the colours rather than in them, so that two equal colours stay equal objects. */
+const cssTexts = new WeakMap<Color, string>();
+
 export class Color {
   /** The 32-bit alpha-red-green-blue value, 0 to 0xFFFFFFFF. */
   readonly value: number;
@@ -36,10 +39,18 @@ export class Color {
     return Color.fromARGB(a, this.red, this.green, this.blue);
   }
 
-  /** "rgba(51, 113, 245, 1)": the form CSS and MUI take. */
+  /**
+   * "rgba(51, 113, 245, 1)": the form CSS and MUI take. Made once per colour: the palette's colours
+   * are read by every card and row a list draws.
+   */
   get css(): string {
-    const a = Number((this.alpha / 255).toFixed(4));
-    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${a})`;
+    let text = cssTexts.get(this);
+    if (text === undefined) {
+      const a = Number((this.alpha / 255).toFixed(4));
+      text = `rgba(${this.red}, ${this.green}, ${this.blue}, ${a})`;
+      cssTexts.set(this, text);
+    }
+    return text;
   }
 
   equals(other: unknown): boolean {

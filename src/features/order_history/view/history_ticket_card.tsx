@@ -43,14 +43,6 @@ const PILL: CSSProperties = {
   fontSize: 13,
 };
 
-// The palette's CSS texts, made once: every card drawn (a list's worth per keystroke) uses them.
-const TEXT = AppColor.blackTextColor.css;
-const CARD = AppColor.whiteTextColor.css;
-const SELECTED_CARD = AppColor.greyFieldColor.css;
-const ICON_SQUARE = ReadableColor.primaryButtonColor.css;
-const ICON = AppColor.whiteTextColor.css;
-const TIME: CSSProperties = { color: ReadableColor.greyTextColor.css, fontWeight: 600 };
-
 function isOnlineDelivery(t: TicketModel, services: readonly ServiceRecord[]): boolean {
   return (services.find((s) => s.id === t.fkService)?.name ?? '').toUpperCase() === 'ONLINE ORDER - DELIVERY';
 }
@@ -114,8 +106,8 @@ export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicke
         textAlign: 'left',
         cursor: 'pointer',
         font: 'inherit',
-        color: TEXT,
-        background: p.highlight && p.selected ? SELECTED_CARD : CARD,
+        color: AppColor.blackTextColor.css,
+        background: p.highlight && p.selected ? AppColor.greyFieldColor.css : AppColor.whiteTextColor.css,
       }}
     >
       <span
@@ -124,13 +116,17 @@ export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicke
           height: square,
           flex: 'none',
           borderRadius: 8,
-          background: ICON_SQUARE,
+          background: ReadableColor.primaryButtonColor.css,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <AppIcon name={icon.asset} size={Math.min(icon.size, square - 10)} color={ICON} />
+        <AppIcon
+          name={icon.asset}
+          size={Math.min(icon.size, square - 10)}
+          color={AppColor.whiteTextColor.css}
+        />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={ROW}>
@@ -143,7 +139,7 @@ export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicke
           {t.voidReason !== undefined && <VoidTag text="VOID" />}
         </span>
         <span style={ROW}>
-          <span style={TIME}>
+          <span style={{ color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>
             {time === undefined ? '' : formatDatePattern(cardWallClock(time, p.branchTimezone), 'hh:mm a')}
           </span>
           <span style={{ fontWeight: 600 }}>{Formatter.currency(p.total)}</span>
