@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import { HiddenBarcodeTextField, type HiddenBarcodeTextFieldState } from './hidden_barcode_text_field';
 import { MyTextFormField } from './my_text_form_field';
 import { FormContext, FormController } from './form_controller';
@@ -17,6 +17,17 @@ function scan(text: string) {
   fireEvent.keyDown(el, { key: 'Enter' });
 }
 
+/** A dialog whose scanner field appears once its button is pressed. */
+function VoucherScan() {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button onClick={() => setShown(true)}>Scan</button>
+      {shown && <HiddenBarcodeTextField onScan={() => undefined} />}
+    </>
+  );
+}
+
 describe('HiddenBarcodeTextField', () => {
   it('takes the focus at once and hands over each code without surrounding spaces, then is empty and focused', () => {
     const onScan = vi.fn();
@@ -29,6 +40,28 @@ describe('HiddenBarcodeTextField', () => {
     scan('    ');
     expect(onScan).toHaveBeenCalledOnce();
     expect(barcodeInput().value).toBe('');
+  });
+
+  it('leaves the focus in a panel over the page when it appears there, and takes it inside its own dialog', () => {
+    render(
+      <div data-focus-layer>
+        <button>Daily Report</button>
+      </div>,
+    );
+    const item = screen.getByText('Daily Report');
+    act(() => item.focus());
+    const { unmount } = render(<HiddenBarcodeTextField onScan={() => undefined} />);
+    expect(document.activeElement).toBe(item);
+    unmount();
+    render(
+      <div role="dialog" aria-label="Voucher">
+        <button>Search</button>
+        <VoucherScan />
+      </div>,
+    );
+    act(() => screen.getByText('Search').focus());
+    act(() => screen.getByText('Scan').click());
+    expect(document.activeElement).toBe(barcodeInput());
   });
 
   it('collects a scanner typing key by key and submits on enter', async () => {

@@ -2,7 +2,8 @@
  * The invisible field that a keyboard-emulating barcode scanner types into. It keeps the keyboard
  * focus: a press outside every text field does not count against it, and when such a press moves
  * the focus away the field takes it back. A press into another text field lets that field have the
- * focus until the owner asks for it again. Enter hands over the trimmed code.
+ * focus until the owner asks for it again. Enter hands over the trimmed code. A field that appears
+ * while staff are in a panel laid over the page (a dialog, the side panel) leaves them there.
  */
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 
@@ -39,6 +40,14 @@ export function isTextFieldTarget(target: EventTarget | null): boolean {
   return field.getAttribute('contenteditable') !== 'false';
 }
 
+/** A panel laid over the page: the side panel marks itself so, a dialog is one by its role. */
+const FOCUS_LAYER = '[role="dialog"], [data-focus-layer]';
+
+function focusIsInLayerAbove(field: HTMLElement): boolean {
+  const layer = document.activeElement?.closest(FOCUS_LAYER) ?? null;
+  return layer !== null && !layer.contains(field);
+}
+
 export function HiddenBarcodeTextField({ onScan, ref }: HiddenBarcodeTextFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const tappedOutside = useRef(false);
@@ -55,7 +64,7 @@ export function HiddenBarcodeTextField({ onScan, ref }: HiddenBarcodeTextFieldPr
   useEffect(() => {
     const el = input.current;
     if (el === null) return undefined;
-    focus();
+    if (!focusIsInLayerAbove(el)) focus();
     const onPointerDown = (e: Event): void => {
       if (document.activeElement !== el) return;
       if (e.target === el || isTextFieldTarget(e.target)) return;

@@ -164,7 +164,11 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
         />
       )}
       {drawerOpen && (
-        <div data-widget="Drawer" style={{ position: 'fixed', inset: 0, display: 'flex', zIndex: 10 }}>
+        <div
+          data-widget="Drawer"
+          data-focus-layer
+          style={{ position: 'fixed', inset: 0, display: 'flex', zIndex: 10 }}
+        >
           <SideBar
             session={session}
             pinLock={pinLock}
