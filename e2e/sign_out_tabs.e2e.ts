@@ -131,11 +131,12 @@ describe('a sign-out with two tabs of the app open', () => {
     await second.goto(new URL(first.url()).origin);
     await pinPageShown(second);
 
-    // The server ends the session: the first tab's next call meets 401, and so does its renewal.
-    await control('sessions/drop', { method: 'POST' });
     await openCategory(first, 'Food & Sides');
     await tapMenu(first, 'Banana Bread');
     await expect.poll(() => cartLines(first).count()).toBe(1);
+    // The server ends the session: the first tab's next call meets 401, and so does its renewal. It
+    // is ended only now: on a slow machine the unlocked page's own calls can still be going out.
+    await control('sessions/drop', { method: 'POST' });
     await send(first);
     await first.getByText('Your session has expired').waitFor({ timeout: 30000 });
 
