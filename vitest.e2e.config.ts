@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { layerAliases } from './vite.config';
 import { e2eWorkerCount } from './e2e/run/worker_count';
+import { RetriedTestsReporter } from './e2e/run/retried_tests_reporter';
 
 // Browser tests: Playwright drives the machine's Chromium against the app and its stand-ins. The
 // global set-up builds the app once and starts one set of stand-ins per worker on loopback ports.
@@ -22,5 +23,6 @@ export default defineConfig({
     // A browser test that timed out on a starved machine gets one more run from its own set-up; a
     // fault fails both runs, and the report names every test that needed the second.
     retry: 1,
+    reporters: ['default', new RetriedTestsReporter()],
   },
 });

@@ -1,0 +1,27 @@
+/**
+ * Names, at the end of a run, each browser test that passed only on its second run and what failed
+ * the first time: the default report shows just "(retry x1)", and a flaky test cannot be mended
+ * from that alone.
+ */
+import type { Reporter, TestCase } from 'vitest/node';
+
+export class RetriedTestsReporter implements Reporter {
+  private readonly retried: string[] = [];
+
+  onTestCaseResult(test: TestCase): void {
+    const result = test.result();
+    if (result.state !== 'passed' || (test.diagnostic()?.retryCount ?? 0) === 0) return;
+    const failures = (result.errors ?? []).map((error) => {
+      const where = error.stack
+        ?.split('\n')
+        .find((line) => line.includes('.e2e.ts') || line.includes('/pages/'));
+      return `    ${error.message.split('\n')[0] ?? ''}${where === undefined ? '' : `\n    ${where.trim()}`}`;
+    });
+    this.retried.push(`${test.module.moduleId} > ${test.fullName}\n${failures.join('\n')}`);
+  }
+
+  onTestRunEnd(): void {
+    if (this.retried.length === 0) return;
+    process.stdout.write(`\nPassed on the second run, first run's failure:\n${this.retried.join('\n')}\n`);
+  }
+}
