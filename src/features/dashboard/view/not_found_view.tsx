@@ -1,4 +1,4 @@
-/** The dashboard's empty state: a bold title over a grey message, centred in the space left. */
+/** The dashboard's empty state: a bold title over its message, centred in the space left. */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { dashboardTheme, themeText } from './theme_text';
 
@@ -36,13 +36,12 @@ const FRAME: CSSProperties = {
 };
 const BODY_TEXT = themeText('body1');
 const TITLE: CSSProperties = { ...BODY_TEXT, fontWeight: 700 };
-const MESSAGE: CSSProperties = { ...BODY_TEXT, color: dashboardTheme.palette.text.secondary };
 
 export function NotFoundView({ title, message, testId }: NotFoundViewProps): ReactElement {
   return (
     <div data-widget="NotFoundWidget" data-testid={testId} style={FRAME}>
       <p style={TITLE}>{title}</p>
-      <div style={MESSAGE}>{message}</div>
+      <div style={BODY_TEXT}>{message}</div>
     </div>
   );
 }
