@@ -105,7 +105,10 @@ function figures(samples: Samples, clock: string, judged: boolean): Figure[] {
   ];
 }
 
-const app = await buildApp();
+// `BENCH_APP_DIR=<folder>`: a production build kept from before (another branch's), measured instead
+// of a fresh one, so that two builds can be timed by turns in the same window.
+const keptBuild = process.env['BENCH_APP_DIR'];
+const app = keptBuild === undefined ? await buildApp() : { outDir: keptBuild, remove: () => undefined };
 const large = await serveApp(app, 'large');
 try {
   const unlockedBrowser = await launchChromium({ extraArgs: UNLOCKED_FRAME_CLOCK });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OnlineOrderPickupType } from '@features/ticket';
 import { OrderPickupTypeCondition } from '../model/order_filter';
 import { SERVICES, card, ticket } from '../testing/dashboard_tickets';
-import { listedGroups, pickupLine, ticketSections } from './ticket_list_sections';
+import { listedGroups, pickupLine, sameSections, ticketSections } from './ticket_list_sections';
 
 const at = (iso: string) => new Date(iso);
 const settings = { services: SERVICES, isUsingOnlineOrder: true };
@@ -114,5 +114,32 @@ describe('the day sections of the home list', () => {
       ...(zone === undefined ? {} : { branchTimezone: zone }),
     };
     expect(pickupLine(ticket({ id: 8, created: at('2024-05-01T02:00:00Z'), ...over }), s)).toBe(expected);
+  });
+
+  it('tells a list of the same cards in the same sections from a changed one', () => {
+    const [a, b, c] = [card(ticket({ id: 1 })), card(ticket({ id: 2 })), card(ticket({ id: 3 }))];
+    const list = [
+      { label: 'Wed', groups: [a, b] },
+      { label: 'Thu', groups: [c] },
+    ];
+    expect(
+      sameSections(
+        list,
+        list.map((s) => ({ ...s, groups: [...s.groups] })),
+      ),
+    ).toBe(true);
+    for (const changed of [
+      [{ label: 'Wed', groups: [b, a] }, list[1]],
+      [{ label: 'Wed', groups: [a] }, list[1]],
+      [{ label: 'Tue', groups: [a, b] }, list[1]],
+      [{ label: 'Wed', groups: [a, card(ticket({ id: 2 }))] }, list[1]],
+      [list[0]],
+    ])
+      expect(
+        sameSections(
+          list,
+          changed.filter((s) => s !== undefined),
+        ),
+      ).toBe(false);
   });
 });

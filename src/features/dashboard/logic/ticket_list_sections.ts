@@ -104,3 +104,22 @@ export function ticketSections(groups: readonly TicketGroup[], s: SectionSetting
   }
   return [...sections].map(([label, list]) => ({ label, groups: list }));
 }
+
+/**
+ * The same sections holding the same cards in the same order: a filter tap that leaves the list as
+ * it was (every open ticket unpaid, "Unpaid" after "Any Condition") keeps the list already drawn.
+ */
+export function sameSections(a: readonly TicketSection[], b: readonly TicketSection[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((section, i) => {
+      const other = b[i];
+      return (
+        other !== undefined &&
+        section.label === other.label &&
+        section.groups.length === other.groups.length &&
+        section.groups.every((group, j) => group === other.groups[j])
+      );
+    })
+  );
+}

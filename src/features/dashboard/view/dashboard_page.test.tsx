@@ -11,7 +11,7 @@ import { DashboardBloc } from '../logic/dashboard_bloc';
 import { OrderFilterCubit } from '../logic/order_filter_cubit';
 import { MemoryDashboardStore } from '../testing/memory_dashboard_store';
 import { NOW, SERVICES, onlineMarks, ticket } from '../testing/dashboard_tickets';
-import { OrderFilterSelection } from '../model/order_filter';
+import { OrderFilterSelection, OrderPaidCondition } from '../model/order_filter';
 import { dashboardDependencies, type DashboardDependencies } from './dashboard_dependencies';
 import { DashboardPage } from './dashboard_page';
 
@@ -268,5 +268,17 @@ describe('the filter bar', () => {
     expect([cards(), shown('condition')]).toEqual([['2'], 'Unpaid']);
     await choose('sort', 'Time Ascending');
     expect([cards(), shown('condition'), shown('sort')]).toEqual([['2'], 'Unpaid', 'Time Ascending']);
+  });
+
+  it('fills the same scroller again after a choice that left no card', async () => {
+    const { filters } = await mount([ticket({ id: 2, fkService: 1 })], 1);
+    const scroller = screen.getByTestId('dashboard-cards');
+    act(() => filters.updateOption(1, { orderPaidCondition: OrderPaidCondition.paid }));
+    expect(screen.getByTestId('dashboard-empty').textContent).toBe(
+      'No Results FoundThe filter did not match any tickets.',
+    );
+    act(() => filters.updateOption(1, { orderPaidCondition: OrderPaidCondition.unpaid }));
+    expect(screen.getAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id'))).toEqual(['2']);
+    expect(screen.getByTestId('dashboard-cards')).toBe(scroller);
   });
 });

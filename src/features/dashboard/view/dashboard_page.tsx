@@ -7,7 +7,6 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type CSSProperties,
   type PointerEvent,
@@ -15,14 +14,12 @@ import {
   type ReactNode,
 } from 'react';
 import { Alert, Box, Button, CircularProgress, Typography } from '@mui/material';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useBlocState } from '@core/cubit/hooks';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
-import { observedSize } from '@core/widgets/common/observed_size';
 import { ServiceUtils } from '@features/catalogue';
-import { ScheduledTicketsCubit, type TicketModel, type TicketGroup } from '@features/ticket';
+import { ScheduledTicketsCubit, type TicketModel } from '@features/ticket';
 import { DashboardError, DashboardLoaded, DashboardLoading } from '../logic/dashboard_state';
 import { getServiceNameById } from '../logic/ticket_list_rules';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
@@ -32,7 +29,8 @@ import {
   type DashboardDependencies,
   type DashboardHolders,
 } from './dashboard_dependencies';
-import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
+import type { OnlineOrderCardContext } from './ticket_card';
+import { CardList } from './card_list';
 import { TicketDetailDialog } from './ticket_detail_dialog';
 import { ScheduledTicketsDialog } from './scheduled_tickets_dialog';
 import { SearchRow } from './dashboard_bar';
@@ -44,17 +42,11 @@ import {
   serviceMenuIcon,
   type ServiceChoiceState,
 } from './dashboard_side_bar';
-import { NotFoundView, emptyListText } from './not_found_view';
-import { dashboardTheme, themeText } from './theme_text';
+import { NotFoundView } from './not_found_view';
 import { OrderSelectionFilters } from './order_selection_filters';
 import { optionOfEntry, type FilterDropdownKind } from '../logic/order_selection_filters';
-import type { TicketSection } from '../logic/ticket_list_sections';
 import { useListedTickets } from './use_listed_tickets';
 
-/** A card of three lines with the gap under it, until it is measured. */
-const CARD_HEIGHT = 116;
-const SECTION_HEIGHT = 36;
-const UNMEASURED = { width: 1024, height: 800 };
 const FRAME_STYLE: CSSProperties = {
   flex: 1,
   display: 'flex',
@@ -71,21 +63,13 @@ const MAIN_STYLE: CSSProperties = {
   minWidth: 0,
   gap: 12,
 };
+const SEARCH_ROW_STYLE: CSSProperties = { display: 'flex', gap: 8, alignItems: 'flex-start' };
 const noSelection = (): void => undefined;
-/** The list's rows in plain styles: rows mount at every scroll and filter. */
-const BODY_TEXT = themeText('body1');
-const CARDS_SCROLLER: CSSProperties = { flex: 1, minHeight: 0, overflow: 'auto' };
-const SECTION_ROW: CSSProperties = {
-  minHeight: SECTION_HEIGHT,
-  boxSizing: 'border-box',
-  display: 'flex',
-  alignItems: 'center',
-  gap: dashboardTheme.spacing(0.5),
-};
-const SECTION_LABEL: CSSProperties = { ...BODY_TEXT, fontWeight: 700 };
-const SECTION_COUNT: CSSProperties = { ...BODY_TEXT, color: dashboardTheme.palette.text.secondary };
 
-/** The side bar beside the main area on desktops (1 : 3) and tablets (2 : 5); the main area alone on phones. */
+/**
+ * The side bar beside the main area on desktops (1 : 3) and tablets (2 : 5); the main area alone on
+ * phones. In plain elements: the frame is drawn again at every filter tap and keystroke.
+ */
 function DashboardFrame({
   side,
   children,
@@ -96,10 +80,10 @@ function DashboardFrame({
   const screen = useScreen();
   const [sideShare, mainShare] = screen.isDesktop ? [1, 3] : [2, 5];
   return (
-    <Box data-testid="DashboardPage" style={FRAME_STYLE} onPointerDown={releaseSearchFocus}>
-      {!screen.isMobile && <Box style={{ flex: sideShare, minWidth: 0, minHeight: 0 }}>{side}</Box>}
-      <Box style={{ ...MAIN_STYLE, flex: mainShare }}>{children}</Box>
-    </Box>
+    <div data-testid="DashboardPage" style={FRAME_STYLE} onPointerDown={releaseSearchFocus}>
+      {!screen.isMobile && <div style={{ flex: sideShare, minWidth: 0, minHeight: 0 }}>{side}</div>}
+      <div style={{ ...MAIN_STYLE, flex: mainShare }}>{children}</div>
+    </div>
   );
 }
 
@@ -340,12 +324,12 @@ function LoadedDashboard(props: {
           No services available.
         </Typography>
       )}
-      <Box style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+      <div style={SEARCH_ROW_STYLE}>
         {screen.isMobile && (
           <ServiceMenuButton icon={serviceMenuIcon(shown, selectedId)} onOpen={openDrawer} />
         )}
         <SearchRow applied={selection.searchText} onSearch={search} onRefresh={refresh} />
-      </Box>
+      </div>
       <OrderSelectionFilters bar={bar} onPickup={onPickup} onEntry={onEntry} trailing={trailing} />
       {selectedShown && (
         <CardList
@@ -399,122 +383,5 @@ function ScheduledOrdersButton(props: {
     >
       Scheduled Orders
     </Button>
-  );
-}
-
-interface CardListProps {
-  readonly sections: readonly TicketSection[];
-  readonly tableNames: ReadonlyMap<number, string>;
-  readonly serviceName: (serviceId: number) => string;
-  readonly onOpen: (ticket: TicketModel, group: readonly TicketModel[]) => void;
-  readonly onDetail: (ticket: TicketModel) => void;
-  readonly online: OnlineOrderCardContext;
-  /** The day's list holds no ticket at all, so nothing was filtered away. */
-  readonly noTicketsYet: boolean;
-}
-
-type ListRow =
-  | { readonly kind: 'section'; readonly label: string; readonly count: number }
-  | { readonly kind: 'card'; readonly group: TicketGroup };
-
-function rowKey(row: ListRow | undefined, index: number): string {
-  if (row === undefined) return `row ${index}`;
-  if (row.kind === 'section') return `day ${row.label}`;
-  const t = row.group.bistroTickets[row.group.bistroTickets.length - 1];
-  return `card ${String(t?.id ?? t?.localId ?? index)}`;
-}
-
-/** The sections flattened into one virtualised list: each day's heading, then its cards. */
-function rowsOf(sections: readonly TicketSection[]): ListRow[] {
-  return sections.flatMap((s): ListRow[] => [
-    { kind: 'section', label: s.label, count: s.groups.length },
-    ...s.groups.map((group): ListRow => ({ kind: 'card', group })),
-  ]);
-}
-
-function CardList({
-  sections,
-  tableNames,
-  serviceName,
-  onOpen,
-  onDetail,
-  online,
-  noTicketsYet,
-}: CardListProps): ReactElement {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const rows = useMemo(() => rowsOf(sections), [sections]);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => (rows[i]?.kind === 'section' ? SECTION_HEIGHT : CARD_HEIGHT),
-    // Rows keyed by their card, so a card still listed after a filter tap or a keystroke keeps its
-    // drawn element and its memoised card is not drawn again.
-    getItemKey: (i) => rowKey(rows[i], i),
-    overscan: 3,
-    // Rows take the height their texts need (a wrapped day, a card's notes on a narrow screen):
-    // each drawn row is measured, after layout, and the estimates stand for the rest.
-    measureElement: observedSize,
-    // A list not laid out yet (or a test's DOM) still draws its first screenful.
-    initialRect: UNMEASURED,
-    observeElementRect: (
-      instance: Virtualizer<HTMLDivElement, Element>,
-      cb: (rect: { width: number; height: number }) => void,
-    ) =>
-      observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect)),
-  });
-  if (rows.length === 0) {
-    const empty = emptyListText(noTicketsYet);
-    return <NotFoundView testId="dashboard-empty" title={empty.title} message={empty.message} />;
-  }
-  return (
-    <div ref={scroller} data-testid="dashboard-cards" style={CARDS_SCROLLER}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index] as ListRow;
-          const place = {
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start}px)`,
-          } as const;
-          if (row.kind === 'section') {
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                data-testid="dashboard-section"
-                data-label={row.label}
-                style={{ ...place, ...SECTION_ROW }}
-              >
-                <span style={SECTION_LABEL}>{row.label}</span>
-                <span style={SECTION_COUNT}>({row.count})</span>
-              </div>
-            );
-          }
-          const group = row.group;
-          const last = group.bistroTickets[group.bistroTickets.length - 1];
-          const table = last?.fkTable === undefined ? undefined : tableNames.get(last.fkTable);
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{ ...place, paddingBottom: 8, boxSizing: 'border-box' }}
-            >
-              <TicketCard
-                group={group}
-                {...(table === undefined ? {} : { tableName: table })}
-                serviceName={serviceName(last?.fkService ?? 0)}
-                onOpen={onOpen}
-                onDetail={onDetail}
-                online={online}
-              />
-            </div>
-          );
-        })}
-      </div>
-    </div>
   );
 }

@@ -97,9 +97,9 @@ const ServiceChoice = memo(function ServiceChoice({
 
 export function ServiceSideBar(props: ServiceChoiceProps): ReactElement {
   return (
-    <Box data-testid="dashboard-side-bar" style={SIDE_BAR_STYLE}>
+    <div data-testid="dashboard-side-bar" style={SIDE_BAR_STYLE}>
       <ServiceChoice {...props} />
-    </Box>
+    </div>
   );
 }
 

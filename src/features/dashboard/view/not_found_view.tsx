@@ -1,6 +1,6 @@
-/** The dashboard's empty state: a bold title over a grey message, centred in the space left. */
-import type { ReactElement, ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
+/** The dashboard's empty state: a bold title over its message, centred in the space left. */
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { dashboardTheme, themeText } from './theme_text';
 
 export const NO_RESULTS_TITLE = 'No Results Found';
 export const NO_MATCH_MESSAGE = 'The filter did not match any tickets.';
@@ -23,25 +23,25 @@ export interface NotFoundViewProps {
   readonly testId?: string;
 }
 
+// Plain styles: the view takes the list's place at each filter tap that leaves nothing, and styles the
+// theme resolves per element cost that tap a style pass.
+const FRAME: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: dashboardTheme.spacing(3),
+};
+const BODY_TEXT = themeText('body1');
+const TITLE: CSSProperties = { ...BODY_TEXT, fontWeight: 700 };
+
 export function NotFoundView({ title, message, testId }: NotFoundViewProps): ReactElement {
   return (
-    <Box
-      data-widget="NotFoundWidget"
-      data-testid={testId}
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: 3,
-      }}
-    >
-      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-      <Typography component="div" color="text.secondary">
-        {message}
-      </Typography>
-    </Box>
+    <div data-widget="NotFoundWidget" data-testid={testId} style={FRAME}>
+      <p style={TITLE}>{title}</p>
+      <div style={BODY_TEXT}>{message}</div>
+    </div>
   );
 }

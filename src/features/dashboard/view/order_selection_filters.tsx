@@ -1,9 +1,10 @@
 /** The home list's filter bar: the pickup-type selector of online take-away orders and the dropdowns. */
-import { memo, type ReactElement, type ReactNode } from 'react';
-import { Box, Divider, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Divider, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { OrderPickupTypeCondition } from '../model/order_filter';
 import type { FilterBar, FilterDropdown, FilterDropdownKind } from '../logic/order_selection_filters';
+import { dashboardTheme } from './theme_text';
 
 const LABELS: Readonly<Record<FilterDropdownKind, string>> = {
   service: 'Service',
@@ -22,6 +23,15 @@ export interface OrderSelectionFiltersProps {
 }
 
 const DROPDOWN_STYLE = { minWidth: 150, flex: 'none' } as const;
+/** A plain style: the bar is drawn again at each choice, and a style the theme resolves costs it a style pass. */
+const BAR_STYLE: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: dashboardTheme.spacing(1.25),
+  overflowX: 'auto',
+  paddingTop: dashboardTheme.spacing(0.5),
+  paddingBottom: dashboardTheme.spacing(0.5),
+};
 
 /** A menu entry's height in the theme's body text, and the menu list's padding above and below, in px. */
 const MENU_ENTRY_PX = 45;
@@ -89,10 +99,7 @@ export const OrderSelectionFilters = memo(function OrderSelectionFilters({
   trailing,
 }: OrderSelectionFiltersProps): ReactElement {
   return (
-    <Box
-      data-testid="order-selection-filters"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.25, overflowX: 'auto', py: 0.5 }}
-    >
+    <div data-testid="order-selection-filters" style={BAR_STYLE}>
       {bar.onlineBar && (
         <>
           <ToggleButtonGroup
@@ -120,6 +127,6 @@ export const OrderSelectionFilters = memo(function OrderSelectionFilters({
         <FilterDropdownField key={d.kind} dropdown={d} onEntry={onEntry} />
       ))}
       {trailing}
-    </Box>
+    </div>
   );
 });

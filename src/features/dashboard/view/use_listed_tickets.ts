@@ -3,7 +3,7 @@
  * searched by the typed text, filtered by the service's filter option and laid out in sections, and
  * the filter bar over them.
  */
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import type { TicketGroup } from '@features/ticket';
 import type { DashboardLoaded } from '../logic/dashboard_state';
 import { TicketListRules } from '../logic/ticket_list_rules';
@@ -15,10 +15,23 @@ import {
 import type { DashboardDependencies, DashboardListSettings } from './dashboard_dependencies';
 import { searchGroups } from './ticket_search';
 import { filterBar } from '../logic/order_selection_filters';
-import { isOnlineTakeAwayService, listedGroups, ticketSections } from '../logic/ticket_list_sections';
+import {
+  isOnlineTakeAwayService,
+  listedGroups,
+  sameSections,
+  ticketSections,
+  type TicketSection,
+} from '../logic/ticket_list_sections';
 
 const NO_GROUPS: readonly TicketGroup[] = [];
 const NO_COUNTS: ReadonlyMap<OrderPickupTypeCondition, number> = new Map();
+
+/** The sections last answered, for as long as each new list holds the same cards in the same sections. */
+function useKeptSections(sections: readonly TicketSection[]): readonly TicketSection[] {
+  const [kept] = useState(() => ({ sections }));
+  if (kept.sections !== sections && !sameSections(kept.sections, sections)) kept.sections = sections;
+  return kept.sections;
+}
 
 export function useListedTickets(
   deps: DashboardDependencies,
@@ -78,7 +91,7 @@ export function useListedTickets(
       pickupCounts,
     ],
   );
-  const sections = useMemo(
+  const made = useMemo(
     () =>
       ticketSections(listedGroups(groups, selectedService, option?.pickupTypeCondition), {
         services: state.services,
@@ -87,5 +100,7 @@ export function useListedTickets(
       }),
     [groups, selectedService, option, state.services, settings.branchTimezone, settings.isUsingOnlineOrder],
   );
+  // A tap that leaves the list as it was draws none of it again.
+  const sections = useKeptSections(made);
   return { selectedId, selectedShown, optionId, bar, sections };
 }

@@ -1,0 +1,162 @@
+/**
+ * The dashboard's cards in day sections, virtualised so that hundreds of tickets stay smooth: a
+ * card opens its ticket on the order page, its service tile the ticket's details.
+ */
+import { memo, useCallback, useMemo, useRef, type CSSProperties, type ReactElement } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observedSize } from '@core/widgets/common/observed_size';
+import type { TicketModel, TicketGroup } from '@features/ticket';
+import type { TicketSection } from '../logic/ticket_list_sections';
+import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
+import { NotFoundView, emptyListText } from './not_found_view';
+import { dashboardTheme, themeText } from './theme_text';
+
+/** A card of three lines with the gap under it, until it is measured. */
+const CARD_HEIGHT = 116;
+const SECTION_HEIGHT = 36;
+const UNMEASURED = { width: 1024, height: 800 };
+/** The list's rows in plain styles: rows mount at every scroll and filter. */
+const BODY_TEXT = themeText('body1');
+const CARDS_SCROLLER: CSSProperties = { flex: 1, minHeight: 0, overflow: 'auto' };
+/** An empty list's text takes the scroller's whole height, centred as in the page's column. */
+const EMPTY_SCROLLER: CSSProperties = { ...CARDS_SCROLLER, display: 'flex', flexDirection: 'column' };
+const SECTION_ROW: CSSProperties = {
+  minHeight: SECTION_HEIGHT,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  gap: dashboardTheme.spacing(0.5),
+};
+const SECTION_LABEL: CSSProperties = { ...BODY_TEXT, fontWeight: 700 };
+const SECTION_COUNT: CSSProperties = { ...BODY_TEXT, color: dashboardTheme.palette.text.secondary };
+
+export interface CardListProps {
+  readonly sections: readonly TicketSection[];
+  readonly tableNames: ReadonlyMap<number, string>;
+  readonly serviceName: (serviceId: number) => string;
+  readonly onOpen: (ticket: TicketModel, group: readonly TicketModel[]) => void;
+  readonly onDetail: (ticket: TicketModel) => void;
+  readonly online: OnlineOrderCardContext;
+  /** The day's list holds no ticket at all, so nothing was filtered away. */
+  readonly noTicketsYet: boolean;
+}
+
+type ListRow =
+  | { readonly kind: 'section'; readonly label: string; readonly count: number }
+  | { readonly kind: 'card'; readonly group: TicketGroup };
+
+function rowKey(row: ListRow | undefined, index: number): string {
+  if (row === undefined) return `row ${index}`;
+  if (row.kind === 'section') return `day ${row.label}`;
+  const t = row.group.bistroTickets[row.group.bistroTickets.length - 1];
+  return `card ${String(t?.id ?? t?.localId ?? index)}`;
+}
+
+/** The sections flattened into one virtualised list: each day's heading, then its cards. */
+function rowsOf(sections: readonly TicketSection[]): ListRow[] {
+  return sections.flatMap((s): ListRow[] => [
+    { kind: 'section', label: s.label, count: s.groups.length },
+    ...s.groups.map((group): ListRow => ({ kind: 'card', group })),
+  ]);
+}
+
+/**
+ * Drawn again only when its cards or their context change. The scroller stays mounted while a filter
+ * leaves nothing to list, so that the next tap's cards go into it rather than into a new scroller the
+ * virtualiser would have to attach to and read, laying the page out in the middle of the tap.
+ */
+export const CardList = memo(function CardList({
+  sections,
+  tableNames,
+  serviceName,
+  onOpen,
+  onDetail,
+  online,
+  noTicketsYet,
+}: CardListProps): ReactElement {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const rows = useMemo(() => rowsOf(sections), [sections]);
+  const estimateSize = useCallback(
+    (i: number) => (rows[i]?.kind === 'section' ? SECTION_HEIGHT : CARD_HEIGHT),
+    [rows],
+  );
+  // Rows keyed by their card, so a card still listed after a filter tap or a keystroke keeps its
+  // drawn element and its memoised card is not drawn again.
+  const getItemKey = useCallback((i: number) => rowKey(rows[i], i), [rows]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey,
+    overscan: 3,
+    // Rows take the height their texts need (a wrapped day, a card's notes on a narrow screen):
+    // each drawn row is measured, after layout, and the estimates stand for the rest.
+    measureElement: observedSize,
+    // A list not laid out yet (or a test's DOM) still draws its first screenful.
+    initialRect: UNMEASURED,
+    observeElementRect: (
+      instance: Virtualizer<HTMLDivElement, Element>,
+      cb: (rect: { width: number; height: number }) => void,
+    ) =>
+      observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect)),
+  });
+  if (rows.length === 0) {
+    const empty = emptyListText(noTicketsYet);
+    return (
+      <div ref={scroller} data-testid="dashboard-cards" style={EMPTY_SCROLLER}>
+        <NotFoundView testId="dashboard-empty" title={empty.title} message={empty.message} />
+      </div>
+    );
+  }
+  return (
+    <div ref={scroller} data-testid="dashboard-cards" style={CARDS_SCROLLER}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index] as ListRow;
+          const place = {
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${item.start}px)`,
+          } as const;
+          if (row.kind === 'section') {
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                data-testid="dashboard-section"
+                data-label={row.label}
+                style={{ ...place, ...SECTION_ROW }}
+              >
+                <span style={SECTION_LABEL}>{row.label}</span>
+                <span style={SECTION_COUNT}>({row.count})</span>
+              </div>
+            );
+          }
+          const group = row.group;
+          const last = group.bistroTickets[group.bistroTickets.length - 1];
+          const table = last?.fkTable === undefined ? undefined : tableNames.get(last.fkTable);
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ ...place, paddingBottom: 8, boxSizing: 'border-box' }}
+            >
+              <TicketCard
+                group={group}
+                {...(table === undefined ? {} : { tableName: table })}
+                serviceName={serviceName(last?.fkService ?? 0)}
+                onOpen={onOpen}
+                onDetail={onDetail}
+                online={online}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
