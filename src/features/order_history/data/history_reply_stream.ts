@@ -15,7 +15,7 @@ import { ReplyScan } from './reply_tail_scan';
  * The most of a chunk taken in at once: the network hands over a megabyte or more at a time, and a
  * query sent meanwhile waits for the bytes at hand to be followed.
  */
-const PIECE_BYTES = 256 * 1024;
+const PIECE_BYTES = 64 * 1024;
 
 /** The fetch a worker has; a test may give its own. */
 export type HistoryFetcher = (url: string, init: RequestInit) => Promise<Response>;

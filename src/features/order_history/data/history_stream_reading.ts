@@ -38,7 +38,7 @@ const MALFORMED: HistoryOpening = {
  * The longest the worker reads tickets before it answers what the page asked meanwhile: a filter
  * change made while the month is read waits for at most this much reading before its answer.
  */
-const SLICE_MS = 2;
+const SLICE_MS = 1;
 /**
  * Until the first screen is out the page has asked nothing (it may only cancel the fetch), so the
  * first tickets are read in longer slices and sooner.

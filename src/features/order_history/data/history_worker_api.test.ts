@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { packCatalogue, TicketModel, VoidReasonModel } from '@features/ticket';
 import { CONNECTION_ERROR_MESSAGE } from '@core/services/api_service';
-import { historyJson, menuLine, rows } from '../testing/history_fixtures';
+import { historyJson, menuLine, payment, rows } from '../testing/history_fixtures';
 import { inProcessHistoryWorker } from '../testing/in_process_history_worker';
 import {
   historyQuery,
@@ -24,7 +24,12 @@ const catalogue = packCatalogue({ choiceGroups: [], packages: [] });
 describe('the history worker', () => {
   it('keeps the readable tickets of a reply and names the unreadable ones', async () => {
     const worker = inProcessHistoryWorker();
-    const good = historyJson({ id: '901', barcode: 'GOOD', TicketItem_: rows([menuLine(1, 'Latte')]) });
+    const good = historyJson({
+      id: '901',
+      barcode: 'GOOD',
+      TicketItem_: rows([menuLine(1, 'Latte')]),
+      TicketPayment_: rows([payment(1, 'CASH')]),
+    });
     const reply = { result: { ordinal: ['901', 'bad'], '901': good, bad: { id: 'x', TicketItem_: 5 } } };
     const opening = await worker.api.open(bytesOf(reply), catalogue, undefined, setup);
     expect(opening.list && opening.failures.map((f) => f.key)).toEqual(['bad']);
@@ -34,11 +39,12 @@ describe('the history worker', () => {
     const card = w.rows[1];
     const shown = card?.kind === 'card' ? card.group.bistroTickets[0] : undefined;
     expect(shown).toBeInstanceOf(TicketModel);
-    expect(shown?.ticketItems).toEqual([]);
+    expect([shown?.ticketItems, shown?.ticketPayments]).toEqual([[], []]);
     // The total is the whole ticket's, not the sent copy's.
     expect(card?.kind === 'card' && card.total).toBe(10);
     const whole = shown === undefined ? undefined : await queries.ticket(shown);
     expect(whole?.ticketItems.map((l) => l.menuName)).toEqual(['Latte']);
+    expect(whole?.ticketPayments.map((p) => p.paymentTypeName)).toEqual(['CASH']);
   });
 
   it('answers a reply that is no ticket list with its body, keeping nothing', async () => {

@@ -31,6 +31,7 @@ import {
 import { streamHistoryReply, type HistoryFetcher, type StreamedReply } from './history_reply_stream';
 import { StreamedHistoryReading } from './history_stream_reading';
 import { joinParcels, type CatalogueParcel } from './catalogue_parcels';
+import { cardCopyOf } from './card_copy';
 import { HeldTickets, SentTickets } from './held_tickets';
 import { warmUpHistoryWorker } from './history_warm_up';
 import type { ReplyScan } from './reply_tail_scan';
@@ -70,12 +71,6 @@ export interface PackedHistoryWindow {
   readonly reading?: true;
 }
 
-/**
- * A card's ticket without its lines, which the card does not show and which are most of what a
- * ticket costs to send and rebuild; the detail asks for the whole ticket.
- */
-const cardCopy = (t: TicketModel): TicketModel => t.copyWith({ ticketItems: [], ticketItem: new Map() });
-
 function packWindow(w: HistoryWindow, sent: SentTickets, partial = false): PackedHistoryWindow {
   const shown: TicketModel[] = [];
   for (const row of w.rows) if (row.kind === 'card') shown.push(...row.group.bistroTickets);
@@ -96,7 +91,7 @@ function packWindow(w: HistoryWindow, sent: SentTickets, partial = false): Packe
   return {
     ...w,
     rows,
-    tickets: packTickets(fresh.map(cardCopy)),
+    tickets: packTickets(fresh.map(cardCopyOf)),
     places: freshPlaces,
     ...(partial ? { reading: true as const } : {}),
   };
