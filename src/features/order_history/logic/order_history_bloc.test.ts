@@ -236,7 +236,8 @@ describe('the order history holder', () => {
 
 describe('the order history holder between fetches', () => {
   it('lets the shown month go as soon as a later fetch starts', async () => {
-    const kept = await InPageHistoryQueries.of([historyTicket({ barcode: 'SHOWN' })], {
+    const whole = historyTicket({ barcode: 'SHOWN' });
+    const kept = await InPageHistoryQueries.of([whole], {
       services: [],
       tables: [],
       config: { pinSignIn: false },
@@ -266,9 +267,13 @@ describe('the order history holder between fetches', () => {
     opens.shift()?.();
     await first;
     expect(shown(bloc)).toEqual([['SHOWN']]);
+    const card = whole.copyWith({ ticketItems: [], ticketPayments: [] });
+    expect((await bloc.fullTicket(card))?.barcode).toBe('SHOWN');
     void bloc.add(fetch());
     await settle();
     expect([released, opens.length]).toEqual([1, 1]);
+    // The month let go, a card's copy is not passed off as its whole ticket.
+    expect(await bloc.fullTicket(card)).toBeUndefined();
   });
 });
 

@@ -72,9 +72,12 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     return this.pickupType;
   }
 
-  /** The whole ticket a card shows (a card's copy may come without its lines). */
-  async fullTicket(shown: TicketModel): Promise<TicketModel> {
-    return (await this.queries?.ticket(shown)) ?? shown;
+  /**
+   * The whole ticket a card shows, or none once the month that held it is let go. A card's copy
+   * has no lines or payments, so it is never shown in the ticket's place.
+   */
+  async fullTicket(shown: TicketModel): Promise<TicketModel | undefined> {
+    return this.queries?.ticket(shown);
   }
 
   /** The list scrolled to rows it does not hold: asks for the window starting at `from`. */

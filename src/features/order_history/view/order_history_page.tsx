@@ -231,12 +231,12 @@ function HistoryScreen({
         void holder.add(fetchOf(next, sources, { withPickup: false, withRange: true }));
       },
     });
-  // A card's copy may come without its lines: the detail shows the month's whole ticket, and of
-  // two quick taps the later one wins.
+  // A card's copy comes without its lines: the detail shows the month's whole ticket, and of two
+  // quick taps the later one wins. A card of a month already let go chooses nothing.
   const choose = (t: TicketModel, openSheet: boolean): void => {
     const turn = ++choice.current;
     void holder.fullTicket(t).then((whole) => {
-      if (turn !== choice.current || !mounted.current) return;
+      if (turn !== choice.current || !mounted.current || whole === undefined) return;
       setSelected(whole);
       if (openSheet) setSheet(true);
     });
