@@ -3,7 +3,7 @@
  * list starts empty and follows the app-wide customer holder; a form or confirmation opened over it
  * takes the holder into its own state while it is open.
  */
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
@@ -57,9 +57,9 @@ const customerKey = (customer: CustomerModel): string => String(customer.id ?? c
 const SCROLLER = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 
 /**
- * The found customers as a grid of cards. A search answers at most twenty customers, so the
- * grid draws them all at once: a list that draws only the lines in view would measure each line as
- * it mounts, a layout forced inside the reply's frame for no line saved.
+ * The found customers as a grid of cards. A search answers at most twenty customers, so the grid
+ * draws them all at once: a list that drew only the lines in view measured each line as it mounted
+ * and then drew itself a second time, for no line saved.
  */
 function FoundCustomers(p: {
   readonly customers: readonly CustomerModel[];
@@ -68,6 +68,10 @@ function FoundCustomers(p: {
   readonly onEdit: (customer: CustomerModel) => void;
   readonly onDelete: (customer: CustomerModel) => void;
 }): ReactElement {
+  const list = useRef<HTMLDivElement | null>(null);
+  // The cards are laid out in the reply's own task, while the display's next frame is mostly still
+  // ahead: that frame then only paints them instead of laying them out first.
+  useLayoutEffect(() => void list.current?.offsetHeight, [p.customers]);
   const grid = {
     display: 'grid',
     gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`,
@@ -76,7 +80,7 @@ function FoundCustomers(p: {
   };
   return (
     <div style={SCROLLER}>
-      <div role="list" aria-label="Customers" style={grid}>
+      <div ref={list} role="list" aria-label="Customers" style={grid}>
         {p.customers.map((c) => (
           <div key={customerKey(c)} role="listitem">
             <ManagedCard customer={c} showPoints={p.showPoints} onEdit={p.onEdit} onDelete={p.onDelete} />
