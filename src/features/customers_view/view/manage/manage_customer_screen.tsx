@@ -3,12 +3,11 @@
  * list starts empty and follows the app-wide customer holder; a form or confirmation opened over it
  * takes the holder into its own state while it is open.
  */
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
-import { VirtualList } from '@core/widgets/common/virtual_list';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import {
   DeleteCustomerFailed,
@@ -23,8 +22,8 @@ import { confirmCustomerDelete, openCustomerFormDialog } from './manage_customer
 import { manageCustomerDependencies } from './manage_customer_dependencies';
 
 const CENTRED = { textAlign: 'center', margin: 24 } as const;
-const LINE_HEIGHT = 150;
 const LINE_GAP = 20;
+const LIST_PADDING = 16;
 
 interface ManagedCardProps {
   readonly customer: CustomerModel;
@@ -53,22 +52,15 @@ const ManagedCard = memo(
     before.onDelete === after.onDelete,
 );
 
-interface CustomerLine {
-  readonly key: string;
-  readonly customers: readonly CustomerModel[];
-}
-
 const customerKey = (customer: CustomerModel): string => String(customer.id ?? customer.mobile);
 
-function customerLines(customers: readonly CustomerModel[], columns: number): CustomerLine[] {
-  const lines: CustomerLine[] = [];
-  for (let at = 0; at < customers.length; at += columns) {
-    const line = customers.slice(at, at + columns);
-    lines.push({ key: `line-${at / columns}`, customers: line });
-  }
-  return lines;
-}
+const SCROLLER = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 
+/**
+ * The found customers as a grid of cards. A search answers at most twenty customers, so the grid
+ * draws them all at once: a list that drew only the lines in view measured each line as it mounted
+ * and then drew itself a second time, for no line saved.
+ */
 function FoundCustomers(p: {
   readonly customers: readonly CustomerModel[];
   readonly columns: number;
@@ -76,31 +68,26 @@ function FoundCustomers(p: {
   readonly onEdit: (customer: CustomerModel) => void;
   readonly onDelete: (customer: CustomerModel) => void;
 }): ReactElement {
-  const lines = useMemo(() => customerLines(p.customers, p.columns), [p.customers, p.columns]);
+  const list = useRef<HTMLDivElement | null>(null);
+  // The cards are laid out in the reply's own task, while the display's next frame is mostly still
+  // ahead: that frame then only paints them instead of laying them out first.
+  useLayoutEffect(() => void list.current?.offsetHeight, [p.customers]);
   const grid = {
     display: 'grid',
     gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`,
     gap: LINE_GAP,
+    padding: `${LIST_PADDING}px 0`,
   };
   return (
-    <VirtualList
-      listLabel="Customers"
-      rowsHoldItems
-      rows={lines}
-      rowKey={(line) => line.key}
-      estimateSize={() => LINE_HEIGHT}
-      gap={LINE_GAP}
-      paddingY={16}
-      renderRow={(line) => (
-        <div style={grid}>
-          {line.customers.map((c) => (
-            <div key={customerKey(c)} role="listitem">
-              <ManagedCard customer={c} showPoints={p.showPoints} onEdit={p.onEdit} onDelete={p.onDelete} />
-            </div>
-          ))}
-        </div>
-      )}
-    />
+    <div style={SCROLLER}>
+      <div ref={list} role="list" aria-label="Customers" style={grid}>
+        {p.customers.map((c) => (
+          <div key={customerKey(c)} role="listitem">
+            <ManagedCard customer={c} showPoints={p.showPoints} onEdit={p.onEdit} onDelete={p.onDelete} />
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
 

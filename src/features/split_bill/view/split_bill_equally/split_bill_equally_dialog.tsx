@@ -40,6 +40,7 @@ import {
   respreadAfterPayment,
   ticketForSplitPayment,
   togglePerson,
+  type EqualSplitDue,
   type PeopleTable,
 } from '../../logic/equal_split_rules';
 import { SplitPeopleInput, readPeople } from './split_people_input';
@@ -143,11 +144,16 @@ function SplitBillEquallyBody({
   const cash = type?.hasCash === true;
   // The account view takes the payment once an account is chosen.
   const account = type?.hasAccountCustomer === true;
-  const chooseTender = (t: Parameters<typeof tender.choose>[0]) => {
-    tender.choose(t);
-    setError((shown) => (shown === SELECT_PAYMENT_METHOD ? undefined : shown));
-    setKeypadField('people');
-  };
+  // One function across redraws, so that the tender buttons are not drawn again at each digit.
+  const pickTender = tender.choose;
+  const chooseTender = useCallback(
+    (t: Parameters<typeof pickTender>[0]) => {
+      pickTender(t);
+      setError((shown) => (shown === SELECT_PAYMENT_METHOD ? undefined : shown));
+      setKeypadField('people');
+    },
+    [pickTender],
+  );
 
   const setPeople = (text: string) => {
     const next = buildPeopleTable(readPeople(text), ticket);
@@ -201,12 +207,13 @@ function SplitBillEquallyBody({
       setBusy(false);
     }
   };
-  const portion = {
+  // Made only where a payment is taken, not at each digit: each is a copy of the whole ticket.
+  const portion = () => ({
     slice,
     ticket: ticketForSplitPayment(ticket, due.tip),
     charge: equalSplitCharge(ticket, due),
     tip: due.tip,
-  };
+  });
 
   const pay = async () => {
     setError(undefined);
@@ -221,13 +228,9 @@ function SplitBillEquallyBody({
     const tendered = type.hasCash ? readTendered(cashText) : due.due;
     if (tendered === undefined || tendered <= 0) return setError(INVALID_PAYMENT_AMOUNT);
     if (tendered < due.due) return setError(BELOW_MINIMUM);
-    await settlePortion(() => paySplitPortion({ ...portion, dialogs, type, tendered }));
+    await settlePortion(() => paySplitPortion({ ...portion(), dialogs, type, tendered }));
   };
 
-  const rows: [string, number][] = [];
-  if (due.tip > 0) rows.push(['Tip: ', due.tip]);
-  if (due.surcharge > 0) rows.push(['Surcharge: ', due.surcharge]);
-  if (due.rounding !== 0) rows.push(['Rounding: ', due.rounding]);
   const keypad = (
     <SplitDesktopKeypad
       field={cash ? keypadField : 'people'}
@@ -282,11 +285,11 @@ function SplitBillEquallyBody({
         )}
         {change !== undefined && <p style={CHANGE}>{`Change: ${Formatter.currency(change)}`}</p>}
         {account && type !== undefined && table.length > 0 && (
-          <SplitAccountTender {...portion} type={type} busy={busy} onPay={settlePortion} />
+          <SplitAccountTender {...portion()} type={type} busy={busy} onPay={settlePortion} />
         )}
         {voucherOpen && type !== undefined && (
           <SplitVoucherDialog
-            {...portion}
+            {...portion()}
             type={type}
             busy={busy}
             onClose={() => setVoucherOpen(false)}
@@ -294,7 +297,7 @@ function SplitBillEquallyBody({
           />
         )}
         <SplitTotalsAndPay
-          rows={rows}
+          rows={dueRows(due)}
           total={due.due}
           error={error}
           busy={busy}
@@ -305,6 +308,15 @@ function SplitBillEquallyBody({
       </div>
     </WithDesktopKeypad>
   );
+}
+
+/** The lines above the total: the tip, surcharge and rounding where there are any. */
+function dueRows(due: EqualSplitDue): [string, number][] {
+  const rows: [string, number][] = [];
+  if (due.tip > 0) rows.push(['Tip: ', due.tip]);
+  if (due.surcharge > 0) rows.push(['Surcharge: ', due.surcharge]);
+  if (due.rounding !== 0) rows.push(['Rounding: ', due.rounding]);
+  return rows;
 }
 
 /** On desktop-class screens the keypad stands at the right of the dialog's body. */

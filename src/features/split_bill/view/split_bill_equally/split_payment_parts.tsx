@@ -4,7 +4,7 @@
  * screen (cash, the card terminals, plain tenders; the account and gift-voucher tenders through
  * their own views).
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { useScreenMetrics, screenClassOf } from '@core/themes/responsive';
@@ -105,7 +105,8 @@ export function TenderButton(p: {
   return p.chosen ? CustomButton.filled(p.onTap, options) : CustomButton.outlined(p.onTap, options);
 }
 
-export function TenderButtons(p: {
+/** The tenders to choose from; drawn again only when the list, the choice or its handler changes. */
+export const TenderButtons = memo(function TenderButtons(p: {
   readonly tenders: readonly PaymentType[];
   readonly selected: PaymentType | undefined;
   readonly onSelect: (t: PaymentType) => void;
@@ -123,7 +124,7 @@ export function TenderButtons(p: {
       ))}
     </div>
   );
-}
+});
 
 /** A field's border: highlighted while the desktop keypad types into it. */
 export function keypadFieldStyle(base: CSSProperties, active: boolean): CSSProperties {
@@ -240,13 +241,10 @@ export function useTenderChoice(): {
 } {
   const [type, setType] = useState<PaymentType | undefined>(undefined);
   const [cashText, setCashText] = useState<string | undefined>(undefined);
-  return {
-    type,
-    choose: (t) => {
-      setType(t);
-      setCashText(undefined);
-    },
-    cashText,
-    setCashText,
-  };
+  // One function for the holder's life: the tender buttons keep their handler across redraws.
+  const choose = useCallback((t: PaymentType) => {
+    setType(t);
+    setCashText(undefined);
+  }, []);
+  return { type, choose, cashText, setCashText };
 }
