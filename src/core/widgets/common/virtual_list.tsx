@@ -6,6 +6,7 @@
  */
 import { useCallback, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { virtualRowPlace } from './virtual_row_place';
 
 export interface VirtualListProps<Row> {
   readonly rows: readonly Row[];
@@ -95,13 +96,7 @@ export function VirtualList<Row>(p: VirtualListProps<Row>): ReactElement {
               {...itemRole}
               {...p.rowData?.(row)}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: side,
-                right: side,
-                transform: `translateY(${item.start}px)`,
-              }}
+              style={virtualRowPlace(item.start, side)}
             >
               {p.renderRow(row, item.index)}
             </Item>

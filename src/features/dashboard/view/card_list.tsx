@@ -5,6 +5,7 @@
 import { memo, useCallback, useMemo, useRef, type CSSProperties, type ReactElement } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observedSize } from '@core/widgets/common/observed_size';
+import { virtualRowPlace } from '@core/widgets/common/virtual_row_place';
 import type { TicketModel, TicketGroup } from '@features/ticket';
 import type { TicketSection } from '../logic/ticket_list_sections';
 import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
@@ -113,13 +114,7 @@ export const CardList = memo(function CardList({
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index] as ListRow;
-          const place = {
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start}px)`,
-          } as const;
+          const place = virtualRowPlace(item.start);
           if (row.kind === 'section') {
             return (
               <div

@@ -11,6 +11,7 @@ import { TicketItemChoiceModel, type TicketItemModel } from '@features/ticket';
 import type { ValueSignal } from '@core/cubit/value_signal';
 import { useSignal } from '@core/cubit/hooks';
 import { observedSize } from '@core/widgets/common/observed_size';
+import { virtualRowPlace } from '@core/widgets/common/virtual_row_place';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 import { OrderItem } from './cart_line/order_item';
 import { isReconfigurable } from './cart_line/cart_line_rules';
@@ -241,13 +242,7 @@ function VirtualLines({
               key={v.key}
               data-index={v.index}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${v.start}px)`,
-              }}
+              style={virtualRowPlace(v.start)}
             >
               {row({ line, index: v.index, selected: selected === v.index, onTap })}
             </div>

@@ -13,6 +13,7 @@ import {
   type Ref,
 } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { virtualRowPlace } from '@core/widgets/common/virtual_row_place';
 import type { ServiceRecord, TicketModel } from '@features/ticket';
 import { representativeOf } from '../logic/history_days';
 import type { HistoryListing } from '../logic/order_history_state';
@@ -94,13 +95,7 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
           // Rows are keyed by their place: a new list draws into the elements already in place,
           // changing only what differs, rather than building the screen's cards anew.
           const key = `row-${item.index}`;
-          const place = {
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start}px)`,
-          } as const;
+          const place = virtualRowPlace(item.start);
           // A row still on its way keeps its place, so the list does not jump when it comes.
           if (row === undefined)
             return (
