@@ -7,14 +7,14 @@
  * their first search (the first keystroke to its frame, the third to its cards): typed at once, while
  * the dashboard still takes in its first read of the branch's tickets, and, as its baseline, typed
  * once that read is over (the screen's code loads on both). `BENCH_PROFILE=1` adds the top functions of a CPU profile of the third keystrokes, and
- * `BENCH_TRACE=1` the browser's own style, layout and paint work on them.
+ * `BENCH_TRACE=1` the browser's own style, layout and paint work on them; `BENCH_APP_DIR=<folder>` times a kept build.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { openSideBar, sideBar } from '../e2e/pages/side_bar';
 import { PROFILING, profileTop, traceTop, TRACING } from './order_page_tap_profile';
 import { report } from './report';
 import { nothingToPainted, spread, spreadLine, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
-import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
+import { appUnderBench, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
 const QUERIES = ['chl', 'ben', 'ava'] as const;
@@ -75,7 +75,7 @@ const lastSearchMs = (page: Page): Promise<number> =>
     return searches[searches.length - 1]?.duration ?? Number.NaN;
   });
 
-const app = await buildApp();
+const app = await appUnderBench();
 // `BENCH_UNLOCKED=1`: frames made as fast as the page allows, so that the figure is the work and the
 // reply's wait, without the wait for the display's next refresh (see bench/tap_to_painted.ts).
 const browser = await launchChromium(

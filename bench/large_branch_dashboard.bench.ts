@@ -15,7 +15,14 @@ import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order
 import { report, type Figure } from './report';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { nothingToPainted, tapToPainted, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
-import { buildApp, launchChromium, longTasks, serveApp, signedInPage, type Browser } from './sign_in_driver';
+import {
+  appUnderBench,
+  launchChromium,
+  longTasks,
+  serveApp,
+  signedInPage,
+  type Browser,
+} from './sign_in_driver';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
 /** The condition entries taken by turns, so that each tap changes the list. */
@@ -105,10 +112,7 @@ function figures(samples: Samples, clock: string, judged: boolean): Figure[] {
   ];
 }
 
-// `BENCH_APP_DIR=<folder>`: a production build kept from before (another branch's), measured instead
-// of a fresh one, so that two builds can be timed by turns in the same window.
-const keptBuild = process.env['BENCH_APP_DIR'];
-const app = keptBuild === undefined ? await buildApp() : { outDir: keptBuild, remove: () => undefined };
+const app = await appUnderBench();
 const large = await serveApp(app, 'large');
 try {
   const unlockedBrowser = await launchChromium({ extraArgs: UNLOCKED_FRAME_CLOCK });

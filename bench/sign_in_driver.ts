@@ -31,6 +31,15 @@ export async function buildApp(): Promise<BuiltApp> {
   return { outDir, remove: () => rmSync(outDir, { recursive: true, force: true }) };
 }
 
+/**
+ * The build a bench measures: a fresh one, or with `BENCH_APP_DIR=<folder>` a production build kept
+ * from before (another branch's), so that two builds can be timed by turns in the same window.
+ */
+export async function appUnderBench(): Promise<BuiltApp> {
+  const kept = process.env['BENCH_APP_DIR'];
+  return kept === undefined ? buildApp() : { outDir: kept, remove: () => undefined };
+}
+
 export interface RunningApp {
   readonly url: string;
   readonly standIns: StandIns;
