@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, atDoubleZoom, hiddenPart, keepScreenshot } from './pages/accessibility';
-import { openNarrowCart } from './pages/customer_page';
+import { openCartOnceNarrowed } from './pages/customer_page';
 import {
   cartLine,
   openCategory,
@@ -60,7 +60,7 @@ describe('a phone zoomed to 200 %', () => {
         expect(await sidewaysScroll(page.getByTestId('ChoiceGrid'))).toEqual([]);
       });
       await page.getByTestId('ConfigurationAction').click();
-      await openNarrowCart(page);
+      await openCartOnceNarrowed(page);
       await cartLine(page, 'Flat White').waitFor();
       await atDoubleZoom(page, async () => {
         await keepScreenshot(page, 'order_cart_fit_zoom200');
