@@ -11,8 +11,8 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { openSideBar, sideBar } from '../e2e/pages/side_bar';
-import { PROFILING, profileTop, traceTop, TRACING } from './order_page_tap_profile';
-import { report } from './report';
+import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
+import { report, type Figure } from './report';
 import { nothingToPainted, spread, spreadLine, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import { appUnderBench, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 
@@ -21,6 +21,16 @@ const QUERIES = ['chl', 'ben', 'ava'] as const;
 const FIRST_SIGN_INS = Number(process.env['FIRST_SIGN_INS'] ?? 4);
 /** Long enough for the dashboard to have read and cached the large branch's open tickets. */
 const SETTLE_MS = 15_000;
+
+type Stat = 'min' | 'median' | 'max';
+
+/** One figure, in ms, for each of `stats`: the same figure and baseline read at each. */
+function statFigures(
+  stats: readonly Stat[],
+  figure: (stat: Stat) => Pick<Figure, 'name' | 'value' | 'baseline'>,
+): Figure[] {
+  return stats.map((stat) => ({ ...figure(stat), unit: 'ms' }));
+}
 
 /** Types `text` into the search and answers the ms to the painted frame showing its cards (or none). */
 function typedToPainted(page: Page, text: string, shown: boolean): Promise<number> {
@@ -91,6 +101,15 @@ async function customerScreen(url: string): Promise<{ context: BrowserContext; p
   await sideBar(page).getByText('Manage Customer', { exact: true }).click();
   await page.getByTestId('ManageCustomerScreen').waitFor({ timeout: 20_000 });
   return signedIn;
+}
+
+/** Each query typed to its third character, the third keystroke handed to `recorded`. */
+async function thirdKeystrokes(page: Page, recorded: Recorded): Promise<void> {
+  for (const query of QUERIES) {
+    await typedToPainted(page, '', false);
+    await typedToPainted(page, query.slice(0, 2), false);
+    await recorded(() => typedToPainted(page, query, true));
+  }
 }
 
 interface FirstSearch {
@@ -191,66 +210,27 @@ try {
     tasks.push(...(await longTasks(page, from)).map((t) => t.duration));
   }
   // With BENCH_PROFILE=1 (best with BENCH_MINIFY=0): where the third keystrokes spend their time.
-  if (PROFILING)
-    await profileTop(page, 'third keystrokes', async (recorded) => {
-      for (const query of QUERIES) {
-        await typedToPainted(page, '', false);
-        await typedToPainted(page, query.slice(0, 2), false);
-        await recorded(() => typedToPainted(page, query, true));
-      }
-    });
-  if (TRACING)
-    await traceTop(page, 'third keystrokes', async (recorded) => {
-      for (const query of QUERIES) {
-        await typedToPainted(page, '', false);
-        await typedToPainted(page, query.slice(0, 2), false);
-        await recorded(() => typedToPainted(page, query, true));
-      }
-    });
+  if (PROFILING) await profileTop(page, 'third keystrokes', (recorded) => thirdKeystrokes(page, recorded));
+  if (TRACING) await traceTop(page, 'third keystrokes', (recorded) => thirdKeystrokes(page, recorded));
   console.log(spreadLine('third keystroke to its painted cards', third));
   console.log(spreadLine('next frame after no change', nothing));
   console.log(spreadLine("of which the search request's round trip", replies));
   console.log(`tasks over 50 ms meanwhile: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}`);
   firstLine('the first search as the screen opens after sign-in', atOnce);
   firstLine(`the first search ${SETTLE_MS / 1000} s after sign-in`, settled);
-  const base = { name: 'next frame after no change, median', value: spread(nothing).median };
+  const atOnceCards = atOnce.map((r) => r.cardsMs);
+  const settledCards = settled.map((r) => r.cardsMs);
   report(
-    {
-      name: 'Manage Customer: third keystroke to its painted cards, median',
-      value: spread(third).median,
-      unit: 'ms',
-      baseline: base,
-    },
-    {
-      name: 'Manage Customer: third keystroke to its painted cards, min',
-      value: spread(third).min,
-      unit: 'ms',
-      baseline: { name: 'next frame after no change, min', value: spread(nothing).min },
-    },
-    {
-      name: 'Manage Customer: third keystroke to its painted cards, max',
-      value: spread(third).max,
-      unit: 'ms',
-      baseline: { name: 'next frame after no change, max', value: spread(nothing).max },
-    },
-    {
-      name: 'Manage Customer: first search after sign-in, third keystroke to its painted cards, median',
-      value: spread(atOnce.map((r) => r.cardsMs)).median,
-      unit: 'ms',
-      baseline: {
-        name: 'the same once the dashboard is read, median',
-        value: spread(settled.map((r) => r.cardsMs)).median,
-      },
-    },
-    {
-      name: 'Manage Customer: first search after sign-in, third keystroke to its painted cards, max',
-      value: spread(atOnce.map((r) => r.cardsMs)).max,
-      unit: 'ms',
-      baseline: {
-        name: 'the same once the dashboard is read, max',
-        value: spread(settled.map((r) => r.cardsMs)).max,
-      },
-    },
+    ...statFigures(['median', 'min', 'max'], (stat) => ({
+      name: `Manage Customer: third keystroke to its painted cards, ${stat}`,
+      value: spread(third)[stat],
+      baseline: { name: `next frame after no change, ${stat}`, value: spread(nothing)[stat] },
+    })),
+    ...statFigures(['median', 'max'], (stat) => ({
+      name: `Manage Customer: first search after sign-in, third keystroke to its painted cards, ${stat}`,
+      value: spread(atOnceCards)[stat],
+      baseline: { name: `the same once the dashboard is read, ${stat}`, value: spread(settledCards)[stat] },
+    })),
   );
 } finally {
   await large.stop();
