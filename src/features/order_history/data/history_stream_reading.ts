@@ -129,11 +129,14 @@ export class StreamedHistoryReading implements KeptMonth {
       }
       const slice = this.shown ? SLICE_MS : FIRST_SCREEN_SLICE_MS;
       if (firstNow || performance.now() - ranFrom > slice) {
+        // A query between slices finds the tickets read so far laid out already.
+        if (this.shown) this.gathering.layOut();
         await nextTask();
         ranFrom = performance.now();
       }
     }
     this.pending.splice(0, next);
+    if (this.shown) this.gathering.layOut();
   }
 
   private readMember(start: number, end: number, catalogue: TicketCatalogue): MemberReading {

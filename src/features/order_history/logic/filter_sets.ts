@@ -57,23 +57,32 @@ function choicesOf(values: HistoryFilterValues): Alternative[][] {
   return keys.filter((k): k is Alternative[] => k !== undefined);
 }
 
+/** One value's admitted tickets (1 for admitted), worked out for the first `upTo` tickets. */
+interface ValueSet {
+  set: Uint8Array;
+  upTo: number;
+}
+
+/**
+ * `facts` may grow (a month read as its reply arrives): a value's set is then worked out only for
+ * the tickets it was not yet, and each answer is for the first `count` tickets.
+ */
 export class FilterSets {
-  /** Each value's admitted tickets (1 for admitted), by the value's key. */
-  private readonly byValue = new Map<string, Uint8Array>();
+  private readonly byValue = new Map<string, ValueSet>();
 
   constructor(private readonly facts: readonly FilterFacts[]) {}
 
-  /** Which tickets (by their place in the month) the values admit; a new array the caller may change. */
-  admitted(values: HistoryFilterValues): Uint8Array {
-    const out = new Uint8Array(this.facts.length).fill(1);
+  /** Which of the first `count` tickets (by their place in the month) the values admit; a new array the caller may change. */
+  admitted(values: HistoryFilterValues, count = this.facts.length): Uint8Array {
+    const out = new Uint8Array(count).fill(1);
     for (const alternatives of choicesOf(values)) {
-      const [first, ...others] = alternatives.map((a) => this.setOf(a));
+      const [first, ...others] = alternatives.map((a) => this.setOf(a, count));
       if (first === undefined) continue;
       if (others.length === 0) {
         for (let i = 0; i < out.length; i += 1) out[i] = (out[i] ?? 0) & (first[i] ?? 0);
         continue;
       }
-      const any = Uint8Array.from(first);
+      const any = first.slice(0, count);
       for (const set of others)
         for (let i = 0; i < any.length; i += 1) any[i] = (any[i] ?? 0) | (set[i] ?? 0);
       for (let i = 0; i < out.length; i += 1) out[i] = (out[i] ?? 0) & (any[i] ?? 0);
@@ -81,15 +90,23 @@ export class FilterSets {
     return out;
   }
 
-  private setOf(alternative: Alternative): Uint8Array {
-    let set = this.byValue.get(alternative.key);
-    if (set === undefined) {
-      const prepared = prepareFilter(alternative.values);
-      set = new Uint8Array(this.facts.length);
-      for (let i = 0; i < set.length; i += 1)
-        set[i] = passesFilters(this.facts[i] as FilterFacts, prepared) ? 1 : 0;
-      this.byValue.set(alternative.key, set);
+  private setOf(alternative: Alternative, count: number): Uint8Array {
+    let kept = this.byValue.get(alternative.key);
+    if (kept === undefined) {
+      kept = { set: new Uint8Array(count), upTo: 0 };
+      this.byValue.set(alternative.key, kept);
     }
-    return set;
+    if (kept.upTo < count) {
+      if (kept.set.length < count) {
+        const grown = new Uint8Array(Math.max(count, kept.set.length * 2));
+        grown.set(kept.set.subarray(0, kept.upTo));
+        kept.set = grown;
+      }
+      const prepared = prepareFilter(alternative.values);
+      for (let i = kept.upTo; i < count; i += 1)
+        kept.set[i] = passesFilters(this.facts[i] as FilterFacts, prepared) ? 1 : 0;
+      kept.upTo = count;
+    }
+    return kept.set;
   }
 }

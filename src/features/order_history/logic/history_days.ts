@@ -43,34 +43,46 @@ function compareKnown(a: number | undefined, b: number | undefined): number | un
   return a - b;
 }
 
+/** What a card is ordered by inside its day: its shown time, its creation, its server id. */
+export type CardKeys = readonly [number | undefined, number | undefined, number | undefined];
+
+export const cardKeysOf = (shown: TicketModel | undefined): CardKeys => [
+  millis(shown && cardTime(shown)),
+  millis(shown?.created),
+  shown?.id,
+];
+
 /**
- * A day's groups by the time their cards show, in the sort's direction; cards without a time last.
- * Times are kept to the second, so equal ones fall back on the creation and then on the server id,
- * which grows with each ticket the server stores.
+ * Cards by the time they show, in the sort's direction; cards without a time last. Times are kept to
+ * the second, so equal ones fall back on the creation and then on the server id, which grows with
+ * each ticket the server stores.
  */
+export function compareCardKeys(a: CardKeys, b: CardKeys, direction: number): number {
+  for (let i = 0; i < a.length; i += 1) {
+    const order = compareKnown(a[i], b[i]);
+    if (order === undefined) continue;
+    const unknown = a[i] === undefined || b[i] === undefined;
+    return unknown ? order : direction * order;
+  }
+  return 0;
+}
+
+/** A day's groups by the time their cards show, in the sort's direction. */
 function byCardTime(
   groups: readonly TicketGroup[],
   selected: TicketModel | undefined,
   direction: number,
 ): TicketGroup[] {
-  const keyed = groups.map((g) => {
-    const shown = representativeOf(g, selected);
-    return {
-      g,
-      keys: [millis(shown && cardTime(shown)), millis(shown?.created), shown?.id] as const,
-    };
-  });
-  keyed.sort((a, b) => {
-    for (let i = 0; i < a.keys.length; i += 1) {
-      const order = compareKnown(a.keys[i], b.keys[i]);
-      if (order === undefined) continue;
-      const unknown = a.keys[i] === undefined || b.keys[i] === undefined;
-      return unknown ? order : direction * order;
-    }
-    return 0;
-  });
+  const keyed = groups.map((g) => ({ g, keys: cardKeysOf(representativeOf(g, selected)) }));
+  keyed.sort((a, b) => compareCardKeys(a.keys, b.keys, direction));
   return keyed.map((x) => x.g);
 }
+
+/** Days newest first but for "Time Ascending"; cards inside a day by their time, but for an amount sort. */
+export const dayDirection = (sortBy: string | undefined): number => (sortBy === 'Time Ascending' ? 1 : -1);
+
+export const sortsByCardTime = (sortBy: string | undefined): boolean =>
+  sortBy === undefined || sortBy === '' || TIME_SORTS.has(sortBy);
 
 /** None gives Sydney's zone; an empty name leaves times in UTC. */
 export function branchWallClock(d: Date, zone: string | undefined) {
@@ -112,7 +124,7 @@ export function cardWallClock(d: Date, zone: string | undefined): WallClock {
   );
 }
 
-interface DayOf {
+export interface DayOf {
   readonly key: string;
   readonly label: string;
 }
@@ -123,7 +135,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** The branch's calendar day of an instant, kept per instant: each keystroke lists the same tickets again. */
-function dayOf(created: Date, zone: string | undefined): DayOf {
+export function dayOf(created: Date, zone: string | undefined): DayOf {
   const z = zone ?? DEFAULT_BRANCH_TIME_ZONE;
   const kept = dayCache.get(created);
   if (kept !== undefined && kept.zone === z) return kept;
@@ -165,8 +177,8 @@ export function historyDays(
     }
     day.groups.push(g);
   }
-  const direction = sortBy === 'Time Ascending' ? 1 : -1;
-  const byTime = sortBy === undefined || sortBy === '' || TIME_SORTS.has(sortBy);
+  const direction = dayDirection(sortBy);
+  const byTime = sortsByCardTime(sortBy);
   return [...days]
     .sort(([a], [b]) => direction * (a < b ? -1 : a > b ? 1 : 0))
     .map(([key, d]) => ({

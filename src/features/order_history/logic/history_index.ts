@@ -27,13 +27,20 @@ const TICKETS_PER_STEP = 64;
  */
 const KEPT_SEARCHES = 4;
 
-/** One joined text and where each ticket's part of it starts (one entry more than tickets). */
+/**
+ * Tickets whose texts are joined together: a month read as its reply arrives joins each such run
+ * once, and only the tickets after the last whole run again for each index of the tickets so far.
+ */
+const TICKETS_PER_TEXT = 1024;
+
+/** One joined text of the tickets from `first` on, and where each one's part starts (one entry more than tickets). */
 interface JoinedTexts {
+  readonly first: number;
   readonly text: string;
   readonly starts: Int32Array;
 }
 
-function join(parts: readonly string[]): JoinedTexts {
+function join(parts: readonly string[], first: number): JoinedTexts {
   const starts = new Int32Array(parts.length + 1);
   let at = 0;
   for (let i = 0; i < parts.length; i += 1) {
@@ -41,7 +48,7 @@ function join(parts: readonly string[]): JoinedTexts {
     at += (parts[i] ?? '').length;
   }
   starts[parts.length] = at;
-  return { text: parts.join(''), starts };
+  return { first, text: parts.join(''), starts };
 }
 
 /** The ticket whose part holds position `at`: the last start not after it. */
@@ -56,34 +63,36 @@ function ownerOf(starts: Int32Array, at: number): number {
   return low;
 }
 
-/** Marks every ticket whose part holds `needle`; after a hit the rest of that ticket's part is skipped. */
-function markHits(joined: JoinedTexts, needle: string, hits: Uint8Array): void {
-  let from = 0;
-  for (;;) {
-    const at = joined.text.indexOf(needle, from);
-    if (at < 0) return;
-    const owner = ownerOf(joined.starts, at);
-    hits[owner] = 1;
-    from = joined.starts[owner + 1] ?? joined.text.length;
+/**
+ * Marks every ticket whose part holds `needle`; after a hit the rest of that ticket's part is
+ * skipped. Each part ends with the separator, which no needle holds, so no hit spans two tickets.
+ */
+function markHits(texts: readonly JoinedTexts[], needle: string, hits: Uint8Array): void {
+  for (const joined of texts) {
+    let from = 0;
+    for (;;) {
+      const at = joined.text.indexOf(needle, from);
+      if (at < 0) break;
+      const owner = ownerOf(joined.starts, at);
+      hits[joined.first + owner] = 1;
+      from = joined.starts[owner + 1] ?? joined.text.length;
+    }
   }
 }
 
 export class HistoryIndex {
   private readonly sorted = new Map<string, readonly number[]>();
-  private readonly filterSets: FilterSets;
   /** The latest searches first, each with its hits. */
   private searches: { readonly query: string; readonly hits: Uint8Array }[] = [];
 
   private constructor(
     readonly tickets: readonly TicketModel[],
     readonly config: HistoryFilterConfig,
-    private readonly own: JoinedTexts,
-    private readonly menu: JoinedTexts,
+    private readonly own: readonly JoinedTexts[],
+    private readonly menu: readonly JoinedTexts[],
     private readonly hasLines: Uint8Array,
-    facts: readonly FilterFacts[],
-  ) {
-    this.filterSets = new FilterSets(facts);
-  }
+    private readonly filterSets: FilterSets,
+  ) {}
 
   /** Builds the index a few tickets at a time, so that a month's building never holds the page. */
   static *build(tickets: readonly TicketModel[], config: HistoryFilterConfig): Stepwise<HistoryIndex> {
@@ -99,12 +108,12 @@ export class HistoryIndex {
   static fromParts(
     tickets: readonly TicketModel[],
     config: HistoryFilterConfig,
-    own: readonly string[],
-    menu: readonly string[],
+    own: readonly JoinedTexts[],
+    menu: readonly JoinedTexts[],
     hasLines: Uint8Array,
-    facts: readonly FilterFacts[],
+    filterSets: FilterSets,
   ): HistoryIndex {
-    return new HistoryIndex(tickets, config, join(own), join(menu), hasLines, facts);
+    return new HistoryIndex(tickets, config, own, menu, hasLines, filterSets);
   }
 
   static of(tickets: readonly TicketModel[], config: HistoryFilterConfig): HistoryIndex {
@@ -122,7 +131,7 @@ export class HistoryIndex {
 
   /** Which tickets (by their place in the month) the values and the query admit. */
   admitted(values: HistoryFilterValues, query = ''): Uint8Array {
-    const out = this.filterSets.admitted(values);
+    const out = this.filterSets.admitted(values, this.tickets.length);
     const hits = this.matching(query.toLowerCase());
     if (hits !== undefined) for (let i = 0; i < out.length; i += 1) out[i] = (out[i] ?? 0) & (hits[i] ?? 0);
     return out;
@@ -183,8 +192,12 @@ export function filterTickets(
 export class HistoryIndexParts {
   private readonly own: string[] = [];
   private readonly menu: string[] = [];
+  /** The joined texts of the whole runs of tickets so far. */
+  private readonly ownRuns: JoinedTexts[] = [];
+  private readonly menuRuns: JoinedTexts[] = [];
   private hasLines = new Uint8Array(256);
   private readonly facts: FilterFacts[] = [];
+  private readonly filterSets = new FilterSets(this.facts);
 
   constructor(readonly config: HistoryFilterConfig) {}
 
@@ -209,13 +222,31 @@ export class HistoryIndexParts {
   /** The index of the first `tickets.length` tickets added, which `tickets` are, in that order. */
   index(tickets: readonly TicketModel[]): HistoryIndex {
     const n = tickets.length;
+    const whole = this.ownRuns.length * TICKETS_PER_TEXT;
+    const sealed = n >= whole ? this.sealedUpTo(n) : 0;
+    const texts = (parts: readonly string[], runs: readonly JoinedTexts[]): JoinedTexts[] => {
+      const kept = runs.slice(0, sealed / TICKETS_PER_TEXT);
+      return n > sealed ? [...kept, join(parts.slice(sealed, n), sealed)] : kept;
+    };
     return HistoryIndex.fromParts(
       tickets,
       this.config,
-      this.own.slice(0, n),
-      this.menu.slice(0, n),
+      texts(this.own, this.ownRuns),
+      texts(this.menu, this.menuRuns),
       this.hasLines.slice(0, n),
-      this.facts.slice(0, n),
+      n === this.facts.length ? this.filterSets : new FilterSets(this.facts.slice(0, n)),
     );
+  }
+
+  /** Joins every whole run of the first `n` tickets not joined yet; answers how many tickets the runs hold. */
+  private sealedUpTo(n: number): number {
+    let sealed = this.ownRuns.length * TICKETS_PER_TEXT;
+    while (sealed + TICKETS_PER_TEXT <= n) {
+      const end = sealed + TICKETS_PER_TEXT;
+      this.ownRuns.push(join(this.own.slice(sealed, end), sealed));
+      this.menuRuns.push(join(this.menu.slice(sealed, end), sealed));
+      sealed = end;
+    }
+    return sealed;
   }
 }

@@ -6,10 +6,12 @@
  */
 import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { groupTickets, type ServiceRecord, type TicketGroup, type TicketModel } from '@features/ticket';
-import { historyDays, warmDayOf } from './history_days';
+import { warmDayOf } from './history_days';
 import type { HistoryFilterConfig, HistoryFilterValues, LabelledDevice, NamedRecord } from './history_filter';
 import { HistoryIndex, HistoryIndexParts } from './history_index';
 import { sameRecord } from './same_record';
+import { GrowingMonthLayout } from './growing_layout';
+import { layoutOf, monthLayoutOf, narrowed, type Layout, type MonthLayout } from './month_layout';
 
 /** What a month is read with besides its tickets. */
 export interface HistoryMonthSetup {
@@ -92,89 +94,6 @@ const groupKey = (g: TicketGroup): string =>
 
 const totalOf = (g: TicketGroup): number => g.bistroTickets.reduce((sum, t) => sum + t.grandTotal, 0);
 
-/**
- * A list laid out as the page draws it: its cards, its days, and its rows in order, each row a card's
- * number or, below zero, a day's (-1 for the first day). Rows are made into records only for a window.
- */
-interface Layout {
-  readonly cards: readonly TicketGroup[];
-  readonly days: readonly { readonly key: string; readonly label: string }[];
-  readonly rows: Int32Array;
-  readonly cardCount: number;
-  /** Where the day headers are among the rows, found as the rows are laid out. */
-  readonly dayRows: readonly number[];
-}
-
-/** The cards under their days, as the list draws them. */
-function layoutOf(
-  groups: readonly TicketGroup[],
-  sortBy: string | undefined,
-  zone: string | undefined,
-): Layout {
-  const cards: TicketGroup[] = [];
-  const days: { key: string; label: string }[] = [];
-  const rows: number[] = [];
-  const dayRows: number[] = [];
-  for (const day of historyDays(groups, undefined, sortBy, zone)) {
-    days.push({ key: day.key, label: day.label });
-    dayRows.push(rows.push(-days.length) - 1);
-    for (const group of day.groups) rows.push(cards.push(group) - 1);
-  }
-  return { cards, days, rows: Int32Array.from(rows), cardCount: cards.length, dayRows };
-}
-
-/**
- * The cards of the whole month in a sort's order, with each card's tickets by their place in the
- * month. Every step from the admitted tickets to the rows is a stable sort on what each card shows,
- * so when a query admits each card whole or not at all, its rows are the month's rows with the
- * other cards (and the days left empty) taken out.
- */
-interface MonthLayout extends Layout {
-  /** Each card's tickets: `members` from `firstMember[card]` to `firstMember[card + 1]`. */
-  readonly firstMember: Int32Array;
-  readonly members: Int32Array;
-}
-
-function monthLayoutOf(layout: Layout, placeOf: ReadonlyMap<TicketModel, number>): MonthLayout {
-  const firstMember = new Int32Array(layout.cards.length + 1);
-  const members: number[] = [];
-  layout.cards.forEach((card, i) => {
-    firstMember[i] = members.length;
-    for (const t of card.bistroTickets) members.push(placeOf.get(t) ?? -1);
-  });
-  firstMember[layout.cards.length] = members.length;
-  return { ...layout, firstMember, members: Int32Array.from(members) };
-}
-
-/** The month's rows with only the admitted cards; none where a card is admitted in part. */
-function narrowed(month: MonthLayout, admitted: Uint8Array): Layout | undefined {
-  const rows = new Int32Array(month.rows.length);
-  const dayRows: number[] = [];
-  let count = 0;
-  let cardCount = 0;
-  let day = 0;
-  for (const row of month.rows) {
-    if (row < 0) {
-      day = row;
-      continue;
-    }
-    const first = month.firstMember[row] ?? 0;
-    const end = month.firstMember[row + 1] ?? first;
-    let kept = 0;
-    for (let m = first; m < end; m += 1) kept += admitted[month.members[m] ?? -1] ?? 0;
-    if (kept === 0) continue;
-    if (kept !== end - first) return undefined;
-    if (day !== 0) {
-      dayRows.push(count);
-      rows[count++] = day;
-      day = 0;
-    }
-    rows[count++] = row;
-    cardCount += 1;
-  }
-  return { cards: month.cards, days: month.days, rows: rows.slice(0, count), cardCount, dayRows };
-}
-
 type NameLookups = { readonly services: Map<number, string>; readonly tables: Map<number, string> };
 
 const lookupsOf = (setup: HistoryMonthSetup): NameLookups => ({
@@ -215,6 +134,8 @@ export class HistoryMonth {
     private tickets: TicketModel[],
     private index: HistoryIndex | undefined,
     private readonly setup: HistoryMonthSetup,
+    /** The month laid out for a sort elsewhere, for a month of `count` tickets; none where it is not. */
+    private grown?: (sortBy: string | undefined, count: number) => MonthLayout | undefined,
   ) {}
 
   /** Names the copies and indexes them a few tickets at a time, so that a page doing it is never held. */
@@ -228,9 +149,17 @@ export class HistoryMonth {
     return runToEnd(HistoryMonth.build(tickets, setup));
   }
 
-  /** The month of copies already named and indexed (a month gathered as its reply came). */
-  static ofIndexed(copies: TicketModel[], index: HistoryIndex, setup: HistoryMonthSetup): HistoryMonth {
-    return new HistoryMonth(copies, index, setup);
+  /**
+   * The month of copies already named and indexed (a month gathered as its reply came), and laid out
+   * by `grown` where it can.
+   */
+  static ofIndexed(
+    copies: TicketModel[],
+    index: HistoryIndex,
+    setup: HistoryMonthSetup,
+    grown?: (sortBy: string | undefined, count: number) => MonthLayout | undefined,
+  ): HistoryMonth {
+    return new HistoryMonth(copies, index, setup, grown);
   }
 
   /** Narrows, groups and files the month anew; answers the list's first window. */
@@ -303,6 +232,7 @@ export class HistoryMonth {
     this.tickets = change(this.tickets);
     this.index = undefined;
     this.laidOut.clear();
+    this.grown = undefined;
     const { rows, cards } = this.shown;
     const shownTickets: TicketModel[] = [];
     for (const row of rows) if (row >= 0) shownTickets.push(...(cards[row]?.bistroTickets ?? []));
@@ -317,14 +247,15 @@ export class HistoryMonth {
   private monthLayout(index: HistoryIndex, sortBy: string | undefined): MonthLayout {
     const key = sortBy ?? '';
     let layout = this.laidOut.get(key);
+    layout ??= this.grown?.(sortBy, this.tickets.length);
     if (layout === undefined) {
       const placeOf = new Map(this.tickets.map((t, i) => [t, i]));
       layout = monthLayoutOf(
         layoutOf(groupTickets(index.filter({ orderSortBy: sortBy })), sortBy, this.setup.branchTimezone),
         placeOf,
       );
-      this.laidOut.set(key, layout);
     }
+    this.laidOut.set(key, layout);
     return layout;
   }
 
@@ -346,6 +277,8 @@ export class HistoryMonthGathering {
   private readonly names: NameLookups;
   private readonly parts: HistoryIndexParts;
   private readonly copies: TicketModel[] = [];
+  /** The tickets so far laid out for each sort a query asked for, kept up as tickets come. */
+  private readonly layouts = new Map<string, GrowingMonthLayout>();
   /** The tickets as they were handed in, in that order. */
   readonly taken: TicketModel[] = [];
   private made: HistoryMonth | undefined;
@@ -367,12 +300,30 @@ export class HistoryMonthGathering {
     this.made = undefined;
   }
 
+  /** Lays out the tickets that came since, for each sort asked for: a query meanwhile finds its list made. */
+  layOut(): void {
+    for (const layout of this.layouts.values()) layout.catchUp(this.copies);
+  }
+
   /** The month of the tickets so far; the same month until another ticket comes. */
   month(): HistoryMonth {
     if (this.made === undefined) {
       const copies = this.copies.slice();
-      this.made = HistoryMonth.ofIndexed(copies, this.parts.index(copies), this.setup);
+      this.made = HistoryMonth.ofIndexed(copies, this.parts.index(copies), this.setup, this.grownLayout);
     }
     return this.made;
   }
+
+  /** The tickets so far laid out for the sort, once they are all a month holds; from then on kept up. */
+  private readonly grownLayout = (sortBy: string | undefined, count: number): MonthLayout | undefined => {
+    if (count !== this.copies.length) return undefined;
+    const key = sortBy ?? '';
+    let layout = this.layouts.get(key);
+    if (layout === undefined) {
+      layout = new GrowingMonthLayout(sortBy, this.setup.branchTimezone);
+      this.layouts.set(key, layout);
+    }
+    layout.catchUp(this.copies);
+    return layout.layout();
+  };
 }
