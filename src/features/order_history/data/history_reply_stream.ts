@@ -54,7 +54,7 @@ export async function streamHistoryReply(
       await response.body?.cancel().catch(() => undefined);
       return { kind: 'declined' };
     }
-    const scan = new ReplyScan(Number(response.headers.get('content-length') ?? 0) || 0);
+    const scan = new ReplyScan();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
@@ -68,7 +68,7 @@ export async function streamHistoryReply(
         await follow?.(scan);
       }
     }
-    return scan.bytes.byteLength > 0 ? { kind: 'read', scan } : { kind: 'declined' };
+    return scan.size > 0 ? { kind: 'read', scan } : { kind: 'declined' };
   } catch {
     if (cancel?.aborted === true) return { kind: 'cancelled' };
     return { kind: 'unreachable', timedOut: timeout.aborted };

@@ -157,7 +157,7 @@ export async function warmUpHistoryWorker(
 ): Promise<void> {
   const tickets = Array.from({ length: FIRST_TICKETS + 1 }, (_, n) => madeUpTicket(n));
   const bytes = new TextEncoder().encode(JSON.stringify({ status: 'OK', result: rowsOf(tickets) }));
-  const scan = new ReplyScan(bytes.byteLength);
+  const scan = new ReplyScan();
   const reading = new StreamedHistoryReading(scan, setup);
   await reading.useCatalogue({ choiceGroups: [], packages: [] });
   const piece = Math.ceil(bytes.byteLength / PIECES);

@@ -59,7 +59,7 @@ describe('the newest tickets of a history reply', () => {
 
 /** The reply fed in two chunks split at `at`, or a byte at a time. */
 function scannedTail(bytes: Uint8Array, splits: readonly number[], wanted: number) {
-  const scan = new ReplyScan(splits.length === 0 ? bytes.byteLength : 0);
+  const scan = new ReplyScan();
   let from = 0;
   for (const at of [...splits, bytes.byteLength]) {
     scan.append(bytes.slice(from, at));

@@ -10,6 +10,7 @@
  * the reply's few top levels are left to walk: it notes where each bracket of those levels closes,
  * which the walk then jumps to instead of following the ticket's bytes again.
  */
+import { ReplyPieces } from './reply_pieces';
 
 /** One ticket of the reply as the server sent it: its key and its value. */
 export type ReplyEntry = readonly [key: string, item: unknown];
@@ -49,12 +50,18 @@ const ZERO = Uint8Array.of(0x30);
  */
 class ForwardWalk {
   at = 0;
+  /** The bracket whose close the walk waits for, where it stopped at one. */
+  waitingFor: number | undefined;
 
-  /** `closes`: where brackets already followed close, by where they open. */
+  /**
+   * `bytes` are the reply's from byte `base` on; places are the reply's. `closes`: where brackets
+   * already followed close, by where they open.
+   */
   constructor(
     private readonly bytes: Uint8Array,
     private readonly complete: boolean,
     private readonly closes?: ReadonlyMap<number, number>,
+    private readonly base = 0,
   ) {}
 
   private short(): never {
@@ -62,8 +69,9 @@ class ForwardWalk {
   }
 
   next(): number {
-    while (isSpace(this.bytes[this.at] ?? -1)) this.at += 1;
-    const byte = this.bytes[this.at];
+    const base = this.base;
+    while (isSpace(this.bytes[this.at - base] ?? -1)) this.at += 1;
+    const byte = this.bytes[this.at - base];
     if (byte === undefined) this.short();
     return byte;
   }
@@ -74,8 +82,8 @@ class ForwardWalk {
   }
 
   private string(from: number): number {
-    const end = skipString(this.bytes, from);
-    return end < 0 ? this.short() : end;
+    const end = skipString(this.bytes, from - this.base);
+    return end < 0 ? this.short() : end + this.base;
   }
 
   /** Past the value that starts here; answers where it starts. */
@@ -83,14 +91,16 @@ class ForwardWalk {
     const first = this.next();
     const start = this.at;
     const bytes = this.bytes;
-    const end = bytes.length;
+    const base = this.base;
+    const end = bytes.length + base;
     let at = this.at;
     if (first === QUOTE) at = this.string(at + 1);
     else if ((first | BRACKET_BIT) === OPEN_BRACE) {
       const noted = this.closes?.get(at);
-      at = noted ?? (this.complete ? skipBracketed(bytes, at) : this.short());
+      if (noted === undefined && !this.complete) this.waitingFor = at;
+      at = noted ?? (this.complete ? skipBracketed(bytes, at - base) + base : this.short());
     } else {
-      while (at < end && !isValueEnd(bytes[at] as number)) at += 1;
+      while (at < end && !isValueEnd(bytes[at - base] as number)) at += 1;
       if (at === end && !this.complete) this.short();
     }
     this.at = at;
@@ -105,10 +115,10 @@ class ForwardWalk {
     const end = this.at - 1;
     let plain = end - start <= 32;
     for (let at = start; plain && at < end; at += 1) {
-      const byte = this.bytes[at] as number;
+      const byte = this.bytes[at - this.base] as number;
       plain = byte >= 0x20 && byte < 0x7f && byte !== BACKSLASH;
     }
-    if (plain) return String.fromCharCode(...this.bytes.subarray(start, end));
+    if (plain) return String.fromCharCode(...this.bytes.subarray(start - this.base, end - this.base));
     const key = this.parse(start - 1, end + 1);
     if (typeof key !== 'string') throw new NoTail();
     return key;
@@ -116,7 +126,7 @@ class ForwardWalk {
 
   /** The JSON value of bytes `from` to `to` (exclusive). */
   parse(from: number, to: number): unknown {
-    return JSON.parse(decoder.decode(this.bytes.subarray(from, to))) as unknown;
+    return JSON.parse(decoder.decode(this.bytes.subarray(from - this.base, to - this.base))) as unknown;
   }
 }
 
@@ -171,7 +181,10 @@ const isNoTail = (error: unknown): boolean =>
  */
 class ResultWalk {
   private phase: Phase = 'reply';
-  private at = 0;
+  /** The next byte to look at. */
+  at = 0;
+  /** The bracket whose close the walk waits for, where it stopped at one. */
+  waitingFor: number | undefined;
   readonly members: Members = new Map();
   /** The members in the order the walk found them, duplicates included. */
   readonly inOrder: (readonly [string, number, number])[] = [];
@@ -183,13 +196,17 @@ class ResultWalk {
 
   advance(walk: ForwardWalk): void {
     walk.at = this.at;
+    this.waitingFor = undefined;
     try {
       while (this.phase !== 'done' && this.phase !== 'no tail') {
         this.phase = this.step(walk);
         this.at = walk.at;
       }
     } catch (error) {
-      if (error instanceof MoreBytes) return;
+      if (error instanceof MoreBytes) {
+        this.waitingFor = walk.waitingFor;
+        return;
+      }
       if (!isNoTail(error)) throw error;
       this.phase = 'no tail';
     }
@@ -294,8 +311,7 @@ const NOTED_DEPTH = 3;
  * a chunk ends changes nothing of what the reply is found to hold.
  */
 export class ReplyScan {
-  private buffer: Uint8Array;
-  private length = 0;
+  private readonly pieces = new ReplyPieces();
   private depth = 0;
   private inString = false;
   /** Bytes of the next chunk already passed over: 1 after a backslash that ended the last one. */
@@ -306,37 +322,35 @@ export class ReplyScan {
   private readonly result = new ResultWalk();
   private membersTaken = 0;
 
-  /** `expectedBytes`: the reply's length when known, so that its bytes are held without regrowing. */
-  constructor(expectedBytes = 0) {
-    this.buffer = new Uint8Array(Math.max(expectedBytes, 64 * 1024));
+  /** How many of the reply's bytes are taken in. */
+  get size(): number {
+    return this.pieces.size;
   }
 
-  /** The next bytes of the reply, kept and followed. */
+  /** The next bytes of the reply, kept as they are (the caller hands them over) and followed. */
   append(chunk: Uint8Array): void {
-    const from = this.length;
-    const needed = from + chunk.byteLength;
-    if (needed > this.buffer.byteLength) {
-      const grown = new Uint8Array(Math.max(needed, this.buffer.byteLength * 2));
-      grown.set(this.buffer.subarray(0, from));
-      this.buffer = grown;
-    }
-    this.buffer.set(chunk, from);
-    this.length = needed;
-    this.follow(from, needed);
-    this.result.advance(new ForwardWalk(this.bytes, false, this.closes));
+    const from = this.pieces.size;
+    this.pieces.append(chunk);
+    this.follow(chunk, from);
+    const waiting = this.result.waitingFor;
+    // The walk waits for a ticket's close: nothing to walk until it comes.
+    if (waiting !== undefined && !this.closes.has(waiting)) return;
+    const at = this.result.at;
+    this.result.advance(new ForwardWalk(this.pieces.range(at, this.size), false, this.closes, at));
   }
 
   /**
    * The one pass over every byte of the reply, and what the reply costs before its first screen
    * while its bytes come faster than they are followed: a string's bytes are skipped by a loop that
-   * looks for nothing but its end, and only bytes between strings are read for brackets.
+   * looks for nothing but its end, and only bytes between strings are read for brackets. `from`:
+   * where the chunk starts in the reply.
    */
-  private follow(from: number, to: number): void {
-    const bytes = this.buffer;
+  private follow(bytes: Uint8Array, from: number): void {
+    const to = bytes.byteLength;
     const opens = this.opens;
     let depth = this.depth;
     let inString = this.inString;
-    let at = from + this.overshoot;
+    let at = this.overshoot;
     while (at < to) {
       if (inString) {
         while (at < to) {
@@ -353,10 +367,10 @@ export class ReplyScan {
       if (byte === QUOTE) inString = true;
       else if ((byte | BRACKET_BIT) === OPEN_BRACE) {
         depth += 1;
-        if (depth > 0 && depth <= NOTED_DEPTH) opens[depth] = at - 1;
+        if (depth > 0 && depth <= NOTED_DEPTH) opens[depth] = from + at - 1;
       } else if ((byte | BRACKET_BIT) === CLOSE_BRACE) {
         const opened = depth > 0 && depth <= NOTED_DEPTH ? opens[depth] : undefined;
-        if (opened !== undefined) this.closes.set(opened, at);
+        if (opened !== undefined) this.closes.set(opened, from + at);
         depth -= 1;
       }
     }
@@ -365,16 +379,11 @@ export class ReplyScan {
     this.overshoot = at - to;
   }
 
-  /** The reply's bytes taken in so far. */
-  get bytes(): Uint8Array {
-    return this.buffer.subarray(0, this.length);
-  }
-
   /** The reply's bytes as one buffer of their own. */
   reply(): ArrayBuffer {
-    const bytes = this.bytes;
-    return bytes.byteLength === this.buffer.buffer.byteLength
-      ? (this.buffer.buffer as ArrayBuffer)
+    const bytes = this.pieces.whole();
+    return bytes.byteLength === bytes.buffer.byteLength
+      ? (bytes.buffer as ArrayBuffer)
       : bytes.slice().buffer;
   }
 
@@ -388,7 +397,7 @@ export class ReplyScan {
 
   /** The value of bytes `from` to `to` (exclusive); fails as `JSON.parse` fails. */
   parse(from: number, to: number): unknown {
-    return JSON.parse(decoder.decode(this.bytes.subarray(from, to))) as unknown;
+    return JSON.parse(decoder.decode(this.pieces.range(from, to))) as unknown;
   }
 
   /**
@@ -398,18 +407,17 @@ export class ReplyScan {
    */
   skeleton(): unknown {
     if (this.result.found === undefined) return undefined;
-    const bytes = this.bytes;
     const parts: Uint8Array[] = [];
     let at = 0;
     let size = 0;
     for (const [key, start, end] of this.result.inOrder) {
       if (key === 'ordinal') continue;
-      parts.push(bytes.subarray(at, start), ZERO);
+      parts.push(this.pieces.range(at, start), ZERO);
       size += start - at + 1;
       at = end;
     }
-    parts.push(bytes.subarray(at));
-    size += bytes.length - at;
+    parts.push(this.pieces.range(at, this.size));
+    size += this.size - at;
     const joined = new Uint8Array(size);
     let to = 0;
     for (const part of parts) {
@@ -421,7 +429,7 @@ export class ReplyScan {
 
   /** As `replyTail` of the bytes taken in so far. */
   tail(wanted: number): ReplyTail | undefined {
-    const walk = new ForwardWalk(this.bytes, true, this.closes);
+    const walk = new ForwardWalk(this.pieces.whole(), true, this.closes);
     this.result.advance(walk);
     return tailOf(walk, this.result.found, wanted);
   }

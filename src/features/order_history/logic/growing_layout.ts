@@ -60,10 +60,6 @@ export class GrowingMonthLayout {
     this.order = sortOrder(sortBy);
   }
 
-  get size(): number {
-    return this.count;
-  }
-
   /** Lays out the month's tickets read since the last call: `tickets` are the month so far, in the order read. */
   catchUp(tickets: readonly TicketModel[]): void {
     if (tickets.length <= this.count) return;
