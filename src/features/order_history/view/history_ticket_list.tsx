@@ -60,7 +60,7 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
     [],
   );
   const { cardHeight, measureRow } = useCardHeight(scroller);
-  const visible = useVisibleRows(scroller, listing.dayRows, listing.count, cardHeight);
+  const visible = useVisibleRows(scroller, listing.dayRows, listing.count, cardHeight, listing);
   const items: { readonly index: number; readonly start: number }[] = [];
   for (let index = visible.from; index < visible.to; index += 1)
     items.push({ index, start: rowTop(listing.dayRows, index, cardHeight) });

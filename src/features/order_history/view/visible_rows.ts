@@ -4,7 +4,7 @@
  * before it: a new list is placed without a pass over its rows, which at tens of thousands of rows
  * would cost a good part of a frame.
  */
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 
 export const DAY_HEIGHT = 40;
 export const CARD_HEIGHT = 66;
@@ -46,14 +46,37 @@ export interface VisibleRows {
   readonly totalHeight: number;
 }
 
-/** The rows in view of the scroller (with a few beyond each edge), kept up with its scrolling and size. */
+/** Runs `then` once the display's next frame is painted. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * The rows in view of the scroller (with a few beyond each edge), kept up with its scrolling and
+ * size. A new `list` (each answer of the month) is drawn first with only the rows in view: the rows
+ * beyond the edges, out of sight, follow once that frame is painted, so that drawing and laying out
+ * a change holds up its frame by the rows it shows alone.
+ */
 export function useVisibleRows(
   scroller: RefObject<HTMLDivElement | null>,
   dayRows: readonly number[],
   count: number,
   cardHeight: number,
+  list?: unknown,
 ): VisibleRows {
   const [view, setView] = useState({ top: 0, height: UNMEASURED_HEIGHT });
+  const [settled, setSettled] = useState(list);
+  const fresh = settled !== list;
+  useEffect(() => {
+    if (!fresh) return undefined;
+    return afterNextPaint(() => setSettled(list));
+  }, [fresh, list]);
+  const overscan = fresh ? 0 : OVERSCAN;
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
@@ -72,8 +95,8 @@ export function useVisibleRows(
   }, [scroller]);
   if (count === 0) return { from: 0, to: 0, totalHeight: 0 };
   return {
-    from: Math.max(0, rowAt(dayRows, count, view.top, cardHeight) - OVERSCAN),
-    to: Math.min(count, rowAt(dayRows, count, view.top + view.height, cardHeight) + 1 + OVERSCAN),
+    from: Math.max(0, rowAt(dayRows, count, view.top, cardHeight) - overscan),
+    to: Math.min(count, rowAt(dayRows, count, view.top + view.height, cardHeight) + 1 + overscan),
     totalHeight: rowTop(dayRows, count, cardHeight),
   };
 }
