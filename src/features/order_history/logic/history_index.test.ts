@@ -10,7 +10,7 @@ import {
   type HistoryFilterConfig,
   type HistoryFilterValues,
 } from './history_filter';
-import { HistoryIndex } from './history_index';
+import { HistoryIndex, HistoryIndexParts } from './history_index';
 
 const discount = (id: number, name: string) => ({
   id: String(id),
@@ -116,6 +116,28 @@ describe("the month's index", () => {
           described(values, query),
         ).toEqual(plainScan(tickets, sorted, config, query));
       }
+    }
+  });
+});
+
+describe('the index of a month read as its reply arrives', () => {
+  it('finds each ticket and filter value over every run of joined texts, at each size read', () => {
+    const tickets = Array.from({ length: 1100 }, (_, n) =>
+      historyTicket({
+        barcode: `Z${String(n).padStart(4, '0')}X`,
+        TicketPayment_: rows([payment(n + 1, n % 3 === 0 ? 'EFTPOS' : 'Cash')]),
+      }),
+    );
+    const parts = new HistoryIndexParts({ pinSignIn: false });
+    let read = 0;
+    for (const size of [10, 1030, 1100]) {
+      for (; read < size; read += 1) parts.add(tickets[read] as TicketModel);
+      const sofar = tickets.slice(0, size);
+      const index = parts.index(sofar);
+      for (const at of [0, 9, 1023, 1024, 1029, 1099].filter((n) => n < size))
+        expect(index.filter({}, `z${String(at).padStart(4, '0')}x`)).toEqual([sofar[at]]);
+      const eftpos = { orderTenderTypes: new Set(['EFTPOS']) };
+      expect(index.filter(eftpos)).toEqual(HistoryIndex.of(sofar, { pinSignIn: false }).filter(eftpos));
     }
   });
 });
