@@ -13,7 +13,7 @@ import {
   type ReactElement,
 } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { nextTask } from '@core/helpers/stepwise';
+import { lowestPriorityTask } from '@core/helpers/background_task';
 import { observedSize } from '@core/widgets/common/observed_size';
 import { virtualRowPlace } from '@core/widgets/common/virtual_row_place';
 import type { TicketModel, TicketGroup } from '@features/ticket';
@@ -73,10 +73,10 @@ function rowsOf(sections: readonly TicketSection[]): ListRow[] {
   ]);
 }
 
-/** Runs once the frame now due is painted. */
+/** Runs once the frame now due is painted, after the page's other tasks: what it draws is out of view. */
 function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'undefined') void nextTask().then(run);
-  else requestAnimationFrame(() => void nextTask().then(run));
+  if (typeof requestAnimationFrame === 'undefined') void lowestPriorityTask().then(run);
+  else requestAnimationFrame(() => void lowestPriorityTask().then(run));
 }
 
 /**
