@@ -7,12 +7,14 @@
  * min/median/max. As in the order page's bench, each is measured with the frame clock unlocked (the
  * work a change adds, judged against one frame) and with the display's 60 Hz clock (printed beside).
  * With `BENCH_PROFILE=1` (best with `BENCH_MINIFY=0`) the top functions of the changes are printed
- * too, and with `BENCH_TRACE=1` the browser's own style, layout and paint work on them.
+ * too, and with `BENCH_TRACE=1` the browser's own style, layout and paint work on them. With
+ * `BENCH_TASKS=1` each main-thread task of one change to each entry is printed with its parts.
  */
 import type { Page } from 'playwright-core';
 import { chooseAllServices, openDashboardTab } from '../e2e/pages/dashboard_page';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
+import { startTaskTrace } from './send_ticket_trace';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { nothingToPainted, tapToPainted, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import {
@@ -27,6 +29,12 @@ import {
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
 /** The condition entries taken by turns, so that each tap changes the list. */
 const ENTRIES = ['Paid', 'Unpaid', 'Any Condition'];
+/** What each entry's list shows once painted (after "Any Condition" the list is left as it was). */
+const LISTED: Readonly<Record<string, string>> = {
+  Paid: '[data-testid="dashboard-empty"]',
+  Unpaid: '[data-testid="ticket-card"]',
+};
+const TASKS = process.env['BENCH_TASKS'] === '1';
 
 /** Opens the "Condition" dropdown (not timed) and times the tap on `entry` to the painted list. */
 async function chooseCondition(
@@ -37,8 +45,8 @@ async function chooseCondition(
   await page.locator('[data-testid="filter-condition"]').locator('..').getByRole('combobox').click();
   const option = page.getByRole('listbox').getByRole('option', { name: entry, exact: true });
   await option.evaluate((o) => o.setAttribute('data-bench-tap', ''));
-  // The list filters in the handler of the tap, so the frame after it shows the narrowed cards.
-  const ms = await recorded(() => tapToPainted(page, '[data-bench-tap]', ''));
+  // Timed to the frame painted once the narrowed list is on the page.
+  const ms = await recorded(() => tapToPainted(page, '[data-bench-tap]', LISTED[entry] ?? ''));
   await page.getByRole('listbox').waitFor({ state: 'detached', timeout: 10_000 });
   const shown = await page.locator('[data-testid="filter-condition"]').inputValue();
   if (shown !== entry) throw new Error(`the filter shows "${shown}" after "${entry}" was chosen`);
@@ -46,6 +54,7 @@ async function chooseCondition(
 }
 
 interface Samples {
+  /** By turns of `ENTRIES`: the change to entry i is at i % ENTRIES.length. */
   readonly changes: readonly number[];
   readonly nothing: readonly number[];
   /** The main-thread tasks over 50 ms while the changes were made, in ms. */
@@ -53,6 +62,21 @@ interface Samples {
 }
 
 /** Signs in to the large branch in a fresh page of the browser, opens every service's list and measures. */
+/** Prints the tasks of 1 ms or more from the tap on `entry` until its menu has closed. */
+async function printChangeTasks(page: Page, entry: string): Promise<void> {
+  console.log(`tasks of the change to "${entry}":`);
+  await chooseCondition(page, entry, async (step) => {
+    const trace = await startTaskTrace(page.context(), page);
+    try {
+      const ms = await step();
+      await page.getByRole('listbox').waitFor({ state: 'detached', timeout: 10_000 });
+      return ms;
+    } finally {
+      await trace.stop(1);
+    }
+  });
+}
+
 async function measure(browser: Browser, url: string, profile: boolean): Promise<Samples> {
   const { context, page } = await signedInPage(browser, url);
   try {
@@ -66,15 +90,16 @@ async function measure(browser: Browser, url: string, profile: boolean): Promise
     const changes: number[] = [];
     const nothing: number[] = [];
     const since = await page.evaluate(() => performance.now());
-    for (let round = 0; round < ROUNDS + 1; round++) {
+    // The first rounds warm the dropdown and the list up: not figures.
+    for (let round = 0; round < ROUNDS + ENTRIES.length; round++) {
       const ms = await chooseCondition(page, ENTRIES[round % ENTRIES.length] ?? 'Paid');
       const none = await nothingToPainted(page);
-      // The first round warms the dropdown and the list up: not a figure.
-      if (round === 0) continue;
+      if (round < ENTRIES.length) continue;
       changes.push(ms);
       nothing.push(none);
     }
     const tasks = (await longTasks(page, since)).map((t) => t.duration);
+    if (TASKS && profile) for (const entry of ENTRIES) await printChangeTasks(page, entry);
     if (profile) {
       const sixChanges = async (recorded: Recorded) => {
         for (let round = 0; round < 6; round++)
@@ -87,6 +112,15 @@ async function measure(browser: Browser, url: string, profile: boolean): Promise
   } finally {
     await context.close();
   }
+}
+
+/** Each entry's changes apart: the emptied, the refilled and the unchanged list cost differently. */
+function printByEntry(samples: Samples, clock: string): void {
+  const byEntry = ENTRIES.map((entry, i) => {
+    const own = samples.changes.filter((_ms, round) => round % ENTRIES.length === i);
+    return `"${entry}" ${formatSpread(spreadOf(own))}`;
+  });
+  console.log(`  by entry, ${clock}: ${byEntry.join('; ')} ms`);
 }
 
 function figures(samples: Samples, clock: string, judged: boolean): Figure[] {
@@ -124,6 +158,8 @@ try {
   console.log(
     `dashboard: large branch, 500 open tickets, every service listed; medians of ${ROUNDS} changes alternating with the baseline`,
   );
+  printByEntry(unlocked, 'frame clock unlocked');
+  printByEntry(vsync, '60 Hz display');
   report(
     ...figures(unlocked, 'frame clock unlocked: the work', true),
     ...figures(vsync, '60 Hz display', false),

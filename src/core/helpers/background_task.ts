@@ -34,7 +34,7 @@ const pagePorts: InputWatchPorts = {
 };
 
 /** The lowest priority task of the page; without a prioritised scheduler, the next task. */
-function lowestPriorityTask(): Promise<void> {
+export function lowestPriorityTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<PrioritisedScheduler> }).scheduler;
   if (typeof scheduler?.postTask !== 'function') return nextTask();
   return scheduler.postTask(() => undefined, { priority: 'background' });

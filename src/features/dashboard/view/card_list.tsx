@@ -2,8 +2,18 @@
  * The dashboard's cards in day sections, virtualised so that hundreds of tickets stay smooth: a
  * card opens its ticket on the order page, its service tile the ticket's details.
  */
-import { memo, useCallback, useMemo, useRef, type CSSProperties, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { lowestPriorityTask } from '@core/helpers/background_task';
 import { observedSize } from '@core/widgets/common/observed_size';
 import { virtualRowPlace } from '@core/widgets/common/virtual_row_place';
 import type { TicketModel, TicketGroup } from '@features/ticket';
@@ -16,6 +26,8 @@ import { dashboardTheme, themeText } from './theme_text';
 const CARD_HEIGHT = 116;
 const SECTION_HEIGHT = 36;
 const UNMEASURED = { width: 1024, height: 800 };
+/** Rows drawn beyond the view, so that a scroll finds its next cards already built. */
+const OVERSCAN = 3;
 /** The list's rows in plain styles: rows mount at every scroll and filter. */
 const BODY_TEXT = themeText('body1');
 const CARDS_SCROLLER: CSSProperties = { flex: 1, minHeight: 0, overflow: 'auto' };
@@ -61,6 +73,32 @@ function rowsOf(sections: readonly TicketSection[]): ListRow[] {
   ]);
 }
 
+/** Runs once the frame now due is painted, after the page's other tasks: what it draws is out of view. */
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') void lowestPriorityTask().then(run);
+  else requestAnimationFrame(() => void lowestPriorityTask().then(run));
+}
+
+/**
+ * True from the render that is given new rows until the frame that shows them is painted: a filter
+ * tap's frame builds only the cards in view, and the ones below it follow in a task of their own.
+ */
+function useUnpainted<T>(rows: T): boolean {
+  const [painted, setPainted] = useState<{ readonly rows: T } | undefined>(undefined);
+  const unpainted = painted?.rows !== rows;
+  useEffect(() => {
+    if (!unpainted) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) setPainted({ rows });
+    });
+    return () => {
+      live = false;
+    };
+  }, [unpainted, rows]);
+  return unpainted;
+}
+
 /**
  * Drawn again only when its cards or their context change. The scroller stays mounted while a filter
  * leaves nothing to list, so that the next tap's cards go into it rather than into a new scroller the
@@ -84,12 +122,13 @@ export const CardList = memo(function CardList({
   // Rows keyed by their card, so a card still listed after a filter tap or a keystroke keeps its
   // drawn element and its memoised card is not drawn again.
   const getItemKey = useCallback((i: number) => rowKey(rows[i], i), [rows]);
+  const unpainted = useUnpainted(rows);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
-    overscan: 3,
+    overscan: unpainted ? 0 : OVERSCAN,
     // Rows take the height their texts need (a wrapped day, a card's notes on a narrow screen):
     // each drawn row is measured, after layout, and the estimates stand for the rest.
     measureElement: observedSize,

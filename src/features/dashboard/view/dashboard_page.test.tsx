@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { left, right, type Either } from '@core/either';
 import { ServerFailure, type CommonFailure } from '@core/errors/failures';
@@ -280,5 +280,16 @@ describe('the filter bar', () => {
     act(() => filters.updateOption(1, { orderPaidCondition: OrderPaidCondition.unpaid }));
     expect(screen.getAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id'))).toEqual(['2']);
     expect(screen.getByTestId('dashboard-cards')).toBe(scroller);
+  });
+
+  it('builds the cards in view in the frame of a choice, and those below the view after it', async () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => ticket({ id: i + 1, fkService: 1 }));
+    const { filters } = await mount(twelve, 1);
+    const drawn = () => screen.queryAllByTestId('ticket-card').length;
+    act(() => filters.updateOption(1, { orderPaidCondition: OrderPaidCondition.paid }));
+    act(() => filters.updateOption(1, { orderPaidCondition: OrderPaidCondition.unpaid }));
+    // The day's heading and seven cards fill the 800 px the list is taken to have.
+    expect(drawn()).toBe(7);
+    await waitFor(() => expect(drawn()).toBe(10));
   });
 });
