@@ -1,4 +1,5 @@
 /** A one-shot reachability probe for the moment of a sign-in, a ticket save or an order sync. */
+import { afterNextPaint } from '@core/helpers/after_next_paint';
 import { AppScheduler } from '@core/helpers/scheduler';
 import {
   probeHeaders,
@@ -19,7 +20,9 @@ export class ConnectivityHelper {
   async hasInternet(): Promise<boolean> {
     try {
       const ports = this.ports;
-      const deviceId = await ports.deviceId.getDeviceId();
+      // The requests start after the next paint: the moments that ask (a sign-in, a save) follow a
+      // tap, whose frame should not wait for them.
+      const [deviceId] = await Promise.all([ports.deviceId.getDeviceId(), afterNextPaint()]);
       const headers = probeHeaders(ports, deviceId);
       const targets: ProbeTarget[] = [
         { address: ports.publicHost, timeoutMs: ONE_SHOT_PROBE_TIMEOUT_MS, headers, isPublicHost: true },
