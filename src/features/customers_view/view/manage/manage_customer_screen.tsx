@@ -16,7 +16,7 @@ import {
   Reset,
   type CustomerModel,
 } from '@features/customers';
-import { CustomerCard, sameCardFields } from '../customer_card';
+import { CustomerCard, CustomerCardStyles, sameCardFields } from '../customer_card';
 import { DELETED, LOAD_FAILED, customerListView } from './customer_list_rules';
 import { confirmCustomerDelete, openCustomerFormDialog } from './manage_customer_dialogs';
 import { manageCustomerDependencies } from './manage_customer_dependencies';
@@ -245,6 +245,7 @@ export function ManageCustomerScreen(): ReactElement {
           })}
         </div>
         <div style={{ marginTop: 8, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <CustomerCardStyles />
           {results()}
         </div>
       </main>
