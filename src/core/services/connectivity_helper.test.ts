@@ -11,9 +11,9 @@ afterEach(() => {
 });
 
 describe('the one-shot probe in a browser page', () => {
-  it('starts its requests after the next paint, so the tap that asked paints first', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+  it('starts its requests at the next idle moment, so the tap that asked paints first', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
     const probed: ProbeTarget[] = [];
     const helper = new ConnectivityHelper(
       connectivityPorts({
@@ -28,7 +28,7 @@ describe('the one-shot probe in a browser page', () => {
     const answer = helper.hasInternet();
     await flushMicrotasks();
     expect(probed).toEqual([]);
-    frames.splice(0).forEach((cb) => cb(0));
+    idle.splice(0).forEach((cb) => cb());
     expect(await answer).toBe(true);
     expect(probed.map((t) => t.address)).toContain('https://public.example/');
   });

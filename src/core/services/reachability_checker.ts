@@ -5,7 +5,6 @@
  * and at once when the device's network changes; it reports a status only when it changes.
  */
 import { AppScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
-import { afterNextPaint } from '@core/helpers/after_next_paint';
 import { whenIdle } from '@core/helpers/when_idle';
 
 export interface ProbeTarget {
@@ -117,24 +116,7 @@ const RECHECK_IDLE_WAIT_MAX_MS = 300;
 /** Settles when a due re-check may start. */
 type QuietMoment = () => Promise<void>;
 
-/**
- * An idle moment; on a page kept busy the whole wait, just after its next paint, so that the
- * probe's requests start at the head of a frame rather than between a tap and its paint.
- */
-export const recheckMoment: QuietMoment = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback !== 'function') {
-      void whenIdle(RECHECK_IDLE_WAIT_MAX_MS).then(resolve);
-      return;
-    }
-    requestIdleCallback(
-      (deadline) => {
-        if (deadline.didTimeout) void afterNextPaint().then(resolve);
-        else resolve();
-      },
-      { timeout: RECHECK_IDLE_WAIT_MAX_MS },
-    );
-  });
+const nextIdleMoment: QuietMoment = () => whenIdle(RECHECK_IDLE_WAIT_MAX_MS);
 
 export interface CheckerSubscription {
   pause(): void;
@@ -149,7 +131,7 @@ export class ReachabilityChecker {
     private readonly intervalMs: number,
     private readonly probe: Probe = fetchProbe,
     private readonly networkChanges: NetworkChangeSource = browserNetworkChanges,
-    private readonly quietMoment: QuietMoment = recheckMoment,
+    private readonly quietMoment: QuietMoment = nextIdleMoment,
   ) {}
 
   /** With `paused` nothing is checked until the first `resume`. */

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushMicrotasks } from '@core/helpers/scheduler';
-import { fetchProbe, recheckMoment, type ProbeTarget } from './reachability_checker';
+import { fetchProbe, type ProbeTarget } from './reachability_checker';
 
 type FetchInit = { readonly mode?: string; readonly headers?: Record<string, string> };
 
@@ -46,39 +45,5 @@ describe('fetchProbe in a browser page', () => {
     };
     expect(await fetchProbe(publicHost, new AbortController().signal)).toBe(true);
     expect(calls[0]?.init.mode).toBe('no-cors');
-  });
-});
-
-describe('the moment of a due re-check', () => {
-  /** Idle callbacks and frames that come only when the test says. */
-  function heldPage() {
-    const idle: IdleRequestCallback[] = [];
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-    const deadline = (didTimeout: boolean): IdleDeadline => ({ didTimeout, timeRemaining: () => 0 });
-    return {
-      idle: (didTimeout: boolean) => idle.splice(0).forEach((cb) => cb(deadline(didTimeout))),
-      paint: () => frames.splice(0).forEach((cb) => cb(0)),
-    };
-  }
-
-  it('is the idle moment itself when the page became idle', async () => {
-    const page = heldPage();
-    const moment = recheckMoment();
-    page.idle(false);
-    await moment;
-  });
-
-  it('waits for the next paint when the page stayed busy the whole wait', async () => {
-    const page = heldPage();
-    let due = false;
-    const moment = recheckMoment().then(() => (due = true));
-    page.idle(true);
-    await flushMicrotasks();
-    expect(due).toBe(false);
-    page.paint();
-    await moment;
-    expect(due).toBe(true);
   });
 });
