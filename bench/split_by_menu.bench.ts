@@ -7,7 +7,8 @@
  * sheets draw what is in view alone, so the opens wait for those and the taps fall on them. Baseline in the same
  * run, by turns with each figure: a tap that changes nothing, to the next painted frame. Main-thread
  * tasks over 50 ms during each figure are reported with it. `BENCH_PROFILE=1` or `BENCH_TRACE=1`
- * adds where a round's unit taps and people changes spend their time.
+ * adds where a round's unit taps and people changes spend their time; `BENCH_APP_DIR=<folder>` times a kept
+ * build.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
@@ -15,7 +16,7 @@ import { ticketStore } from '../tools/backoffice/routes/ticket_routes';
 import type { BackofficeContext } from '../tools/backoffice/context';
 import { chooseDashboardService, openDashboardTab } from '../e2e/pages/dashboard_page';
 import { report } from './report';
-import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
+import { appUnderBench, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 import { clickToPaint, fillCart } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
@@ -252,7 +253,7 @@ function figureOf(name: string, samples: readonly Timed[]): void {
   });
 }
 
-const app = await buildApp();
+const app = await appUnderBench();
 // `BENCH_UNLOCKED=1`: frames made as fast as the page allows, so that a figure is the work the tap
 // adds rather than the wait for the display's next refresh (see bench/tap_to_painted.ts). The paid
 // ticket's Void Items are left out then: the payment sheet's buttons never settle for a click.

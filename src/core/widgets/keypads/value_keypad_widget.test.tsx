@@ -1,13 +1,28 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { ancestorChain } from '@core/error_report/sentry_hit_tester';
 import { SentryTapRecorder } from '@core/error_report/sentry_tap_recorder';
 import type { ReportBreadcrumb } from '@core/error_report/error_reporter';
+import type { KeypadKeyProps } from './keypad_key';
 import { PaymentKeypadType } from './payment_keypad_type';
 import { TextEditingController } from './text_editing_controller';
 import { ValueKeypadWidget, expandedKeyHeight, type ValueKeypadWidgetProps } from './value_keypad_widget';
+
+/** How many times each key was drawn, by its name. */
+const keyDraws = vi.hoisted(() => new Map<string, number>());
+vi.mock('./keypad_key', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./keypad_key')>();
+  return {
+    ...real,
+    KeypadKey: (p: KeypadKeyProps) => {
+      keyDraws.set(p.keyName, (keyDraws.get(p.keyName) ?? 0) + 1);
+      return real.KeypadKey(p);
+    },
+  };
+});
 
 let clock: FakeScheduler;
 
@@ -415,5 +430,39 @@ describe('lifecycle', () => {
     fireEvent.click(view.container.querySelector('[data-key="7"]') as HTMLElement);
     expect(first).toEqual(['4']);
     expect(second).toEqual(['42']);
+  });
+});
+
+describe('drawing', () => {
+  /** A parent that shows the typed value and hands the keypad new callbacks at each change. */
+  function TypingParent({ onValue }: { readonly onValue: (v: string) => void }) {
+    const [value, setValue] = useState('');
+    return (
+      <>
+        <output>{value}</output>
+        <ValueKeypadWidget
+          keypadType={PaymentKeypadType.numeric}
+          actionLabel="C"
+          onAction={() => setValue('')}
+          onChanged={(v) => {
+            setValue(v);
+            onValue(v);
+          }}
+        />
+      </>
+    );
+  }
+
+  it('a key press redraws no key, and the keys still act for the latest parent', () => {
+    const typed: string[] = [];
+    const view = render(<TypingParent onValue={(v) => typed.push(v)} />);
+    const key = (n: string) => view.container.querySelector(`[data-key="${n}"]`) as HTMLElement;
+    keyDraws.clear();
+    for (const name of ['4', '2', 'backspace', '7']) fireEvent.click(key(name));
+    expect(view.container.querySelector('output')?.textContent).toBe('47');
+    expect(typed).toEqual(['4', '42', '4', '47']);
+    fireEvent.click(key('action'));
+    expect(view.container.querySelector('output')?.textContent).toBe('');
+    expect([...keyDraws.entries()]).toEqual([]);
   });
 });

@@ -3,7 +3,17 @@
  * it keeps the typed value, reports every change through `onChanged`, and follows the text field
  * of its `controller` when one is given.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { useScreenMetrics, Responsive } from '@core/themes/responsive';
 import { BackspaceIcon, KeypadKey } from './keypad_key';
 import { colorCss, keypadText, Type } from './keypad_theme';
@@ -50,18 +60,13 @@ function useAvailableHeight(enabled: boolean): [RefObject<HTMLDivElement | null>
   return [ref, height];
 }
 
-const DIGIT_ROWS: readonly (readonly string[])[] = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-];
+const DIGITS: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 export function ValueKeypadWidget(props: ValueKeypadWidgetProps) {
   const engineRef = useRef<ValueKeypadEngine | null>(null);
   const latest = useRef(props);
   latest.current = props;
   if (engineRef.current === null) engineRef.current = new ValueKeypadEngine(configOf(props, latest));
-  const [, redraw] = useState(0);
   const metrics = useScreenMetrics();
   const expand = props.expand === true;
   const [frame, available] = useAvailableHeight(expand);
@@ -81,41 +86,51 @@ export function ValueKeypadWidget(props: ValueKeypadWidgetProps) {
     };
   }, []);
 
-  const press = (action: (e: ValueKeypadEngine) => void) => () => {
-    const e = engineRef.current;
-    if (e === null) return;
-    action(e);
-    redraw((n) => n + 1);
-  };
+  // The keys draw nothing of the typed value, so their handlers stay the same from one press to the
+  // next and a press redraws no key: the parent shows the value it is told through `onChanged`.
+  const handlers = useMemo(() => {
+    const press = (action: (e: ValueKeypadEngine) => void): void => {
+      const e = engineRef.current;
+      if (e !== null) action(e);
+    };
+    return {
+      digit: (d: string) => press((e) => e.append(d)),
+      backspace: () => press((e) => e.removeDigit()),
+      clear: () => press((e) => e.clearAll()),
+      action: () => latest.current.onAction?.(),
+    };
+  }, []);
 
   const keyHeight = expand ? expandedKeyHeight(available) : KEY_HEIGHT;
-  const label = keypadText(metrics, {
-    type: Type.title,
-    fontWeight: 600,
-    fontSize: Responsive.isMobile(metrics) ? 22 : 24,
-  });
+  const mobile = Responsive.isMobile(metrics);
+  const label = useMemo(
+    () => keypadText(metrics, { type: Type.title, fontWeight: 600, fontSize: mobile ? 22 : 24 }),
+    [metrics, mobile],
+  );
   const keyBackground = colorCss('whiteGreyColor');
-
   const digitKey = (d: string) => (
-    <KeypadKey
+    <DigitKey
       key={d}
-      keyName={d}
+      digit={d}
       background={keyBackground}
       height={keyHeight}
-      onTap={press((e) => e.append(d))}
-    >
-      <span style={label}>{d}</span>
-    </KeypadKey>
+      labelStyle={label}
+      onDigit={handlers.digit}
+    />
   );
 
-  let bottomLeft = <div data-key="empty" style={{ height: keyHeight }} />;
+  let bottomLeft = <EmptyKey height={keyHeight} />;
   if (props.keypadType === PaymentKeypadType.numeric) {
     if (props.actionLabel !== undefined && props.onAction !== undefined) {
-      const onAction = props.onAction;
       bottomLeft = (
-        <KeypadKey keyName="action" background={keyBackground} height={keyHeight} onTap={() => onAction()}>
-          <span style={label}>{props.actionLabel}</span>
-        </KeypadKey>
+        <TextKey
+          keyName="action"
+          text={props.actionLabel}
+          background={keyBackground}
+          height={keyHeight}
+          labelStyle={label}
+          onTap={handlers.action}
+        />
       );
     }
   } else if (props.showDoubleZero === true) {
@@ -129,23 +144,71 @@ export function ValueKeypadWidget(props: ValueKeypadWidgetProps) {
       style={{ width: '100%', height: expand ? '100%' : undefined, boxSizing: 'border-box' }}
     >
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: GAP, width: '100%' }}>
-        {DIGIT_ROWS.flat().map(digitKey)}
+        {DIGITS.map(digitKey)}
         {bottomLeft}
         {digitKey('0')}
-        <KeypadKey
-          keyName="backspace"
-          label="Backspace"
-          background={colorCss('redColor', 0.1)}
-          height={keyHeight}
-          onTap={press((e) => e.removeDigit())}
-          onLongPress={press((e) => e.clearAll())}
-        >
-          <BackspaceIcon />
-        </KeypadKey>
+        <BackspaceKey height={keyHeight} onTap={handlers.backspace} onLongPress={handlers.clear} />
       </div>
     </div>
   );
 }
+
+interface TextKeyProps {
+  readonly keyName: string;
+  readonly text: string;
+  readonly background: string;
+  readonly height: number;
+  readonly labelStyle: CSSProperties;
+  readonly onTap: () => void;
+}
+
+const TextKey = memo(function TextKey({
+  keyName,
+  text,
+  background,
+  height,
+  labelStyle,
+  onTap,
+}: TextKeyProps) {
+  return (
+    <KeypadKey keyName={keyName} background={background} height={height} onTap={onTap}>
+      <span style={labelStyle}>{text}</span>
+    </KeypadKey>
+  );
+});
+
+interface DigitKeyProps extends Omit<TextKeyProps, 'keyName' | 'text' | 'onTap'> {
+  readonly digit: string;
+  readonly onDigit: (digit: string) => void;
+}
+
+const DigitKey = memo(function DigitKey({ digit, onDigit, ...rest }: DigitKeyProps) {
+  const onTap = useCallback(() => onDigit(digit), [onDigit, digit]);
+  return <TextKey keyName={digit} text={digit} onTap={onTap} {...rest} />;
+});
+
+const BackspaceKey = memo(function BackspaceKey(props: {
+  readonly height: number;
+  readonly onTap: () => void;
+  readonly onLongPress: () => void;
+}) {
+  return (
+    <KeypadKey
+      keyName="backspace"
+      label="Backspace"
+      background={colorCss('redColor', 0.1)}
+      height={props.height}
+      onTap={props.onTap}
+      onLongPress={props.onLongPress}
+    >
+      <BackspaceIcon />
+    </KeypadKey>
+  );
+});
+
+const EmptyKey = memo(function EmptyKey({ height }: { readonly height: number }) {
+  return <div data-key="empty" style={{ height }} />;
+});
 
 function configOf(props: ValueKeypadWidgetProps, latest: { readonly current: ValueKeypadWidgetProps }) {
   return {

@@ -36,3 +36,16 @@ it.each([
   expect(tapped).toMatchObject({ message, data: { ...data, role: 'button', screen: '/manage_customer' } });
   expect(JSON.stringify(tapped)).not.toMatch(/Marguerite|Okonkwo|0412|example\.net|Wattle/);
 });
+
+it('cards take their look from one sheet in the document, not from a style on each element', () => {
+  const { container } = render(
+    <>
+      {[GUEST, CustomerModel.fromMap({ id: 5, first_name: 'Ines', mobile: '0400111222' })].map((c) => (
+        <CustomerCard key={c.id} customer={c} selected={c === GUEST} showPoints onEdit={() => undefined} />
+      ))}
+    </>,
+  );
+  expect(container.querySelectorAll('[data-testid="CustomerCard"]')).toHaveLength(2);
+  expect(container.querySelectorAll('[style]')).toHaveLength(0);
+  expect(document.querySelectorAll('style[data-href="customer-card-styles"]')).toHaveLength(1);
+});

@@ -1,5 +1,5 @@
 /** One customer as a card: name, mobile (with points when loyalty is on), email and address. */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import type { CustomerModel } from '@features/customers';
 
@@ -8,15 +8,59 @@ export function pointLabel(points: number): string {
   return Number.isInteger(points) ? String(points) : points.toFixed(2);
 }
 
-const CARD_ACTION: CSSProperties = {
-  border: 'none',
-  background: 'none',
-  color: AppColor.primaryButtonColorDark.css,
-  cursor: 'pointer',
-  minHeight: 48,
-  minWidth: 48,
-  font: 'inherit',
-};
+const SHEET = 'customer-card-styles';
+
+/** The card's parts, styled by the sheet rather than each element's own style. */
+const CardClass = {
+  card: 'customer-card',
+  selected: 'customer-card-selected',
+  body: 'customer-card-body',
+  tappable: 'customer-card-tappable',
+  oneAction: 'customer-card-one-action',
+  twoActions: 'customer-card-two-actions',
+  name: 'customer-card-name',
+  mobileLine: 'customer-card-mobile-line',
+  mobile: 'customer-card-mobile',
+  points: 'customer-card-points',
+  block: 'customer-card-block',
+  rule: 'customer-card-rule',
+  address: 'customer-card-address',
+  actions: 'customer-card-actions',
+  action: 'customer-card-action',
+  delete: 'customer-card-delete',
+} as const;
+
+const c = CardClass;
+const CSS = [
+  `.${c.card}{position:relative;border:1px solid ${AppColor.greyBorderColor.css};border-radius:12px;background:#fff}`,
+  `.${c.card}.${c.selected}{border:2px solid ${AppColor.primaryButtonColor.css}}`,
+  `.${c.body}{display:block;width:100%;text-align:left;border:none;background:none;padding:12px;cursor:default;font:inherit;color:inherit}`,
+  `.${c.body}.${c.tappable}{cursor:pointer}`,
+  `.${c.body}.${c.oneAction}{padding-right:64px}`,
+  `.${c.body}.${c.twoActions}{padding-right:128px}`,
+  `.${c.name}{display:block}`,
+  `.${c.mobileLine}{display:flex;gap:8px}`,
+  `.${c.mobile}{flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
+  `.${c.points}{color:${AppColor.primaryButtonColorDark.css}}`,
+  `.${c.block}{display:block}`,
+  `.${c.rule}{display:block;border-top:1px solid ${AppColor.greyBorderColor.css};margin:6px 0}`,
+  `.${c.address}{display:block;min-height:2.6em}`,
+  `.${c.actions}{position:absolute;top:4px;right:4px;display:flex}`,
+  `.${c.action}{border:none;background:none;color:${AppColor.primaryButtonColorDark.css};cursor:pointer;min-height:48px;min-width:48px;font:inherit}`,
+  `.${c.action}.${c.delete}{color:${AppColor.redColor.css}}`,
+].join('');
+
+/**
+ * The cards' sheet, once in the document however many cards draw it. A screen that shows cards
+ * draws it before its first reply, so that the reply's cards do not bring a new sheet with them.
+ */
+export function CustomerCardStyles(): ReactElement {
+  return (
+    <style href={SHEET} precedence="default">
+      {CSS}
+    </style>
+  );
+}
 
 /** Two records a card draws alike: a search's new reply need not draw its unchanged cards again. */
 export function sameCardFields(a: CustomerModel, b: CustomerModel): boolean {
@@ -51,9 +95,15 @@ export function CustomerCard({
   onDelete,
 }: CustomerCardProps): ReactElement {
   const name = `${customer.firstName} ${customer.lastName ?? ''}`.trim();
-  const border = `${selected ? 2 : 1}px solid ${selected ? AppColor.primaryButtonColor.css : AppColor.greyBorderColor.css}`;
+  const actions = (onEdit ? 1 : 0) + (onDelete ? 1 : 0);
+  const body = [
+    c.body,
+    onTap ? c.tappable : undefined,
+    actions === 2 ? c.twoActions : actions === 1 ? c.oneAction : undefined,
+  ];
   return (
-    <div style={{ position: 'relative', border, borderRadius: 12, background: '#fff' }}>
+    <div className={selected ? `${c.card} ${c.selected}` : c.card}>
+      <CustomerCardStyles />
       {/* The card's body selects the customer; its edit action sits beside it, not inside. Taps are
           recorded by the test id and declared labels, since every text here is the customer's. */}
       <button
@@ -61,51 +111,26 @@ export function CustomerCard({
         data-testid="CustomerCard"
         aria-pressed={selected}
         onClick={onTap}
-        style={{
-          display: 'block',
-          width: '100%',
-          textAlign: 'left',
-          border: 'none',
-          background: 'none',
-          padding: 12,
-          paddingRight: onEdit && onDelete ? 128 : onEdit || onDelete ? 64 : 12,
-          cursor: onTap ? 'pointer' : 'default',
-          font: 'inherit',
-          color: 'inherit',
-        }}
+        className={body.filter((k) => k !== undefined).join(' ')}
       >
-        <strong style={{ display: 'block' }}>{name}</strong>
-        <span style={{ display: 'flex', gap: 8 }}>
-          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {customer.mobile}
-          </span>
-          {showPoints && (
-            <span
-              style={{ color: AppColor.primaryButtonColorDark.css }}
-            >{`${pointLabel(customer.currentPoint)} pts`}</span>
-          )}
+        <strong className={c.name}>{name}</strong>
+        <span className={c.mobileLine}>
+          <span className={c.mobile}>{customer.mobile}</span>
+          {showPoints && <span className={c.points}>{`${pointLabel(customer.currentPoint)} pts`}</span>}
         </span>
-        {(customer.email ?? '') !== '' && <span style={{ display: 'block' }}>{customer.email}</span>}
-        <span
-          style={{
-            display: 'block',
-            borderTop: `1px solid ${AppColor.greyBorderColor.css}`,
-            margin: '6px 0',
-          }}
-        />
-        <span style={{ display: 'block', minHeight: '2.6em' }}>
-          {(customer.address ?? '') === '' ? '-' : customer.address}
-        </span>
+        {(customer.email ?? '') !== '' && <span className={c.block}>{customer.email}</span>}
+        <span className={c.rule} />
+        <span className={c.address}>{(customer.address ?? '') === '' ? '-' : customer.address}</span>
       </button>
       {(onEdit || onDelete) && (
-        <span style={{ position: 'absolute', top: 4, right: 4, display: 'flex' }}>
+        <span className={c.actions}>
           {onEdit && (
             <button
               type="button"
               aria-label={`Edit ${name}`}
               data-label="Edit"
               onClick={onEdit}
-              style={CARD_ACTION}
+              className={c.action}
             >
               Edit
             </button>
@@ -116,7 +141,7 @@ export function CustomerCard({
               aria-label={`Delete ${name}`}
               data-label="Delete"
               onClick={onDelete}
-              style={{ ...CARD_ACTION, color: AppColor.redColor.css }}
+              className={`${c.action} ${c.delete}`}
             >
               Delete
             </button>

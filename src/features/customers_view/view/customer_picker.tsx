@@ -11,6 +11,7 @@ import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { FetchCustomerByMobile, Reset } from '@features/customers';
 import { CustomerLoaded } from '@features/customers';
 import type { CustomerModel } from '@features/customers';
+import { CustomerCardStyles } from './customer_card';
 import { CustomerInlineForm } from './customer_inline_form';
 import type { CustomerPickerPort } from './customer_picker_port';
 import { CustomerSearchResults } from './customer_search_results';
@@ -200,6 +201,7 @@ function CustomerPicker({
           })}
       </div>
       <div style={{ flex: 1, overflow: 'auto', marginTop: 16 }}>
+        <CustomerCardStyles />
         <CustomerSearchResults
           state={state}
           query={query}

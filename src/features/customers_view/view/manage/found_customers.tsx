@@ -1,0 +1,73 @@
+/** The management page's found customers: a grid of cards, each drawn again only when it changes. */
+import { memo, useLayoutEffect, useRef, type ReactElement } from 'react';
+import type { CustomerModel } from '@features/customers';
+import { CustomerCard, sameCardFields } from '../customer_card';
+
+const LINE_GAP = 20;
+const LIST_PADDING = 16;
+
+interface ManagedCardProps {
+  readonly customer: CustomerModel;
+  readonly showPoints: boolean;
+  readonly onEdit: (customer: CustomerModel) => void;
+  readonly onDelete: (customer: CustomerModel) => void;
+}
+
+/** A card drawn again only when what it shows changes, not on each keystroke or reply. */
+const ManagedCard = memo(
+  function ManagedCard({ customer, showPoints, onEdit, onDelete }: ManagedCardProps): ReactElement {
+    return (
+      <CustomerCard
+        customer={customer}
+        selected={false}
+        showPoints={showPoints}
+        onEdit={() => onEdit(customer)}
+        onDelete={() => onDelete(customer)}
+      />
+    );
+  },
+  (before, after) =>
+    sameCardFields(before.customer, after.customer) &&
+    before.showPoints === after.showPoints &&
+    before.onEdit === after.onEdit &&
+    before.onDelete === after.onDelete,
+);
+
+const customerKey = (customer: CustomerModel): string => String(customer.id ?? customer.mobile);
+
+const SCROLLER = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+
+/**
+ * The found customers as a grid of cards. A search answers at most twenty customers, so the grid
+ * draws them all at once: a list that drew only the lines in view measured each line as it mounted
+ * and then drew itself a second time, for no line saved.
+ */
+export function FoundCustomers(p: {
+  readonly customers: readonly CustomerModel[];
+  readonly columns: number;
+  readonly showPoints: boolean;
+  readonly onEdit: (customer: CustomerModel) => void;
+  readonly onDelete: (customer: CustomerModel) => void;
+}): ReactElement {
+  const list = useRef<HTMLDivElement | null>(null);
+  // The cards are laid out in the reply's own task, while the display's next frame is mostly still
+  // ahead: that frame then only paints them instead of laying them out first.
+  useLayoutEffect(() => void list.current?.offsetHeight, [p.customers]);
+  const grid = {
+    display: 'grid',
+    gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`,
+    gap: LINE_GAP,
+    padding: `${LIST_PADDING}px 0`,
+  };
+  return (
+    <div style={SCROLLER}>
+      <div ref={list} role="list" aria-label="Customers" style={grid}>
+        {p.customers.map((c) => (
+          <div key={customerKey(c)} role="listitem">
+            <ManagedCard customer={c} showPoints={p.showPoints} onEdit={p.onEdit} onDelete={p.onDelete} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
