@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { lowestPriorityTask } from '@core/helpers/background_task';
+import { afterPaint } from '@core/platform/after_paint';
 import { observedSize } from '@core/widgets/common/observed_size';
 import { virtualRowPlace } from '@core/widgets/common/virtual_row_place';
 import type { TicketModel, TicketGroup } from '@features/ticket';
@@ -73,12 +74,6 @@ function rowsOf(sections: readonly TicketSection[]): ListRow[] {
   ]);
 }
 
-/** Runs once the frame now due is painted, after the page's other tasks: what it draws is out of view. */
-function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'undefined') void lowestPriorityTask().then(run);
-  else requestAnimationFrame(() => void lowestPriorityTask().then(run));
-}
-
 /**
  * True from the render that is given new rows until the frame that shows them is painted: a filter
  * tap's frame builds only the cards in view, and the ones below it follow in a task of their own.
@@ -87,14 +82,9 @@ function useUnpainted<T>(rows: T): boolean {
   const [painted, setPainted] = useState<{ readonly rows: T } | undefined>(undefined);
   const unpainted = painted?.rows !== rows;
   useEffect(() => {
-    if (!unpainted) return;
-    let live = true;
-    afterPaint(() => {
-      if (live) setPainted({ rows });
-    });
-    return () => {
-      live = false;
-    };
+    // The cards below the view wait behind every other task of the page; a later list's rows are
+    // not taken for painted by the earlier list's run.
+    if (unpainted) afterPaint(() => void lowestPriorityTask().then(() => setPainted({ rows })));
   }, [unpainted, rows]);
   return unpainted;
 }

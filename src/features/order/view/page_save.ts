@@ -3,7 +3,7 @@
  * confirmation that hands a ticket closed by its discounts to that save. One place for both, so a
  * change closed from the catalogue, a cart line or the customer step saves the same way.
  */
-import { nextTask } from '@core/helpers/stepwise';
+import { afterPaint } from '@core/platform/after_paint';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketModel } from '@features/ticket';
@@ -36,19 +36,6 @@ export interface PageSaveContext {
   pageOnTop?(): unknown;
 }
 
-/**
- * Runs once the frame now due is painted. The next ticket's empty cart is on the page as soon as the
- * save's dialog closes; the page's own steps for it (and building the page anew where it must be, a
- * large branch's catalogue) wait until that cart is drawn instead of holding it back.
- */
-function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'undefined') {
-    void nextTask().then(run);
-    return;
-  }
-  requestAnimationFrame(() => void nextTask().then(run));
-}
-
 /** Starts the save of the ticket in its bill sheet; returns at once. */
 export function saveWithBill(ctx: PageSaveContext, ticket: TicketModel, withMenuChoiceGroups: boolean): void {
   const startedOn = ctx.pageOnTop?.();
@@ -60,12 +47,16 @@ export function saveWithBill(ctx: PageSaveContext, ticket: TicketModel, withMenu
     withMenuChoiceGroups,
     stack: ctx.stack,
     preferences: ctx.preferences,
-    showOrderPage: (serviceId, query) =>
+    // The next ticket's empty cart is on the page as soon as the save's dialog closes; the page's own
+    // steps for it (and building the page anew where it must be, a large branch's catalogue) wait
+    // until that cart is drawn instead of holding it back.
+    showOrderPage: (serviceId, query) => {
       afterPaint(() => {
         if (!stillOnPage()) return;
         if (ctx.showNextTicket !== undefined) ctx.showNextTicket(serviceId, query);
         else ctx.go('order', { serviceId }, query);
-      }),
+      });
+    },
     now: () => new Date(),
     showFloorPlan: (serviceId) => {
       if (stillOnPage())

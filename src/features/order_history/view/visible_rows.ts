@@ -5,6 +5,7 @@
  * would cost a good part of a frame.
  */
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { afterPaint } from '@core/platform/after_paint';
 
 export const DAY_HEIGHT = 40;
 export const CARD_HEIGHT = 66;
@@ -46,16 +47,6 @@ export interface VisibleRows {
   readonly totalHeight: number;
 }
 
-/** Runs `then` once the display's next frame is painted. */
-function afterNextPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 /**
  * The rows in view of the scroller (with a few beyond each edge), kept up with its scrolling and
  * size. A new `list` (each answer of the month) is drawn first with only the rows in view: the rows
@@ -73,8 +64,8 @@ export function useVisibleRows(
   const [settled, setSettled] = useState(list);
   const fresh = settled !== list;
   useEffect(() => {
-    if (!fresh) return undefined;
-    return afterNextPaint(() => setSettled(list));
+    // A later list stays fresh when the earlier list's run comes: it is settled by its own.
+    if (fresh) afterPaint(() => setSettled(list));
   }, [fresh, list]);
   const overscan = fresh ? 0 : OVERSCAN;
   useLayoutEffect(() => {
