@@ -23,7 +23,9 @@ import {
   openLogin,
   serveApp,
   signIn,
+  storedWrites,
   watchLongTasks,
+  watchStoredWrites,
   type Browser,
   type BuiltApp,
   type SignInFigures,
@@ -49,7 +51,12 @@ interface SignInRound extends SignInFigures {
   readonly tasksThroughSaveMs: readonly number[];
   /** The main-thread tasks over 50 ms in the seconds after the dashboard's first ticket list came in. */
   readonly tasksAfterListMs: readonly number[] | undefined;
+  /** When the session and the branch cache, each with the catalogue in it, were stored: ms from the tap. */
+  readonly savedMs: { readonly session?: number; readonly branchCache?: number };
 }
+
+/** Stored values from this size on hold the catalogue. */
+const CATALOGUE_BYTES = 1 << 20;
 
 async function oneSignIn(browser: Browser, url: string): Promise<SignInRound> {
   const context = await browser.newContext();
@@ -57,13 +64,25 @@ async function oneSignIn(browser: Browser, url: string): Promise<SignInRound> {
     const page = await context.newPage();
     await watchLongTasks(page);
     await watchTicketListReplies(page);
+    await watchStoredWrites(page);
     await openLogin(page, url);
     const started = await page.evaluate(() => performance.now());
     const figures = await signIn(page);
     await page.waitForTimeout(AFTER_SIGN_IN_MS);
     const through = (await longTasks(page, started)).map((t) => t.duration);
     const afterList = await tasksAfterTicketList(page, started);
-    return { ...figures, tasksThroughSaveMs: through, tasksAfterListMs: afterList };
+    const tap = figures.startedAt + figures.totalMs - figures.fromTapMs;
+    const writes = (await storedWrites(page)).filter((w) => w.bytes >= CATALOGUE_BYTES && w.doneAt > tap);
+    const savedAt = (box: string) => {
+      const last = writes.filter((w) => w.db.includes(box)).pop();
+      return last && last.doneAt - tap;
+    };
+    return {
+      ...figures,
+      tasksThroughSaveMs: through,
+      tasksAfterListMs: afterList,
+      savedMs: { session: savedAt('hydrated_box'), branchCache: savedAt('branch_cache_box') },
+    };
   } finally {
     await context.close();
   }
@@ -284,6 +303,15 @@ try {
       `... until ${AFTER_SIGN_IN_MS / 1000} s after it: ${formatSpread(spreadOf(big.map((r) => longest(r.tasksThroughSaveMs))), 'ms')}`,
     );
     for (const [i, r] of big.entries()) console.log(`run ${i + 1}: ${tasksText(r)}`);
+    const savedText = (rounds: readonly SignInRound[], saved: (r: SignInRound) => number | undefined) => {
+      const times = rounds.map(saved);
+      return times.every((t) => t !== undefined)
+        ? formatSpread(spreadOf(times), 'ms')
+        : 'not within the watch';
+    };
+    console.log(
+      `stored, from the tap: the session ${savedText(big, (r) => r.savedMs.session)}; the branch cache ${savedText(big, (r) => r.savedMs.branchCache)}`,
+    );
     for (const [i, c] of cpu.entries()) {
       console.log(
         `traced run ${i + 1}: CPU from the tap to the login screen left (ms): ${threadsText(c.signIn)}`,
