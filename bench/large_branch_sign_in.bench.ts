@@ -14,6 +14,7 @@ import { CATALOGUE_PATHS, type CataloguePart } from '../src/features/catalogue/d
 import { sessionAuthStore } from '../tools/backoffice/routes/session_auth';
 import type { StandIns } from '../tools/stand_ins';
 import { report } from './report';
+import { traceThreadCpu, type ThreadCpu } from './thread_cpu';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import {
   buildApp,
@@ -22,7 +23,9 @@ import {
   openLogin,
   serveApp,
   signIn,
+  storedWrites,
   watchLongTasks,
+  watchStoredWrites,
   type Browser,
   type BuiltApp,
   type SignInFigures,
@@ -38,6 +41,8 @@ const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 3);
 const SCALES = (process.env['SIGN_IN_SCALES'] ?? '1,4,16').split(',').map(Number);
 const SCALED_ROUNDS = Number(process.env['SIGN_IN_SCALED_ROUNDS'] ?? 2);
 const BUSY_LOOPS = Number(process.env['SIGN_IN_BUSY_LOOPS'] ?? 0);
+/** Traced sign-ins of the large branch for its CPU time, apart from the timed ones (tracing slows a page a little). */
+const CPU_ROUNDS = Number(process.env['SIGN_IN_CPU_ROUNDS'] ?? 3);
 /** How long after leaving the login screen the saving of the session and the branch cache is watched. */
 const AFTER_SIGN_IN_MS = 6000;
 
@@ -46,7 +51,12 @@ interface SignInRound extends SignInFigures {
   readonly tasksThroughSaveMs: readonly number[];
   /** The main-thread tasks over 50 ms in the seconds after the dashboard's first ticket list came in. */
   readonly tasksAfterListMs: readonly number[] | undefined;
+  /** When the session and the branch cache, each with the catalogue in it, were stored: ms from the tap. */
+  readonly savedMs: { readonly session?: number; readonly branchCache?: number };
 }
+
+/** Stored values from this size on hold the catalogue. */
+const CATALOGUE_BYTES = 1 << 20;
 
 async function oneSignIn(browser: Browser, url: string): Promise<SignInRound> {
   const context = await browser.newContext();
@@ -54,17 +64,61 @@ async function oneSignIn(browser: Browser, url: string): Promise<SignInRound> {
     const page = await context.newPage();
     await watchLongTasks(page);
     await watchTicketListReplies(page);
+    await watchStoredWrites(page);
     await openLogin(page, url);
     const started = await page.evaluate(() => performance.now());
     const figures = await signIn(page);
     await page.waitForTimeout(AFTER_SIGN_IN_MS);
     const through = (await longTasks(page, started)).map((t) => t.duration);
     const afterList = await tasksAfterTicketList(page, started);
-    return { ...figures, tasksThroughSaveMs: through, tasksAfterListMs: afterList };
+    const tap = figures.startedAt + figures.totalMs - figures.fromTapMs;
+    const writes = (await storedWrites(page)).filter((w) => w.bytes >= CATALOGUE_BYTES && w.doneAt > tap);
+    const savedAt = (box: string) => {
+      const last = writes.filter((w) => w.db.includes(box)).pop();
+      return last && last.doneAt - tap;
+    };
+    return {
+      ...figures,
+      tasksThroughSaveMs: through,
+      tasksAfterListMs: afterList,
+      savedMs: { session: savedAt('hydrated_box'), branchCache: savedAt('branch_cache_box') },
+    };
   } finally {
     await context.close();
   }
 }
+
+/** The CPU of one sign-in over the page and its workers: from the tap to the login screen left, and until the watch after it ends. */
+async function cpuOfSignIn(
+  browser: Browser,
+  url: string,
+): Promise<{ signIn: ThreadCpu; throughSave: ThreadCpu }> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await watchLongTasks(page);
+    await openLogin(page, url);
+    const tracing = await traceThreadCpu(browser, page);
+    const figures = await signIn(page);
+    const left = figures.startedAt + figures.totalMs;
+    await page.waitForTimeout(AFTER_SIGN_IN_MS);
+    const tap = left - figures.fromTapMs;
+    const [signInCpu, throughSave] = await tracing.stop([
+      [tap, left],
+      [tap, left + AFTER_SIGN_IN_MS],
+    ]);
+    if (!signInCpu || !throughSave) throw new Error('the trace gave no CPU time');
+    return { signIn: signInCpu, throughSave };
+  } finally {
+    await context.close();
+  }
+}
+
+const threadsText = (cpu: ThreadCpu) =>
+  cpu.byThread
+    .filter(([, ms]) => ms >= 5)
+    .map(([thread, ms]) => `${thread} ${ms.toFixed(0)}`)
+    .join(', ');
 
 /** The demo and the large sign-in by turns, so that a slow spell of the machine falls on both. */
 async function alternatingSignIns(
@@ -227,6 +281,8 @@ try {
     const loadAfter = loadText();
     const parse = spreadOf(await parseOnPage(browser, large.url, catalogueRequests(large.standIns)));
     const replyParseMs = await ticketListReplyParseMs(browser, large.url, large.standIns);
+    const cpu: { signIn: ThreadCpu; throughSave: ThreadCpu }[] = [];
+    for (let i = 0; i < CPU_ROUNDS; i++) cpu.push(await cpuOfSignIn(browser, large.url));
     const afterLists = big.map((r) => r.tasksAfterListMs);
     if (afterLists.some((t) => !t)) throw new Error('a large sign-in fetched no ticket list');
     const median = (rounds: readonly SignInRound[], figure: (r: SignInRound) => number) =>
@@ -247,6 +303,21 @@ try {
       `... until ${AFTER_SIGN_IN_MS / 1000} s after it: ${formatSpread(spreadOf(big.map((r) => longest(r.tasksThroughSaveMs))), 'ms')}`,
     );
     for (const [i, r] of big.entries()) console.log(`run ${i + 1}: ${tasksText(r)}`);
+    const savedText = (rounds: readonly SignInRound[], saved: (r: SignInRound) => number | undefined) => {
+      const times = rounds.map(saved);
+      return times.every((t) => t !== undefined)
+        ? formatSpread(spreadOf(times), 'ms')
+        : 'not within the watch';
+    };
+    console.log(
+      `stored, from the tap: the session ${savedText(big, (r) => r.savedMs.session)}; the branch cache ${savedText(big, (r) => r.savedMs.branchCache)}`,
+    );
+    for (const [i, c] of cpu.entries()) {
+      console.log(
+        `traced run ${i + 1}: CPU from the tap to the login screen left (ms): ${threadsText(c.signIn)}`,
+      );
+      console.log(`... until ${AFTER_SIGN_IN_MS / 1000} s after it: ${threadsText(c.throughSave)}`);
+    }
     // The figures judged are the medians of the runs.
     report(
       {
@@ -272,6 +343,16 @@ try {
         baseline: { name: 'JSON.parse of its catalogue replies', value: parse.median },
         target: { max: 2000 },
       },
+      ...(cpu.length > 0
+        ? [
+            {
+              name: `CPU time of the large sign-in from the tap, page and workers summed (median of ${cpu.length} traced, ${formatSpread(spreadOf(cpu.map((c) => c.signIn.totalMs)))})`,
+              value: spreadOf(cpu.map((c) => c.signIn.totalMs)).median,
+              unit: 'ms',
+              baseline: { name: 'JSON.parse of its catalogue replies', value: parse.median },
+            },
+          ]
+        : []),
       {
         name: 'longest main-thread task of the large sign-in (median)',
         value: median(big, (r) => r.longestTaskMs),

@@ -96,6 +96,64 @@ export function longTasks(page: Page, since = 0): Promise<{ start: number; durat
   }, since);
 }
 
+/** A write to the page's IndexedDB: its database, its bytes and when its transaction completed (page clock, ms). */
+export interface StoredWrite {
+  readonly db: string;
+  readonly bytes: number;
+  readonly doneAt: number;
+}
+
+/**
+ * Records every IndexedDB write of the page from the first script on, once it completes: the page's
+ * own, and those it hands its entry worker (large entries are written there).
+ */
+export async function watchStoredWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __storedWrites: { db: string; bytes: number; doneAt: number }[] };
+    w.__storedWrites = [];
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      const bytes = value instanceof ArrayBuffer || ArrayBuffer.isView(value) ? value.byteLength : 0;
+      const db = this.transaction.db.name;
+      this.transaction.addEventListener('complete', () =>
+        w.__storedWrites.push({ db, bytes, doneAt: performance.now() }),
+      );
+      return put.call(this, value, key);
+    };
+    const asked = new Map<number, { db: string; bytes: number }>();
+    const watched = new WeakSet<Worker>();
+    const post = Worker.prototype.postMessage as (
+      this: Worker,
+      message: unknown,
+      transfer?: Transferable[],
+    ) => void;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, transfer?: Transferable[]) {
+      const q = message as { id?: unknown; kind?: unknown; databaseName?: unknown; payload?: unknown };
+      if (q?.kind === 'write' && typeof q.id === 'number' && q.payload instanceof Uint8Array) {
+        asked.set(q.id, { db: String(q.databaseName), bytes: q.payload.byteLength });
+        if (!watched.has(this)) {
+          watched.add(this);
+          this.addEventListener('message', (e: MessageEvent) => {
+            const reply = e.data as { id?: unknown; written?: unknown };
+            const write = typeof reply?.id === 'number' ? asked.get(reply.id) : undefined;
+            if (write && reply.written === true)
+              w.__storedWrites.push({ ...write, doneAt: performance.now() });
+          });
+        }
+      }
+      return post.call(this, message, transfer ?? []);
+    } as typeof Worker.prototype.postMessage;
+  });
+}
+
+export function storedWrites(page: Page): Promise<StoredWrite[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __storedWrites: { db: string; bytes: number; doneAt: number }[] })
+        .__storedWrites,
+  );
+}
+
 /** A finished request of the page's context, its times on the page's clock (ms). */
 export interface RequestSpan {
   /** The path after the back office's base, e.g. "ticket/create". */

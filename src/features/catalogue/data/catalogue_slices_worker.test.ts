@@ -2,7 +2,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { valueEquals } from '@core/helpers/value_equality';
-import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
+import {
+  EncodedJson,
+  EncodedRecords,
+  StoredJsonForms,
+  StoredRecordForms,
+} from '@core/hive/codec/encoded_json';
 import { loadFixtures } from '../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../tools/backoffice/large_branch_fixture';
 import { MenuInformationModel } from '../model/menu_information_model';
@@ -232,6 +237,57 @@ describe('the catalogue slices sent by a worker of their own', () => {
       release();
     }
     expect(sameCatalogue(await finished, onTheSpot())).toBe(true);
+  });
+
+  it("as the app starts them, the fetching worker makes the branch cache's form only once every slice is in", async () => {
+    refused = [];
+    const made: string[] = [];
+    const main = inProcessCatalogueWorker(
+      catalogueAssemblyWorkerApi(
+        40,
+        () => {
+          made.push('session');
+          return new EncodedJson(new Uint8Array([1]));
+        },
+        () => {
+          made.push('branch cache');
+          return new EncodedRecords(1, new Uint8Array([2]), 1, 1);
+        },
+      ),
+    );
+    const slices = inProcessWorker();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const lastHeld: CatalogueWorkerHandle = {
+      ...slices.handle,
+      api: {
+        ...slices.handle.api,
+        slice: async (index) => {
+          const slice = await slices.handle.api.slice(index);
+          if (slice?.last) await held;
+          return slice;
+        },
+      },
+    };
+    const port = workerCatalogueAssembly(
+      () => main,
+      undefined,
+      () => inProcessWorker().handle,
+      () => lastHeld,
+    );
+    const finished = downloadThrough(port);
+    try {
+      await vi.waitFor(() => expect(made).toEqual(['session']), { timeout: 5000 });
+      // Another round of the workers' messages: a form asked for meanwhile would have been made.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(made).toEqual(['session']);
+    } finally {
+      release();
+    }
+    const catalogue = await finished;
+    await StoredRecordForms.settled(catalogue);
+    expect(made).toEqual(['session', 'branch cache']);
+    expect(StoredRecordForms.of(catalogue)?.bytes).toEqual(new Uint8Array([2]));
   });
 
   it('fail the download when their worker cannot read a reply the fetching one read', async () => {

@@ -271,17 +271,18 @@ export function workerCatalogueAssembly(
         expect(worker, form);
         return form;
       };
-      const ownForms = () => ({
-        json: own(worker.api.storedForm?.bind(worker.api)) as Promise<Uint8Array | undefined>,
-        // The record form comes last: only the branch cache, saved after the session is shown, waits for it.
-        records: own(worker.api.storedRecordForm?.bind(worker.api)) as Promise<StoredRecordForm | undefined>,
-      });
-      // Where the slices come from a worker of their own, the first one makes the forms while they
-      // come; where it sends them itself, the forms are asked for once the slices are all in, so that
-      // they never hold a slice up.
-      const whileSliced = early ?? (slicer ? ownForms() : undefined);
+      const ownJson = () => own(worker.api.storedForm?.bind(worker.api)) as Promise<Uint8Array | undefined>;
+      // Where the slices come from a worker of their own, the first one makes the session's form
+      // while they come; where it sends them itself, the form is asked for once the slices are all
+      // in, so that it never holds a slice up.
+      const jsonWhileSliced = early?.json ?? (slicer ? ownJson() : undefined);
       const reader = await rebuilt();
-      const { json: form, records: recordForm } = whileSliced ?? ownForms();
+      const form = jsonWhileSliced ?? ownJson();
+      // The record form only spares the branch cache, saved after the session is shown, its encoding:
+      // asked for once every slice is in, it takes no core from the last slices on a busy till.
+      const recordForm =
+        early?.records ??
+        (own(worker.api.storedRecordForm?.bind(worker.api)) as Promise<StoredRecordForm | undefined>);
       const root = reader.root();
       if (!(root instanceof MenuInformationModel))
         throw new CatalogueWorkerError('The background worker did not send a catalogue.');
@@ -318,9 +319,10 @@ export function workerCatalogueAssembly(
 /**
  * The workers the app starts for a download, each taken from `start`: the first fetches and reads
  * the replies, the second sends the slices, the third the menu prices and set-menu options. The
- * first makes the stored forms while the last slices come: a worker of their own, reading the same
- * replies during the download, took cores from the three the sign-in waits for on a busy till, while
- * only the saves after the sign-in wait for the forms.
+ * first makes the session's stored form while the last slices come, and the branch cache's once they
+ * are in. A worker of their own for the forms, reading the same replies during the download, took
+ * cores from the three the sign-in waits for on a busy till, while only the saves after the sign-in
+ * wait for the forms.
  */
 export function threeWorkerCatalogueAssembly(start: () => CatalogueWorkerHandle): CatalogueAssemblyPort {
   return workerCatalogueAssembly(start, undefined, start, start);
