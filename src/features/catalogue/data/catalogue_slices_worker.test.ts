@@ -134,6 +134,25 @@ function fourWorkers() {
   return { main, forms, prices, slices, port };
 }
 
+/** A slices worker that holds its last slice back until released. */
+function lastSliceHeld(): { readonly handle: CatalogueWorkerHandle; readonly release: () => void } {
+  const slices = inProcessWorker();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const handle: CatalogueWorkerHandle = {
+    ...slices.handle,
+    api: {
+      ...slices.handle.api,
+      slice: async (index) => {
+        const slice = await slices.handle.api.slice(index);
+        if (slice?.last) await held;
+        return slice;
+      },
+    },
+  };
+  return { handle, release };
+}
+
 /** A worker start that gives these workers in turn: the one that fetches, the slices', the rows'. */
 function startedInTurn(...handles: CatalogueWorkerHandle[]): () => CatalogueWorkerHandle {
   return () => {
@@ -215,20 +234,7 @@ describe('the catalogue slices sent by a worker of their own', () => {
         return new EncodedJson(new Uint8Array([1]));
       }),
     );
-    const slices = inProcessWorker();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const lastHeld: CatalogueWorkerHandle = {
-      ...slices.handle,
-      api: {
-        ...slices.handle.api,
-        slice: async (index) => {
-          const slice = await slices.handle.api.slice(index);
-          if (slice?.last) await held;
-          return slice;
-        },
-      },
-    };
+    const { handle: lastHeld, release } = lastSliceHeld();
     const port = threeWorkerCatalogueAssembly(startedInTurn(main, lastHeld, inProcessWorker().handle));
     const finished = downloadThrough(port);
     try {
@@ -255,20 +261,7 @@ describe('the catalogue slices sent by a worker of their own', () => {
         },
       ),
     );
-    const slices = inProcessWorker();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const lastHeld: CatalogueWorkerHandle = {
-      ...slices.handle,
-      api: {
-        ...slices.handle.api,
-        slice: async (index) => {
-          const slice = await slices.handle.api.slice(index);
-          if (slice?.last) await held;
-          return slice;
-        },
-      },
-    };
+    const { handle: lastHeld, release } = lastSliceHeld();
     const port = workerCatalogueAssembly(
       () => main,
       undefined,

@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { groupTickets, type TicketModel } from '@features/ticket';
-import { historyTicket } from '../testing/history_fixtures';
+import { historyTicket, takeAwayMonth } from '../testing/history_fixtures';
 import { GrowingMonthLayout } from './growing_layout';
 import { HistoryIndex } from './history_index';
-import {
-  HistoryMonth,
-  HistoryMonthGathering,
-  historyQuery,
-  type HistoryMonthSetup,
-  type HistoryWindow,
-} from './history_month';
+import { HistoryMonth, HistoryMonthGathering, historyQuery, type HistoryWindow } from './history_month';
 import type { HistoryFilterValues } from './history_filter';
 import { layoutOf, monthLayoutOf } from './month_layout';
 
-const setup: HistoryMonthSetup = {
-  services: [{ id: 1, name: 'Take Away' }],
-  tables: [],
-  config: { pinSignIn: false },
-  branchTimezone: 'Australia/Sydney',
-};
+const setup = takeAwayMonth;
 const groupA = { id: '1', code: 'GA', person: '3' };
 const groupB = { id: '2', code: 'GB', person: '2', created: '2025-02-10 00:30:00' };
 const groupC = { id: '3', code: 'GC', person: '1' };

@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { groupTickets, type TicketModel } from '@features/ticket';
-import { historyTicket } from '../testing/history_fixtures';
+import { historyTicket, takeAwayMonth } from '../testing/history_fixtures';
 import { historyDays } from './history_days';
 import { HistoryIndex } from './history_index';
-import {
-  HistoryMonth,
-  HistoryMonthGathering,
-  historyQuery,
-  type HistoryMonthSetup,
-  type HistoryWindow,
-} from './history_month';
+import { HistoryMonth, HistoryMonthGathering, historyQuery, type HistoryWindow } from './history_month';
 import type { HistoryFilterValues } from './history_filter';
 
-const setup: HistoryMonthSetup = {
-  services: [{ id: 1, name: 'Take Away' }],
-  tables: [],
-  config: { pinSignIn: false },
-  branchTimezone: 'Australia/Sydney',
-};
+const setup = takeAwayMonth;
 const held = { id: '1', code: 'G1', person: '3' };
 
 /** Two days of singles, a held group across hours, a ticket paid by card and one without a time. */

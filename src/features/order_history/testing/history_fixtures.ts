@@ -1,6 +1,7 @@
 /** Tickets of the server's history form for the history's tests, read by the app's own reader. */
 import type { JsonMap } from '@core/helpers/readers';
 import { TicketModel } from '@features/ticket';
+import type { HistoryMonthSetup } from '../logic/history_month';
 
 let nextId = 1;
 
@@ -57,3 +58,11 @@ export const menuLine = (id: number, name: string, over: JsonMap = {}): JsonMap 
   ordinal: id,
   ...over,
 });
+
+/** A month of one take-away service, no tables, without PIN sign-in, in Sydney's time. */
+export const takeAwayMonth: HistoryMonthSetup = {
+  services: [{ id: 1, name: 'Take Away' }],
+  tables: [],
+  config: { pinSignIn: false },
+  branchTimezone: 'Australia/Sydney',
+};
