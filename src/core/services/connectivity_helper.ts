@@ -1,6 +1,5 @@
 /** A one-shot reachability probe for the moment of a sign-in, a ticket save or an order sync. */
 import { AppScheduler } from '@core/helpers/scheduler';
-import { whenIdle } from '@core/helpers/when_idle';
 import {
   probeHeaders,
   serverStatusEndpoint,
@@ -11,8 +10,6 @@ import { checkAny, type ProbeTarget } from './reachability_checker';
 export const ONE_SHOT_PROBE_TIMEOUT_MS = 3_000;
 /** The answer is awaited at most this long; a target answering later counts as unreachable. */
 export const ONE_SHOT_LIMIT_MS = 2_000;
-/** The longest the probe waits for an idle moment before it starts. */
-const ONE_SHOT_IDLE_WAIT_MS = 100;
 
 /** The app makes one over the ports of its connectivity watch. */
 export class ConnectivityHelper {
@@ -22,9 +19,7 @@ export class ConnectivityHelper {
   async hasInternet(): Promise<boolean> {
     try {
       const ports = this.ports;
-      // The moments that ask (a sign-in, a save) follow a tap: the requests start at the page's next
-      // idle moment, once the tap's frame is painted, rather than inside it.
-      const [deviceId] = await Promise.all([ports.deviceId.getDeviceId(), whenIdle(ONE_SHOT_IDLE_WAIT_MS)]);
+      const deviceId = await ports.deviceId.getDeviceId();
       const headers = probeHeaders(ports, deviceId);
       const targets: ProbeTarget[] = [
         { address: ports.publicHost, timeoutMs: ONE_SHOT_PROBE_TIMEOUT_MS, headers, isPublicHost: true },
