@@ -309,7 +309,10 @@ describe('table sticks and changing a table from the order page', () => {
         // Should a step before it fail, the page closes under it: that is no second error.
         planReadAgain.catch(() => undefined);
         await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
-        expect(await floorNotice(page)).toBe('This table is already occupied.');
+        // The mode's own hint is in the notice until the back office's refusal comes.
+        await expect
+          .poll(() => floorNotice(page), { timeout: 20000 })
+          .toBe('This table is already occupied.');
         await planReadAgain;
         await nextFrameDrawn(page);
         // No sheet comes back over the reason.
