@@ -30,24 +30,23 @@ const CardClass = {
   delete: 'customer-card-delete',
 } as const;
 
-const c = CardClass;
 const CSS = [
-  `.${c.card}{position:relative;border:1px solid ${AppColor.greyBorderColor.css};border-radius:12px;background:#fff}`,
-  `.${c.card}.${c.selected}{border:2px solid ${AppColor.primaryButtonColor.css}}`,
-  `.${c.body}{display:block;width:100%;text-align:left;border:none;background:none;padding:12px;cursor:default;font:inherit;color:inherit}`,
-  `.${c.body}.${c.tappable}{cursor:pointer}`,
-  `.${c.body}.${c.oneAction}{padding-right:64px}`,
-  `.${c.body}.${c.twoActions}{padding-right:128px}`,
-  `.${c.name}{display:block}`,
-  `.${c.mobileLine}{display:flex;gap:8px}`,
-  `.${c.mobile}{flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
-  `.${c.points}{color:${AppColor.primaryButtonColorDark.css}}`,
-  `.${c.block}{display:block}`,
-  `.${c.rule}{display:block;border-top:1px solid ${AppColor.greyBorderColor.css};margin:6px 0}`,
-  `.${c.address}{display:block;min-height:2.6em}`,
-  `.${c.actions}{position:absolute;top:4px;right:4px;display:flex}`,
-  `.${c.action}{border:none;background:none;color:${AppColor.primaryButtonColorDark.css};cursor:pointer;min-height:48px;min-width:48px;font:inherit}`,
-  `.${c.action}.${c.delete}{color:${AppColor.redColor.css}}`,
+  `.${CardClass.card}{position:relative;border:1px solid ${AppColor.greyBorderColor.css};border-radius:12px;background:#fff}`,
+  `.${CardClass.card}.${CardClass.selected}{border:2px solid ${AppColor.primaryButtonColor.css}}`,
+  `.${CardClass.body}{display:block;width:100%;text-align:left;border:none;background:none;padding:12px;cursor:default;font:inherit;color:inherit}`,
+  `.${CardClass.body}.${CardClass.tappable}{cursor:pointer}`,
+  `.${CardClass.body}.${CardClass.oneAction}{padding-right:64px}`,
+  `.${CardClass.body}.${CardClass.twoActions}{padding-right:128px}`,
+  `.${CardClass.name}{display:block}`,
+  `.${CardClass.mobileLine}{display:flex;gap:8px}`,
+  `.${CardClass.mobile}{flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
+  `.${CardClass.points}{color:${AppColor.primaryButtonColorDark.css}}`,
+  `.${CardClass.block}{display:block}`,
+  `.${CardClass.rule}{display:block;border-top:1px solid ${AppColor.greyBorderColor.css};margin:6px 0}`,
+  `.${CardClass.address}{display:block;min-height:2.6em}`,
+  `.${CardClass.actions}{position:absolute;top:4px;right:4px;display:flex}`,
+  `.${CardClass.action}{border:none;background:none;color:${AppColor.primaryButtonColorDark.css};cursor:pointer;min-height:48px;min-width:48px;font:inherit}`,
+  `.${CardClass.action}.${CardClass.delete}{color:${AppColor.redColor.css}}`,
 ].join('');
 
 /**
@@ -97,12 +96,12 @@ export function CustomerCard({
   const name = `${customer.firstName} ${customer.lastName ?? ''}`.trim();
   const actions = (onEdit ? 1 : 0) + (onDelete ? 1 : 0);
   const body = [
-    c.body,
-    onTap ? c.tappable : undefined,
-    actions === 2 ? c.twoActions : actions === 1 ? c.oneAction : undefined,
+    CardClass.body,
+    onTap ? CardClass.tappable : undefined,
+    actions === 2 ? CardClass.twoActions : actions === 1 ? CardClass.oneAction : undefined,
   ];
   return (
-    <div className={selected ? `${c.card} ${c.selected}` : c.card}>
+    <div className={selected ? `${CardClass.card} ${CardClass.selected}` : CardClass.card}>
       <CustomerCardStyles />
       {/* The card's body selects the customer; its edit action sits beside it, not inside. Taps are
           recorded by the test id and declared labels, since every text here is the customer's. */}
@@ -113,24 +112,26 @@ export function CustomerCard({
         onClick={onTap}
         className={body.filter((k) => k !== undefined).join(' ')}
       >
-        <strong className={c.name}>{name}</strong>
-        <span className={c.mobileLine}>
-          <span className={c.mobile}>{customer.mobile}</span>
-          {showPoints && <span className={c.points}>{`${pointLabel(customer.currentPoint)} pts`}</span>}
+        <strong className={CardClass.name}>{name}</strong>
+        <span className={CardClass.mobileLine}>
+          <span className={CardClass.mobile}>{customer.mobile}</span>
+          {showPoints && (
+            <span className={CardClass.points}>{`${pointLabel(customer.currentPoint)} pts`}</span>
+          )}
         </span>
-        {(customer.email ?? '') !== '' && <span className={c.block}>{customer.email}</span>}
-        <span className={c.rule} />
-        <span className={c.address}>{(customer.address ?? '') === '' ? '-' : customer.address}</span>
+        {(customer.email ?? '') !== '' && <span className={CardClass.block}>{customer.email}</span>}
+        <span className={CardClass.rule} />
+        <span className={CardClass.address}>{(customer.address ?? '') === '' ? '-' : customer.address}</span>
       </button>
       {(onEdit || onDelete) && (
-        <span className={c.actions}>
+        <span className={CardClass.actions}>
           {onEdit && (
             <button
               type="button"
               aria-label={`Edit ${name}`}
               data-label="Edit"
               onClick={onEdit}
-              className={c.action}
+              className={CardClass.action}
             >
               Edit
             </button>
@@ -141,7 +142,7 @@ export function CustomerCard({
               aria-label={`Delete ${name}`}
               data-label="Delete"
               onClick={onDelete}
-              className={`${c.action} ${c.delete}`}
+              className={`${CardClass.action} ${CardClass.delete}`}
             >
               Delete
             </button>
