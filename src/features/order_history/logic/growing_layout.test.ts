@@ -5,7 +5,7 @@ import { GrowingMonthLayout } from './growing_layout';
 import { HistoryIndex } from './history_index';
 import { HistoryMonth, HistoryMonthGathering, historyQuery, type HistoryWindow } from './history_month';
 import type { HistoryFilterValues } from './history_filter';
-import { layoutOf, monthLayoutOf } from './month_layout';
+import { layoutOf, monthLayoutOf, narrowed, type Layout } from './month_layout';
 
 const setup = takeAwayMonth;
 const groupA = { id: '1', code: 'GA', person: '3' };
@@ -76,6 +76,46 @@ describe('the month laid out as its tickets come', () => {
       expect(growing.layout()).toEqual(monthLayoutOf(whole, new Map(sofar.map((t, i) => [t, i]))));
     }
   });
+
+  it.each(SORTS)(
+    'narrows the cards laid out so far as narrowing the whole layout does, sorted %s',
+    (sortBy) => {
+      const tickets = readOrder();
+      const growing = new GrowingMonthLayout(sortBy, setup.branchTimezone);
+      /** The list's rows as what they show: a day's key, or a card's tickets. */
+      const shown = (layout: Layout | undefined) =>
+        layout === undefined
+          ? undefined
+          : {
+              cardCount: layout.cardCount,
+              dayRows: layout.dayRows,
+              rows: [...layout.rows].map((row) =>
+                row < 0 ? layout.days[-row - 1] : layout.cards[row]?.bistroTickets.map((t) => t.barcode),
+              ),
+            };
+      for (const end of [2, 9, 17]) {
+        const sofar = tickets.slice(0, end);
+        growing.catchUp(sofar);
+        const index = HistoryIndex.of(sofar, setup.config);
+        const whole = monthLayoutOf(
+          layoutOf(groupTickets(index.filter({ orderSortBy: sortBy })), sortBy, setup.branchTimezone),
+          new Map(sofar.map((t, i) => [t, i])),
+        );
+        const admissions = [
+          () => 1,
+          () => 0,
+          // Single tickets only, whole groups only, and a group's members apart.
+          (t: TicketModel) => (t.bistroGroup === undefined ? 1 : 0),
+          (t: TicketModel) => (t.bistroGroup === undefined ? 0 : 1),
+          (t: TicketModel) => (t.barcode === 'A2' || t.barcode === 'S3' ? 1 : 0),
+        ];
+        for (const admits of admissions) {
+          const admitted = Uint8Array.from(sofar, admits);
+          expect(shown(growing.narrowed(admitted))).toEqual(shown(narrowed(whole, admitted)));
+        }
+      }
+    },
+  );
 
   it.each([
     ...SORTS.map(

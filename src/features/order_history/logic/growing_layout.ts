@@ -17,7 +17,7 @@ import {
   type DayOf,
 } from './history_days';
 import { sortOrder } from './history_filter';
-import type { MonthLayout } from './month_layout';
+import type { Layout, MonthLayout, NarrowedMonth } from './month_layout';
 
 interface Card {
   /** The card's tickets in the order it shows them. */
@@ -39,7 +39,7 @@ interface Card {
   listed: boolean;
 }
 
-export class GrowingMonthLayout {
+export class GrowingMonthLayout implements NarrowedMonth {
   /** The listed cards, in the list's order. */
   private cards: Card[] = [];
   private readonly byCode = new Map<string, Card>();
@@ -88,6 +88,35 @@ export class GrowingMonthLayout {
   layout(): MonthLayout {
     this.made ??= this.snapshot();
     return this.made;
+  }
+
+  /**
+   * The list of the admitted cards, as narrowing `layout()` gives it, made from the cards themselves:
+   * a query while the month is read copies no layout of every card. None where a card is admitted
+   * in part.
+   */
+  narrowed(admitted: Uint8Array): Layout | undefined {
+    const cards: TicketGroup[] = [];
+    const days: { key: string; label: string }[] = [];
+    const rows = new Int32Array(this.cards.length * 2);
+    const dayRows: number[] = [];
+    let count = 0;
+    let day: string | undefined;
+    for (const card of this.cards) {
+      let kept = 0;
+      for (const place of card.places) kept += admitted[place] ?? 0;
+      if (kept === 0) continue;
+      if (kept !== card.places.length) return undefined;
+      const { key, label } = card.day as DayOf;
+      if (key !== day) {
+        day = key;
+        days.push({ key, label });
+        dayRows.push(count);
+        rows[count++] = -days.length;
+      }
+      rows[count++] = cards.push(card.group) - 1;
+    }
+    return { cards, days, rows: rows.slice(0, count), cardCount: cards.length, dayRows };
   }
 
   private cardTaking(ticket: TicketModel): Card {

@@ -11,7 +11,7 @@ import type { HistoryFilterConfig, HistoryFilterValues, LabelledDevice, NamedRec
 import { HistoryIndex, HistoryIndexParts } from './history_index';
 import { sameRecord } from './same_record';
 import { GrowingMonthLayout } from './growing_layout';
-import { layoutOf, monthLayoutOf, narrowed, type Layout, type MonthLayout } from './month_layout';
+import { layoutOf, monthLayoutOf, narrowed, type Layout, type NarrowedMonth } from './month_layout';
 
 /** What a month is read with besides its tickets. */
 export interface HistoryMonthSetup {
@@ -128,14 +128,14 @@ export class HistoryMonth {
   private seq = 0;
   private sortBy: string | undefined;
   /** The month laid out for each sort, worked out with the sort's first query. */
-  private readonly laidOut = new Map<string, MonthLayout>();
+  private readonly laidOut = new Map<string, NarrowedMonth>();
 
   private constructor(
     private tickets: TicketModel[],
     private index: HistoryIndex | undefined,
     private readonly setup: HistoryMonthSetup,
     /** The month laid out for a sort elsewhere, for a month of `count` tickets; none where it is not. */
-    private grown?: (sortBy: string | undefined, count: number) => MonthLayout | undefined,
+    private grown?: (sortBy: string | undefined, count: number) => NarrowedMonth | undefined,
   ) {}
 
   /** Names the copies and indexes them a few tickets at a time, so that a page doing it is never held. */
@@ -157,7 +157,7 @@ export class HistoryMonth {
     copies: TicketModel[],
     index: HistoryIndex,
     setup: HistoryMonthSetup,
-    grown?: (sortBy: string | undefined, count: number) => MonthLayout | undefined,
+    grown?: (sortBy: string | undefined, count: number) => NarrowedMonth | undefined,
   ): HistoryMonth {
     return new HistoryMonth(copies, index, setup, grown);
   }
@@ -168,7 +168,7 @@ export class HistoryMonth {
     this.seq = q.seq;
     this.sortBy = q.orderSortBy;
     const admitted = index.admitted(q, q.query ?? '');
-    const quick = narrowed(this.monthLayout(index, q.orderSortBy), admitted);
+    const quick = this.monthLayout(index, q.orderSortBy).narrowed(admitted);
     this.shown = quick ?? this.layout(index.filter(q, q.query ?? ''));
     return this.window(0, ROWS_PER_WINDOW);
   }
@@ -244,18 +244,21 @@ export class HistoryMonth {
     return layoutOf(groupTickets(list), this.sortBy, this.setup.branchTimezone);
   }
 
-  private monthLayout(index: HistoryIndex, sortBy: string | undefined): MonthLayout {
+  private monthLayout(index: HistoryIndex, sortBy: string | undefined): NarrowedMonth {
+    // Laid out elsewhere as the month came, and kept up there: asked each time, never kept here.
+    const grown = this.grown?.(sortBy, this.tickets.length);
+    if (grown !== undefined) return grown;
     const key = sortBy ?? '';
     let layout = this.laidOut.get(key);
-    layout ??= this.grown?.(sortBy, this.tickets.length);
     if (layout === undefined) {
       const placeOf = new Map(this.tickets.map((t, i) => [t, i]));
-      layout = monthLayoutOf(
+      const month = monthLayoutOf(
         layoutOf(groupTickets(index.filter({ orderSortBy: sortBy })), sortBy, this.setup.branchTimezone),
         placeOf,
       );
+      layout = { narrowed: (admitted) => narrowed(month, admitted) };
+      this.laidOut.set(key, layout);
     }
-    this.laidOut.set(key, layout);
     return layout;
   }
 
@@ -315,7 +318,7 @@ export class HistoryMonthGathering {
   }
 
   /** The tickets so far laid out for the sort, once they are all a month holds; from then on kept up. */
-  private readonly grownLayout = (sortBy: string | undefined, count: number): MonthLayout | undefined => {
+  private readonly grownLayout = (sortBy: string | undefined, count: number): NarrowedMonth | undefined => {
     if (count !== this.copies.length) return undefined;
     const key = sortBy ?? '';
     let layout = this.layouts.get(key);
@@ -324,6 +327,6 @@ export class HistoryMonthGathering {
       this.layouts.set(key, layout);
     }
     layout.catchUp(this.copies);
-    return layout.layout();
+    return layout;
   };
 }

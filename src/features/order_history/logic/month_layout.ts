@@ -59,6 +59,12 @@ export function monthLayoutOf(layout: Layout, placeOf: ReadonlyMap<TicketModel, 
   return { ...layout, firstMember, members: Int32Array.from(members) };
 }
 
+/** The month laid out for one sort, as the lists of the cards a query admits. */
+export interface NarrowedMonth {
+  /** The month's rows with only the admitted cards; none where a card is admitted in part. */
+  narrowed(admitted: Uint8Array): Layout | undefined;
+}
+
 /** The month's rows with only the admitted cards; none where a card is admitted in part. */
 export function narrowed(month: MonthLayout, admitted: Uint8Array): Layout | undefined {
   const rows = new Int32Array(month.rows.length);
