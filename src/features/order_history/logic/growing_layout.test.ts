@@ -61,22 +61,6 @@ const answerOf = (month: HistoryMonth, values: HistoryFilterValues, query: strin
 };
 
 describe('the month laid out as its tickets come', () => {
-  it.each(SORTS)('lays out each piece as the whole layout does, sorted %s', (sortBy) => {
-    const tickets = readOrder();
-    const growing = new GrowingMonthLayout(sortBy, setup.branchTimezone);
-    for (const end of [1, 2, 5, 6, 9, 11, 12, 13, 14, 17]) {
-      const sofar = tickets.slice(0, end);
-      growing.catchUp(sofar);
-      const index = HistoryIndex.of(sofar, setup.config);
-      const whole = layoutOf(
-        groupTickets(index.filter({ orderSortBy: sortBy })),
-        sortBy,
-        setup.branchTimezone,
-      );
-      expect(growing.layout()).toEqual(monthLayoutOf(whole, new Map(sofar.map((t, i) => [t, i]))));
-    }
-  });
-
   it.each(SORTS)(
     'narrows the cards laid out so far as narrowing the whole layout does, sorted %s',
     (sortBy) => {
@@ -93,7 +77,7 @@ describe('the month laid out as its tickets come', () => {
                 row < 0 ? layout.days[-row - 1] : layout.cards[row]?.bistroTickets.map((t) => t.barcode),
               ),
             };
-      for (const end of [2, 9, 17]) {
+      for (const end of [1, 2, 5, 6, 9, 11, 12, 13, 14, 17]) {
         const sofar = tickets.slice(0, end);
         growing.catchUp(sofar);
         const index = HistoryIndex.of(sofar, setup.config);

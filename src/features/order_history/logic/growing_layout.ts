@@ -17,7 +17,7 @@ import {
   type DayOf,
 } from './history_days';
 import { sortOrder } from './history_filter';
-import type { Layout, MonthLayout, NarrowedMonth } from './month_layout';
+import type { Layout, NarrowedMonth } from './month_layout';
 
 interface Card {
   /** The card's tickets in the order it shows them. */
@@ -46,7 +46,6 @@ export class GrowingMonthLayout implements NarrowedMonth {
   private readonly places = new Map<TicketModel, number>();
   /** How many of the month's tickets are laid out. */
   private count = 0;
-  private made: MonthLayout | undefined;
   private readonly direction: number;
   private readonly byTime: boolean;
   private readonly order: ((a: TicketModel, b: TicketModel) => number) | undefined;
@@ -70,7 +69,6 @@ export class GrowingMonthLayout implements NarrowedMonth {
       touched.add(this.cardTaking(ticket));
     }
     this.count = tickets.length;
-    this.made = undefined;
     // Where the cards that change are, found while they are still in order.
     const gone: number[] = [];
     for (const card of touched) if (card.listed) gone.push(this.indexOf(card));
@@ -84,14 +82,8 @@ export class GrowingMonthLayout implements NarrowedMonth {
     this.cards = this.inserted(gone.length > 0 ? without(this.cards, gone) : this.cards, incoming);
   }
 
-  /** The layout of the tickets laid out so far; the same one until more are. */
-  layout(): MonthLayout {
-    this.made ??= this.snapshot();
-    return this.made;
-  }
-
   /**
-   * The list of the admitted cards, as narrowing `layout()` gives it, made from the cards themselves:
+   * The list of the admitted cards, as narrowing the whole layout gives it, made from the cards themselves:
    * a query while the month is read copies no layout of every card. None where a card is admitted
    * in part.
    */
@@ -206,37 +198,6 @@ export class GrowingMonthLayout implements NarrowedMonth {
     for (const card of incoming) places.push((from = this.after(cards, card, from)));
     for (let j = incoming.length - 1; j >= 0; j -= 1) cards.splice(places[j] ?? 0, 0, incoming[j] as Card);
     return cards;
-  }
-
-  private snapshot(): MonthLayout {
-    const count = this.cards.length;
-    const cards: TicketGroup[] = new Array<TicketGroup>(count);
-    const days: { key: string; label: string }[] = [];
-    const rows = new Int32Array(count * 2);
-    const dayRows: number[] = [];
-    const firstMember = new Int32Array(count + 1);
-    let memberCount = 0;
-    for (const card of this.cards) memberCount += card.places.length;
-    const members = new Int32Array(memberCount);
-    let row = 0;
-    let member = 0;
-    let day: string | undefined;
-    for (let i = 0; i < count; i += 1) {
-      const card = this.cards[i] as Card;
-      const { key, label } = card.day as DayOf;
-      if (key !== day) {
-        day = key;
-        days.push({ key, label });
-        dayRows.push(row);
-        rows[row++] = -days.length;
-      }
-      firstMember[i] = member;
-      for (const place of card.places) members[member++] = place;
-      cards[i] = card.group;
-      rows[row++] = i;
-    }
-    firstMember[count] = member;
-    return { cards, days, rows: rows.slice(0, row), cardCount: count, dayRows, firstMember, members };
   }
 }
 
