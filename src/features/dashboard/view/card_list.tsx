@@ -2,20 +2,11 @@
  * The dashboard's cards in day sections, virtualised so that hundreds of tickets stay smooth: a
  * card opens its ticket on the order page, its service tile the ticket's details.
  */
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useMemo, useRef, type CSSProperties, type ReactElement } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { lowestPriorityTask } from '@core/helpers/background_task';
-import { afterPaint } from '@core/platform/after_paint';
 import { observedSize } from '@core/widgets/common/observed_size';
+import { useUnpainted } from '@core/widgets/common/use_unpainted';
 import { virtualRowPlace } from '@core/widgets/common/virtual_row_place';
 import type { TicketModel, TicketGroup } from '@features/ticket';
 import type { TicketSection } from '../logic/ticket_list_sections';
@@ -75,21 +66,6 @@ function rowsOf(sections: readonly TicketSection[]): ListRow[] {
 }
 
 /**
- * True from the render that is given new rows until the frame that shows them is painted: a filter
- * tap's frame builds only the cards in view, and the ones below it follow in a task of their own.
- */
-function useUnpainted<T>(rows: T): boolean {
-  const [painted, setPainted] = useState<{ readonly rows: T } | undefined>(undefined);
-  const unpainted = painted?.rows !== rows;
-  useEffect(() => {
-    // The cards below the view wait behind every other task of the page; a later list's rows are
-    // not taken for painted by the earlier list's run.
-    if (unpainted) afterPaint(() => void lowestPriorityTask().then(() => setPainted({ rows })));
-  }, [unpainted, rows]);
-  return unpainted;
-}
-
-/**
  * Drawn again only when its cards or their context change. The scroller stays mounted while a filter
  * leaves nothing to list, so that the next tap's cards go into it rather than into a new scroller the
  * virtualiser would have to attach to and read, laying the page out in the middle of the tap.
@@ -112,7 +88,9 @@ export const CardList = memo(function CardList({
   // Rows keyed by their card, so a card still listed after a filter tap or a keystroke keeps its
   // drawn element and its memoised card is not drawn again.
   const getItemKey = useCallback((i: number) => rowKey(rows[i], i), [rows]);
-  const unpainted = useUnpainted(rows);
+  // A filter tap's frame builds only the cards in view; those below it wait behind every other
+  // task of the page.
+  const unpainted = useUnpainted(rows, false, lowestPriorityTask);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,

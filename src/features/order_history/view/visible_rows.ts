@@ -4,8 +4,8 @@
  * before it: a new list is placed without a pass over its rows, which at tens of thousands of rows
  * would cost a good part of a frame.
  */
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
-import { afterPaint } from '@core/platform/after_paint';
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useUnpainted } from '@core/widgets/common/use_unpainted';
 
 export const DAY_HEIGHT = 40;
 export const CARD_HEIGHT = 66;
@@ -61,12 +61,7 @@ export function useVisibleRows(
   list?: unknown,
 ): VisibleRows {
   const [view, setView] = useState({ top: 0, height: UNMEASURED_HEIGHT });
-  const [settled, setSettled] = useState(list);
-  const fresh = settled !== list;
-  useEffect(() => {
-    // A later list stays fresh when the earlier list's run comes: it is settled by its own.
-    if (fresh) afterPaint(() => setSettled(list));
-  }, [fresh, list]);
+  const fresh = useUnpainted(list, true);
   const overscan = fresh ? 0 : OVERSCAN;
   useLayoutEffect(() => {
     const element = scroller.current;
