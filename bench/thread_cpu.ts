@@ -5,17 +5,11 @@
  * are all shared, the wall time of the stretch follows this sum rather than the longest thread's.
  */
 import type { Browser, Page } from 'playwright-core';
+import type { TraceEvent } from './task_trace';
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  /** The thread time the event took (µs), where the platform measures it. */
+/** A trace event with the thread time it took (µs), where the platform measures it. */
+interface TimedEvent extends TraceEvent {
   readonly tdur?: number;
-  readonly args?: { readonly name?: string };
 }
 
 /** The outermost wrapper of each task a Chromium thread runs. */
@@ -41,7 +35,7 @@ export async function traceThreadCpu(
   return {
     async stop(stretches) {
       const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-        traceEvents: TraceEvent[];
+        traceEvents: TimedEvent[];
       };
       const mark = traceEvents.find((e) => e.name === MARK);
       if (!mark) throw new Error('the trace holds no mark of the page clock');
@@ -66,7 +60,7 @@ export async function traceThreadCpu(
 
 /** The CPU of the tasks in [from, to) of the trace's clock; a task across an edge counts by its share inside. */
 function cpuIn(
-  tasks: readonly TraceEvent[],
+  tasks: readonly TimedEvent[],
   names: ReadonlyMap<string, string>,
   from: number,
   to: number,
