@@ -4,10 +4,8 @@
  * drawing code for the first time, inside the frame the keystroke waits for. Nothing is shown,
  * loaded, sent or changed.
  */
-import { startTransition, useEffect, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppScheduler } from '@core/helpers/scheduler';
 import { whenIdle } from '@core/helpers/when_idle';
+import { drawOffPage } from '@core/widgets/common/draw_off_page';
 import { CustomerModel } from '@features/customers';
 import { FoundCustomers } from './found_customers';
 
@@ -27,32 +25,15 @@ const STAND_INS = [
   { id: -2, first_name: 'Customer', mobile: '0' },
 ];
 
-function Drawn({ onDrawn }: { readonly onDrawn: () => void }): ReactElement {
-  useEffect(() => {
-    onDrawn();
-  }, [onDrawn]);
-  const customers = STAND_INS.map((map) => CustomerModel.fromMap({ type: 'NORMAL', active: '1', ...map }));
-  return <FoundCustomers customers={customers} columns={2} showPoints onEdit={nothing} onDelete={nothing} />;
-}
-
 let warmed: Promise<void> | undefined;
 
 /** Draws the grid off the page once per session, at the page's next idle moment; settles once it has. */
 export function warmFoundCustomers(): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
-  warmed ??= whenIdle().then(
-    () =>
-      new Promise<void>((resolve) => {
-        const root = createRoot(document.createElement('div'));
-        const drawn = (): void => {
-          // A root is ended outside its own drawing.
-          AppScheduler.get().setTimeout(() => {
-            root.unmount();
-            resolve();
-          }, 0);
-        };
-        startTransition(() => root.render(<Drawn onDrawn={drawn} />));
-      }),
-  );
+  warmed ??= whenIdle().then(() => {
+    const customers = STAND_INS.map((map) => CustomerModel.fromMap({ type: 'NORMAL', active: '1', ...map }));
+    return drawOffPage(
+      <FoundCustomers customers={customers} columns={2} showPoints onEdit={nothing} onDelete={nothing} />,
+    );
+  });
   return warmed;
 }
