@@ -283,11 +283,12 @@ export default defineConfig(({ mode }) => ({
       input: { index: folder('./index.html'), app_main: APP_START },
       treeshake: { moduleSideEffects: ownModuleSideEffects(sideEffectImports()) },
       output: {
-        // A file name's hash in hex, seven digits: the first screen lists some 170 chunk names, and
-        // short hex names pack tighter (the chunks' own names keep them apart).
+        // A file name's hash in hex, seven digits: the first screen lists some 180 chunk names, and
+        // short hex names pack tighter. A later chunk is named by its hash alone: its module's name
+        // would only lengthen that list (the build's manifest still maps each file to its source).
         hashCharacters: 'hex',
         entryFileNames: 'assets/[name]-[hash:7].js',
-        chunkFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[hash:7].js',
         codeSplitting: { groups: firstScreenChunkGroups() },
       },
     },

@@ -107,10 +107,12 @@ describe('state-holder breadcrumbs in the production bundle', () => {
 
 /**
  * What the page loads before the sign-in screen can show: the entry chunk and its static imports.
- * The ceiling holds the figure this build has reached, rounded up to the next 0.1 kB, so that
- * nothing large slips back in; `npm run bench` prints it against the 200 kB the first screen aims at.
+ * The ceiling holds the figure this build has reached with a few hundred bytes to spare, so that
+ * nothing large slips back in: the later chunks' hashes, which the first screen lists and any change
+ * to those chunks rewrites, move the figure by tens of bytes either way. `npm run bench` prints it
+ * against the 200 kB the first screen aims at.
  */
-const FIRST_SCREEN_GZIP_CEILING = 389.5 * 1000;
+const FIRST_SCREEN_GZIP_CEILING = 388.0 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
 const LOADED_ON_FIRST_USE = [
