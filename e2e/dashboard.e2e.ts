@@ -17,6 +17,7 @@ import { payInCash } from './pages/payment_page';
 import { control } from './pages/stand_in';
 import {
   chooseAllServices,
+  chooseDashboardFilter,
   chooseDashboardService,
   dashboardService,
   listedTicketCount,
@@ -360,8 +361,7 @@ describe('dashboard', () => {
       .poll(() => card(page, id).getByTestId('ticket-card-payment').textContent(), { timeout: 10000 })
       .toBe('Paid');
     // Paid, it leaves the open orders.
-    await page.getByRole('combobox', { name: 'Status' }).click();
-    await page.getByRole('option', { name: 'Open', exact: true }).click();
+    await chooseDashboardFilter(page, 'Status', 'Open');
     await card(page, id).waitFor({ state: 'detached', timeout: 10000 });
     await failTicketCalls(null);
     await page.context().close();
