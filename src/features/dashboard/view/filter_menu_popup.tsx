@@ -37,6 +37,15 @@ export interface FilterMenuPopupProps {
 /** How near the screen's edges the menu may come. */
 const EDGE_PX = 16;
 
+/**
+ * Where one side of the menu starts: at `start`, moved back by as much as it would come nearer the
+ * screen's far edge than `EDGE_PX`; centred when the screen has not that room for it.
+ */
+function place(start: number, size: number, room: number): number {
+  if (size > room - 2 * EDGE_PX) return Math.max(0, (room - size) / 2);
+  return Math.max(EDGE_PX, Math.min(start, room - EDGE_PX - size));
+}
+
 /** The field keeps focus through a tap on the menu's frame or beside it: the keys go on driving it. */
 const keepFocus = (e: SyntheticEvent): void => e.preventDefault();
 /**
@@ -47,10 +56,12 @@ const takeFocus = (e: SyntheticEvent): void => e.stopPropagation();
 
 export const optionId = (listId: string, index: number): string => `${listId}-${String(index)}`;
 
+/** The kit's grow: faded in over the whole time and grown over two thirds of it; shrunk a third late. */
 function paperStyle(menu: OpenMenu, ms: number): CSSProperties {
   const grow = `${String(Math.round(ms * 0.666))}ms`;
   return {
-    minWidth: menu.anchor.width,
+    // As wide as its field, where the screen has the room.
+    minWidth: Math.min(menu.anchor.width, window.innerWidth),
     animationDuration: `${String(ms)}ms, ${grow}`,
     ...(menu.closing
       ? {
@@ -72,15 +83,12 @@ export function FilterMenuPopup({
   onClose,
 }: FilterMenuPopupProps): ReactElement {
   const paperRef = useRef<HTMLDivElement>(null);
-  // Below the field, moved left or up by as much as it would pass the screen's edge.
+  // Below the field, kept on the screen. Measured by its layout box: the growth scales its drawn one.
   useLayoutEffect(() => {
     const paper = paperRef.current;
     if (paper === null) return;
-    const { width, height } = paper.getBoundingClientRect();
-    const left = Math.max(EDGE_PX, Math.min(menu.anchor.left, window.innerWidth - EDGE_PX - width));
-    const top = Math.max(EDGE_PX, Math.min(menu.anchor.bottom, window.innerHeight - EDGE_PX - height));
-    paper.style.left = `${String(left)}px`;
-    paper.style.top = `${String(top)}px`;
+    paper.style.left = `${String(place(menu.anchor.left, paper.offsetWidth, window.innerWidth))}px`;
+    paper.style.top = `${String(place(menu.anchor.bottom, paper.offsetHeight, window.innerHeight))}px`;
   }, [menu.anchor]);
   // The reached entry scrolled into a menu too tall for the screen.
   useEffect(() => {

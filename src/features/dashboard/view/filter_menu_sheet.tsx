@@ -57,7 +57,7 @@ const CSS = [
   // The durations are the menu's own, set on it from its height.
   `.${C.paper}{position:fixed;z-index:${String(zIndex.modal)};box-sizing:border-box;min-height:16px;max-width:calc(100% - 32px);max-height:calc(100% - 96px);overflow:hidden auto;outline:0;border-radius:4px;background:${palette.background.paper};color:${palette.text.primary};box-shadow:${shadows[8]};transform-origin:center top;animation-name:filter-menu-fade,filter-menu-grow;animation-timing-function:${inOut}}`,
   `.${C.closing}{pointer-events:none}`,
-  `.${C.paper}.${C.closing}{opacity:0;transform:scale(0.75,0.5625);transition-property:opacity,transform;transition-timing-function:${inOut}}`,
+  `.${C.paper}.${C.closing}{animation:none;opacity:0;transform:scale(0.75,0.5625);transition-property:opacity,transform;transition-timing-function:${inOut}}`,
   `@keyframes filter-menu-fade{from{opacity:0}}`,
   `@keyframes filter-menu-grow{from{transform:scale(0.75,0.5625)}}`,
   `.${C.list}{list-style:none;margin:0;padding:8px 0;position:relative;outline:0}`,
