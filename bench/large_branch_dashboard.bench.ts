@@ -11,7 +11,12 @@
  * `BENCH_TASKS=1` each main-thread task of one change to each entry is printed with its parts.
  */
 import type { Page } from 'playwright-core';
-import { chooseAllServices, openDashboardTab } from '../e2e/pages/dashboard_page';
+import {
+  chooseAllServices,
+  dashboardFilter,
+  openDashboardFilter,
+  openDashboardTab,
+} from '../e2e/pages/dashboard_page';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
 import { startTaskTrace } from './send_ticket_trace';
@@ -42,13 +47,12 @@ async function chooseCondition(
   entry: string,
   recorded: Recorded = (step) => step(),
 ): Promise<number> {
-  await page.locator('[data-testid="filter-condition"]').locator('..').getByRole('combobox').click();
-  const option = page.getByRole('listbox').getByRole('option', { name: entry, exact: true });
+  const option = await openDashboardFilter(page, 'Condition', entry);
   await option.evaluate((o) => o.setAttribute('data-bench-tap', ''));
   // Timed to the frame painted once the narrowed list is on the page.
   const ms = await recorded(() => tapToPainted(page, '[data-bench-tap]', LISTED[entry] ?? ''));
   await page.getByRole('listbox').waitFor({ state: 'detached', timeout: 10_000 });
-  const shown = await page.locator('[data-testid="filter-condition"]').inputValue();
+  const shown = await dashboardFilter(page, 'Condition').textContent();
   if (shown !== entry) throw new Error(`the filter shows "${shown}" after "${entry}" was chosen`);
   return ms;
 }

@@ -10,14 +10,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { inject } from './run/worker_context';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { PHONE, TABLET, atDoubleZoom } from './pages/accessibility';
+import { MIN_TARGET, PHONE, TABLET, atDoubleZoom, axeFindings, settle } from './pages/accessibility';
+import { SCREEN_SIZES } from './pages/screen_sizes';
 import { signInDemo } from './pages/sign_in_page';
 import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 import { control } from './pages/stand_in';
 import {
   chooseAllServices,
+  chooseDashboardFilter,
   chooseDashboardService,
+  dashboardFilter,
   dashboardService,
   listedTicketCount,
   openDashboardTab,
@@ -283,6 +286,48 @@ describe('dashboard', () => {
     }
   }, 120000);
 
+  it('chooses a filter entry by the keys and by a tap from a menu of finger-sized entries, at 200 % zoom too', async () => {
+    for (const { viewport, touch } of SCREEN_SIZES) {
+      const context = await browser.newContext({ viewport, isMobile: touch, hasTouch: touch });
+      const page = await context.newPage();
+      await signInToDashboard(page);
+      const field = dashboardFilter(page, 'Condition');
+      const menu = page.getByRole('listbox', { name: 'Condition' });
+      await field.focus();
+      await page.keyboard.press('ArrowDown');
+      await menu.waitFor();
+      expect(await axeFindings(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
+      await atDoubleZoom(page, async () => {
+        await page.keyboard.press('ArrowDown');
+        await menu.waitFor();
+        await settle(page);
+        // Every entry a finger's height and wholly on the zoomed screen.
+        const unfit = await menu.getByRole('option').evaluateAll((options, least) => {
+          const fits = (r: DOMRect) =>
+            r.height >= least && r.top >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+          return options.filter((o) => !fits(o.getBoundingClientRect())).map((o) => o.textContent);
+        }, MIN_TARGET);
+        expect(unfit).toEqual([]);
+        await page.keyboard.press('End');
+        await page.keyboard.press('Enter');
+        await menu.waitFor({ state: 'detached' });
+        expect(await field.textContent()).toBe('Unpaid');
+        expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+      });
+      // A tap beside the menu closes it as it was; a tap on an entry chooses it.
+      await field.click();
+      await menu.waitFor();
+      await page.mouse.click(viewport.width - 5, viewport.height / 2);
+      await menu.waitFor({ state: 'detached' });
+      expect(await field.textContent()).toBe('Unpaid');
+      await chooseDashboardFilter(page, 'Condition', 'Paid');
+      expect(await field.textContent()).toBe('Paid');
+      await context.close();
+    }
+  }, 120000);
+
   it('keeps the list it had when the back office answers the list with an error', async () => {
     const kept = await placeOrder({ serviceId: 1, guest: 'Kept guest', total: 5, push: false });
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
@@ -360,8 +405,7 @@ describe('dashboard', () => {
       .poll(() => card(page, id).getByTestId('ticket-card-payment').textContent(), { timeout: 10000 })
       .toBe('Paid');
     // Paid, it leaves the open orders.
-    await page.getByRole('combobox', { name: 'Status' }).click();
-    await page.getByRole('option', { name: 'Open', exact: true }).click();
+    await chooseDashboardFilter(page, 'Status', 'Open');
     await card(page, id).waitFor({ state: 'detached', timeout: 10000 });
     await failTicketCalls(null);
     await page.context().close();

@@ -65,3 +65,19 @@ export async function openDashboardTab(page: Page): Promise<void> {
 /** The card of an open ticket on the dashboard, by its id. */
 export const ticketCard = (page: Page, ticketId: number): Locator =>
   page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticketId)}"]`);
+
+/** A dropdown of the dashboard's filter bar, by its label ("Status", "Condition"). */
+export const dashboardFilter = (page: Page, label: string): Locator =>
+  page.getByRole('combobox', { name: label, exact: true });
+
+/** Opens a dropdown of the filter bar and answers the entry of its menu named `entry`. */
+export async function openDashboardFilter(page: Page, label: string, entry: string): Promise<Locator> {
+  await dashboardFilter(page, label).click();
+  return page.getByRole('listbox', { name: label }).getByRole('option', { name: entry, exact: true });
+}
+
+/** Chooses an entry of a dropdown of the filter bar and waits for its menu to close. */
+export async function chooseDashboardFilter(page: Page, label: string, entry: string): Promise<void> {
+  await (await openDashboardFilter(page, label, entry)).click();
+  await page.getByRole('listbox', { name: label }).waitFor({ state: 'detached', timeout: 10_000 });
+}

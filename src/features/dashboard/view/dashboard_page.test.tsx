@@ -254,10 +254,9 @@ describe('the filter bar', () => {
       1,
     );
     const cards = () => screen.queryAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id'));
-    const shown = (kind: string) => (screen.getByTestId(`filter-${kind}`) as HTMLInputElement).value;
+    const shown = (kind: string) => screen.getByTestId(`filter-${kind}`).textContent;
     const choose = async (kind: string, entry: string) => {
-      const field = screen.getByTestId(`filter-${kind}`).parentElement as HTMLElement;
-      await act(async () => void fireEvent.mouseDown(within(field).getByRole('combobox')));
+      await act(async () => void fireEvent.mouseDown(screen.getByTestId(`filter-${kind}`)));
       const option = within(screen.getByRole('listbox')).getByRole('option', { name: entry });
       await act(async () => void fireEvent.click(option));
     };

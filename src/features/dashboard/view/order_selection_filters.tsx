@@ -1,9 +1,9 @@
 /** The home list's filter bar: the pickup-type selector of online take-away orders and the dropdowns. */
 import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Divider, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { Divider, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import type { OrderPickupTypeCondition } from '../model/order_filter';
 import type { FilterBar, FilterDropdown, FilterDropdownKind } from '../logic/order_selection_filters';
+import { FilterMenu } from './filter_menu';
 import { dashboardTheme } from './theme_text';
 
 const LABELS: Readonly<Record<FilterDropdownKind, string>> = {
@@ -22,7 +22,6 @@ export interface OrderSelectionFiltersProps {
   readonly trailing?: ReactNode;
 }
 
-const DROPDOWN_STYLE = { minWidth: 150, flex: 'none' } as const;
 /** A plain style: the bar is drawn again at each choice, and a style the theme resolves costs it a style pass. */
 const BAR_STYLE: CSSProperties = {
   display: 'flex',
@@ -33,17 +32,13 @@ const BAR_STYLE: CSSProperties = {
   paddingBottom: dashboardTheme.spacing(0.5),
 };
 
-/** A menu entry's height in the theme's body text, and the menu list's padding above and below, in px. */
-const MENU_ENTRY_PX = 45;
+/** A menu entry's height (a finger's), and the menu list's padding above and below, in px. */
+const MENU_ENTRY_PX = 48;
 const MENU_PADDING_PX = 8;
 
-/**
- * How long a dropdown's menu takes to grow and to shrink: the time MUI gives a menu of its height,
- * worked out from its entries. Left to MUI, the closing menu reads its height from the page, which
- * lays out the list a choice has just narrowed inside the tap, before its frame.
- */
-function menuTransitionMs(theme: Theme, entries: number): number {
-  return theme.transitions.getAutoHeightDuration(entries * MENU_ENTRY_PX + 2 * MENU_PADDING_PX);
+/** How long a dropdown's menu takes to grow and to fade: the kit's time for a menu of its height. */
+function menuTransitionMs(entries: number): number {
+  return dashboardTheme.transitions.getAutoHeightDuration(entries * MENU_ENTRY_PX + 2 * MENU_PADDING_PX);
 }
 
 interface FilterDropdownFieldProps {
@@ -67,27 +62,16 @@ const FilterDropdownField = memo(function FilterDropdownField({
   dropdown,
   onEntry,
 }: FilterDropdownFieldProps): ReactElement {
-  const { kind } = dropdown;
-  const transitionDuration = menuTransitionMs(useTheme(), dropdown.entries.length);
+  const { kind, entries } = dropdown;
   return (
-    <TextField
-      select
-      size="small"
+    <FilterMenu
       label={LABELS[kind]}
-      value={dropdown.shown}
-      onChange={(e) => onEntry(kind, e.target.value)}
-      sx={DROPDOWN_STYLE}
-      slotProps={{
-        htmlInput: { 'data-testid': `filter-${kind}` },
-        select: { MenuProps: { transitionDuration } },
-      }}
-    >
-      {dropdown.entries.map((entry) => (
-        <MenuItem key={entry} value={entry}>
-          {entry}
-        </MenuItem>
-      ))}
-    </TextField>
+      entries={entries}
+      shown={dropdown.shown}
+      testId={`filter-${kind}`}
+      transitionMs={menuTransitionMs(entries.length)}
+      onChoose={(entry) => onEntry(kind, entry)}
+    />
   );
 }, sameDropdown);
 
