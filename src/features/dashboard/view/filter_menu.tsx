@@ -16,7 +16,7 @@ import {
 import { createPortal } from 'react-dom';
 import { menuKeyStep, OPENING_KEYS } from './filter_menu_keys';
 import { FilterMenuPopup, optionId, type OpenMenu } from './filter_menu_popup';
-import { FilterMenuClass as C, FilterMenuStyles } from './filter_menu_sheet';
+import { FilterMenuClass as menuClass, FilterMenuStyles } from './filter_menu_sheet';
 
 export interface FilterMenuProps {
   readonly label: string;
@@ -92,12 +92,12 @@ export function FilterMenu({
   };
 
   return (
-    <div className={C.root}>
+    <div className={menuClass.root}>
       <FilterMenuStyles />
-      <div id={labelId} className={C.label}>
+      <div id={labelId} className={menuClass.label}>
         {label}
       </div>
-      <div className={C.box}>
+      <div className={menuClass.box}>
         <div
           ref={fieldRef}
           role="combobox"
@@ -108,7 +108,7 @@ export function FilterMenu({
           aria-controls={open ? listId : undefined}
           aria-activedescendant={open ? optionId(listId, menu.active) : undefined}
           data-testid={testId}
-          className={C.field}
+          className={menuClass.field}
           onMouseDown={onMouseDown}
           onKeyDown={onKeyDown}
           onBlur={(e) => {
@@ -118,15 +118,15 @@ export function FilterMenu({
           {shown}
         </div>
         <svg
-          className={open ? `${C.icon} ${C.iconOpen}` : C.icon}
+          className={open ? `${menuClass.icon} ${menuClass.iconOpen}` : menuClass.icon}
           focusable="false"
           aria-hidden="true"
           viewBox="0 0 24 24"
         >
           <path d={ARROW} />
         </svg>
-        <fieldset aria-hidden="true" className={C.outline}>
-          <legend className={C.notch}>
+        <fieldset aria-hidden="true" className={menuClass.outline}>
+          <legend className={menuClass.notch}>
             <span>{label}</span>
           </legend>
         </fieldset>

@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type SyntheticEvent,
 } from 'react';
-import { FilterMenuClass as C } from './filter_menu_sheet';
+import { FilterMenuClass as menuClass } from './filter_menu_sheet';
 
 export interface OpenMenu {
   /** Counts the openings: each draws a new popup, which grows in afresh. */
@@ -99,21 +99,26 @@ export function FilterMenuPopup({
     if (option.offsetTop < paper.scrollTop) paper.scrollTop = option.offsetTop;
     else if (bottom > paper.scrollTop + paper.clientHeight) paper.scrollTop = bottom - paper.clientHeight;
   }, [menu.active]);
-  const closing = menu.closing ? ` ${C.closing}` : '';
+  const closing = menu.closing ? ` ${menuClass.closing}` : '';
   return (
     <>
-      <div className={C.backdrop + closing} aria-hidden="true" onMouseDown={keepFocus} onClick={onClose} />
+      <div
+        className={menuClass.backdrop + closing}
+        aria-hidden="true"
+        onMouseDown={keepFocus}
+        onClick={onClose}
+      />
       <div
         ref={paperRef}
-        className={C.paper + closing}
+        className={menuClass.paper + closing}
         style={paperStyle(menu, transitionMs)}
         aria-hidden={menu.closing || undefined}
         onMouseDown={keepFocus}
       >
-        <ul role="listbox" id={listId} aria-labelledby={labelId} className={C.list}>
+        <ul role="listbox" id={listId} aria-labelledby={labelId} className={menuClass.list}>
           {entries.map((entry, index) => {
-            const selected = entry === shown ? ` ${C.selected}` : '';
-            const reached = menu.keyboard && index === menu.active ? ` ${C.keyboard}` : '';
+            const selected = entry === shown ? ` ${menuClass.selected}` : '';
+            const reached = menu.keyboard && index === menu.active ? ` ${menuClass.keyboard}` : '';
             return (
               <li
                 key={entry}
@@ -121,7 +126,7 @@ export function FilterMenuPopup({
                 role="option"
                 tabIndex={-1}
                 aria-selected={entry === shown}
-                className={C.option + selected + reached}
+                className={menuClass.option + selected + reached}
                 onMouseDown={takeFocus}
                 onClick={() => onChoose(index, true)}
               >

@@ -36,9 +36,10 @@ const MALFORMED: HistoryOpening = {
 
 /**
  * The longest the worker reads tickets before it answers what the page asked meanwhile: a filter
- * change made while the month is read waits for at most this much reading before its answer.
+ * change made while the month is read waits for at most this much reading before its answer, which
+ * has to be drawn by the display's next frame.
  */
-const SLICE_MS = 1;
+const SLICE_MS = 0.5;
 /**
  * Until the first screen is out the page has asked nothing (it may only cancel the fetch), so the
  * first tickets are read in longer slices and sooner.
@@ -86,6 +87,8 @@ export class StreamedHistoryReading implements KeptMonth {
   constructor(
     private readonly scan: ReplyScan,
     private readonly setup: HistoryMonthSetup,
+    /** Gives the worker's other tasks (the page's queries) their turn between slices. */
+    private readonly pause: () => Promise<void> = nextTask,
   ) {
     this.gathering = new HistoryMonthGathering(setup);
   }
@@ -116,7 +119,7 @@ export class StreamedHistoryReading implements KeptMonth {
   private async readPending(catalogue: TicketCatalogue): Promise<void> {
     // The chunk that brought these members was taken in by the task at hand: reading them starts
     // a task of its own, so that a query sent meanwhile goes first.
-    if (this.shown && this.pending.length > 0) await nextTask();
+    if (this.shown && this.pending.length > 0) await this.pause();
     let ranFrom = performance.now();
     let next = 0;
     while (next < this.pending.length) {
@@ -131,7 +134,7 @@ export class StreamedHistoryReading implements KeptMonth {
       if (firstNow || performance.now() - ranFrom > slice) {
         // A query between slices finds the tickets read so far laid out already.
         if (this.shown) this.gathering.layOut();
-        await nextTask();
+        await this.pause();
         ranFrom = performance.now();
       }
     }
