@@ -13,6 +13,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { openSideBar, sideBar } from '../e2e/pages/side_bar';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
+import { startTaskTrace } from './send_ticket_trace';
 import { nothingToPainted, spread, spreadLine, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import { appUnderBench, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 
@@ -21,6 +22,9 @@ const QUERIES = ['chl', 'ben', 'ava'] as const;
 const FIRST_SIGN_INS = Number(process.env['FIRST_SIGN_INS'] ?? 4);
 /** Long enough for the dashboard to have read and cached the large branch's open tickets. */
 const SETTLE_MS = 15_000;
+
+/** With `BENCH_TRACE=1`, the first search's main-thread tasks of at least this long are listed. */
+const TRACED_TASK_MS = Number(process.env['BENCH_TRACE_MIN_MS'] ?? 0.3);
 
 type Stat = 'min' | 'median' | 'max';
 
@@ -128,6 +132,7 @@ async function firstSearch(
   query: string,
   afterMs: number,
   profiled: boolean,
+  traced = false,
 ): Promise<FirstSearch> {
   const { context, page } = await customerScreen(url);
   try {
@@ -140,7 +145,12 @@ async function firstSearch(
     const third = async () => (cardsMs = await typedToPainted(page, query, true));
     const label = `the first search ${afterMs > 0 ? 'once the dashboard is read' : 'as the screen opens'}`;
     if (profiled) await profileTop(page, label, (recorded) => recorded(third));
-    else await third();
+    else if (traced) {
+      const trace = await startTaskTrace(context, page);
+      await third();
+      console.log(`--- main-thread tasks of ${label}, from the third keystroke to its painted cards`);
+      await trace.stop(TRACED_TASK_MS);
+    } else await third();
     const replyMs = await lastSearchMs(page);
     const longTasksMs = (await longTasks(page, from)).map((t) => t.duration);
     return { keyMs, cardsMs, replyMs, longTasksMs };
@@ -181,8 +191,8 @@ try {
   const settled: FirstSearch[] = [];
   for (let i = 0; i < FIRST_SIGN_INS; i++) {
     const query = QUERIES[i % QUERIES.length] ?? 'chl';
-    atOnce.push(await firstSearch(large.url, query, 0, PROFILING && i === 0));
-    settled.push(await firstSearch(large.url, query, SETTLE_MS, PROFILING && i === 0));
+    atOnce.push(await firstSearch(large.url, query, 0, PROFILING && i === 0, TRACING));
+    settled.push(await firstSearch(large.url, query, SETTLE_MS, PROFILING && i === 0, TRACING));
   }
   const { page } = await customerScreen(large.url);
   const third: number[] = [];

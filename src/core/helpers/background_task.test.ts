@@ -38,6 +38,7 @@ describe('the watch of taps and keystrokes', () => {
     let now = 1_000;
     const sleeps: number[] = [];
     let noted = () => undefined as void;
+    let frames = 0;
     const watch = new InputWatch({
       now: () => now,
       sleep: (ms) => {
@@ -48,11 +49,16 @@ describe('the watch of taps and keystrokes', () => {
       listen: (n) => {
         noted = n;
       },
+      frame: () => {
+        frames++;
+        return Promise.resolve();
+      },
     });
     return {
       watch,
       sleeps,
       input: () => noted(),
+      frames: () => frames,
       pass: (ms: number) => {
         now += ms;
       },
@@ -87,5 +93,42 @@ describe('the watch of taps and keystrokes', () => {
     w.pass(IN_USE_MS - 1);
     await screenWorkPause(w.watch);
     expect(posted).toEqual(priorities);
+  });
+
+  it('the pause while staff type waits for one frame after each tap or keystroke, not after every slice', async () => {
+    const w = watched();
+    vi.stubGlobal('scheduler', undefined);
+    w.watch.inUse();
+    w.input();
+    await screenWorkPause(w.watch);
+    expect(w.frames()).toBe(1);
+    await screenWorkPause(w.watch);
+    expect(w.frames()).toBe(1);
+    w.input();
+    await screenWorkPause(w.watch);
+    expect(w.frames()).toBe(2);
+  });
+
+  it.each([
+    ['while it waits for its turn behind the other tasks', true],
+    ['while it waits for the next task', false],
+  ])('a tap or keystroke that comes %s is followed by a frame before the work goes on', async (_, typing) => {
+    const w = watched();
+    let turns = 0;
+    const turn = (): void => {
+      if (turns++ === 0) w.input();
+    };
+    vi.stubGlobal('scheduler', {
+      postTask: (run: () => void) => Promise.resolve(run()).then(() => typing && turn()),
+    });
+    vi.stubGlobal('MessageChannel', undefined);
+    vi.stubGlobal('setTimeout', (run: () => void) => {
+      if (!typing) turn();
+      run();
+    });
+    w.watch.inUse();
+    if (typing) w.input();
+    await screenWorkPause(w.watch);
+    expect(w.frames()).toBe(typing ? 2 : 1);
   });
 });

@@ -22,7 +22,12 @@ export interface InputWatchPorts {
   sleep(ms: number): Promise<void>;
   /** Calls `noted` on every tap or keystroke from now on, wherever on the page. */
   listen(noted: () => void): void;
+  /** Settles at the page's next frame, before it is painted. */
+  frame(): Promise<void>;
 }
+
+/** The longest wait for a frame: a page the display no longer shows draws none. */
+const FRAME_WAIT_MAX_MS = 100;
 
 const pagePorts: InputWatchPorts = {
   now: () => performance.now(),
@@ -31,6 +36,15 @@ const pagePorts: InputWatchPorts = {
     if (typeof addEventListener !== 'function') return;
     for (const type of INPUT_EVENTS) addEventListener(type, noted, { capture: true, passive: true });
   },
+  frame: () =>
+    new Promise((resolve) => {
+      if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0);
+      const late = setTimeout(resolve, FRAME_WAIT_MAX_MS);
+      requestAnimationFrame(() => {
+        clearTimeout(late);
+        resolve();
+      });
+    }),
 };
 
 /** The lowest priority task of the page; without a prioritised scheduler, the next task. */
@@ -43,6 +57,9 @@ export function lowestPriorityTask(): Promise<void> {
 /** When staff last tapped or typed; the watch starts with the first question. */
 export class InputWatch {
   private lastInputAt = Number.NEGATIVE_INFINITY;
+  /** Taps and keystrokes so far, and how many of them a frame has followed. */
+  private inputs = 0;
+  private answeredInputs = 0;
   private watching = false;
 
   constructor(private readonly ports: InputWatchPorts = pagePorts) {}
@@ -52,6 +69,7 @@ export class InputWatch {
     this.watching = true;
     this.ports.listen(() => {
       this.lastInputAt = this.ports.now();
+      this.inputs++;
     });
   }
 
@@ -59,6 +77,24 @@ export class InputWatch {
   inUse(): boolean {
     this.watch();
     return this.ports.now() - this.lastInputAt < IN_USE_MS;
+  }
+
+  /** A frame has followed every tap and keystroke so far. */
+  isAnswered(): boolean {
+    return this.answeredInputs === this.inputs;
+  }
+
+  /**
+   * Settles once the page has drawn a frame since the latest tap or keystroke (at once when it has):
+   * the frame that shows what they did, and what the page did for it in the meantime.
+   */
+  async answered(): Promise<void> {
+    this.watch();
+    while (!this.isAnswered()) {
+      const inputs = this.inputs;
+      await this.ports.frame();
+      this.answeredInputs = inputs;
+    }
   }
 
   /** Settles once staff have left the screen alone for `IN_USE_MS` (at once when they have). */
@@ -85,8 +121,17 @@ export async function backgroundTask(watch: InputWatch = pageInput): Promise<voi
 
 /**
  * The pause between the slices of work the screen waits on: the next task, or, while staff tap or
- * type, behind every other task of the page, so that what they do is answered first.
+ * type, behind every other task of the page and after the frame that follows their latest tap or
+ * keystroke, so that what they do is answered and drawn first.
  */
-export function screenWorkPause(watch: InputWatch = pageInput): Promise<void> {
-  return watch.inUse() ? lowestPriorityTask() : nextTask();
+export async function screenWorkPause(watch: InputWatch = pageInput): Promise<void> {
+  if (!watch.inUse()) {
+    await nextTask();
+    if (!watch.inUse()) return;
+  }
+  // A tap or keystroke that came while the pause waited for its turn is answered first too.
+  do {
+    await watch.answered();
+    await lowestPriorityTask();
+  } while (!watch.isAnswered());
 }

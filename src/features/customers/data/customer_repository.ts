@@ -57,12 +57,12 @@ export class CustomerRepositoryImpl implements CustomerRepository {
           { statusCode: response?.status },
         );
       }
-      const maps = searchEntries(response.data);
-      for (const map of maps) {
-        const detail = CustomerDetailModel.fromMap(map);
+      // Each customer is read once: the details kept and the customer found are the same record.
+      const details = searchEntries(response.data).map((m) => CustomerDetailModel.fromMap(m));
+      for (const detail of details) {
         if (detail.customer.id !== undefined) this.details.set(detail.customer.id, detail);
       }
-      return maps.map((m) => CustomerModel.fromMap(m));
+      return details.map((d) => d.customer);
     } catch (error) {
       this.report('Search', error, {
         endpoint: CUSTOMER_SEARCH_TEMPLATE,

@@ -104,13 +104,13 @@ export function serverTimeOrNone(r: MapReader, key: string): Date | undefined {
 /** The mark that stands for a personal value in reports and logs. */
 export const MASKED = '***';
 
-function maskedOrNone(v: string | undefined): string | undefined {
-  return v === undefined ? undefined : MASKED;
-}
+const maskedOrNone = (v: string | undefined): string | undefined => (v === undefined ? undefined : MASKED);
 
 /** Keeps only the values that are present, so an absent optional field stays absent on the record. */
 export function presentOnly<T extends object>(values: T): T {
-  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as T;
+  const present: Partial<T> = {};
+  for (const key in values) if (values[key] !== undefined) present[key] = values[key];
+  return present as T;
 }
 
 export class CustomerModel extends recordOf<CustomerValues>() {

@@ -23,7 +23,6 @@ const CardClass = {
   mobile: 'customer-card-mobile',
   points: 'customer-card-points',
   block: 'customer-card-block',
-  rule: 'customer-card-rule',
   address: 'customer-card-address',
   actions: 'customer-card-actions',
   action: 'customer-card-action',
@@ -42,8 +41,8 @@ const CSS = [
   `.${CardClass.mobile}{flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
   `.${CardClass.points}{color:${AppColor.primaryButtonColorDark.css}}`,
   `.${CardClass.block}{display:block}`,
-  `.${CardClass.rule}{display:block;border-top:1px solid ${AppColor.greyBorderColor.css};margin:6px 0}`,
-  `.${CardClass.address}{display:block;min-height:2.6em}`,
+  // The rule above the address is the address's own top border, 6 px from each side.
+  `.${CardClass.address}{display:block;min-height:calc(2.6em + 7px);margin-top:6px;padding-top:6px;border-top:1px solid ${AppColor.greyBorderColor.css}}`,
   `.${CardClass.actions}{position:absolute;top:4px;right:4px;display:flex}`,
   `.${CardClass.action}{border:none;background:none;color:${AppColor.primaryButtonColorDark.css};cursor:pointer;min-height:48px;min-width:48px;font:inherit}`,
   `.${CardClass.action}.${CardClass.delete}{color:${AppColor.redColor.css}}`,
@@ -120,7 +119,6 @@ export function CustomerCard({
           )}
         </span>
         {(customer.email ?? '') !== '' && <span className={CardClass.block}>{customer.email}</span>}
-        <span className={CardClass.rule} />
         <span className={CardClass.address}>{(customer.address ?? '') === '' ? '-' : customer.address}</span>
       </button>
       {(onEdit || onDelete) && (

@@ -3,7 +3,7 @@
  * list starts empty and follows the app-wide customer holder; a form or confirmation opened over it
  * takes the holder into its own state while it is open.
  */
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
@@ -65,6 +65,15 @@ export function ManageCustomerScreen(): ReactElement {
     setText('');
     openCustomerFormDialog(latest.current.stack, latest.current.formPort, customer);
   }, []);
+  // The same element on every keystroke: typing draws the field and the results, not the button.
+  const addButton = useMemo(
+    () =>
+      CustomButton.filled(() => openForm(undefined), {
+        label: 'Add',
+        ...(rowFromWidth ? {} : { width: '100%' }),
+      }),
+    [openForm, rowFromWidth],
+  );
   const askDelete = useCallback(
     (customer: CustomerModel): void =>
       void confirmCustomerDelete(latest.current.stack, latest.current.bloc, customer),
@@ -174,10 +183,7 @@ export function ManageCustomerScreen(): ReactElement {
               fontSize: 16,
             }}
           />
-          {CustomButton.filled(() => openForm(undefined), {
-            label: 'Add',
-            ...(rowFromWidth ? {} : { width: '100%' }),
-          })}
+          {addButton}
         </div>
         <div style={{ marginTop: 8, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <CustomerCardStyles />
