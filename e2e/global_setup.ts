@@ -72,7 +72,8 @@ export async function setup(project: TestProject): Promise<void> {
     cpSync('public', publicDir, { recursive: true, filter: (f) => path.basename(f) !== '.env' });
   const productionDir = temporaryFolder('pos-e2e-production-');
   const [, dev] = await Promise.all([
-    buildForProduction({ outDir: productionDir }),
+    // The manifest lets a test find a chunk by its source: later chunks are named by their hash.
+    buildForProduction({ outDir: productionDir, manifest: true }),
     startSharedDevServer(publicDir),
   ]);
   devServer = dev;

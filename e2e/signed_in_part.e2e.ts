@@ -9,19 +9,22 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { SIGNED_IN_PAGE, signInAs } from './pages/sign_in_page';
 import { happensWithin } from './pages/watch_period';
-
-const SIGNED_IN_CHUNK = /\/assets\/signed_in_part-[^/]+\.js$/;
+import { builtFileOf } from '../src/app/testing/bundle_manifest';
 
 /** Holds every request for the signed-in chunk until `release`; counts them. */
 async function holdSignedInChunk(context: BrowserContext) {
+  const chunk = `/${await builtFileOf(inject('productionDir'), 'src/app/signed_in_part.ts')}`;
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   const asked = { count: 0 };
-  await context.route(SIGNED_IN_CHUNK, async (route) => {
-    asked.count++;
-    await held;
-    await route.continue();
-  });
+  await context.route(
+    (url) => url.pathname === chunk,
+    async (route) => {
+      asked.count++;
+      await held;
+      await route.continue();
+    },
+  );
   return { asked, release };
 }
 

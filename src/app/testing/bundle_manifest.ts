@@ -81,6 +81,14 @@ export async function firstScreenScripts(
   };
 }
 
+/** The file a source module was built into (a manifest key such as "src/app/signed_in_part.ts"). */
+export async function builtFileOf(outDir: string, source: string): Promise<string> {
+  const manifest = (await readJson(path.join(outDir, '.vite/manifest.json'))) as Manifest;
+  const file = manifest[source]?.file;
+  if (file === undefined) throw new Error(`The manifest has no chunk ${source}`);
+  return file;
+}
+
 /** The modules among `modules` that come from the npm package `name`. */
 export function modulesOfPackage(modules: readonly string[], name: string): string[] {
   const folder = `/node_modules/${name}/`;
