@@ -30,6 +30,8 @@ import { report } from './report';
 const ROUNDS = 30;
 /** Openings of the month per scale and way, each from freshly fetched bytes. */
 const OPENINGS = 3;
+/** Filter changes made in each streamed opening while the month is still read. */
+const CHANGES_WHILE_READ = 2;
 /** The worker fetching the month itself, as the app does, and the page handing it the bytes. */
 const WAYS = ['streamed', 'handed'] as const;
 type Way = (typeof WAYS)[number];
@@ -219,7 +221,7 @@ async function measure(scale: number): Promise<void> {
         const changing = profiled ? await startProfile(context, page) : undefined;
         const traced = profiled ? await context.newCDPSession(page) : undefined;
         const trace = traced === undefined ? undefined : await startTrace(traced);
-        for (let change = 0; change < 2; change++) {
+        for (let change = 0; change < CHANGES_WHILE_READ; change++) {
           const changed = await page.evaluate(() => window.__historyChange?.('filter'));
           run.whileReading.push(changed?.frame ?? Number.NaN);
         }
@@ -295,6 +297,16 @@ async function measure(scale: number): Promise<void> {
   const streamed = runs.get('streamed');
   const handed = runs.get('handed');
   if (streamed === undefined || handed === undefined) throw new Error('An opening way was not measured');
+  // Each opening's first change meets a list and a worker just started, its later ones do not: apart,
+  // the two show which of them moves the median.
+  const changesWhileRead = (first: boolean) =>
+    streamed.whileReading
+      .filter((_, at) => (at % CHANGES_WHILE_READ === 0) === first)
+      .map((ms) => ms.toFixed(1))
+      .join(', ');
+  console.log(
+    `filter changes while read, each opening's first: ${changesWhileRead(true)} ms; the later: ${changesWhileRead(false)} ms`,
+  );
   const parseBaseline = { name: 'JSON.parse of the reply on the page', value: parseOnPage };
   const figure = (kind: 'search' | 'filter', name: string) => {
     const s = spread(times[kind]);
