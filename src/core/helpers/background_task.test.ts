@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backgroundTask, IN_USE_MS, InputWatch, screenWorkPause } from './background_task';
+import {
+  AWAITED_REPLY_MAX_MS,
+  backgroundTask,
+  IN_USE_MS,
+  InputWatch,
+  screenWorkPause,
+} from './background_task';
+import { nextTask } from './stepwise';
 
 describe('a background task', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -130,5 +137,35 @@ describe('the watch of taps and keystrokes', () => {
     if (typing) w.input();
     await screenWorkPause(w.watch);
     expect(w.frames()).toBe(typing ? 2 : 1);
+  });
+
+  it.each([
+    ['until it comes', 'reply'],
+    ['for at most its limit when it never comes', 'limit'],
+  ] as const)('the pause holds for a reply staff wait on %s, then for its frame', async (_, release) => {
+    vi.stubGlobal('scheduler', undefined);
+    const limits: { ms: number; end: () => void }[] = [];
+    let frames = 0;
+    const watch = new InputWatch({
+      now: () => 1_000_000,
+      sleep: (ms) => new Promise((end) => limits.push({ ms, end })),
+      listen: () => undefined,
+      frame: () => {
+        frames++;
+        return Promise.resolve();
+      },
+    });
+    let answer = (): void => undefined;
+    const reply = watch.awaiting(new Promise<string>((resolve) => (answer = () => resolve('found'))));
+    let paused = false;
+    const pause = screenWorkPause(watch).then(() => (paused = true));
+    for (let i = 0; i < 5; i++) await nextTask();
+    expect(paused).toBe(false);
+    expect(limits.map((l) => l.ms)).toEqual([AWAITED_REPLY_MAX_MS]);
+    if (release === 'reply') answer();
+    else limits[0]?.end();
+    await pause;
+    expect(frames).toBe(1);
+    if (release === 'reply') await expect(reply).resolves.toBe('found');
   });
 });

@@ -26,6 +26,9 @@ export interface InputWatchPorts {
   frame(): Promise<void>;
 }
 
+/** The longest a reply staff wait on holds the screen's work: one that never comes must not stall it. */
+export const AWAITED_REPLY_MAX_MS = 1_000;
+
 /** The longest wait for a frame: a page the display no longer shows draws none. */
 const FRAME_WAIT_MAX_MS = 100;
 
@@ -61,36 +64,62 @@ export class InputWatch {
   private inputs = 0;
   private answeredInputs = 0;
   private watching = false;
+  /** The replies staff wait on that are still to come, each settling when it does or at its limit. */
+  private readonly awaited = new Set<Promise<void>>();
 
   constructor(private readonly ports: InputWatchPorts = pagePorts) {}
+
+  private readonly noted = (): void => {
+    this.lastInputAt = this.ports.now();
+    this.inputs++;
+  };
 
   private watch(): void {
     if (this.watching) return;
     this.watching = true;
-    this.ports.listen(() => {
-      this.lastInputAt = this.ports.now();
-      this.inputs++;
-    });
-  }
-
-  /** Staff tapped or typed within the last `IN_USE_MS`. */
-  inUse(): boolean {
-    this.watch();
-    return this.ports.now() - this.lastInputAt < IN_USE_MS;
-  }
-
-  /** A frame has followed every tap and keystroke so far. */
-  isAnswered(): boolean {
-    return this.answeredInputs === this.inputs;
+    this.ports.listen(this.noted);
   }
 
   /**
-   * Settles once the page has drawn a frame since the latest tap or keystroke (at once when it has):
-   * the frame that shows what they did, and what the page did for it in the meantime.
+   * Has the screen's work wait for `reply` as for a keystroke staff made: until it comes (or for at
+   * most `AWAITED_REPLY_MAX_MS`) and then until the frame that shows it. Answers `reply` itself.
+   */
+  awaiting<T>(reply: Promise<T>): Promise<T> {
+    this.watch();
+    const settled = (): void => undefined;
+    const held: Promise<void> = Promise.race([
+      reply.then(settled, settled),
+      this.ports.sleep(AWAITED_REPLY_MAX_MS),
+    ]).then(() => {
+      if (this.awaited.delete(held)) this.noted();
+    });
+    this.awaited.add(held);
+    return reply;
+  }
+
+  /** Staff tapped or typed within the last `IN_USE_MS`, or wait on a reply. */
+  inUse(): boolean {
+    this.watch();
+    return this.awaited.size > 0 || this.ports.now() - this.lastInputAt < IN_USE_MS;
+  }
+
+  /** No reply staff wait on is to come, and a frame has followed every tap and keystroke so far. */
+  isAnswered(): boolean {
+    return this.awaited.size === 0 && this.answeredInputs === this.inputs;
+  }
+
+  /**
+   * Settles once the page has drawn a frame since the latest tap or keystroke and since every reply
+   * staff wait on (at once when it has): the frame that shows what they did or asked for, and what
+   * the page did for it in the meantime.
    */
   async answered(): Promise<void> {
     this.watch();
     while (!this.isAnswered()) {
+      if (this.awaited.size > 0) {
+        await Promise.all(this.awaited);
+        continue;
+      }
       const inputs = this.inputs;
       await this.ports.frame();
       this.answeredInputs = inputs;
@@ -109,6 +138,11 @@ export class InputWatch {
 }
 
 const pageInput = new InputWatch();
+
+/** `reply`, which the screen's work in slices now waits for like a keystroke staff made. */
+export function awaitedByStaff<T>(reply: Promise<T>): Promise<T> {
+  return pageInput.awaiting(reply);
+}
 
 /**
  * Lets every other task of the page (input, a reply, the next frame, a timer) go first, and waits

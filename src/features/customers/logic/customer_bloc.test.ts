@@ -1,5 +1,7 @@
 /** The customer holder: superseded searches, the short-text rule, save failures and the delete guard. */
 import { describe, expect, it } from 'vitest';
+import { screenWorkPause } from '@core/helpers/background_task';
+import { nextTask } from '@core/helpers/stepwise';
 import type { JsonMap } from '@core/helpers/readers';
 import type { CustomerRepository } from '../data/customer_repository';
 import { CustomerSaveRefused } from '../data/customer_repository';
@@ -110,6 +112,18 @@ describe('the customer search', () => {
     directory.answers[0]!.reject(new Error('down'));
     await run;
     expect(bloc.state).toBeInstanceOf(CustomerError);
+  });
+
+  it("holds the screen's work read in slices until its reply has come", async () => {
+    const { directory, bloc } = holder();
+    const run = bloc.add(new FetchCustomerByMobile('ada'));
+    let paused = false;
+    const pause = screenWorkPause().then(() => (paused = true));
+    for (let i = 0; i < 5; i++) await nextTask();
+    expect(paused).toBe(false);
+    directory.answers[0]!.resolve([customer(1, 'Ada')]);
+    await Promise.all([run, pause]);
+    expect(names(bloc.state)).toEqual([['Ada'], false]);
   });
 });
 

@@ -5,6 +5,7 @@
  * not make fails with the refusal's text and sends nothing.
  */
 import { Bloc } from '@core/cubit/bloc';
+import { awaitedByStaff } from '@core/helpers/background_task';
 import type { CustomerRepository } from '../data/customer_repository';
 import type { CustomerModel } from '../model/customer_model';
 import {
@@ -108,7 +109,10 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     const shown = this.state instanceof CustomerLoaded ? this.state.customers : [];
     emit(new CustomerLoaded(shown, true));
     try {
-      const found = await this.repository.fetchCustomerByMobile(query, this.accessToken() ?? '');
+      // Staff wait on the reply: work read in slices holds back until its frame is drawn.
+      const found = await awaitedByStaff(
+        this.repository.fetchCustomerByMobile(query, this.accessToken() ?? ''),
+      );
       if (run === this.searchRun) emit(new CustomerLoaded(found, false));
     } catch {
       if (run === this.searchRun) emit(new CustomerError());
