@@ -5,6 +5,7 @@
  * 44-unit box) and the two animations are those of MUI's indeterminate ring.
  */
 import type { CSSProperties } from 'react';
+import { SharedSheet } from './shared_sheet';
 
 const BOX = 44;
 const RING_CLASS = 'kit-progress-ring';
@@ -44,10 +45,7 @@ export function ProgressRing({
 }: ProgressRingProps) {
   return (
     <>
-      {/* React keeps one copy of a style with this href, however many rings there are. */}
-      <style href={RING_CLASS} precedence="default">
-        {RING_CSS}
-      </style>
+      <SharedSheet name={RING_CLASS} css={RING_CSS} />
       <span
         className={spinning ? `${RING_CLASS} ${SPINNING_CLASS}` : RING_CLASS}
         role="progressbar"

@@ -1,6 +1,7 @@
 /** One customer as a card: name, mobile (with points when loyalty is on), email and address. */
 import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { SharedSheet } from '@core/widgets/common/shared_sheet';
 import type { CustomerModel } from '@features/customers';
 
 /** Points without decimals when whole, else with two. */
@@ -53,11 +54,7 @@ const CSS = [
  * draws it before its first reply, so that the reply's cards do not bring a new sheet with them.
  */
 export function CustomerCardStyles(): ReactElement {
-  return (
-    <style href={SHEET} precedence="default">
-      {CSS}
-    </style>
-  );
+  return <SharedSheet name={SHEET} css={CSS} />;
 }
 
 /** Two records a card draws alike: a search's new reply need not draw its unchanged cards again. */

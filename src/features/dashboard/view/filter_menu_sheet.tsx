@@ -5,6 +5,7 @@
 import type { ReactElement } from 'react';
 import { alpha } from '@mui/material/styles';
 import { dashboardTheme } from './theme_text';
+import { SharedSheet } from '@core/widgets/common/shared_sheet';
 
 const SHEET = 'filter-menu-styles';
 
@@ -72,9 +73,5 @@ const CSS = [
 
 /** The sheet, once in the document however many menus draw it. */
 export function FilterMenuStyles(): ReactElement {
-  return (
-    <style href={SHEET} precedence="default">
-      {CSS}
-    </style>
-  );
+  return <SharedSheet name={SHEET} css={CSS} />;
 }

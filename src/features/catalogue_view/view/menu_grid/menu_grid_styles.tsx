@@ -13,6 +13,7 @@ import { ReadableColor } from '@core/themes/readable_color';
 import type { ScreenClass, ScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type } from '@core/themes/styler';
 import { tileColour } from '@features/catalogue';
+import { SharedSheet } from '@core/widgets/common/shared_sheet';
 
 const SHEET = 'menu-grid-styles';
 
@@ -79,11 +80,7 @@ const CSS = [
 
 /** The sheet, once in the document however many grids draw it. */
 export function MenuGridStyles(): ReactElement {
-  return (
-    <style href={SHEET} precedence="default">
-      {CSS}
-    </style>
-  );
+  return <SharedSheet name={SHEET} css={CSS} />;
 }
 
 type GridVariables = CSSProperties & Record<`--${string}`, string>;
