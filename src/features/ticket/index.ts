@@ -41,7 +41,7 @@ export {
   ClearTicketsLoading,
 } from './logic/clear_tickets_state';
 export { SyncTicketManagerCubit } from './logic/sync_ticket_manager_cubit';
-export { hasPendingCorrection } from './logic/queued_correction';
+export { applyCorrection, correctionOf, hasPendingCorrection } from './logic/queued_correction';
 export type { SyncSession, SyncDashboardPort } from './logic/sync_ticket_manager_cubit';
 export {
   SyncTicketManagerInitial,

@@ -5,7 +5,8 @@
  *
  * A refusal (a 4xx answer) means the server did not store the ticket. Any other failure (a 5xx, a
  * lost answer, a refused connection) leaves it unknown, so the ticket is put back to the copy that
- * holds what it should; a put-back that fails too goes into the offline queue, whose replay sends it.
+ * holds what it should; a put-back refused as older than the server's copy goes onto that copy as
+ * the replay would, and one that fails goes into the offline queue, whose replay sends it.
  * A queued put-back carries the copy it corrects (the one the server may hold) beside the corrected
  * one, so that the replay applies only the difference, by line and payment ids, to the server's copy
  * of then: an edit of the ticket made meanwhile is kept. Sending a put-back again is harmless.
@@ -13,7 +14,14 @@
 import { isLeft, left, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import type { UserInformationDefinedState } from '@features/session';
-import { OrderVoidReason, TicketModel, VoidReasonModel, getTableStickName } from '@features/ticket';
+import {
+  OrderVoidReason,
+  TicketModel,
+  VoidReasonModel,
+  applyCorrection,
+  correctionOf,
+  getTableStickName,
+} from '@features/ticket';
 import type { MoveCatalogue, TicketMoveHost } from './ticket_move_host';
 
 /** The server answered that it did not store the ticket. */
@@ -84,20 +92,51 @@ export async function putBack(
   catalogue: MoveCatalogue,
   branchId: number | undefined,
 ): Promise<PutBack> {
-  try {
-    const r = await host.repository.updateTicket(
-      ticket,
+  const save = (copy: TicketModel): Promise<Either<CommonFailure, TicketModel>> =>
+    host.repository.updateTicket(
+      copy,
       catalogue.choiceGroups,
       catalogue.packages,
       catalogue.menuChoiceGroups,
       branchId,
     );
+  try {
+    const r = await save(ticket);
     if (!isLeft(r)) return { kind: 'saved' };
+    if (r.value.statusCode === 409 && (await correctedOnServer(host, ticket, sent, catalogue, save))) {
+      return { kind: 'saved' };
+    }
     host.ports.report('movePutBack', new Error(r.value.message));
   } catch (error) {
     host.ports.report('movePutBack', error);
   }
   return keepForReplay(host, ticket, ticket, branchId, sent);
+}
+
+/**
+ * A put-back refused as older than the server's copy: the save whose answer was lost stamped that
+ * copy anew. The difference from `sent` to `ticket` goes onto the server's copy as it is now, as the
+ * replay would apply it, so an edit made there meanwhile is kept. Answers whether the server holds it.
+ */
+async function correctedOnServer(
+  host: TicketMoveHost,
+  ticket: TicketModel,
+  sent: TicketModel,
+  catalogue: MoveCatalogue,
+  save: (copy: TicketModel) => Promise<Either<CommonFailure, TicketModel>>,
+): Promise<boolean> {
+  const correction = correctionOf(asCorrection(ticket, sent));
+  if (ticket.id === undefined || correction === undefined) return false;
+  const open = await host.repository.getTickets(
+    catalogue.choiceGroups,
+    catalogue.packages,
+    catalogue.menuChoiceGroups,
+  );
+  const current = isLeft(open) ? undefined : open.value.find((t) => t.id === ticket.id);
+  if (current === undefined) return false;
+  const applied = applyCorrection(current, correction);
+  if (applied.conflict !== undefined) return false;
+  return !applied.changed || !isLeft(await save(applied.ticket));
 }
 
 /**

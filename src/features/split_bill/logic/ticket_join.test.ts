@@ -28,6 +28,7 @@ import { BASE_TICKET_UPDATE_FAILED, mergeDuplicateItems, type JoinInput } from '
 import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
 import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
 import { savedOnServer, serverCopyOf, ticketOf } from '@features/order/testing/stored_tickets';
+import { dbTime } from '../../../../tools/backoffice/routes/ticket_routes';
 
 const session = CAFE_SESSION;
 let h: OrderHarness;
@@ -191,23 +192,32 @@ describe('joining three tickets', () => {
     expect(onServer(second.id).voidReason?.reason).toBe('JOIN');
   });
 
-  it('a main save whose answer was lost is saved back, so no line stands on two tickets', async () => {
-    const main = await stored([named('Flat white', 11, 1, 4.5)]);
-    const second = await stored([named('Cake', 12, 2, 5.5)]);
-    let mainWrites = 0;
-    h.repo.server.afterWrite = (c) =>
-      (c.body as { id?: unknown }).id === main.id && ++mainWrites === 1
-        ? Promise.reject(new Error('lost'))
-        : Promise.resolve();
+  it.each([
+    ['in the second the ticket was stored', 0],
+    // The server stamps "updated" to the second: the lost save stamped a later one than the copy put back.
+    ['a second later', 1000],
+  ])(
+    'a main save whose answer was lost %s is saved back, so no line stands on two tickets',
+    async (_when, later) => {
+      const main = await stored([named('Flat white', 11, 1, 4.5)]);
+      const second = await stored([named('Cake', 12, 2, 5.5)]);
+      const stamped = String(h.repo.server.tickets.get(main.id ?? 0)?.updated);
+      let mainWrites = 0;
+      h.repo.server.afterWrite = (c, kept) => {
+        if ((c.body as { id?: unknown }).id !== main.id || ++mainWrites !== 1) return Promise.resolve();
+        kept.updated = dbTime(new Date(Date.parse(`${stamped.replace(' ', 'T')}Z`) + later));
+        return Promise.reject(new Error('lost'));
+      };
 
-    await expect(h.cubit.joinTickets(input([main, second]))).rejects.toThrow(BASE_TICKET_UPDATE_FAILED);
+      await expect(h.cubit.joinTickets(input([main, second]))).rejects.toThrow(BASE_TICKET_UPDATE_FAILED);
 
-    expect([
-      describeLines(onServer(main.id)),
-      describeLines(onServer(second.id)),
-      onServer(second.id).voidReason,
-    ]).toEqual([['Flat white x1'], ['Cake x2'], undefined]);
-  });
+      expect([
+        describeLines(onServer(main.id)),
+        describeLines(onServer(second.id)),
+        onServer(second.id).voidReason,
+      ]).toEqual([['Flat white x1'], ['Cake x2'], undefined]);
+    },
+  );
 
   it('marks the ticket being edited voided when it is one of those folded in', async () => {
     const main = await stored([named('Flat white', 11, 1, 4.5)]);

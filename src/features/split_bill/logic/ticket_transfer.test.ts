@@ -23,6 +23,7 @@ import { sourceRemainder, type TransferInput } from './ticket_transfer';
 import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
 import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
 import { namedLine, serverCopyOf, storedPriced } from '@features/order/testing/stored_tickets';
+import { dbTime } from '../../../../tools/backoffice/routes/ticket_routes';
 
 const session = CAFE_SESSION;
 let h: OrderHarness;
@@ -161,18 +162,19 @@ describe('a transfer whose source save loses its answer', () => {
       const source = await stored([named('Coffee', 11, 5, 4), named('Cake', 12, 1, 5.5)], { fkTable: 2 });
       const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 6 });
       let sourceWrites = 0;
-      // The source's save is stored, then its answer lost; a later write of either ticket may be refused.
-      h.repo.server.afterWrite = (c) =>
-        (c.body as { id?: unknown }).id === source.id && ++sourceWrites === 1
-          ? Promise.reject(new Error('lost'))
-          : Promise.resolve();
+      // The source's save is stored, stamped a second later than the copy put back, then its answer
+      // lost; a later write of either ticket may be refused.
+      h.repo.server.afterWrite = (c, kept) => {
+        if ((c.body as { id?: unknown }).id !== source.id || ++sourceWrites !== 1) return Promise.resolve();
+        kept.updated = dbTime(new Date(Date.now() + 1000));
+        return Promise.reject(new Error('lost'));
+      };
       let destinationWrites = 0;
       h.repo.server.reply = (c) => {
+        if (c.method !== 'PUT') return undefined;
         const id = (c.body as { id?: unknown }).id;
         const later = id === destination.id ? ++destinationWrites > 1 : id === source.id && sourceWrites >= 1;
-        return refuseCorrections && c.method === 'PUT' && later
-          ? { status: 500, body: { message: 'Busy' } }
-          : undefined;
+        return refuseCorrections && later ? { status: 500, body: { message: 'Busy' } } : undefined;
       };
 
       await h.cubit.transferTicketItems(
