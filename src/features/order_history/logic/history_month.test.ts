@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { groupTickets, type TicketModel } from '@features/ticket';
-import { historyTicket, takeAwayMonth } from '../testing/history_fixtures';
+import { groupTickets, TicketModel } from '@features/ticket';
+import { historyJson, historyTicket, menuLine, rows, takeAwayMonth } from '../testing/history_fixtures';
 import { historyDays } from './history_days';
 import { HistoryIndex } from './history_index';
 import { HistoryMonth, HistoryMonthGathering, historyQuery, type HistoryWindow } from './history_month';
@@ -39,7 +39,18 @@ function gathered(tickets: readonly TicketModel[]): HistoryMonth {
   return gathering.month();
 }
 
-const made = { 'made at once': HistoryMonth.of, 'gathered as it came': gathered } as const;
+/** As `gathered`, of tickets just read, which the gathering names themselves. */
+function gatheredAsRead(tickets: readonly TicketModel[]): HistoryMonth {
+  const gathering = new HistoryMonthGathering(setup);
+  for (const t of tickets) gathering.add(t, true);
+  return gathering.month();
+}
+
+const made = {
+  'made at once': HistoryMonth.of,
+  'gathered as it came': gathered,
+  'gathered as it was read': gatheredAsRead,
+} as const;
 
 describe.each(Object.keys(made) as (keyof typeof made)[])("the month's list %s", (how) => {
   it.each([
@@ -90,5 +101,24 @@ describe("the month's list, kept where it is queried", () => {
     expect(shown(kept.replace(s1, refunded, 10))).toEqual(['Mon, 10 Feb 2025', 'S1-REFUNDED']);
     const again = kept.query(historyQuery(2, { orderSortBy: 'Time Descending' }, setup.config, 'refunded'));
     expect(shown(again)).toEqual(['Mon, 10 Feb 2025', 'S1-REFUNDED']);
+  });
+});
+
+describe('a month gathered as its tickets are read', () => {
+  it('names a ticket just read itself, as its copy is named, its lines in ordinal order', () => {
+    const json = historyJson({
+      barcode: 'L1',
+      TicketItem_: rows([menuLine(7, 'Soup', { ordinal: 2 }), menuLine(8, 'Bread', { ordinal: 1 })]),
+    });
+    const read = TicketModel.fromMap(json);
+    const copy = HistoryMonth.of([read], setup).ticket(read);
+    const gathering = new HistoryMonthGathering(setup);
+    gathering.add(read, true);
+    const kept = gathering.month().ticket(read);
+    // No second ticket is made and kept for it.
+    expect(kept).toBe(read);
+    expect(kept).toEqual(copy);
+    expect(kept?.serviceName).toBe('Take Away');
+    expect(kept?.ticketItems.map((line) => line.ordinal)).toEqual([1, 2]);
   });
 });
