@@ -50,6 +50,7 @@ const made = {
   'made at once': HistoryMonth.of,
   'gathered as it came': gathered,
   'gathered as it was read': gatheredAsRead,
+  'made at once as it was read': (tickets: readonly TicketModel[]) => HistoryMonth.of(tickets, setup, true),
 } as const;
 
 describe.each(Object.keys(made) as (keyof typeof made)[])("the month's list %s", (how) => {
@@ -104,21 +105,32 @@ describe("the month's list, kept where it is queried", () => {
   });
 });
 
-describe('a month gathered as its tickets are read', () => {
-  it('names a ticket just read itself, as its copy is named, its lines in ordinal order', () => {
-    const json = historyJson({
-      barcode: 'L1',
-      TicketItem_: rows([menuLine(7, 'Soup', { ordinal: 2 }), menuLine(8, 'Bread', { ordinal: 1 })]),
-    });
-    const read = TicketModel.fromMap(json);
-    const copy = HistoryMonth.of([read], setup).ticket(read);
+/** Months made of tickets just read, which they name themselves. */
+const madeOfRead = {
+  'gathered as they are read': (read: TicketModel): HistoryMonth => {
     const gathering = new HistoryMonthGathering(setup);
     gathering.add(read, true);
-    const kept = gathering.month().ticket(read);
-    // No second ticket is made and kept for it.
-    expect(kept).toBe(read);
-    expect(kept).toEqual(copy);
-    expect(kept?.serviceName).toBe('Take Away');
-    expect(kept?.ticketItems.map((line) => line.ordinal)).toEqual([1, 2]);
-  });
+    return gathering.month();
+  },
+  'made at once when read whole': (read: TicketModel): HistoryMonth => HistoryMonth.of([read], setup, true),
+} as const;
+
+describe('a month of tickets just read', () => {
+  it.each(Object.keys(madeOfRead) as (keyof typeof madeOfRead)[])(
+    'names each ticket itself, as its copy is named, its lines in ordinal order (%s)',
+    (how) => {
+      const json = historyJson({
+        barcode: 'L1',
+        TicketItem_: rows([menuLine(7, 'Soup', { ordinal: 2 }), menuLine(8, 'Bread', { ordinal: 1 })]),
+      });
+      const read = TicketModel.fromMap(json);
+      const copy = HistoryMonth.of([read], setup).ticket(read);
+      const kept = madeOfRead[how](read).ticket(read);
+      // No second ticket is made and kept for it.
+      expect(kept).toBe(read);
+      expect(kept).toEqual(copy);
+      expect(kept?.serviceName).toBe('Take Away');
+      expect(kept?.ticketItems.map((line) => line.ordinal)).toEqual([1, 2]);
+    },
+  );
 });

@@ -136,12 +136,20 @@ function namedInPlace(t: TicketModel, names: NameLookups, zone: string | undefin
   return t;
 }
 
-/** The copies with their service and table names, each copy's day worked out ahead of the list. */
-function* namedCopies(tickets: readonly TicketModel[], setup: HistoryMonthSetup): Stepwise<TicketModel[]> {
+/**
+ * The copies with their service and table names, each copy's day worked out ahead of the list;
+ * `fresh` tickets, just read and held nowhere else, are named themselves.
+ */
+function* namedCopies(
+  tickets: readonly TicketModel[],
+  setup: HistoryMonthSetup,
+  fresh: boolean,
+): Stepwise<TicketModel[]> {
   const names = lookupsOf(setup);
+  const name = fresh ? namedInPlace : namedCopy;
   const out: TicketModel[] = [];
   for (const t of tickets) {
-    out.push(namedCopy(t, names, setup.branchTimezone));
+    out.push(name(t, names, setup.branchTimezone));
     yield;
   }
   return out;
@@ -163,15 +171,22 @@ export class HistoryMonth {
     private grown?: (sortBy: string | undefined, count: number) => NarrowedMonth | undefined,
   ) {}
 
-  /** Names the copies and indexes them a few tickets at a time, so that a page doing it is never held. */
-  static *build(tickets: readonly TicketModel[], setup: HistoryMonthSetup): Stepwise<HistoryMonth> {
-    const copies = yield* namedCopies(tickets, setup);
+  /**
+   * Names the copies and indexes them a few tickets at a time, so that a page doing it is never
+   * held; `fresh`: the tickets were just read and nothing else holds them, so they are named themselves.
+   */
+  static *build(
+    tickets: readonly TicketModel[],
+    setup: HistoryMonthSetup,
+    fresh = false,
+  ): Stepwise<HistoryMonth> {
+    const copies = yield* namedCopies(tickets, setup, fresh);
     const index = yield* HistoryIndex.build(copies, setup.config);
     return new HistoryMonth(copies, index, setup);
   }
 
-  static of(tickets: readonly TicketModel[], setup: HistoryMonthSetup): HistoryMonth {
-    return runToEnd(HistoryMonth.build(tickets, setup));
+  static of(tickets: readonly TicketModel[], setup: HistoryMonthSetup, fresh = false): HistoryMonth {
+    return runToEnd(HistoryMonth.build(tickets, setup, fresh));
   }
 
   /**
