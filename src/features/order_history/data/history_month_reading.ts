@@ -188,7 +188,8 @@ export class HistoryMonthReading implements KeptMonth {
     if (reading.kind === 'body') {
       this.opening = { list: false, body: reading.body };
     } else {
-      this.month = HistoryMonth.of(reading.list.tickets, this.setup);
+      // The tickets as read are the month's own: named themselves, not copied.
+      this.month = HistoryMonth.of(reading.list.tickets, this.setup, true);
       if (this.lastQuery !== undefined) this.month.query(this.lastQuery);
       this.lastQuery = undefined;
       const failures = reading.list.failures.map((f) => ({

@@ -155,7 +155,7 @@ export class StreamedHistoryReading implements KeptMonth {
       const ticket = TicketModel.fromMap(item, catalogue);
       const before = this.gathering.taken.at(-1);
       if (before !== undefined && newestFirst(before, ticket) > 0) this.inOrder = false;
-      this.gathering.add(ticket);
+      this.gathering.add(ticket, true);
       return ticket;
     } catch (e) {
       return e instanceof Error ? e : new Error(String(e));

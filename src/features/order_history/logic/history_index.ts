@@ -33,6 +33,10 @@ const KEPT_SEARCHES = 4;
  */
 const TICKETS_PER_TEXT = 1024;
 
+/** The texts one after another, each ended by the separator: one string made per ticket, not one per text. */
+const endedBySeparators = (texts: readonly string[]): string =>
+  texts.length === 0 ? '' : texts.join(SEPARATOR) + SEPARATOR;
+
 /** One joined text of the tickets from `first` on, and where each one's part starts (one entry more than tickets). */
 interface JoinedTexts {
   readonly first: number;
@@ -208,8 +212,8 @@ export class HistoryIndexParts {
   add(ticket: TicketModel): void {
     const texts = searchTextsOf(ticket, this.config);
     const at = this.facts.length;
-    this.own.push(texts.own.map((v) => v + SEPARATOR).join(''));
-    this.menu.push(texts.menu.map((v) => v + SEPARATOR).join(''));
+    this.own.push(endedBySeparators(texts.own));
+    this.menu.push(endedBySeparators(texts.menu));
     if (at >= this.hasLines.length) {
       const grown = new Uint8Array(this.hasLines.length * 2);
       grown.set(this.hasLines);

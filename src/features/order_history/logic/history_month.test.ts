@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { groupTickets, type TicketModel } from '@features/ticket';
-import { historyTicket, takeAwayMonth } from '../testing/history_fixtures';
+import { groupTickets, TicketModel } from '@features/ticket';
+import { historyJson, historyTicket, menuLine, rows, takeAwayMonth } from '../testing/history_fixtures';
 import { historyDays } from './history_days';
 import { HistoryIndex } from './history_index';
 import { HistoryMonth, HistoryMonthGathering, historyQuery, type HistoryWindow } from './history_month';
@@ -39,7 +39,19 @@ function gathered(tickets: readonly TicketModel[]): HistoryMonth {
   return gathering.month();
 }
 
-const made = { 'made at once': HistoryMonth.of, 'gathered as it came': gathered } as const;
+/** As `gathered`, of tickets just read, which the gathering names themselves. */
+function gatheredAsRead(tickets: readonly TicketModel[]): HistoryMonth {
+  const gathering = new HistoryMonthGathering(setup);
+  for (const t of tickets) gathering.add(t, true);
+  return gathering.month();
+}
+
+const made = {
+  'made at once': HistoryMonth.of,
+  'gathered as it came': gathered,
+  'gathered as it was read': gatheredAsRead,
+  'made at once as it was read': (tickets: readonly TicketModel[]) => HistoryMonth.of(tickets, setup, true),
+} as const;
 
 describe.each(Object.keys(made) as (keyof typeof made)[])("the month's list %s", (how) => {
   it.each([
@@ -91,4 +103,34 @@ describe("the month's list, kept where it is queried", () => {
     const again = kept.query(historyQuery(2, { orderSortBy: 'Time Descending' }, setup.config, 'refunded'));
     expect(shown(again)).toEqual(['Mon, 10 Feb 2025', 'S1-REFUNDED']);
   });
+});
+
+/** Months made of tickets just read, which they name themselves. */
+const madeOfRead = {
+  'gathered as they are read': (read: TicketModel): HistoryMonth => {
+    const gathering = new HistoryMonthGathering(setup);
+    gathering.add(read, true);
+    return gathering.month();
+  },
+  'made at once when read whole': (read: TicketModel): HistoryMonth => HistoryMonth.of([read], setup, true),
+} as const;
+
+describe('a month of tickets just read', () => {
+  it.each(Object.keys(madeOfRead) as (keyof typeof madeOfRead)[])(
+    'names each ticket itself, as its copy is named, its lines in ordinal order (%s)',
+    (how) => {
+      const json = historyJson({
+        barcode: 'L1',
+        TicketItem_: rows([menuLine(7, 'Soup', { ordinal: 2 }), menuLine(8, 'Bread', { ordinal: 1 })]),
+      });
+      const read = TicketModel.fromMap(json);
+      const copy = HistoryMonth.of([read], setup).ticket(read);
+      const kept = madeOfRead[how](read).ticket(read);
+      // No second ticket is made and kept for it.
+      expect(kept).toBe(read);
+      expect(kept).toEqual(copy);
+      expect(kept?.serviceName).toBe('Take Away');
+      expect(kept?.ticketItems.map((line) => line.ordinal)).toEqual([1, 2]);
+    },
+  );
 });

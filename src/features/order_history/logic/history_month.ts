@@ -5,7 +5,13 @@
  * window of rows. The same code answers in a worker and, where there is none, on the page.
  */
 import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
-import { groupTickets, type ServiceRecord, type TicketGroup, type TicketModel } from '@features/ticket';
+import {
+  groupTickets,
+  TicketItemHelper,
+  type ServiceRecord,
+  type TicketGroup,
+  type TicketModel,
+} from '@features/ticket';
 import { warmDayOf } from './history_days';
 import type { HistoryFilterConfig, HistoryFilterValues, LabelledDevice, NamedRecord } from './history_filter';
 import { HistoryIndex, HistoryIndexParts } from './history_index';
@@ -111,12 +117,39 @@ function namedCopy(t: TicketModel, names: NameLookups, zone: string | undefined)
   return copy;
 }
 
-/** The copies with their service and table names, each copy's day worked out ahead of the list. */
-function* namedCopies(tickets: readonly TicketModel[], setup: HistoryMonthSetup): Stepwise<TicketModel[]> {
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+/**
+ * `namedCopy` without the copy, for a ticket just read that nothing else holds yet: a month read as
+ * its reply arrives would otherwise make, keep and then let go of a second ticket for every one,
+ * most of what its reading leaves to collect.
+ */
+function namedInPlace(t: TicketModel, names: NameLookups, zone: string | undefined): TicketModel {
+  const named = t as Mutable<TicketModel>;
+  named.serviceName = names.services.get(t.fkService) ?? '';
+  named.tableName = t.fkTable === undefined ? '' : (names.tables.get(t.fkTable) ?? '');
+  const lines = t.ticketItems;
+  // Lines in ordinal order, as a copy has them; a reply lists them so, which leaves nothing to sort.
+  if (lines.some((line, i) => i > 0 && (line.ordinal ?? 0) < (lines[i - 1]?.ordinal ?? 0)))
+    named.ticketItems = TicketItemHelper.sortedInOrder(lines);
+  warmDayOf(t, zone);
+  return t;
+}
+
+/**
+ * The copies with their service and table names, each copy's day worked out ahead of the list;
+ * `fresh` tickets, just read and held nowhere else, are named themselves.
+ */
+function* namedCopies(
+  tickets: readonly TicketModel[],
+  setup: HistoryMonthSetup,
+  fresh: boolean,
+): Stepwise<TicketModel[]> {
   const names = lookupsOf(setup);
+  const name = fresh ? namedInPlace : namedCopy;
   const out: TicketModel[] = [];
   for (const t of tickets) {
-    out.push(namedCopy(t, names, setup.branchTimezone));
+    out.push(name(t, names, setup.branchTimezone));
     yield;
   }
   return out;
@@ -138,15 +171,22 @@ export class HistoryMonth {
     private grown?: (sortBy: string | undefined, count: number) => NarrowedMonth | undefined,
   ) {}
 
-  /** Names the copies and indexes them a few tickets at a time, so that a page doing it is never held. */
-  static *build(tickets: readonly TicketModel[], setup: HistoryMonthSetup): Stepwise<HistoryMonth> {
-    const copies = yield* namedCopies(tickets, setup);
+  /**
+   * Names the copies and indexes them a few tickets at a time, so that a page doing it is never
+   * held; `fresh`: the tickets were just read and nothing else holds them, so they are named themselves.
+   */
+  static *build(
+    tickets: readonly TicketModel[],
+    setup: HistoryMonthSetup,
+    fresh = false,
+  ): Stepwise<HistoryMonth> {
+    const copies = yield* namedCopies(tickets, setup, fresh);
     const index = yield* HistoryIndex.build(copies, setup.config);
     return new HistoryMonth(copies, index, setup);
   }
 
-  static of(tickets: readonly TicketModel[], setup: HistoryMonthSetup): HistoryMonth {
-    return runToEnd(HistoryMonth.build(tickets, setup));
+  static of(tickets: readonly TicketModel[], setup: HistoryMonthSetup, fresh = false): HistoryMonth {
+    return runToEnd(HistoryMonth.build(tickets, setup, fresh));
   }
 
   /**
@@ -295,8 +335,10 @@ export class HistoryMonthGathering {
     return this.taken.length;
   }
 
-  add(ticket: TicketModel): void {
-    const copy = namedCopy(ticket, this.names, this.setup.branchTimezone);
+  /** Takes a named copy of the ticket; `fresh`: the ticket was just read and nothing else holds it, so it is named itself. */
+  add(ticket: TicketModel, fresh = false): void {
+    const zone = this.setup.branchTimezone;
+    const copy = fresh ? namedInPlace(ticket, this.names, zone) : namedCopy(ticket, this.names, zone);
     this.taken.push(ticket);
     this.copies.push(copy);
     this.parts.add(copy);
