@@ -275,7 +275,9 @@ describe('join, transfer and refund in Chromium', () => {
       (await stored()).find((t) => t.id === paid.id)!,
       5,
     );
-    // The app starts again, so the home list reads the ticket with that refund.
+    // The app starts again. Its home list may show its kept copy of the ticket, from before that
+    // refund, until the server's list arrives; the refund is judged on the server's copy whichever
+    // the card opened.
     await page.goto(inject('appUrl'));
     await orderPageShown(page);
     await openTicketFromDashboard(page, 1, paid.id);

@@ -46,7 +46,7 @@ import {
 } from './operations/cart_special_lines';
 import { addPaymentAndSave, savePayment } from './operations/ticket_payments';
 import { redeemLoyaltyPointAndSave } from './operations/loyalty_redemption';
-import { refundTicketItems } from './operations/ticket_refunds';
+import { refundTicketItems, serverCopyForRefund } from './operations/ticket_refunds';
 import { refundBarTabPayment, saveBarTabChange } from './operations/bar_tabs';
 import {
   JoinLeftovers,
@@ -290,6 +290,7 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
   readonly voidMultiplePaymentTicketPayment = this.entry(Edited.replaceEditedTicket);
   readonly voidTransaction = this.entry(MoneyEntries.voidTransaction);
   readonly refundTicketItems = this.entry(refundTicketItems);
+  readonly serverCopyForRefund = this.entry(serverCopyForRefund);
   readonly modifyTicketBarTab = this.entry(MoneyEntries.modifyTicketBarTab);
   readonly modifyTicketBarTabRefund = this.entry(MoneyEntries.modifyTicketBarTabRefund);
   readonly modifyTicketBarTabPaid = this.entry(MoneyEntries.modifyTicketBarTabPaid);

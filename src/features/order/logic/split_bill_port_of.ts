@@ -49,6 +49,7 @@ export function splitBillPortOf(cubit: OrderManagerInformationCubit): SplitBillO
     joinTickets: (input) => cubit.joinTickets(input),
     updateAndModifyTicketVoid: (...args) => cubit.updateAndModifyTicketVoid(...args),
     refundTicketItems: (...args) => cubit.refundTicketItems(...args),
+    serverCopyForRefund: (...args) => cubit.serverCopyForRefund(...args),
     transferTicketItems: (...args) => cubit.transferTicketItems(...args),
     listenTransfer: (listener) =>
       cubit.listen((state) => {

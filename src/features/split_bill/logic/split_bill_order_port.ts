@@ -80,6 +80,11 @@ export interface SplitBillOrderPort {
     branchId: number | undefined,
     ticket: TicketModel,
   ): Promise<void>;
+  /**
+   * The server's current copy of `ticket`, which a refund of its lines is judged on (the copy at hand
+   * when the server no longer lists it); none when the server cannot be read.
+   */
+  serverCopyForRefund(catalogue: MoveCatalogue, ticket: TicketModel): Promise<TicketModel | undefined>;
   refundTicketItems(
     catalogue: MoveCatalogue,
     lines: readonly TicketItemModel[],

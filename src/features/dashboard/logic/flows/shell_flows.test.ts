@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { left, right } from '@core/either';
 import { ServerFailure } from '@core/errors/failures';
 import { DashboardBloc } from '@features/dashboard';
+import { DashboardLoaded } from '../dashboard_state';
 import { MemoryDashboardStore } from '@features/dashboard/testing/memory_dashboard_store';
 import { SERVICES, onlineMarks, ticket } from '@features/dashboard/testing/dashboard_tickets';
 import { pinSession } from '@features/pin_entry/testing/pin_session_fixture';
@@ -58,5 +59,41 @@ describe("the scaffold's first fetch of the open tickets", () => {
     const { joins, asks } = await dashboardAfter(before);
     await joins.firstFetch(pinSession({ fromOffline, services: [] }));
     expect(asks.count).toBe(expected);
+  });
+});
+
+describe('opening the dashboard while a restart reads the kept list', () => {
+  it('asks the server once that read is done, and shows its list', async () => {
+    const asks = { count: 0 };
+    const store = new MemoryDashboardStore();
+    store.cache.set(1, [ticket({ id: 1, note: 'kept' })]);
+    let readKept: () => void = () => undefined;
+    const keptRead = new Promise<void>((resolve) => (readKept = resolve));
+    const readCache = store.readCache.bind(store);
+    store.readCache = (branchId) => keptRead.then(() => readCache(branchId));
+    const dashboard = new DashboardBloc({
+      repository: {
+        ...onlineMarks(),
+        getTickets: () => (asks.count++, Promise.resolve(right([ticket({ id: 1, note: 'server' })]))),
+      },
+      store,
+      hasInternet: () => true,
+      session: () => ({ branchId: 1, fromOffline: false, services: SERVICES, tables: [] }),
+      log: () => undefined,
+    });
+    const session = pinSession({ services: [] });
+    const flows = new ShellFlows({
+      dashboard: () => Promise.resolve(dashboard),
+      hasInternet: () => true,
+      session: () => ({ state: session, configureAppSettings: () => undefined }),
+      selectTab: () => undefined,
+      orderTabIndex: () => 0,
+    } as Partial<ShellFlowPorts> as ShellFlowPorts);
+    flows.enterOrderPage(session);
+    const opened = flows.refreshDashboard(true, { keepShown: true });
+    readKept();
+    await opened;
+    const shown = dashboard.state instanceof DashboardLoaded ? dashboard.state.tickets : [];
+    expect([asks.count, shown.map((t) => t.note)]).toEqual([1, ['server']]);
   });
 });

@@ -43,8 +43,11 @@ export interface RefreshOptions {
 }
 
 export class ShellFlows {
-  /** The fetch in flight, so that a new scaffold's first fetch waits for the one the root page or the PIN page sent. */
-  private inFlight: Promise<void> | undefined;
+  /**
+   * The fetch in flight, so that a new scaffold's first fetch waits for the one the root page or the
+   * PIN page sent; whether it asks the server, or may answer with the device's kept list.
+   */
+  private inFlight: { readonly settled: Promise<void>; readonly asksServer: boolean } | undefined;
 
   constructor(private readonly ports: ShellFlowPorts) {}
 
@@ -53,10 +56,10 @@ export class ShellFlows {
     const run = Promise.resolve()
       .then(() => this.ports.dashboard())
       .then((bloc) => fetchDashboardFor(bloc, s, this.ports.hasInternet(), o));
-    const settled = run.catch(() => undefined);
-    this.inFlight = settled;
-    void settled.then(() => {
-      if (this.inFlight === settled) this.inFlight = undefined;
+    const inFlight = { settled: run.catch(() => undefined), asksServer: o.skipCache };
+    this.inFlight = inFlight;
+    void inFlight.settled.then(() => {
+      if (this.inFlight === inFlight) this.inFlight = undefined;
     });
     return run;
   }
@@ -64,13 +67,19 @@ export class ShellFlows {
   /**
    * The dashboard's fetch for the current session; nothing without one. On opening the page
    * (`keepShown`), a read already on its way (the sign-in's) is the refresh, and a list on screen
-   * stays there while the next one is read, rather than giving way to the loading indicator.
+   * stays there while the next one is read, rather than giving way to the loading indicator. A read
+   * that may answer with the device's kept list (a restart's) is no refresh from the server: the
+   * server is asked once it is done.
    */
   async refreshDashboard(skipCache: boolean, o: RefreshOptions = {}): Promise<void> {
     const s = currentSession(this.ports.session().state);
     if (s === undefined) return;
     if (o.keepShown !== true) return this.fetchDashboard(s, { skipCache, showLoading: true });
-    if (this.inFlight !== undefined) return this.inFlight;
+    const inFlight = this.inFlight;
+    if (inFlight !== undefined) {
+      if (inFlight.asksServer || !skipCache) return inFlight.settled;
+      await inFlight.settled;
+    }
     const bloc = await this.ports.dashboard();
     return this.fetchDashboard(s, { skipCache, showLoading: !(bloc.state instanceof DashboardLoaded) });
   }
@@ -174,7 +183,7 @@ export class ShellFlows {
     const ports = this.ports;
     return {
       firstFetch: async (s) => {
-        await this.inFlight;
+        await this.inFlight?.settled;
         const bloc = await ports.dashboard();
         if (s.fromOffline || hasNothingToShow(bloc))
           await this.fetchDashboard(s, { skipCache: true, showLoading: true });

@@ -48,6 +48,31 @@ function reportNothingToRefund(
   });
 }
 
+/**
+ * The copy of `ticket` a refund of its lines is judged on: the server's own, as it is now. The copy
+ * on the order page may predate a refund another till made since, and judged on it the refund could
+ * give back more than the payments still hold. The copy at hand when the server no longer lists the
+ * ticket (the server decides then); none when the server cannot be read.
+ */
+export async function serverCopyForRefund(
+  host: OrderStateHost,
+  catalogue: SaveCatalogue,
+  ticket: TicketModel,
+): Promise<TicketModel | undefined> {
+  try {
+    const open = await host.repository.getTickets(
+      catalogue.choiceGroups,
+      catalogue.packages,
+      catalogue.menuChoiceGroups,
+    );
+    if (isLeft(open)) return undefined;
+    return open.value.find((t) => t.id === ticket.id) ?? ticket;
+  } catch (error) {
+    host.ports.report(REFUND_ITEMS_ACTION, error);
+    return undefined;
+  }
+}
+
 export async function refundTicketItems(
   host: OrderStateHost,
   catalogue: SaveCatalogue,

@@ -251,7 +251,7 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
         showTransferItemModal(splitInput(input), ticket);
         return;
       case 'refundItems':
-        showVoidItemsModal(splitInput(input), ticket);
+        void showVoidItemsModal(splitInput(input), ticket);
         return;
       case 'failedPrinting':
       case 'createSupportTicket':

@@ -18,7 +18,13 @@ import { BRANCH, newTicket } from '@features/ticket/testing/ticket_repository_ha
 import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
 import { splitBillPortOf } from '@features/order/logic/split_bill_port_of';
 import { settle } from '../../testing/split_dialog_harness';
-import { REFUND_DONE, refundItems } from './refund_items_flow';
+import {
+  REFUND_DONE,
+  REFUND_FAILED,
+  refundItems,
+  showVoidItemsModal,
+  type RefundFlowInput,
+} from './refund_items_flow';
 import { selectedItemsServiceCharge } from './refund_selection_rules';
 
 /** The ticket paid in cash: its lines and the service charge the session puts on them, less `short`. */
@@ -45,6 +51,25 @@ afterEach(async () => {
   h = undefined;
 });
 
+/** `t` stored on the stand-in and open on the order page, with the modal stack drawn and the snacks kept. */
+async function onOrderPage(harness: OrderHarness, t: TicketModel) {
+  const stored = await harness.repo.repository.saveNewTicket(t, [], [], undefined, BRANCH);
+  if (!isRight(stored)) throw new Error('the ticket was not stored');
+  const ticket = stored.value;
+  harness.cubit.getTicket(ticket);
+  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+  render(<ModalStackHost stack={stack} />);
+  const snacks: unknown[] = [];
+  const input: RefundFlowInput = {
+    orderManager: splitBillPortOf(harness.cubit),
+    stack,
+    session: completedSession(),
+    snack: (m, c) => snacks.push([m, c]),
+    mounted: () => true,
+  };
+  return { ticket, stack, snacks, input };
+}
+
 /** What the refund asked to print: the void receipts' tickets with their copies, and the kitchen's. */
 interface PrintedAfterRefund {
   readonly voidReceipts: [TicketModel, number | undefined][];
@@ -69,32 +94,11 @@ async function refundAll(
     printKitchen: (t) => Promise.resolve(void printed.kitchen.push(t)),
   };
   h = await startOrderHarness({ overrides: { hasPermission: (p) => rights.hasPermission(p), printing } });
-  const stored = await h.repo.repository.saveNewTicket(
+  const { ticket, stack, snacks, input } = await onOrderPage(
+    h,
     paidInCash(options.ticket ?? newTicket(), short),
-    [],
-    [],
-    undefined,
-    BRANCH,
   );
-  if (!isRight(stored)) throw new Error('the ticket was not stored');
-  const ticket = stored.value;
-  h.cubit.getTicket(ticket);
-  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  render(<ModalStackHost stack={stack} />);
-  const snacks: unknown[] = [];
-  const done = refundItems(
-    {
-      orderManager: splitBillPortOf(h.cubit),
-      stack,
-      session: completedSession(),
-      snack: (m, c) => snacks.push([m, c]),
-      mounted: () => true,
-    },
-    ticket,
-    options.pick?.(ticket) ?? ticket.ticketItems,
-    undefined,
-    'wrong',
-  );
+  const done = refundItems(input, ticket, options.pick?.(ticket) ?? ticket.ticketItems, undefined, 'wrong');
   await settle();
   const refunds = () => h?.repo.server.calls.filter((c) => c.path === 'ticket/refund-items').length;
   return { snacks, stack, done, refunds, printed };
@@ -148,5 +152,42 @@ describe('refunding chosen lines', () => {
       ],
     ]);
     expect(printed.kitchen).toHaveLength(1);
+  });
+
+  describe('"Void Items" opened on a copy older than the server\'s', () => {
+    /** A refund of $5 of the ticket's cash payment, booked on the stand-in by another till. */
+    function refundedElsewhere(harness: OrderHarness, id: number | undefined): void {
+      const raw = harness.repo.server.tickets.get(id ?? -1) as Record<string, unknown>;
+      const rows = raw['TicketPayment_'] as Record<string, unknown> & { ordinal: number[] };
+      const cash = rows[String(rows.ordinal[0])] as Record<string, unknown>;
+      const refund = { ...cash, id: 9001, total: '-5.00', change: '0.00' };
+      harness.repo.server.tickets.set(id ?? -1, {
+        ...raw,
+        TicketPayment_: { ...rows, '9001': refund, ordinal: [...rows.ordinal, 9001] },
+      });
+    }
+
+    it("judges the refund on the server's copy: all the lines are over what the payments still hold", async () => {
+      h = await startOrderHarness();
+      const { ticket, input } = await onOrderPage(h, paidInCash(newTicket()));
+      refundedElsewhere(h, ticket.id);
+      await act(() => showVoidItemsModal(input, ticket));
+      for (const row of screen.getAllByTestId('refund-item')) act(() => fireEvent.click(row));
+      expect(screen.getByRole('alert').textContent).toMatch(
+        /^The refund cannot be more than \$\d+\.\d\d, what the ticket's payments brought in less what was refunded already\.$/,
+      );
+    });
+
+    it('stays closed when the server cannot be read, saying the refund failed', async () => {
+      h = await startOrderHarness();
+      const { ticket, stack, snacks, input } = await onOrderPage(h, paidInCash(newTicket()));
+      h.repo.server.failStatus = 500;
+      await act(() => showVoidItemsModal(input, ticket));
+      expect([snacks, stack.length, screen.queryAllByTestId('refund-item')]).toEqual([
+        [[REFUND_FAILED, AppColor.redColor]],
+        0,
+        [],
+      ]);
+    });
   });
 });

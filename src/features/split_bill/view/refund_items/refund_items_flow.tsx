@@ -55,7 +55,21 @@ async function askReason(stack: ModalStack): Promise<string | undefined> {
   return typeof r === 'string' ? r : undefined;
 }
 
-export function showVoidItemsModal(input: RefundFlowInput, ticket: TicketModel): void {
+/**
+ * Opens "Void Items" on the server's current copy of the ticket: lines and payments another till
+ * changed since the order page took its copy count, so the refund never gives back more than the
+ * payments still hold. Without the server nothing can be refunded, and the sheet stays closed.
+ */
+export async function showVoidItemsModal(input: RefundFlowInput, given: TicketModel): Promise<void> {
+  const catalogue = OrderSessionReads.saveCatalogue(input.session);
+  const ticket = await underLoading(input.stack, () =>
+    input.orderManager.serverCopyForRefund(catalogue, given),
+  );
+  if (!input.mounted()) return;
+  if (ticket === undefined) {
+    input.snack(REFUND_FAILED, AppColor.redColor);
+    return;
+  }
   const now = input.orderManager.orderPorts.now();
   void MyDialog.show({
     stack: input.stack,
