@@ -32,10 +32,10 @@ function serveHistoryMonth(): void {
 }
 
 /**
- * Three per sign-in download, each reading and joining the catalogue's replies. One fetches them and,
- * once the catalogue is back, makes its stored forms (the session's "menuData" and the branch cache's
- * record) so that storing it costs the screen only a copy of its bytes; one sends the catalogue back
- * in slices; one sends the menu prices, which the slices leave out.
+ * Three per sign-in download. One fetches the catalogue's replies; one reads and joins them, sends
+ * the catalogue back in slices and then makes its stored forms (the session's "menuData" and the
+ * branch cache's record) so that storing it costs the screen only a copy of its bytes; one sends the
+ * menu prices, which the slices leave out.
  */
 function serveCatalogueAssembly(): void {
   const registry = new TypeRegistry();

@@ -43,6 +43,11 @@ export class PricesWorker {
     this.reads.delete(part);
   }
 
+  /** The read of one of its replies, failing as that read failed; none where it was never asked to read it. */
+  readOf(part: CataloguePart): Promise<void> | undefined {
+    return this.reads.get(part);
+  }
+
   /** Finishes this worker's catalogue (its rows alone) once its reads have ended, and rebuilds it. */
   private finished(): Promise<MenuInformationModel> {
     this.packed ??= (async () => {

@@ -27,6 +27,10 @@ export function inProcessCatalogueWorker(
         watch.fetched?.(args[0]);
         return api.fetchRead(...args);
       },
+      fetchPassOn: (...args: Parameters<CatalogueAssemblyWorkerApi['fetchPassOn']>) => {
+        watch.fetched?.(args[0]);
+        return api.fetchPassOn(...args);
+      },
       slice: async (index: number) => {
         const slice = await api.slice(index);
         watch.sent?.(slice);
@@ -44,6 +48,8 @@ export function inProcessCatalogueWorker(
       relay: (port, role, parts) => remote.relay(Comlink.transfer(port, [port]), role, parts),
       leaveRowsOut: () => remote.leaveRowsOut(),
       readRelayed: (part) => remote.readRelayed(part),
+      readAfterSlices: (part) => remote.readAfterSlices(part),
+      fetchPassOn: (part, request, next) => remote.fetchPassOn(part, request, next),
       pack: () => remote.pack(),
       slice: (i) => remote.slice(i),
       storedForm: () => remote.storedForm(),
