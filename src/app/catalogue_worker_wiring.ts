@@ -41,6 +41,8 @@ function startWorker(): CatalogueWorkerHandle {
       slice: remote.slice,
       storedForm: remote.storedForm,
       storedRecordForm: remote.storedRecordForm,
+      storedPartForm: remote.storedPartForm,
+      slicesSent: remote.slicesSent,
     },
     failed: failureOf(worker),
     terminate: () => worker.terminate(),

@@ -6,10 +6,10 @@
  */
 import type { RecordGraphSlice } from '@core/helpers/record_graph';
 import { RecordGraphStream } from '@core/helpers/record_graph_stream';
-import type { EncodedJson, EncodedRecords } from '@core/hive/codec/encoded_json';
+import { EncodedJson, type EncodedRecords } from '@core/hive/codec/encoded_json';
 import { nextTask, runInSlices } from '@core/helpers/stepwise';
 import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
-import { MenuInformationModel } from '../model/menu_information_model';
+import { MenuInformationModel, type MenuInformationFields } from '../model/menu_information_model';
 import type { PlainRequest } from '@core/services/api_service';
 import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
 import type { ReplyFetchFailure } from './catalogue_reply_fetch';
@@ -67,6 +67,45 @@ function passReplyOn(passOn: readonly PassingOn[], part: CataloguePart, bytes: A
   takers.forEach((taker, i) => taker.send(part, bytes, move && i === takers.length - 1));
 }
 
+/** The stored forms a worker makes of its catalogue once it is packed (`packedNow`). */
+function storedFormsOf(
+  packedNow: () => MenuInformationModel | undefined,
+  storedForm:
+    ((catalogue: MenuInformationModel, given?: StoredParts<EncodedJson>) => EncodedJson) | undefined,
+  recordForm: ((catalogue: MenuInformationModel) => EncodedRecords) | undefined,
+  partForm: ((catalogue: MenuInformationModel, part: CataloguePartField) => EncodedJson) | undefined,
+) {
+  const packedOf = (): MenuInformationModel => {
+    const packed = packedNow();
+    if (!packed) throw new Error('the catalogue is not packed yet');
+    return packed;
+  };
+  return {
+    /**
+     * The bytes of the packed catalogue's stored JSON form, or none without a `storedForm`; with
+     * `given`, those parts' forms as another worker made them (this one need not read them).
+     */
+    storedForm(given?: StoredParts<Uint8Array>): Uint8Array | undefined {
+      const packed = packedOf();
+      const forms = given && Object.entries(given).map(([part, bytes]) => [part, new EncodedJson(bytes)]);
+      return storedForm?.(packed, forms && Object.fromEntries(forms)).bytes;
+    },
+    /** The bytes of one part's stored form, of the packed catalogue; none without a `partForm`. */
+    storedPartForm(part: CataloguePartField): Uint8Array | undefined {
+      const packed = packedOf();
+      return partForm?.(packed, part).bytes;
+    },
+    /** The packed catalogue as a record (the branch cache's), or none without a `recordForm`. */
+    storedRecordForm(): StoredRecordForm | undefined {
+      const packed = packedOf();
+      const form = recordForm?.(packed);
+      return form
+        ? { typeId: form.typeId, bytes: form.bytes, firstNumber: form.firstNumber, records: form.records }
+        : undefined;
+    },
+  };
+}
+
 /**
  * The worker's side: one assembly per worker. Once slices are asked for, the records of each part
  * read are laid out as slices while the download goes on (records are immutable, so what a part
@@ -76,10 +115,13 @@ function passReplyOn(passOn: readonly PassingOn[], part: CataloguePart, bytes: A
  */
 export function catalogueAssemblyWorkerApi(
   sliceRecords: number = CATALOGUE_SLICE_RECORDS,
-  storedForm?: (catalogue: MenuInformationModel) => EncodedJson,
+  /** With `given`, the forms of those parts as another worker made them. */
+  storedForm?: (catalogue: MenuInformationModel, given?: StoredParts<EncodedJson>) => EncodedJson,
   recordForm?: (catalogue: MenuInformationModel) => EncodedRecords,
   /** Makes ahead what it can of the stored form of the catalogue read so far. */
   prepareForm?: (catalogue: MenuInformationModel) => void,
+  /** The stored form of one part alone, as the stored form of the whole catalogue holds it. */
+  partForm?: (catalogue: MenuInformationModel, part: CataloguePartField) => EncodedJson,
 ) {
   const assembly = new CatalogueAssembly();
   const stream = new RecordGraphStream(undefined, CATALOGUE_RECORD_CLASSES, sliceRecords);
@@ -247,19 +289,11 @@ export function catalogueAssemblyWorkerApi(
       offered = true;
       if (asked.length > 0) void nextTask().then(serve);
     },
-    /** The bytes of the packed catalogue's stored JSON form, or none without a `storedForm`. */
-    storedForm(): Uint8Array | undefined {
-      if (!packed) throw new Error('the catalogue is not packed yet');
-      return storedForm?.(packed).bytes;
+    /** Once the last slice is sent. */
+    slicesSent(): Promise<void> {
+      return allSent;
     },
-    /** The packed catalogue as a record (the branch cache's), or none without a `recordForm`. */
-    storedRecordForm(): StoredRecordForm | undefined {
-      if (!packed) throw new Error('the catalogue is not packed yet');
-      const form = recordForm?.(packed);
-      return form
-        ? { typeId: form.typeId, bytes: form.bytes, firstNumber: form.firstNumber, records: form.records }
-        : undefined;
-    },
+    ...storedFormsOf(() => packed, storedForm, recordForm, partForm),
     /**
      * The slice at `index`, once it is cut: slices are asked for in order, each once, from before
      * the first reply is read; none past the last one.
@@ -276,6 +310,12 @@ export function catalogueAssemblyWorkerApi(
 }
 
 export type CatalogueAssemblyWorkerApi = ReturnType<typeof catalogueAssemblyWorkerApi>;
+
+/** A field of the catalogue, as its stored form names its parts. */
+export type CataloguePartField = keyof MenuInformationFields;
+
+/** Some parts' stored forms, by the field each is of. */
+export type StoredParts<T> = Readonly<Partial<Record<CataloguePartField, T>>>;
 
 /** `EncodedRecords` as plain data, the way it crosses from the worker. */
 export interface StoredRecordForm {
@@ -331,7 +371,11 @@ export interface CatalogueWorkerHandle {
     /** The slices in order, each asked for once; none past the last. */
     slice(index: number): Promise<RecordGraphSlice | undefined>;
     /** The packed catalogue's stored JSON form (`catalogueAssemblyWorkerApi`), where the worker makes it. */
-    storedForm?(): Promise<Uint8Array | undefined>;
+    storedForm?(given?: StoredParts<Uint8Array>): Promise<Uint8Array | undefined>;
+    /** One part's stored form, of the packed catalogue, where the worker makes it. */
+    storedPartForm?(part: CataloguePartField): Promise<Uint8Array | undefined>;
+    /** Once the worker's last slice is sent. */
+    slicesSent?(): Promise<void>;
     /** The packed catalogue's record form, where the worker makes it. */
     storedRecordForm?(): Promise<StoredRecordForm | undefined>;
     /** Makes ahead what it can of the stored form, where the worker makes it. */

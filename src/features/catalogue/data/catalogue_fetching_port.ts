@@ -2,8 +2,8 @@
  * The download's three workers as the app starts them. The first only fetches the replies and passes
  * each one's bytes on, moved rather than copied to the last worker that reads it; the second reads
  * every reply but the menu prices and sends the catalogue in slices, then, once its last slice is
- * out, reads the prices too and makes the stored forms; the third reads the prices and the set-menu
- * options and sends their rows. A reply is read where its records are sent, and no more in the
+ * out, makes the stored forms (reading the prices too for the branch cache's); the third reads the
+ * prices and the set-menu options, sends their rows and makes the prices' part of the session's form. A reply is read where its records are sent, and no more in the
  * worker that fetched it: on a till whose cores are all busy, every reading took a core from the
  * sign-in.
  */
@@ -20,6 +20,7 @@ import {
   CatalogueWorkerError,
   type CatalogueAssemblyPort,
   type CatalogueWorkerHandle,
+  type StoredParts,
 } from './catalogue_assembly_port';
 import { OPTIONS_PART, PRICES_PART, PricesWorker, ROWS_PARTS } from './catalogue_prices_worker';
 import { guardedBy } from './catalogue_slices';
@@ -75,6 +76,7 @@ export function fetchingCatalogueAssembly(
     await rows.readOf(part);
   };
   let forms: ReturnType<SlicesWorker['forms']> | undefined;
+  let pricesForm: Promise<StoredParts<Uint8Array> | undefined> | undefined;
   return {
     fetchRead: async (part, request, next) => {
       const { fetchPassOn } = fetcher.api;
@@ -113,7 +115,10 @@ export function fetchingCatalogueAssembly(
     },
     async finish() {
       const rebuilt = slicer.finished();
-      forms = slicer.forms(pricesLate ? PRICES_PART : undefined);
+      // The session's form takes the prices' part from the worker that read them, so that the
+      // slices' worker reads the prices, for the branch cache's form, only after the session's.
+      pricesForm = rows.pricesForm().then((bytes) => (bytes ? { menuService: bytes } : undefined));
+      forms = slicer.forms(pricesLate ? PRICES_PART : undefined, pricesForm);
       const root = (await rebuilt).root();
       if (!(root instanceof MenuInformationModel))
         throw new CatalogueWorkerError('The background worker did not send a catalogue.');
@@ -138,8 +143,8 @@ export function fetchingCatalogueAssembly(
     },
     close: () => {
       fetcher.terminate();
-      rowsHandle.terminate();
-      // The slices' worker is ended once no form is still coming from it.
+      // A worker is ended once no form is still coming from it.
+      void Promise.allSettled([pricesForm]).then(() => rowsHandle.terminate());
       const coming = forms ? [forms.json, forms.records] : [];
       void Promise.allSettled(coming).then(() => slicesHandle.terminate());
     },

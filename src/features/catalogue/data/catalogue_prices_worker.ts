@@ -79,6 +79,13 @@ export class PricesWorker {
     return catalogue;
   }
 
+  /** The stored form of the menu prices this worker read, as the session's form holds it; none where it makes none. */
+  async pricesForm(): Promise<Uint8Array | undefined> {
+    await this.readPart(PRICES_PART, 'menu prices');
+    const { storedPartForm } = this.handle.api;
+    return storedPartForm ? this.guarded(storedPartForm('menuService')) : undefined;
+  }
+
   /** The menu prices this worker read. */
   async prices(): Promise<MenuServiceModel | undefined> {
     return (await this.readPart(PRICES_PART, 'menu prices')).menuService;

@@ -2,13 +2,15 @@
  * A worker of the sign-in download for the catalogue's slices alone: laying out tens of thousands of
  * records in the worker that fetches the replies held up its reading of each reply, and so the
  * request after it (each waits for the reply before it to be read). This worker reads the same
- * replies, copies passed on by the fetching one, and lays out and sends the slices, so the fetching
- * worker only fetches and reads.
+ * replies, passed on by the fetching one, and lays out and sends the slices, so the fetching
+ * worker only fetches (and reads, where it makes the stored forms). Where it is the replies' only
+ * reader, its reads are the download's own, and it makes the stored forms once its slices are out.
  */
 import type { RecordGraphReader } from '@core/helpers/record_graph_reader';
 import {
   CatalogueWorkerError,
   type CatalogueWorkerHandle,
+  type StoredParts,
   type StoredRecordForm,
 } from './catalogue_assembly_port';
 import type { CataloguePart } from './catalogue_assembly';
@@ -72,25 +74,35 @@ export class SlicesWorker {
   }
 
   /**
-   * The stored forms of this worker's catalogue, made once its last slice is sent, with `late` (a
-   * reply the slices leave out) read for them then; none where the worker cannot make them.
+   * The stored forms of this worker's catalogue, made once its last slice is sent: the session's
+   * with the prices' form `given` by the worker that read them, the branch cache's after it, with
+   * `late` (a reply the slices leave out) read for it then. Without a `given` form `late` is read
+   * first. None where the worker cannot make them.
    */
-  forms(late: CataloguePart | undefined): {
+  forms(
+    late: CataloguePart | undefined,
+    given: Promise<StoredParts<Uint8Array> | undefined>,
+  ): {
     readonly json: Promise<Uint8Array | undefined>;
     readonly records: Promise<StoredRecordForm | undefined>;
   } {
     const { api } = this.handle;
-    const ready = this.pack().then(() =>
-      late === undefined
-        ? undefined
-        : this.guarded(api.readAfterSlices?.(late) ?? Promise.reject(new Error('no relay'))),
-    );
-    const json = ready.then(() => (api.storedForm ? this.guarded(api.storedForm()) : undefined));
+    let lateRead: Promise<void> | undefined;
+    const readLate = () =>
+      (lateRead ??=
+        late === undefined
+          ? Promise.resolve()
+          : this.guarded(api.readAfterSlices?.(late) ?? Promise.reject(new Error('no relay'))));
+    const sent = this.pack().then(() => (api.slicesSent ? this.guarded(api.slicesSent()) : undefined));
+    const json = Promise.all([sent, given.catch(() => undefined)]).then(async ([, parts]) => {
+      if (!parts) await readLate();
+      return api.storedForm ? this.guarded(api.storedForm(parts)) : undefined;
+    });
     json.catch(() => undefined);
     // The branch cache's form after the session's: the session is saved first.
     const records = json
       .catch(() => undefined)
-      .then(() => ready)
+      .then(() => Promise.all([sent, readLate()]))
       .then(() => (api.storedRecordForm ? this.guarded(api.storedRecordForm()) : undefined));
     records.catch(() => undefined);
     return { json, records };
