@@ -117,7 +117,12 @@ export function fetchingCatalogueAssembly(
       const rebuilt = slicer.finished();
       // The session's form takes the prices' part from the worker that read them, so that the
       // slices' worker reads the prices, for the branch cache's form, only after the session's.
-      pricesForm = rows.pricesForm().then((bytes) => (bytes ? { menuService: bytes } : undefined));
+      // Both are made once the last slice is sent, while the page rebuilds the last ones: until
+      // then the slices take the cores.
+      pricesForm = slicer
+        .slicesSent()
+        .then(() => rows.pricesForm())
+        .then((bytes) => (bytes ? { menuService: bytes } : undefined));
       forms = slicer.forms(pricesLate ? PRICES_PART : undefined, pricesForm);
       const root = (await rebuilt).root();
       if (!(root instanceof MenuInformationModel))

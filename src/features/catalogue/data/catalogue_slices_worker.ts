@@ -73,6 +73,12 @@ export class SlicesWorker {
     return this.packed;
   }
 
+  /** Once the worker's last slice is sent (where it says so). */
+  slicesSent(): Promise<void> {
+    const { api } = this.handle;
+    return this.pack().then(() => (api.slicesSent ? this.guarded(api.slicesSent()) : undefined));
+  }
+
   /**
    * The stored forms of this worker's catalogue, made once its last slice is sent: the session's
    * with the prices' form `given` by the worker that read them, the branch cache's after it, with
@@ -93,7 +99,7 @@ export class SlicesWorker {
         late === undefined
           ? Promise.resolve()
           : this.guarded(api.readAfterSlices?.(late) ?? Promise.reject(new Error('no relay'))));
-    const sent = this.pack().then(() => (api.slicesSent ? this.guarded(api.slicesSent()) : undefined));
+    const sent = this.slicesSent();
     const json = Promise.all([sent, given.catch(() => undefined)]).then(async ([, parts]) => {
       if (!parts) await readLate();
       return api.storedForm ? this.guarded(api.storedForm(parts)) : undefined;
