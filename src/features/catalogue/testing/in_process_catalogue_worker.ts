@@ -27,6 +27,10 @@ export function inProcessCatalogueWorker(
         watch.fetched?.(args[0]);
         return api.fetchRead(...args);
       },
+      fetchPassOn: (...args: Parameters<CatalogueAssemblyWorkerApi['fetchPassOn']>) => {
+        watch.fetched?.(args[0]);
+        return api.fetchPassOn(...args);
+      },
       slice: async (index: number) => {
         const slice = await api.slice(index);
         watch.sent?.(slice);
@@ -44,9 +48,13 @@ export function inProcessCatalogueWorker(
       relay: (port, role, parts) => remote.relay(Comlink.transfer(port, [port]), role, parts),
       leaveRowsOut: () => remote.leaveRowsOut(),
       readRelayed: (part) => remote.readRelayed(part),
+      readAfterSlices: (part) => remote.readAfterSlices(part),
+      fetchPassOn: (part, request, next) => remote.fetchPassOn(part, request, next),
       pack: () => remote.pack(),
       slice: (i) => remote.slice(i),
-      storedForm: () => remote.storedForm(),
+      storedForm: (given) => remote.storedForm(given),
+      storedPartForm: (part) => remote.storedPartForm(part),
+      slicesSent: () => remote.slicesSent(),
       storedRecordForm: () => remote.storedRecordForm(),
     },
     failed: new Promise<never>(() => undefined),
