@@ -110,13 +110,13 @@ describe('printer_transport', () => {
     });
     const transport = new MethodChannel('printer_transport', bridge);
 
-    const started = Date.now();
+    const started = performance.now();
     const error = await rejection(
       transport.invokeMethod('connect', { host: '127.0.0.1', port: stalled.port }),
     );
     expect(error).toBeInstanceOf(PlatformException);
     expect((error as PlatformException).code).toBe('timeout');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   it('reports a refused connection and bad arguments as platform errors', async () => {
