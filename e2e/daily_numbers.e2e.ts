@@ -57,6 +57,16 @@ async function holdNumberReplies(page: Page): Promise<Route[]> {
   return held;
 }
 
+/** Pins the day the stand-in numbers tickets by to that time's, or (null) to the wall clock's again. */
+async function pinDailyClock(at: string | null): Promise<void> {
+  const res = await control('daily-clock', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ at }),
+  });
+  expect(res.status).toBe(200);
+}
+
 const isNumberRequest = (url: URL): boolean => url.pathname.endsWith('/ticket/daily-number');
 
 async function backToOrderPage(page: Page): Promise<void> {
@@ -73,9 +83,12 @@ describe('the day numbers of one device', () => {
   beforeEach(async () => {
     await control('tickets', { method: 'DELETE' });
     await control('daily-numbers', { method: 'DELETE' });
+    // The numbering restarts at 1 when the branch's day turns: a test must not meet its midnight.
+    await pinDailyClock(new Date().toISOString());
     await control('printers/reset', { method: 'POST' });
   });
   afterAll(async () => {
+    await pinDailyClock(null);
     await browser?.close();
     // Later tests meet the branch's printers as the stand-in started with them.
     await control('printers/reset', { method: 'POST' });

@@ -144,7 +144,7 @@ describe('stand-ins', () => {
   });
 
   it('start the stand-in printers on the ports asked for, in printer order', async () => {
-    const chosen = [await freePort(), await freePort()];
+    const chosen = await freePorts(2);
     const standIns = await startStandIns({
       backofficePort: 0,
       devhostPort: 0,
@@ -239,14 +239,24 @@ describe('stand-ins', () => {
   });
 });
 
-/** A loopback port nothing listens on at the moment of asking. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
+/**
+ * Loopback ports nothing listens on at the moment of asking, as many as asked for and each a
+ * different one: every port stays taken until all are found, since one freed at once may be handed
+ * out again straight away.
+ */
+async function freePorts(count: number): Promise<number[]> {
+  const servers: net.Server[] = [];
+  try {
+    for (let i = 0; i < count; i++) {
+      const server = net.createServer();
+      servers.push(server);
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(0, '127.0.0.1', () => resolve());
+      });
+    }
+    return servers.map((s) => (s.address() as net.AddressInfo).port);
+  } finally {
+    await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
+  }
 }

@@ -15,6 +15,7 @@ import {
   type PrinterAddressSettings,
 } from './printer_address_policy';
 import { startRecordingPrinter } from './test_support/recording_printer';
+import { REFUSED_PORT } from './test_support/refused_port';
 import { startStalledListener } from './test_support/stalled_listener';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -109,23 +110,17 @@ describe('printer_transport', () => {
     });
     const transport = new MethodChannel('printer_transport', bridge);
 
-    const started = Date.now();
+    const started = performance.now();
     const error = await rejection(
       transport.invokeMethod('connect', { host: '127.0.0.1', port: stalled.port }),
     );
     expect(error).toBeInstanceOf(PlatformException);
     expect((error as PlatformException).code).toBe('timeout');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   it('reports a refused connection and bad arguments as platform errors', async () => {
-    const closedPort = await new Promise<number>((resolve) => {
-      const s = net.createServer();
-      s.listen(0, '127.0.0.1', () => {
-        const port = (s.address() as AddressInfo).port;
-        s.close(() => resolve(port));
-      });
-    });
+    const closedPort = REFUSED_PORT;
     const { bridge } = await hostAndBridge({ printers: loopbackPrinters(closedPort, 9100) });
     const transport = new MethodChannel('printer_transport', bridge);
 
@@ -230,13 +225,7 @@ describe('printer addresses', () => {
     // A live listener at each address, so only the policy can make the connection fail.
     const printer = await startRecordingPrinter();
     cleanups.push(() => printer.stop());
-    const refusedPort = await new Promise<number>((resolve) => {
-      const s = net.createServer();
-      s.listen(0, '127.0.0.1', () => {
-        const port = (s.address() as AddressInfo).port;
-        s.close(() => resolve(port));
-      });
-    });
+    const refusedPort = REFUSED_PORT;
     const { bridge } = await hostAndBridge({
       printers: loopbackPrinters(printer.port, refusedPort),
       connectTimeoutMs: 500,

@@ -111,6 +111,33 @@ describe('back-office sign-in and session endpoints', () => {
     }
   });
 
+  it('reads the branch day at the time the control call pins, and at the wall clock again once unpinned', async () => {
+    const pin = (at: unknown) =>
+      controlFetch(bo, 'daily-clock', {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ at }),
+      });
+    const valid = async () =>
+      (
+        (await call('GET', 'ticket/daily-number', { auth: bearer, device: 'till-a' })).body.result as Record<
+          string,
+          string
+        >
+      ).valid;
+    try {
+      expect((await pin('2026-12-30T12:58:00Z')).status).toBe(200);
+      expect(await valid()).toBe('2026-12-30 12:59:59');
+      expect([(await pin('soon')).status, (await pin(7)).status]).toEqual([400, 400]);
+      expect(await valid()).toBe('2026-12-30 12:59:59');
+      expect(await (await pin(null)).json()).toEqual({ at: null });
+      expect(await valid()).not.toBe('2026-12-30 12:59:59');
+    } finally {
+      authRoutesStore(bo.ctx).dailyClock = () => new Date();
+      authRoutesStore(bo.ctx).dailyIncrements.clear();
+    }
+  });
+
   it('answers each device its own record, enrolling one it has not seen with an id of its own', async () => {
     const device = async (id?: string) =>
       (await call('GET', 'device/current', id === undefined ? {} : { device: id })).body.result as Record<

@@ -31,6 +31,9 @@
  *   DELETE __control/device-settings              forgets the device settings an earlier sign-in stored
  *   DELETE __control/daily-numbers                 starts the day's ticket numbering again at 1, as a
  *                                                  new branch day does
+ *   PUT    __control/daily-clock {"at"}            the branch day's numbering reads its day at that
+ *                                                  time and no longer the wall clock's (null: the
+ *                                                  wall clock again) → {"at"}
  *   PUT    __control/reachable {"reachable": bool} false takes the back office down (every other
  *                                                  request and push connection dropped unanswered),
  *                                                  true brings it back → {"reachable"}
@@ -162,6 +165,14 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
   app.on('DELETE', '__control/daily-numbers', () => {
     authRoutesStore(ctx).dailyIncrements.clear();
     return { body: { ok: true } };
+  });
+  app.on('PUT', '__control/daily-clock', (req) => {
+    const at = bodyMap(req)['at'];
+    const pinned = typeof at === 'string' ? new Date(at) : undefined;
+    if (at !== null && (pinned === undefined || Number.isNaN(pinned.getTime())))
+      return { status: 400, body: { message: '"at" must be a time or null' } };
+    authRoutesStore(ctx).dailyClock = pinned === undefined ? () => new Date() : () => pinned;
+    return { body: { at: pinned?.toISOString() ?? null } };
   });
   app.on('PUT', '__control/reachable', (req) => {
     const reachable = bodyMap(req)['reachable'];

@@ -53,12 +53,12 @@ describe('MethodChannel', () => {
       .answer('c', 'quick', 'ok')
       .fail('c', 'broken', new PlatformException('E1', 'printer jam'));
     const channel = new MethodChannel('c', host);
-    const started = Date.now();
+    const started = performance.now();
     expect(await rejection(channel.invokeMethod('hang', null, { timeLimitMs: 60 }))).toMatchObject({
       code: 'timeout',
       message: 'Method hang on channel c did not answer within 60 ms',
     });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(55);
     answerLate('too late'); // dropped, not an unhandled result
     expect(await channel.invokeMethod('quick', null, { timeLimitMs: 60 })).toBe('ok');
     expect(await rejection(channel.invokeMethod('broken', null, { timeLimitMs: 60 }))).toMatchObject({

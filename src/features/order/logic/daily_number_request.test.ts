@@ -21,6 +21,9 @@ let reports: { action: string; feature: string; endpoint: string | undefined; re
 beforeEach(async () => {
   h = await startTransportHarness();
   h.store.accessTokens.add('access-1');
+  // Numbers restart at 1 when the branch's day turns: the day stays the one the test started in.
+  const startedAt = new Date();
+  authRoutesStore(h.ctx).dailyClock = () => startedAt;
   const { api, ports } = makeApiService(h.bases);
   APIService.developerLog = () => {};
   await ports.tokens.setString('accessToken', 'access-1');

@@ -146,6 +146,10 @@ export async function startOrderHarness(options: OrderHarnessOptions = {}): Prom
     now: () => new Date(),
     ...options.overrides,
   };
+  // The branch's day stays the one the test started in: numbers restart at 1 when it turns, and a
+  // test taking several in a row must not meet its midnight.
+  const startedAt = new Date();
+  authRoutesStore(repo.bo.ctx).dailyClock = () => startedAt;
   const cubit = new OrderManagerInformationCubit(repo.repository, ports);
   const states: OrderManagerInformationState[] = [];
   cubit.listen((s) => states.push(s));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '@core/platform/channels/index';
 import { FakeHostBridge } from '@core/platform/channels/fake';
 import { MethodChannel } from '@core/platform/channels/method_channel';
@@ -27,6 +27,10 @@ function hostAnswering(connect: Answer, write: Answer, close: Answer): FakeHostB
 }
 
 describe('NetworkPrinterConnectorService', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     ['the printer takes every byte', 'ok', 'ok', 'ok', 'printed', ['connect', 'write', 'close']],
     ['the printer refuses', refused, 'ok', 'ok', 'notSent', ['connect']],
@@ -36,24 +40,27 @@ describe('NetworkPrinterConnectorService', () => {
     ['the printer stops reading', 'ok', 'hang', 'ok', 'maybeSent', ['connect', 'write', 'close']],
     ['the connection is reset as it closes', 'ok', 'ok', broke, 'maybeSent', ['connect', 'write', 'close']],
     ['the host does not answer the close', 'ok', 'ok', 'hang', 'maybeSent', ['connect', 'write', 'close']],
-  ] as const)(
-    'when %s',
-    async (_label, connect, write, close, outcome, calls) => {
-      const bridge = hostAnswering(connect, write, close);
-      // A connect time-out of 1 ms gives the host 2 s more to answer it.
-      const connector = new NetworkPrinterConnectorService(
-        '127.0.0.1',
-        9100,
-        1,
-        new MethodChannel(PRINTER_TRANSPORT_CHANNEL, bridge),
-        80,
-      );
-      const started = Date.now();
-      expect(await connector.handlePrint(new Uint8Array([0x1b, 0x40]))).toBe(outcome);
-      expect(bridge.calls.map((c) => c.method)).toEqual(calls);
-      expect(Date.now() - started).toBeLessThan(4500);
-      if (write === 'hang') expect(Date.now() - started).toBeGreaterThanOrEqual(75);
-    },
-    10_000,
-  );
+  ] as const)('when %s', async (_label, connect, write, close, outcome, calls) => {
+    const bridge = hostAnswering(connect, write, close);
+    // A connect time-out of 1 ms gives the host 2 s more to answer it.
+    const connector = new NetworkPrinterConnectorService(
+      '127.0.0.1',
+      9100,
+      1,
+      new MethodChannel(PRINTER_TRANSPORT_CHANNEL, bridge),
+      80,
+    );
+    // The limits run on a faked clock: how long the host takes to answer on a loaded machine
+    // is no part of what is checked.
+    vi.useFakeTimers();
+    let answered: string | undefined;
+    void connector.handlePrint(new Uint8Array([0x1b, 0x40])).then((o) => (answered = o));
+    if (write === 'hang') {
+      await vi.advanceTimersByTimeAsync(74);
+      expect(answered).toBeUndefined();
+    }
+    await vi.advanceTimersByTimeAsync(write === 'hang' ? 4499 - 74 : 4499);
+    expect(answered).toBe(outcome);
+    expect(bridge.calls.map((c) => c.method)).toEqual(calls);
+  });
 });

@@ -15,12 +15,12 @@ import { PrinterModel } from '@features/printers';
 import { testPrinter } from '@features/printers/testing/printer_records';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
 import net from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { printLogStore } from '../../../../tools/backoffice/routes/print_log_routes';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
+import { REFUSED_PORT } from '../../../../tools/devhost/test_support/refused_port';
 import {
   startFaultyPrinter,
   type FaultyPrinter,
@@ -105,16 +105,6 @@ function partsFrom(
   };
 }
 
-async function closedPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as AddressInfo).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
 /** The bytes of one copy: a first line naming it, filler, a last line naming it again. */
 function docketBytes(id: number, copy: number, isFallback: boolean, size: number): Buffer {
   const head = `DOCKET ${id}/${copy}${isFallback ? ' FALLBACK' : ''}\n`;
@@ -146,7 +136,6 @@ async function runSeed(seed: number): Promise<Figures> {
   const log = printLogStore(harness.ctx);
   const streams = Array.from({ length: PRINTERS }, (_, i) => partsFrom(seed, i, injected));
   const printers = await Promise.all(streams.map((s) => startFaultyPrinter(s.part)));
-  const refusingPort = await closedPort();
   const byPort = new Map(printers.map((p, i) => [p.port, i]));
   const open = new Map<number, number>();
   let mostAtOnce = 0;
@@ -156,7 +145,7 @@ async function runSeed(seed: number): Promise<Figures> {
     socketFactory: (o) => {
       const index = byPort.get(o.port) ?? -1;
       const refused = streams[index]?.refuse() ?? true;
-      const socket = net.connect({ host: o.host, port: refused ? refusingPort : o.port });
+      const socket = net.connect({ host: o.host, port: refused ? REFUSED_PORT : o.port });
       open.set(index, (open.get(index) ?? 0) + 1);
       mostAtOnce = Math.max(mostAtOnce, open.get(index) ?? 0);
       socket.once('close', () => open.set(index, (open.get(index) ?? 0) - 1));

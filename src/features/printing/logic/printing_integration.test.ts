@@ -6,12 +6,12 @@
 import { testPrinter } from '@features/printers/testing/printer_records';
 import { PrinterModel } from '@features/printers';
 import net from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { printLogStore, type PrintLogStore } from '../../../../tools/backoffice/routes/print_log_routes';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
+import { REFUSED_PORT } from '../../../../tools/devhost/test_support/refused_port';
 import {
   startRecordingPrinter,
   type RecordingPrinter,
@@ -132,15 +132,9 @@ async function stalledPrinter(): Promise<StalledListener> {
   return p;
 }
 
-async function refusingPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as AddressInfo).port;
-      host.allowPrinterPorts([port]);
-      s.close(() => resolve(port));
-    });
-  });
+function refusingPort(): number {
+  host.allowPrinterPorts([REFUSED_PORT]);
+  return REFUSED_PORT;
 }
 
 const lan = (id: number, port: number, over: Record<string, unknown> = {}): PrinterModel =>
@@ -206,7 +200,7 @@ describe('printing over the device host', () => {
   });
 
   it('tries a refusing printer 3 times, logs the failure, and sends the copies to the fallback printer with the banner on the first', async () => {
-    const refused = await refusingPort();
+    const refused = refusingPort();
     const fallback = await recordingPrinter();
     const a = lan(1, refused, { fk_printer_fallback: 2 });
     const b = lan(2, fallback.port);
@@ -237,7 +231,7 @@ describe('printing over the device host', () => {
 
   it('logs each printer that timed out or refused, and never fails the caller when the fallback fails too', async () => {
     const stalled = await stalledPrinter();
-    const refused = await refusingPort();
+    const refused = refusingPort();
     const a = lan(1, stalled.port, { fk_printer_fallback: 2 });
     const b = lan(2, refused);
     await expect(
@@ -249,7 +243,7 @@ describe('printing over the device host', () => {
   });
 
   it('logs nothing for a reprint, and goes on when the server refuses the log', async () => {
-    const refused = await refusingPort();
+    const refused = refusingPort();
     const fallback = await recordingPrinter();
     const a = lan(1, refused, { fk_printer_fallback: 2 });
     const b = lan(2, fallback.port);

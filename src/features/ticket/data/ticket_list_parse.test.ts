@@ -1,5 +1,5 @@
 /** The scheduled list read in a worker (behind a real message channel and Comlink) and on the spot. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageChannel } from 'node:worker_threads';
 import * as Comlink from 'comlink';
 import { isLeft } from '@core/either';
@@ -99,10 +99,13 @@ describe('scheduled tickets fetched with the worker', () => {
     h = await startHarness();
   });
   afterEach(async () => {
+    vi.useRealTimers();
     await h.stop();
   });
 
   it('give the same list as the same-thread read', async () => {
+    // The stand-in reads its own today when asked: the day must not turn between that and the test's.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const today = localDayText(new Date());
     for (const note of ['first', 'second']) {
       const saved = await h.repository.saveNewTicket(newTicket(note), [], [], undefined, BRANCH);

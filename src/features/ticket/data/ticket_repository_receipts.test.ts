@@ -2,7 +2,7 @@
  * Scheduled tickets, receipts by SMS and e-mail, the SMS outbox and the bistro table change, over real
  * HTTP against the back-office stand-in, with the offline queue on fake-indexeddb.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isRight } from '@core/either';
 import { ServerFailure, UnknownFailure } from '@core/errors/failures';
 import { EmailReceiptModel } from '../model/email_receipt_model';
@@ -18,6 +18,7 @@ beforeEach(async () => {
   h = await startHarness();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await h.stop();
 });
 
@@ -36,6 +37,8 @@ describe('scheduled tickets', () => {
   it('today asks "ticket/schedule-at" without dates and keeps the reply\'s order', async () => {
     const a = await saved('first');
     const b = await saved('second');
+    // The stand-in reads its own today when asked: the day must not turn between that and the test's.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const today = localDayText(new Date());
     pickupOn(a.id!, today);
     pickupOn(b.id!, today);

@@ -4,7 +4,6 @@
  * before or after storing the ticket; a REST client port sends some calls to a loopback port that
  * refuses connections; and the record store's writes to the offline queue fail now and then.
  */
-import { createServer } from 'node:net';
 import type { APIService } from '@core/services/api_service';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { realScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
@@ -12,6 +11,7 @@ import { HiveBoxNames } from '@core/services/local_hive_service';
 import { failStoreWrites, type FailingStoreWrites } from '@core/services/testing/failing_store_writes';
 import { makeApiService } from '@core/services/testing/transport_harness';
 import type { TicketStore } from '../../../../tools/backoffice/routes/ticket_routes';
+import { REFUSED_PORT } from '../../../../tools/devhost/test_support/refused_port';
 import type { TicketApiPort } from '../data/ticket_repository_ports';
 
 export { seededRandom };
@@ -85,16 +85,6 @@ export interface TicketFaults {
   restore(): void;
 }
 
-/** A loopback address where nothing listens. */
-async function refusingUrl(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : 0;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}/`;
-}
-
 /** Each kind of fault strikes a ticket write with probability `rate`; store writes fail with `storeRate`. */
 export async function ticketFaults(seed: number, rate = 0.05, storeRate = 0.08): Promise<TicketFaults> {
   const random = seededRandom(seed);
@@ -108,7 +98,7 @@ export async function ticketFaults(seed: number, rate = 0.05, storeRate = 0.08):
     createsStoredAnswerLost: 0,
     storeWrites: 0,
   };
-  const dead = await refusingUrl();
+  const dead = `http://127.0.0.1:${String(REFUSED_PORT)}/`;
   const limits = new CuedCallLimits();
   const strike = (): boolean => faults.active && random() < rate;
   const disk: FailingStoreWrites = failStoreWrites((db) => {

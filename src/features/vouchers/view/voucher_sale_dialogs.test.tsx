@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 /** The voucher sale dialogs over the modal stack: a product to an e-mail, a scanned card, a custom voucher. */
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { right } from '@core/either';
 import { AppScheduler, FakeScheduler, flushMicrotasks } from '@core/helpers/scheduler';
@@ -131,6 +131,15 @@ describe('selling a pre-printed card', () => {
 });
 
 describe('a custom voucher', () => {
+  // The dialog shows the expiry date the default days give today and sells the days left to it when
+  // added: the day must not turn between the two.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('follows the value with price and name, checks its fields and adds its quantity', () => {
     const { openers, sold } = setup({ customExpiryDays: 30 });
     act(() => openers.openCustom());

@@ -1,5 +1,5 @@
 /** The scheduled-orders holder against the back-office stand-in over loopback. */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLeft } from '@core/either';
 import { localDayText } from '../../data/scheduled_ticket_range';
 import { DateFilterOption } from '../../model/date_filter_option';
@@ -12,8 +12,11 @@ import type { ScheduledTicketsState } from './scheduled_tickets_state';
 let h: Harness;
 beforeEach(async () => {
   h = await startHarness();
+  // The stand-in reads its own today when asked: the day must not turn between that and the test's.
+  vi.useFakeTimers({ toFake: ['Date'] });
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await h.stop();
 });
 
