@@ -21,7 +21,7 @@ const branch = largeBranch(demo, {
 /** A branch whose item-to-choice-group table alone holds more objects than a slice of menus. */
 const linkedBranch = largeBranch(demo, {
   ...LARGE_BRANCH,
-  menus: 8000,
+  menus: 2000,
   categories: 20,
   choiceGroups: 40,
   openTickets: 0,
@@ -96,11 +96,12 @@ describe('the catalogue sent from its worker', () => {
   );
 
   it('sends a large link table across slices, none costing the page more than a slice of menus', async () => {
-    const { made, rebuilt, slices } = await bothSides(CATALOGUE_SLICE_RECORDS, replyOf(linkedBranch));
+    // A quarter of the app's slice and of its menus: the same proportions, a twentieth of the time.
+    const { made, rebuilt, slices } = await bothSides(CATALOGUE_SLICE_RECORDS / 4, replyOf(linkedBranch));
     const links = made.menuChoiceGroup?.menuChoiceGroup ?? new Map();
-    expect(links.size).toBeGreaterThanOrEqual(8000);
-    // The heaviest slice of 2,000 menus makes about 9,000 objects on the page; the table alone, 16,000.
-    expect(Math.max(...slices.map(sliceObjects))).toBeLessThan(10_000);
+    expect(links.size).toBeGreaterThanOrEqual(2000);
+    // The heaviest slice of 500 menus makes about 2,250 objects on the page; the table alone, 4,000.
+    expect(Math.max(...slices.map(sliceObjects))).toBeLessThan(2_500);
     expect(rebuilt).toStrictEqual(made);
     expect(recordIdentities(rebuilt)).toEqual(recordIdentities(made));
     expect([...(rebuilt.menuChoiceGroup?.menuChoiceGroup.keys() ?? [])]).toEqual([...links.keys()]);
