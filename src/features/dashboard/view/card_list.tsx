@@ -2,38 +2,32 @@
  * The dashboard's cards in day sections, virtualised so that hundreds of tickets stay smooth: a
  * card opens its ticket on the order page, its service tile the ticket's details.
  */
-import { memo, useCallback, useMemo, useRef, type CSSProperties, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { lowestPriorityTask } from '@core/helpers/background_task';
 import { observedSize } from '@core/widgets/common/observed_size';
 import { useUnpainted } from '@core/widgets/common/use_unpainted';
-import { virtualRowPlace } from '@core/widgets/common/virtual_row_place';
 import type { TicketModel, TicketGroup } from '@features/ticket';
 import type { TicketSection } from '../logic/ticket_list_sections';
 import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
 import { NotFoundView, emptyListText } from './not_found_view';
-import { dashboardTheme, themeText } from './theme_text';
+import { CardClass, SECTION_HEIGHT, TicketCardStyles } from './ticket_card_sheet';
 
 /** A card of three lines with the gap under it, until it is measured. */
 const CARD_HEIGHT = 116;
-const SECTION_HEIGHT = 36;
 const UNMEASURED = { width: 1024, height: 800 };
 /** Rows drawn beyond the view, so that a scroll finds its next cards already built. */
 const OVERSCAN = 3;
-/** The list's rows in plain styles: rows mount at every scroll and filter. */
-const BODY_TEXT = themeText('body1');
 const CARDS_SCROLLER: CSSProperties = { flex: 1, minHeight: 0, overflow: 'auto' };
 /** An empty list's text takes the scroller's whole height, centred as in the page's column. */
 const EMPTY_SCROLLER: CSSProperties = { ...CARDS_SCROLLER, display: 'flex', flexDirection: 'column' };
-const SECTION_ROW: CSSProperties = {
-  minHeight: SECTION_HEIGHT,
-  boxSizing: 'border-box',
-  display: 'flex',
-  alignItems: 'center',
-  gap: dashboardTheme.spacing(0.5),
-};
-const SECTION_LABEL: CSSProperties = { ...BODY_TEXT, fontWeight: 700 };
-const SECTION_COUNT: CSSProperties = { ...BODY_TEXT, color: dashboardTheme.palette.text.secondary };
+const SECTION_ROW = `${CardClass.row} ${CardClass.sectionRow}`;
+const CARD_ROW = `${CardClass.row} ${CardClass.cardRow}`;
+
+/** A row moved down to where it starts; the rest of its place is its class's. */
+function rowAt(start: number): CSSProperties {
+  return { transform: `translateY(${String(start)}px)` };
+}
 
 export interface CardListProps {
   readonly sections: readonly TicketSection[];
@@ -66,6 +60,20 @@ function rowsOf(sections: readonly TicketSection[]): ListRow[] {
 }
 
 /**
+ * The rows of the sections last listed. A filter that leaves nothing keeps them, so that the
+ * virtualiser keeps its measurements of them: the next tap that lists the same cards again (the
+ * sections kept as the same object) finds every row's place already worked out.
+ */
+function useListedRows(sections: readonly TicketSection[]): readonly ListRow[] {
+  const [kept] = useState(() => ({ sections, rows: rowsOf(sections) }));
+  if (sections !== kept.sections && sections.length > 0) {
+    kept.sections = sections;
+    kept.rows = rowsOf(sections);
+  }
+  return kept.rows;
+}
+
+/**
  * Drawn again only when its cards or their context change. The scroller stays mounted while a filter
  * leaves nothing to list, so that the next tap's cards go into it rather than into a new scroller the
  * virtualiser would have to attach to and read, laying the page out in the middle of the tap.
@@ -80,7 +88,7 @@ export const CardList = memo(function CardList({
   noTicketsYet,
 }: CardListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const rows = useMemo(() => rowsOf(sections), [sections]);
+  const rows = useListedRows(sections);
   const estimateSize = useCallback(
     (i: number) => (rows[i]?.kind === 'section' ? SECTION_HEIGHT : CARD_HEIGHT),
     [rows],
@@ -90,7 +98,9 @@ export const CardList = memo(function CardList({
   const getItemKey = useCallback((i: number) => rowKey(rows[i], i), [rows]);
   // A filter tap's frame builds only the cards in view; those below it wait behind every other
   // task of the page.
-  const unpainted = useUnpainted(rows, false, lowestPriorityTask);
+  // A list after an empty one is new to the page even when its sections are the kept ones.
+  const listing = useMemo(() => ({ sections }), [sections]);
+  const unpainted = useUnpainted(listing, false, lowestPriorityTask);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -108,20 +118,22 @@ export const CardList = memo(function CardList({
     ) =>
       observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect)),
   });
-  if (rows.length === 0) {
+  if (sections.length === 0) {
     const empty = emptyListText(noTicketsYet);
     return (
       <div ref={scroller} data-testid="dashboard-cards" style={EMPTY_SCROLLER}>
+        <TicketCardStyles />
         <NotFoundView testId="dashboard-empty" title={empty.title} message={empty.message} />
       </div>
     );
   }
   return (
     <div ref={scroller} data-testid="dashboard-cards" style={CARDS_SCROLLER}>
+      <TicketCardStyles />
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index] as ListRow;
-          const place = virtualRowPlace(item.start);
+          const place = rowAt(item.start);
           if (row.kind === 'section') {
             return (
               <div
@@ -130,10 +142,11 @@ export const CardList = memo(function CardList({
                 ref={virtualizer.measureElement}
                 data-testid="dashboard-section"
                 data-label={row.label}
-                style={{ ...place, ...SECTION_ROW }}
+                className={SECTION_ROW}
+                style={place}
               >
-                <span style={SECTION_LABEL}>{row.label}</span>
-                <span style={SECTION_COUNT}>({row.count})</span>
+                <span className={CardClass.sectionLabel}>{row.label}</span>
+                <span className={CardClass.sectionCount}>({row.count})</span>
               </div>
             );
           }
@@ -145,7 +158,8 @@ export const CardList = memo(function CardList({
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{ ...place, paddingBottom: 8, boxSizing: 'border-box' }}
+              className={CARD_ROW}
+              style={place}
             >
               <TicketCard
                 group={group}
