@@ -31,7 +31,7 @@ const NO_COUNTS: ReadonlyMap<OrderPickupTypeCondition, number> = new Map();
  * sections; and the last sections that listed any card, again, when a list after an empty one holds
  * the same cards as they did ("Unpaid" after "Paid" after "Unpaid").
  */
-function useKeptSections(sections: readonly TicketSection[]): readonly TicketSection[] {
+export function useKeptSections(sections: readonly TicketSection[]): readonly TicketSection[] {
   const [kept] = useState(() => ({ sections, listed: sections }));
   if (kept.sections === sections || sameSections(kept.sections, sections)) return kept.sections;
   kept.sections = sameSections(kept.listed, sections) ? kept.listed : sections;
