@@ -34,10 +34,13 @@ import {
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
 /** The condition entries taken by turns, so that each tap changes the list. */
 const ENTRIES = ['Paid', 'Unpaid', 'Any Condition'];
-/** What each entry's list shows once painted (after "Any Condition" the list is left as it was). */
+/**
+ * What each entry's list shows once painted (after "Any Condition" the list is left as it was): a
+ * card of the list itself, not one of the rows an emptied list keeps unseen.
+ */
 const LISTED: Readonly<Record<string, string>> = {
   Paid: '[data-testid="dashboard-empty"]',
-  Unpaid: '[data-testid="ticket-card"]',
+  Unpaid: '[data-testid="dashboard-cards"] > :not([inert]) [data-testid="ticket-card"]',
 };
 const TASKS = process.env['BENCH_TASKS'] === '1';
 

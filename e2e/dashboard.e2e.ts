@@ -404,9 +404,10 @@ describe('dashboard', () => {
     await expect
       .poll(() => card(page, id).getByTestId('ticket-card-payment').textContent(), { timeout: 10000 })
       .toBe('Paid');
-    // Paid, it leaves the open orders.
+    // Paid, it leaves the open orders (a list left empty keeps its last rows unseen for the next refill).
     await chooseDashboardFilter(page, 'Status', 'Open');
-    await card(page, id).waitFor({ state: 'detached', timeout: 10000 });
+    await card(page, id).waitFor({ state: 'hidden', timeout: 10000 });
+    await page.getByTestId('dashboard-empty').waitFor({ timeout: 10000 });
     await failTicketCalls(null);
     await page.context().close();
   }, 120000);

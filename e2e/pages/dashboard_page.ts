@@ -37,10 +37,13 @@ export async function chooseAllServices(page: Page): Promise<void> {
   await page.getByTestId('service-choice-all').click();
 }
 
-/** The cards listed under "All": every open ticket of every service (a held group counts once). */
+/**
+ * The cards listed under "All": every open ticket of every service (a held group counts once). The
+ * rows a list left empty keeps unseen for its next refill are not listed.
+ */
 export async function listedTicketCount(page: Page): Promise<number> {
   await chooseAllServices(page);
-  return page.getByTestId('ticket-card').count();
+  return page.locator('[data-testid="dashboard-cards"] > :not([inert]) [data-testid="ticket-card"]').count();
 }
 
 /**

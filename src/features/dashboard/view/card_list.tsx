@@ -3,37 +3,44 @@
  * card opens its ticket on the order page, its service tile the ticket's details.
  */
 import { memo, useCallback, useMemo, useRef, type CSSProperties, type ReactElement } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementRect,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { lowestPriorityTask } from '@core/helpers/background_task';
 import { observedSize } from '@core/widgets/common/observed_size';
 import { useUnpainted } from '@core/widgets/common/use_unpainted';
-import { virtualRowPlace } from '@core/widgets/common/virtual_row_place';
-import type { TicketModel, TicketGroup } from '@features/ticket';
+import type { TicketModel } from '@features/ticket';
 import type { TicketSection } from '../logic/ticket_list_sections';
 import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
 import { NotFoundView, emptyListText } from './not_found_view';
-import { dashboardTheme, themeText } from './theme_text';
+import { rowKey, useListedRows, type ListRow } from './card_list_rows';
+import { CardClass, SECTION_HEIGHT, TicketCardStyles } from './ticket_card_sheet';
 
 /** A card of three lines with the gap under it, until it is measured. */
 const CARD_HEIGHT = 116;
-const SECTION_HEIGHT = 36;
 const UNMEASURED = { width: 1024, height: 800 };
 /** Rows drawn beyond the view, so that a scroll finds its next cards already built. */
 const OVERSCAN = 3;
-/** The list's rows in plain styles: rows mount at every scroll and filter. */
-const BODY_TEXT = themeText('body1');
-const CARDS_SCROLLER: CSSProperties = { flex: 1, minHeight: 0, overflow: 'auto' };
-/** An empty list's text takes the scroller's whole height, centred as in the page's column. */
-const EMPTY_SCROLLER: CSSProperties = { ...CARDS_SCROLLER, display: 'flex', flexDirection: 'column' };
-const SECTION_ROW: CSSProperties = {
-  minHeight: SECTION_HEIGHT,
-  boxSizing: 'border-box',
+/** A column, so that an empty list's text takes the scroller's whole height, centred as in the page's. */
+const SCROLLER: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflow: 'auto',
   display: 'flex',
-  alignItems: 'center',
-  gap: dashboardTheme.spacing(0.5),
+  flexDirection: 'column',
 };
-const SECTION_LABEL: CSSProperties = { ...BODY_TEXT, fontWeight: 700 };
-const SECTION_COUNT: CSSProperties = { ...BODY_TEXT, color: dashboardTheme.palette.text.secondary };
+const LISTED_ROWS: CSSProperties = { flex: 'none' };
+/**
+ * The rows last listed, kept laid out but unseen (and out of reach of pointer, keyboard and screen
+ * reader) while a filter leaves nothing to list: only this box's own height changes, so each row
+ * keeps its layout for the next tap that lists it again.
+ */
+const KEPT_ROWS: CSSProperties = { flex: 'none', height: 0, overflow: 'hidden', visibility: 'hidden' };
+const SECTION_ROW = `${CardClass.row} ${CardClass.sectionRow}`;
+const CARD_ROW = `${CardClass.row} ${CardClass.cardRow}`;
 
 export interface CardListProps {
   readonly sections: readonly TicketSection[];
@@ -46,41 +53,62 @@ export interface CardListProps {
   readonly noTicketsYet: boolean;
 }
 
-type ListRow =
-  | { readonly kind: 'section'; readonly label: string; readonly count: number }
-  | { readonly kind: 'card'; readonly group: TicketGroup };
+type CardContext = Omit<CardListProps, 'sections' | 'noTicketsYet'>;
 
-function rowKey(row: ListRow | undefined, index: number): string {
-  if (row === undefined) return `row ${index}`;
-  if (row.kind === 'section') return `day ${row.label}`;
-  const t = row.group.bistroTickets[row.group.bistroTickets.length - 1];
-  return `card ${String(t?.id ?? t?.localId ?? index)}`;
-}
-
-/** The sections flattened into one virtualised list: each day's heading, then its cards. */
-function rowsOf(sections: readonly TicketSection[]): ListRow[] {
-  return sections.flatMap((s): ListRow[] => [
-    { kind: 'section', label: s.label, count: s.groups.length },
-    ...s.groups.map((group): ListRow => ({ kind: 'card', group })),
-  ]);
+/** One virtual row: a day's heading or a card, moved down to where it starts. */
+function listRow(
+  item: VirtualItem,
+  row: ListRow,
+  measure: (element: Element | null) => void,
+  cards: CardContext,
+): ReactElement {
+  const place: CSSProperties = { transform: `translateY(${String(item.start)}px)` };
+  if (row.kind === 'section') {
+    return (
+      <div
+        key={item.key}
+        data-index={item.index}
+        ref={measure}
+        data-testid="dashboard-section"
+        data-label={row.label}
+        className={SECTION_ROW}
+        style={place}
+      >
+        <span className={CardClass.sectionLabel}>{row.label}</span>
+        <span className={CardClass.sectionCount}>({row.count})</span>
+      </div>
+    );
+  }
+  const group = row.group;
+  const last = group.bistroTickets[group.bistroTickets.length - 1];
+  const table = last?.fkTable === undefined ? undefined : cards.tableNames.get(last.fkTable);
+  return (
+    <div key={item.key} data-index={item.index} ref={measure} className={CARD_ROW} style={place}>
+      <TicketCard
+        group={group}
+        {...(table === undefined ? {} : { tableName: table })}
+        serviceName={cards.serviceName(last?.fkService ?? 0)}
+        onOpen={cards.onOpen}
+        onDetail={cards.onDetail}
+        online={cards.online}
+      />
+    </div>
+  );
 }
 
 /**
  * Drawn again only when its cards or their context change. The scroller stays mounted while a filter
  * leaves nothing to list, so that the next tap's cards go into it rather than into a new scroller the
- * virtualiser would have to attach to and read, laying the page out in the middle of the tap.
+ * virtualiser would have to attach to and read, laying the page out in the middle of the tap; and so
+ * do the rows last listed, unseen, so that a tap that lists the same cards again only shows them.
  */
 export const CardList = memo(function CardList({
   sections,
-  tableNames,
-  serviceName,
-  onOpen,
-  onDetail,
-  online,
   noTicketsYet,
+  ...cards
 }: CardListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const rows = useMemo(() => rowsOf(sections), [sections]);
+  const rows = useListedRows(sections);
   const estimateSize = useCallback(
     (i: number) => (rows[i]?.kind === 'section' ? SECTION_HEIGHT : CARD_HEIGHT),
     [rows],
@@ -89,8 +117,9 @@ export const CardList = memo(function CardList({
   // drawn element and its memoised card is not drawn again.
   const getItemKey = useCallback((i: number) => rowKey(rows[i], i), [rows]);
   // A filter tap's frame builds only the cards in view; those below it wait behind every other
-  // task of the page.
-  const unpainted = useUnpainted(rows, false, lowestPriorityTask);
+  // task of the page. A list after an empty one is new to the page even when its rows are kept.
+  const listing = useMemo(() => ({ sections }), [sections]);
+  const unpainted = useUnpainted(listing, false, lowestPriorityTask);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -108,57 +137,22 @@ export const CardList = memo(function CardList({
     ) =>
       observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect)),
   });
-  if (rows.length === 0) {
-    const empty = emptyListText(noTicketsYet);
-    return (
-      <div ref={scroller} data-testid="dashboard-cards" style={EMPTY_SCROLLER}>
-        <NotFoundView testId="dashboard-empty" title={empty.title} message={empty.message} />
-      </div>
-    );
-  }
+  const empty = sections.length === 0 ? emptyListText(noTicketsYet) : undefined;
   return (
-    <div ref={scroller} data-testid="dashboard-cards" style={CARDS_SCROLLER}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index] as ListRow;
-          const place = virtualRowPlace(item.start);
-          if (row.kind === 'section') {
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                data-testid="dashboard-section"
-                data-label={row.label}
-                style={{ ...place, ...SECTION_ROW }}
-              >
-                <span style={SECTION_LABEL}>{row.label}</span>
-                <span style={SECTION_COUNT}>({row.count})</span>
-              </div>
-            );
-          }
-          const group = row.group;
-          const last = group.bistroTickets[group.bistroTickets.length - 1];
-          const table = last?.fkTable === undefined ? undefined : tableNames.get(last.fkTable);
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{ ...place, paddingBottom: 8, boxSizing: 'border-box' }}
-            >
-              <TicketCard
-                group={group}
-                {...(table === undefined ? {} : { tableName: table })}
-                serviceName={serviceName(last?.fkService ?? 0)}
-                onOpen={onOpen}
-                onDetail={onDetail}
-                online={online}
-              />
-            </div>
-          );
-        })}
-      </div>
+    <div ref={scroller} data-testid="dashboard-cards" style={SCROLLER}>
+      <TicketCardStyles />
+      {rows.length > 0 && (
+        <div inert={empty !== undefined} style={empty === undefined ? LISTED_ROWS : KEPT_ROWS}>
+          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            {virtualizer
+              .getVirtualItems()
+              .map((item) => listRow(item, rows[item.index] as ListRow, virtualizer.measureElement, cards))}
+          </div>
+        </div>
+      )}
+      {empty !== undefined && (
+        <NotFoundView testId="dashboard-empty" title={empty.title} message={empty.message} />
+      )}
     </div>
   );
 });

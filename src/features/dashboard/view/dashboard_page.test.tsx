@@ -212,6 +212,19 @@ describe('the home list', () => {
     );
   });
 
+  it('draws the cards by the classes of one sheet: a row sets only its place, a card only its icon', async () => {
+    await mount([ticket({ id: 1, fkService: 1 }), ticket({ id: 2, fkService: 7, isSync: false })], undefined);
+    const cards = screen.getAllByTestId('ticket-card');
+    const styled = cards.flatMap((c) =>
+      [c, ...c.querySelectorAll('*')].filter((el) => el.hasAttribute('style') && !el.closest('[data-asset]')),
+    );
+    expect([cards.length, styled]).toEqual([2, []]);
+    expect(screen.getAllByTestId('dashboard-section').map((s) => s.getAttribute('style'))).toEqual([
+      'transform: translateY(0px);',
+    ]);
+    expect(document.querySelectorAll('style[data-href="ticket-card-styles"]')).toHaveLength(1);
+  });
+
   it('says when no card is left', async () => {
     await mount([ticket({ id: 1, fkService: 1, created: undefined })], 1);
     expect(screen.getByTestId('dashboard-empty').textContent).toBe(
@@ -279,6 +292,21 @@ describe('the filter bar', () => {
     act(() => filters.updateOption(1, { orderPaidCondition: OrderPaidCondition.unpaid }));
     expect(screen.getAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id'))).toEqual(['2']);
     expect(screen.getByTestId('dashboard-cards')).toBe(scroller);
+  });
+
+  it('keeps the cards of a choice that left none unseen and out of reach, and shows those same cards again', async () => {
+    const { filters } = await mount([ticket({ id: 2, fkService: 1 }), ticket({ id: 3, fkService: 1 })], 1);
+    const [first] = screen.getAllByTestId('ticket-card');
+    act(() => filters.updateOption(1, { orderPaidCondition: OrderPaidCondition.paid }));
+    expect(screen.getByTestId('dashboard-empty')).toBeTruthy();
+    expect([first?.isConnected, first?.closest('[inert]')?.getAttribute('style')]).toEqual([
+      true,
+      expect.stringContaining('visibility: hidden'),
+    ]);
+    act(() => filters.updateOption(1, { orderPaidCondition: OrderPaidCondition.unpaid }));
+    expect(screen.queryByTestId('dashboard-empty')).toBeNull();
+    expect(screen.getAllByTestId('ticket-card')[0]).toBe(first);
+    expect(first?.closest('[inert]')).toBeNull();
   });
 
   it('builds the cards in view in the frame of a choice, and those below the view after it', async () => {

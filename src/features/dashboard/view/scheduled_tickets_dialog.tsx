@@ -33,6 +33,7 @@ import {
 } from '../logic/scheduled_pickups';
 import { getServiceNameById } from '../logic/ticket_list_rules';
 import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
+import { TicketCardStyles } from './ticket_card_sheet';
 import { DebouncedSearchField } from './debounced_search_field';
 
 export interface ScheduledTicketsDialogOptions {
@@ -224,6 +225,7 @@ function ScheduledList(p: {
   }
   return (
     <Box sx={{ maxHeight: '60vh', overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <TicketCardStyles />
       {[...sections].map(([label, tickets]) => (
         <Box
           key={label}

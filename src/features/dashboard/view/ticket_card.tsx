@@ -1,10 +1,7 @@
 /** One card of the dashboard: a ticket, or a bistro group shown by its newest step. */
-import { memo, type CSSProperties, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
-import { ReadableColor } from '@core/themes/readable_color';
-import { shadeToContrast } from '@core/themes/contrast';
-import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import {
   getCustomerName,
@@ -21,7 +18,7 @@ import { cardServiceIcon } from '../logic/service_list_icons';
 import { pickupLine } from '../logic/ticket_list_sections';
 import type { ConnectivityFlag } from './dashboard_dependencies';
 import { OnlineOrderBadge, OnlineOrderStatusControl } from './online_order_status_control';
-import { dashboardTheme, themeText } from './theme_text';
+import { CardClass as C } from './ticket_card_sheet';
 
 /** What a card needs to show and advance an online order's status. */
 export interface OnlineOrderCardContext {
@@ -80,78 +77,6 @@ function OnlineStatus({
   );
 }
 
-/* Plain styles made once: hundreds of cards are drawn as the list scrolls and filters. */
-const theme = dashboardTheme;
-const CARD: CSSProperties = {
-  width: '100%',
-  minHeight: MIN_TOUCH_TARGET,
-  textAlign: 'left',
-  display: 'flex',
-  gap: theme.spacing(1.5),
-  borderRadius: Number(theme.shape.borderRadius) * 2,
-  border: `1px solid ${theme.palette.divider}`,
-  background: theme.palette.background.paper,
-  padding: theme.spacing(1.5),
-  cursor: 'pointer',
-  boxSizing: 'border-box',
-};
-const SERVICE_BUTTON: CSSProperties = {
-  width: MIN_TOUCH_TARGET,
-  height: MIN_TOUCH_TARGET,
-  flex: 'none',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-  margin: 0,
-  border: 0,
-  cursor: 'pointer',
-  borderRadius: Number(theme.shape.borderRadius),
-  background: ReadableColor.primaryButtonColor.css,
-};
-const TEXT_COLUMN: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' };
-const TEXTS: CSSProperties = {
-  width: '100%',
-  minWidth: 0,
-  display: 'block',
-  padding: 0,
-  margin: 0,
-  border: 0,
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-};
-// On a narrow screen the amount and the payment state go under the number and the name.
-const ROW: CSSProperties = {
-  display: 'flex',
-  flexWrap: 'wrap',
-  justifyContent: 'space-between',
-  columnGap: theme.spacing(1),
-};
-const LAST_ROW: CSSProperties = { ...ROW, alignItems: 'center' };
-const NUMBER: CSSProperties = { ...themeText('body1'), fontWeight: 700 };
-const DETAIL: CSSProperties = themeText('body2');
-// The success green reads at 2.29:1 on the card; shaded darker it keeps its hue and reads.
-const PAID: CSSProperties = {
-  ...DETAIL,
-  color: shadeToContrast(AppColor.greenColor, AppColor.primaryColor).css,
-};
-// The warning orange reads at 2.07:1 on the card; its darkest shade keeps the meaning and reads.
-const DUE: CSSProperties = { ...DETAIL, fontWeight: 600, color: '#8a4600' };
-const CAPTION: CSSProperties = { ...themeText('caption'), color: theme.palette.text.secondary };
-const PICKUP: CSSProperties = { ...CAPTION, display: 'block' };
-const CORRECTION: CSSProperties = {
-  ...themeText('caption'),
-  display: 'block',
-  fontWeight: 700,
-  color: theme.palette.text.primary,
-  borderLeft: `3px solid ${theme.palette.warning.main}`,
-  paddingLeft: theme.spacing(0.75),
-  marginTop: theme.spacing(0.5),
-};
-
 /** What a card says while a correction of a move waits in the offline queue. */
 export const CORRECTION_PENDING = 'Correction not sent yet: items may still move. Check before payment.';
 
@@ -187,7 +112,7 @@ export const TicketCard = memo(function TicketCard({
       data-testid="ticket-card"
       data-ticket-id={t.id ?? t.localId ?? ''}
       onClick={() => onOpen(t, group.bistroTickets)}
-      style={CARD}
+      className={C.card}
     >
       <button
         type="button"
@@ -197,40 +122,42 @@ export const TicketCard = memo(function TicketCard({
           e.stopPropagation();
           onDetail?.(t);
         }}
-        style={SERVICE_BUTTON}
+        className={C.service}
       >
         <AppIcon name={icon.asset} size={icon.size} color={AppColor.whiteTextColor.css} />
       </button>
-      <div style={TEXT_COLUMN}>
-        <button type="button" data-testid="ticket-card-open" style={TEXTS}>
-          <span style={ROW}>
-            <span style={NUMBER}>#{t.dailyNumber ?? t.id ?? '-'}</span>
-            <span style={NUMBER}>{Formatter.currency(t.grandTotal)}</span>
+      <div className={C.column}>
+        <button type="button" data-testid="ticket-card-open" className={C.texts}>
+          <span className={C.line}>
+            <span className={C.number}>#{t.dailyNumber ?? t.id ?? '-'}</span>
+            <span className={C.number}>{Formatter.currency(t.grandTotal)}</span>
           </span>
-          <span style={ROW}>
-            <span style={DETAIL}>{tableName === undefined ? getCustomerName(t) : `Table ${tableName}`}</span>
-            <span data-testid="ticket-card-payment" style={label === 'Paid' ? PAID : DUE}>
+          <span className={C.line}>
+            <span className={C.detail}>
+              {tableName === undefined ? getCustomerName(t) : `Table ${tableName}`}
+            </span>
+            <span data-testid="ticket-card-payment" className={label === 'Paid' ? C.paid : C.due}>
               {label}
             </span>
           </span>
-          <span style={LAST_ROW}>
-            <span style={CAPTION}>
+          <span className={C.lastLine}>
+            <span className={C.caption}>
               {serviceName}
               {group.bistroTickets.length > 1 ? ` · ${group.bistroTickets.length} steps` : ''}
             </span>
           </span>
           {pickup !== undefined && (
-            <span data-testid="ticket-card-pickup" style={PICKUP}>
+            <span data-testid="ticket-card-pickup" className={C.pickup}>
               {pickup}
             </span>
           )}
           {!t.isSync && (
-            <span data-testid="ticket-card-unsent" style={CORRECTION}>
+            <span data-testid="ticket-card-unsent" className={C.note}>
               {NOT_SENT_YET}
             </span>
           )}
           {hasPendingCorrection(t) && (
-            <span data-testid="ticket-card-correction" style={CORRECTION}>
+            <span data-testid="ticket-card-correction" className={C.note}>
               {CORRECTION_PENDING}
             </span>
           )}

@@ -26,10 +26,16 @@ import {
 const NO_GROUPS: readonly TicketGroup[] = [];
 const NO_COUNTS: ReadonlyMap<OrderPickupTypeCondition, number> = new Map();
 
-/** The sections last answered, for as long as each new list holds the same cards in the same sections. */
-function useKeptSections(sections: readonly TicketSection[]): readonly TicketSection[] {
-  const [kept] = useState(() => ({ sections }));
-  if (kept.sections !== sections && !sameSections(kept.sections, sections)) kept.sections = sections;
+/**
+ * The sections last answered, for as long as each new list holds the same cards in the same
+ * sections; and the last sections that listed any card, again, when a list after an empty one holds
+ * the same cards as they did ("Unpaid" after "Paid" after "Unpaid").
+ */
+export function useKeptSections(sections: readonly TicketSection[]): readonly TicketSection[] {
+  const [kept] = useState(() => ({ sections, listed: sections }));
+  if (kept.sections === sections || sameSections(kept.sections, sections)) return kept.sections;
+  kept.sections = sameSections(kept.listed, sections) ? kept.listed : sections;
+  if (sections.length > 0) kept.listed = kept.sections;
   return kept.sections;
 }
 
