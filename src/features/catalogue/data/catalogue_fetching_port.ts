@@ -3,9 +3,9 @@
  * each one's bytes on, moved rather than copied to the last worker that reads it; the second reads
  * every reply but the menu prices and sends the catalogue in slices, then, once its last slice is
  * out, makes the stored forms (reading the prices too for the branch cache's); the third reads the
- * prices and the set-menu options, sends their rows and makes the prices' part of the session's form. A reply is read where its records are sent, and no more in the
- * worker that fetched it: on a till whose cores are all busy, every reading took a core from the
- * sign-in.
+ * prices and the set-menu options, sends their rows and makes the prices' part of the session's
+ * form. A reply is read where its records are sent, and no more in the worker that fetched it: on a
+ * till whose cores are all busy, every reading took a core from the sign-in.
  */
 import {
   EncodedJson,
