@@ -6,8 +6,7 @@
  * replies on the page's main thread. Then the same at 4× and 16× the branch's menus
  * (`SIGN_IN_SCALES`, "1,4,16" unless told; `SIGN_IN_SCALED_ROUNDS` sign-ins each, 2 unless told),
  * against JSON.parse of that branch's replies. With `SIGN_IN_BUSY_LOOPS=n` every sign-in runs beside
- * n processes that each keep a core busy, the load a till's machine may carry. `BENCH_APP_DIR=<folder>`
- * times a kept build, so that two builds can be timed by turns in the same window.
+ * n processes that each keep a core busy, the load a till's machine may carry.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { loadavg } from 'node:os';
@@ -18,7 +17,7 @@ import { report } from './report';
 import { traceThreadCpu, type ThreadCpu } from './thread_cpu';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import {
-  appUnderBench,
+  buildApp,
   launchChromium,
   longTasks,
   openLogin,
@@ -270,7 +269,7 @@ async function scaledSignIn(
   }
 }
 
-const app = await appUnderBench();
+const app = await buildApp();
 const browser = await launchChromium();
 const load = busyLoops(BUSY_LOOPS);
 try {

@@ -32,17 +32,13 @@ function startWorker(): CatalogueWorkerHandle {
       clear: remote.clear,
       // The largest replies are fetched by the worker itself: their bodies never come to this thread.
       fetchRead: remote.fetchRead,
-      fetchPassOn: remote.fetchPassOn,
       relay: (port, role, parts) => remote.relay(transfer(port, [port]), role, parts),
       leaveRowsOut: remote.leaveRowsOut,
       readRelayed: remote.readRelayed,
-      readAfterSlices: remote.readAfterSlices,
       pack: remote.pack,
       slice: remote.slice,
       storedForm: remote.storedForm,
       storedRecordForm: remote.storedRecordForm,
-      storedPartForm: remote.storedPartForm,
-      slicesSent: remote.slicesSent,
     },
     failed: failureOf(worker),
     terminate: () => worker.terminate(),
@@ -50,8 +46,8 @@ function startWorker(): CatalogueWorkerHandle {
 }
 
 /**
- * Three workers per download: one fetches the replies, one reads them and sends the catalogue back
- * in slices (and makes the stored forms), one sends the menu prices. All may be started ahead
+ * Three workers per download: one fetches and reads the replies (and makes the stored forms), one
+ * sends the catalogue back in slices, one sends the menu prices. All may be started ahead
  * (`prepare`), with the page's side of them loaded meanwhile.
  */
 export function catalogueAssemblies(): CatalogueAssemblyFactory | undefined {

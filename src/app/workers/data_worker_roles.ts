@@ -32,10 +32,10 @@ function serveHistoryMonth(): void {
 }
 
 /**
- * Three per sign-in download. One fetches the catalogue's replies; one reads and joins them, sends
- * the catalogue back in slices and then makes its stored forms (the session's "menuData" and the
- * branch cache's record) so that storing it costs the screen only a copy of its bytes; one sends the
- * menu prices, which the slices leave out, and makes their part of the session's form.
+ * Three per sign-in download, each reading and joining the catalogue's replies. One fetches them and,
+ * once the catalogue is back, makes its stored forms (the session's "menuData" and the branch cache's
+ * record) so that storing it costs the screen only a copy of its bytes; one sends the catalogue back
+ * in slices; one sends the menu prices, which the slices leave out.
  */
 function serveCatalogueAssembly(): void {
   const registry = new TypeRegistry();
@@ -43,20 +43,15 @@ function serveCatalogueAssembly(): void {
   const forms = new CatalogueStoredFormMaker();
   const api = catalogueAssemblyWorkerApi(
     undefined,
-    (catalogue, given) => forms.form(catalogue, given),
+    (catalogue) => forms.form(catalogue),
     // The catalogue as the first record inside the branch cache that the session saves.
     (catalogue) => encodeRecordsAt(catalogue, registry, FIRST_INNER_RECORD_NUMBER),
     (catalogue) => forms.prepare(catalogue),
-    (catalogue, part) => forms.partForm(catalogue, part),
   );
   Comlink.expose({
     ...api,
-    storedForm(given?: Parameters<typeof api.storedForm>[0]): Uint8Array | undefined {
-      const bytes = api.storedForm(given);
-      return bytes ? Comlink.transfer(bytes, [bytes.buffer]) : undefined;
-    },
-    storedPartForm(part: Parameters<typeof api.storedPartForm>[0]): Uint8Array | undefined {
-      const bytes = api.storedPartForm(part);
+    storedForm(): Uint8Array | undefined {
+      const bytes = api.storedForm();
       return bytes ? Comlink.transfer(bytes, [bytes.buffer]) : undefined;
     },
     storedRecordForm() {

@@ -6,14 +6,13 @@
  */
 import type { RecordGraphSlice } from '@core/helpers/record_graph';
 import { RecordGraphStream } from '@core/helpers/record_graph_stream';
-import { EncodedJson, type EncodedRecords } from '@core/hive/codec/encoded_json';
+import type { EncodedJson, EncodedRecords } from '@core/hive/codec/encoded_json';
 import { nextTask, runInSlices } from '@core/helpers/stepwise';
 import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
-import { MenuInformationModel, type MenuInformationFields } from '../model/menu_information_model';
+import { MenuInformationModel } from '../model/menu_information_model';
 import type { PlainRequest } from '@core/services/api_service';
 import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
-import type { ReplyFetchFailure } from './catalogue_reply_fetch';
-import { RequestsAhead, type FollowingRequest } from './catalogue_requests_ahead';
+import { fetchReply, type ReplyFetch, type ReplyFetchFailure } from './catalogue_reply_fetch';
 import { receiveReplies, sendReplies, type RelayPort } from './catalogue_reply_relay';
 
 /**
@@ -27,7 +26,17 @@ export const CATALOGUE_SLICE_RECORDS = 2000;
 /** How long a worker makes ahead before it takes its next call: a fetch waits for that call. */
 const PREPARE_SLICE_MS = 2;
 
-export type { FollowingRequest } from './catalogue_requests_ahead';
+/** The request that follows a reply, if that reply comes whole: it may leave while the reply is read. */
+export interface FollowingRequest {
+  readonly part: CataloguePart;
+  readonly request: PlainRequest;
+  /**
+   * The request after this one: it leaves from the worker itself once the reply before this one is
+   * read and this one's reply is whole, so that it never waits for the page to hear of that reading
+   * (a page busy rebuilding slices answers late). It is then taken by the call that asks for it.
+   */
+  readonly following?: Omit<FollowingRequest, 'following'>;
+}
 
 export interface CatalogueAssemblyPort {
   /** Reads one reply (its text, or its body as read); fails as the reply's reading fails. */
@@ -55,55 +64,30 @@ export interface CatalogueAssemblyFactory {
   prepare?(): void;
 }
 
-/** A worker that replies are passed on to, for the parts it takes. */
-interface PassingOn {
-  readonly takes: (part: CataloguePart) => boolean;
-  readonly send: (part: CataloguePart, bytes: ArrayBuffer, move: boolean) => void;
+/** A request a worker sent ahead of the call that asks for it, and its reply as it comes. */
+interface SentRequest {
+  readonly part: CataloguePart;
+  readonly url: string;
+  /** None where it was never sent (it waited for a reply that did not come whole). */
+  readonly reply: Promise<ReplyFetch | undefined>;
 }
 
-/** Passes a reply on to the workers that take it: a copy to each, or with `move` its very bytes to the last. */
-function passReplyOn(passOn: readonly PassingOn[], part: CataloguePart, bytes: ArrayBuffer, move: boolean) {
-  const takers = passOn.filter((taker) => taker.takes(part));
-  takers.forEach((taker, i) => taker.send(part, bytes, move && i === takers.length - 1));
+/** Sends `after` once the reply of `ahead` is whole; after any other reply it is not sent. */
+function chainAfter(ahead: SentRequest, after: Omit<FollowingRequest, 'following'>): SentRequest {
+  const reply = ahead.reply.then((r) => (r?.kind === 'fetched' ? fetchReply(after.request) : undefined));
+  return { part: after.part, url: after.request.url, reply };
 }
 
-/** The stored forms a worker makes of its catalogue once it is packed (`packedNow`). */
-function storedFormsOf(
-  packedNow: () => MenuInformationModel | undefined,
-  storedForm:
-    ((catalogue: MenuInformationModel, given?: StoredParts<EncodedJson>) => EncodedJson) | undefined,
-  recordForm: ((catalogue: MenuInformationModel) => EncodedRecords) | undefined,
-  partForm: ((catalogue: MenuInformationModel, part: CataloguePartField) => EncodedJson) | undefined,
-) {
-  const packedOf = (): MenuInformationModel => {
-    const packed = packedNow();
-    if (!packed) throw new Error('the catalogue is not packed yet');
-    return packed;
-  };
-  return {
-    /**
-     * The bytes of the packed catalogue's stored JSON form, or none without a `storedForm`; with
-     * `given`, those parts' forms as another worker made them (this one need not read them).
-     */
-    storedForm(given?: StoredParts<Uint8Array>): Uint8Array | undefined {
-      const packed = packedOf();
-      const forms = given && Object.entries(given).map(([part, bytes]) => [part, new EncodedJson(bytes)]);
-      return storedForm?.(packed, forms && Object.fromEntries(forms)).bytes;
-    },
-    /** The bytes of one part's stored form, of the packed catalogue; none without a `partForm`. */
-    storedPartForm(part: CataloguePartField): Uint8Array | undefined {
-      const packed = packedOf();
-      return partForm?.(packed, part).bytes;
-    },
-    /** The packed catalogue as a record (the branch cache's), or none without a `recordForm`. */
-    storedRecordForm(): StoredRecordForm | undefined {
-      const packed = packedOf();
-      const form = recordForm?.(packed);
-      return form
-        ? { typeId: form.typeId, bytes: form.bytes, firstNumber: form.firstNumber, records: form.records }
-        : undefined;
-    },
-  };
+/**
+ * Sends `next`, unless the request chained after the reply just taken is that very one; a chained
+ * request that is not ends first, so the requests still go one at a time.
+ */
+function sendNext(next: FollowingRequest, chained: SentRequest | undefined): SentRequest {
+  const url = next.request.url;
+  if (chained?.part === next.part && chained.url === url)
+    return { part: next.part, url, reply: chained.reply.then((r) => r ?? fetchReply(next.request)) };
+  const reply = chained ? chained.reply.then(() => fetchReply(next.request)) : fetchReply(next.request);
+  return { part: next.part, url, reply };
 }
 
 /**
@@ -115,13 +99,10 @@ function storedFormsOf(
  */
 export function catalogueAssemblyWorkerApi(
   sliceRecords: number = CATALOGUE_SLICE_RECORDS,
-  /** With `given`, the forms of those parts as another worker made them. */
-  storedForm?: (catalogue: MenuInformationModel, given?: StoredParts<EncodedJson>) => EncodedJson,
+  storedForm?: (catalogue: MenuInformationModel) => EncodedJson,
   recordForm?: (catalogue: MenuInformationModel) => EncodedRecords,
   /** Makes ahead what it can of the stored form of the catalogue read so far. */
   prepareForm?: (catalogue: MenuInformationModel) => void,
-  /** The stored form of one part alone, as the stored form of the whole catalogue holds it. */
-  partForm?: (catalogue: MenuInformationModel, part: CataloguePartField) => EncodedJson,
 ) {
   const assembly = new CatalogueAssembly();
   const stream = new RecordGraphStream(undefined, CATALOGUE_RECORD_CLASSES, sliceRecords);
@@ -137,12 +118,14 @@ export function catalogueAssemblyWorkerApi(
   let offered = true;
   /** Whether the menu prices and set-menu options are left out of this worker's slices (another worker sends them). */
   let rowsElsewhere = false;
-  /** The workers this one passes its replies on to. */
-  const passOn: PassingOn[] = [];
-  /** Once the last slice is sent: a reply read only for the stored forms waits for it. */
-  let lastSent: () => void = () => undefined;
-  const allSent = new Promise<void>((resolve) => (lastSent = resolve));
-  const requests = new RequestsAhead();
+  const passOn: ((part: CataloguePart, bytes: ArrayBuffer) => void)[] = [];
+  /** The request sent while the reply before it was read, and its reply as it comes. */
+  let sentAhead: SentRequest | undefined;
+  /**
+   * The request after the one sent ahead, chained here once the reply before that one was read: it
+   * leaves when the reply sent ahead comes whole (none is sent after one that does not).
+   */
+  let sentAfterAhead: SentRequest | undefined;
   let passedOn: ((part: CataloguePart) => Promise<ArrayBuffer>) | undefined;
   /** The catalogue as this worker's slices carry it. */
   const streamed = (catalogue: MenuInformationModel): MenuInformationModel =>
@@ -176,7 +159,6 @@ export function catalogueAssemblyWorkerApi(
         asked.shift();
         if (slice) sent++;
         request.answer(slice);
-        if (slice?.last) lastSent();
         await nextTask();
       }
     } finally {
@@ -200,19 +182,6 @@ export function catalogueAssemblyWorkerApi(
     changed();
   };
 
-  /** Fetches one reply (`fetchRead`), passes it on, and reads it here where `readHere`. */
-  const fetchHere = (
-    part: CataloguePart,
-    request: PlainRequest,
-    next: FollowingRequest | undefined,
-    readHere: boolean,
-  ): Promise<ReplyFetchFailure | undefined> =>
-    requests.fetch(part, request, next, (bytes) => {
-      // Passed on before it is read, so that the other worker reads it even where this read fails.
-      passReplyOn(passOn, part, bytes, !readHere);
-      if (readHere) read(part, bytes);
-    });
-
   return {
     read,
     /**
@@ -225,7 +194,14 @@ export function catalogueAssemblyWorkerApi(
         passedOn = receiveReplies(port);
         return;
       }
-      passOn.push({ takes: (part) => !parts || parts.includes(part), send: sendReplies(port) });
+      const send = sendReplies(port);
+      passOn.push(
+        parts
+          ? (part, bytes) => {
+              if (parts.includes(part)) send(part, bytes);
+            }
+          : send,
+      );
     },
     /**
      * Leaves the menu prices and the set-menu options out of this worker's slices, for a download
@@ -241,38 +217,43 @@ export function catalogueAssemblyWorkerApi(
      * still go one at a time, but the next reply is on its way while this one is read (a large one
      * takes a few hundred milliseconds), and is taken by the call that asks for it.
      */
-    fetchRead(
+    async fetchRead(
       part: CataloguePart,
       request: PlainRequest,
       next?: FollowingRequest,
     ): Promise<ReplyFetchFailure | undefined> {
-      return fetchHere(part, request, next, true);
-    },
-    /**
-     * `fetchRead` for a worker that only fetches: each reply goes on to the workers that read it,
-     * the last of them taking its very bytes, and is read by none here.
-     */
-    fetchPassOn(
-      part: CataloguePart,
-      request: PlainRequest,
-      next?: FollowingRequest,
-    ): Promise<ReplyFetchFailure | undefined> {
-      return fetchHere(part, request, next, false);
+      const ahead = sentAhead;
+      const chained = sentAfterAhead;
+      sentAhead = undefined;
+      sentAfterAhead = undefined;
+      const taken = ahead !== undefined && ahead.part === part && ahead.url === request.url;
+      // A request sent ahead and not asked for still ends before the next one leaves.
+      if (ahead !== undefined && !taken) await Promise.all([ahead.reply, chained?.reply]);
+      const reply = (taken ? await ahead.reply : undefined) ?? (await fetchReply(request));
+      // Nothing is ever sent chained after a reply that did not come whole.
+      if (reply.kind !== 'fetched') return reply;
+      const chainedAfterThis = taken ? chained : undefined;
+      // Not asked for after all, a chained request is still one sent ahead: the next call waits for it.
+      sentAhead = next ? sendNext(next, chainedAfterThis) : chainedAfterThis;
+      try {
+        // Passed on before it is read, so that the other worker reads it even where this read fails.
+        for (const send of passOn) send(part, reply.bytes);
+        read(part, reply.bytes);
+      } catch (error) {
+        // A reply that does not read may end its unit, and what is asked for next may differ: the
+        // request sent ahead ends first, and its reply is dropped.
+        const dropped = sentAhead;
+        sentAhead = undefined;
+        await dropped?.reply;
+        throw error;
+      }
+      if (sentAhead && next?.following) sentAfterAhead = chainAfter(sentAhead, next.following);
+      return undefined;
     },
     /** Reads the reply the other worker fetched and passed on. */
     async readRelayed(part: CataloguePart): Promise<void> {
       if (!passedOn) throw new Error('this worker is not joined to the one that fetches the replies');
       read(part, await passedOn(part));
-    },
-    /**
-     * Reads a reply passed on, for the stored forms alone, once the last slice is sent: the slices
-     * leave it out (another worker sends its records), and reading it earlier would hold them up.
-     */
-    async readAfterSlices(part: CataloguePart): Promise<void> {
-      if (!passedOn) throw new Error('this worker is not joined to the one that fetches the replies');
-      const [bytes] = await Promise.all([passedOn(part), allSent]);
-      assembly.read(part, bytes);
-      packed = assembly.result();
     },
     clear(unit: CatalogueUnit): void {
       assembly.clear(unit);
@@ -289,11 +270,19 @@ export function catalogueAssemblyWorkerApi(
       offered = true;
       if (asked.length > 0) void nextTask().then(serve);
     },
-    /** Once the last slice is sent. */
-    slicesSent(): Promise<void> {
-      return allSent;
+    /** The bytes of the packed catalogue's stored JSON form, or none without a `storedForm`. */
+    storedForm(): Uint8Array | undefined {
+      if (!packed) throw new Error('the catalogue is not packed yet');
+      return storedForm?.(packed).bytes;
     },
-    ...storedFormsOf(() => packed, storedForm, recordForm, partForm),
+    /** The packed catalogue as a record (the branch cache's), or none without a `recordForm`. */
+    storedRecordForm(): StoredRecordForm | undefined {
+      if (!packed) throw new Error('the catalogue is not packed yet');
+      const form = recordForm?.(packed);
+      return form
+        ? { typeId: form.typeId, bytes: form.bytes, firstNumber: form.firstNumber, records: form.records }
+        : undefined;
+    },
     /**
      * The slice at `index`, once it is cut: slices are asked for in order, each once, from before
      * the first reply is read; none past the last one.
@@ -310,12 +299,6 @@ export function catalogueAssemblyWorkerApi(
 }
 
 export type CatalogueAssemblyWorkerApi = ReturnType<typeof catalogueAssemblyWorkerApi>;
-
-/** A field of the catalogue, as its stored form names its parts. */
-export type CataloguePartField = keyof MenuInformationFields;
-
-/** Some parts' stored forms, by the field each is of. */
-export type StoredParts<T> = Readonly<Partial<Record<CataloguePartField, T>>>;
 
 /** `EncodedRecords` as plain data, the way it crosses from the worker. */
 export interface StoredRecordForm {
@@ -358,24 +341,12 @@ export interface CatalogueWorkerHandle {
     leaveRowsOut?(): Promise<void>;
     /** Reads the reply the other worker fetched. */
     readRelayed?(part: CataloguePart): Promise<void>;
-    /** Fetches a reply and passes it on to the workers that read it, reading none here. */
-    fetchPassOn?(
-      part: CataloguePart,
-      request: PlainRequest,
-      next?: FollowingRequest,
-    ): Promise<ReplyFetchFailure | undefined>;
-    /** Reads a reply passed on for the stored forms alone, once the last slice is sent. */
-    readAfterSlices?(part: CataloguePart): Promise<void>;
     /** Finishes the catalogue, to be fetched slice by slice. */
     pack(): Promise<unknown>;
     /** The slices in order, each asked for once; none past the last. */
     slice(index: number): Promise<RecordGraphSlice | undefined>;
     /** The packed catalogue's stored JSON form (`catalogueAssemblyWorkerApi`), where the worker makes it. */
-    storedForm?(given?: StoredParts<Uint8Array>): Promise<Uint8Array | undefined>;
-    /** One part's stored form, of the packed catalogue, where the worker makes it. */
-    storedPartForm?(part: CataloguePartField): Promise<Uint8Array | undefined>;
-    /** Once the worker's last slice is sent. */
-    slicesSent?(): Promise<void>;
+    storedForm?(): Promise<Uint8Array | undefined>;
     /** The packed catalogue's record form, where the worker makes it. */
     storedRecordForm?(): Promise<StoredRecordForm | undefined>;
     /** Makes ahead what it can of the stored form, where the worker makes it. */

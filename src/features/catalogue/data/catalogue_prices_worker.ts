@@ -43,11 +43,6 @@ export class PricesWorker {
     this.reads.delete(part);
   }
 
-  /** The read of one of its replies, failing as that read failed; none where it was never asked to read it. */
-  readOf(part: CataloguePart): Promise<void> | undefined {
-    return this.reads.get(part);
-  }
-
   /** Finishes this worker's catalogue (its rows alone) once its reads have ended, and rebuilds it. */
   private finished(): Promise<MenuInformationModel> {
     this.packed ??= (async () => {
@@ -77,13 +72,6 @@ export class PricesWorker {
       );
     }
     return catalogue;
-  }
-
-  /** The stored form of the menu prices this worker read, as the session's form holds it; none where it makes none. */
-  async pricesForm(): Promise<Uint8Array | undefined> {
-    await this.readPart(PRICES_PART, 'menu prices');
-    const { storedPartForm } = this.handle.api;
-    return storedPartForm ? this.guarded(storedPartForm('menuService')) : undefined;
   }
 
   /** The menu prices this worker read. */

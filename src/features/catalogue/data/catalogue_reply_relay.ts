@@ -1,8 +1,7 @@
 /**
  * The bytes of a reply the first catalogue worker fetched, passed to the second one (which makes the
  * stored forms) over a channel of their own, so that they never pass through the page: the sender
- * posts each reply it fetched before it reads it (a copy, or the bytes themselves where it reads
- * none), the receiver takes them in that order.
+ * posts a copy of each reply it fetched before it reads it, the receiver takes them in that order.
  */
 import type { CataloguePart } from './catalogue_assembly';
 
@@ -28,13 +27,10 @@ function isRelayed(data: unknown): data is Relayed {
   );
 }
 
-/** Posts a copy of each reply, or with `move` the reply's own bytes (the sender keeps none of them then). */
-export function sendReplies(
-  port: RelayPort,
-): (part: CataloguePart, bytes: ArrayBuffer, move?: boolean) => void {
-  return (part, bytes, move = false) => {
-    const sent = move ? bytes : bytes.slice(0);
-    port.postMessage({ part, bytes: sent } satisfies Relayed, [sent]);
+export function sendReplies(port: RelayPort): (part: CataloguePart, bytes: ArrayBuffer) => void {
+  return (part, bytes) => {
+    const copy = bytes.slice(0);
+    port.postMessage({ part, bytes: copy } satisfies Relayed, [copy]);
   };
 }
 

@@ -18,8 +18,7 @@ import {
   type CatalogueAssemblyPort,
   type CatalogueWorkerHandle,
 } from './catalogue_assembly_port';
-import { workerCatalogueAssembly } from './catalogue_worker_port';
-import { threeWorkerCatalogueAssembly } from './catalogue_fetching_port';
+import { threeWorkerCatalogueAssembly, workerCatalogueAssembly } from './catalogue_worker_port';
 import { inProcessCatalogueWorker } from '../testing/in_process_catalogue_worker';
 
 const demo = loadFixtures();
@@ -38,8 +37,6 @@ const replyText = (part: CataloguePart): string => {
 
 /** The parts the server refuses, so that they are read as the page passes them on instead. */
 let refused: readonly CataloguePart[] = [];
-/** The parts the server answers with a body that is no catalogue reply. */
-let broken: readonly CataloguePart[] = [];
 let server: http.Server;
 let base = '';
 beforeAll(async () => {
@@ -49,9 +46,7 @@ beforeAll(async () => {
       res.writeHead(500).end();
       return;
     }
-    res
-      .writeHead(200, { 'content-type': 'application/json' })
-      .end(broken.includes(part) ? '{"result": "none"}' : replyText(part));
+    res.writeHead(200, { 'content-type': 'application/json' }).end(replyText(part));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -139,19 +134,17 @@ function fourWorkers() {
   return { main, forms, prices, slices, port };
 }
 
-/** A slices worker whose last slice the page is held back from until released. */
-function lastSliceHeld(slices: CatalogueWorkerHandle = inProcessWorker().handle): {
-  readonly handle: CatalogueWorkerHandle;
-  readonly release: () => void;
-} {
+/** A slices worker that holds its last slice back until released. */
+function lastSliceHeld(): { readonly handle: CatalogueWorkerHandle; readonly release: () => void } {
+  const slices = inProcessWorker();
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   const handle: CatalogueWorkerHandle = {
-    ...slices,
+    ...slices.handle,
     api: {
-      ...slices.api,
+      ...slices.handle.api,
       slice: async (index) => {
-        const slice = await slices.api.slice(index);
+        const slice = await slices.handle.api.slice(index);
         if (slice?.last) await held;
         return slice;
       },
@@ -199,27 +192,58 @@ describe('the catalogue slices sent by a worker of their own', () => {
   });
 
   it.each([
-    ['the set-menu groups refused after their options were read', 'four', 'packages'],
-    ['the set-menu options refused, their groups never asked for', 'four', 'packageOptions'],
-    ['the set-menu groups refused after their options were read', 'three', 'packages'],
-    ['the set-menu options refused, their groups never asked for', 'three', 'packageOptions'],
-  ] as const)(
-    'leave out the set-menu options of a failed set-menu unit: %s (%s workers)',
-    async (_, workers, failedAt) => {
-      refused = [failedAt];
-      const port =
-        workers === 'four'
-          ? fourWorkers().port
-          : threeWorkerCatalogueAssembly(
-              startedInTurn(inProcessWorker().handle, inProcessWorker().handle, inProcessWorker().handle),
-            );
-      const remote = await downloadThrough(port, failedAt);
-      const local = onTheSpot(failedAt);
-      expect(remote.packageOption).toBeUndefined();
-      expect(remote.packages).toEqual([]);
-      expect(sameCatalogue(remote, local)).toBe(true);
-    },
-  );
+    ['the set-menu groups refused after their options were read', 'packages'],
+    ['the set-menu options refused, their groups never asked for', 'packageOptions'],
+  ] as const)('leave out the set-menu options of a failed set-menu unit: %s', async (_, failedAt) => {
+    refused = [failedAt];
+    const { port } = fourWorkers();
+    const remote = await downloadThrough(port, failedAt);
+    const local = onTheSpot(failedAt);
+    expect(remote.packageOption).toBeUndefined();
+    expect(remote.packages).toEqual([]);
+    expect(sameCatalogue(remote, local)).toBe(true);
+  });
+
+  it('as the app starts them, three workers: the fetching one forms the whole catalogue once it is back', async () => {
+    refused = ['menus'];
+    let formedFrom: MenuInformationModel | undefined;
+    const form = (catalogue: MenuInformationModel) => {
+      formedFrom = catalogue;
+      return new EncodedJson(new TextEncoder().encode(String(catalogue.menus.length)));
+    };
+    const main = inProcessCatalogueWorker(catalogueAssemblyWorkerApi(40, form));
+    const port = threeWorkerCatalogueAssembly(
+      startedInTurn(main, inProcessWorker().handle, inProcessWorker().handle),
+    );
+    // The port is closed as soon as the catalogue is back: the form still comes.
+    const remote = await downloadThrough(port);
+    await StoredJsonForms.settled(remote);
+    const local = onTheSpot();
+    expect(sameCatalogue(remote, local)).toBe(true);
+    expect(formedFrom && sameCatalogue(formedFrom, local)).toBe(true);
+    expect(rowsOf(formedFrom ?? local)).toBe(rowsOf(local));
+    expect(StoredJsonForms.of(remote)?.bytes).toEqual(new TextEncoder().encode(String(local.menus.length)));
+  });
+
+  it('as the app starts them, the fetching worker makes the forms while the last slices still come', async () => {
+    refused = [];
+    let formed = false;
+    const main = inProcessCatalogueWorker(
+      catalogueAssemblyWorkerApi(40, () => {
+        formed = true;
+        return new EncodedJson(new Uint8Array([1]));
+      }),
+    );
+    const { handle: lastHeld, release } = lastSliceHeld();
+    const port = threeWorkerCatalogueAssembly(startedInTurn(main, lastHeld, inProcessWorker().handle));
+    const finished = downloadThrough(port);
+    try {
+      await vi.waitFor(() => expect(formed).toBe(true), { timeout: 5000 });
+    } finally {
+      release();
+    }
+    expect(sameCatalogue(await finished, onTheSpot())).toBe(true);
+  });
 
   it("as the app starts them, the fetching worker makes the branch cache's form only once every slice is in", async () => {
     refused = [];
@@ -281,107 +305,5 @@ describe('the catalogue slices sent by a worker of their own', () => {
     const finished = downloadThrough(port);
     await expect(finished).rejects.toThrow(CatalogueWorkerError);
     await expect(finished).rejects.toThrow('did not read the catalogue as it was downloaded');
-  });
-});
-
-describe('the catalogue workers as the app starts them', () => {
-  it.each([
-    ['every reply fetched', []],
-    ['some replies refused and passed on instead', ['menuServices', 'menus', 'packageOptions']],
-  ] as const)(
-    "as the app starts them, three workers: the slices' one forms the whole catalogue: %s",
-    async (_, refusedParts) => {
-      refused = refusedParts;
-      let formedFrom: MenuInformationModel | undefined;
-      const form = (catalogue: MenuInformationModel) => {
-        formedFrom = catalogue;
-        return new EncodedJson(new TextEncoder().encode(String(catalogue.menus.length)));
-      };
-      const fetcher = inProcessWorker();
-      const slices = inProcessCatalogueWorker(catalogueAssemblyWorkerApi(40, form));
-      const port = threeWorkerCatalogueAssembly(
-        startedInTurn(fetcher.handle, slices, inProcessWorker().handle),
-      );
-      // The port is closed as soon as the catalogue is back: the form still comes.
-      const remote = await downloadThrough(port);
-      await StoredJsonForms.settled(remote);
-      const local = onTheSpot();
-      expect(sameCatalogue(remote, local)).toBe(true);
-      expect(formedFrom && sameCatalogue(formedFrom, local)).toBe(true);
-      expect(rowsOf(formedFrom ?? local)).toBe(rowsOf(local));
-      expect(StoredJsonForms.of(remote)?.bytes).toEqual(new TextEncoder().encode(String(local.menus.length)));
-      expect(fetcher.fetched).toEqual(PARTS);
-      expect(fetcher.sentRecords).toBe(0);
-    },
-  );
-
-  it('each reply is read once where its records are sent, none where it is fetched', async () => {
-    refused = [];
-    const reads = vi.spyOn(CatalogueAssembly.prototype, 'read');
-    try {
-      const port = threeWorkerCatalogueAssembly(
-        startedInTurn(inProcessWorker().handle, inProcessWorker().handle, inProcessWorker().handle),
-      );
-      const remote = await downloadThrough(port);
-      await StoredRecordForms.settled(remote);
-      const times = new Map<CataloguePart, number>();
-      for (const [part] of reads.mock.calls) times.set(part, (times.get(part) ?? 0) + 1);
-      // The set-menu options are read by both readers (the set menus need them); the prices once
-      // more for the stored forms, after the slices.
-      const twice: readonly CataloguePart[] = ['menuServices', 'packageOptions'];
-      expect(Object.fromEntries(times)).toEqual(
-        Object.fromEntries(PARTS.map((part) => [part, twice.includes(part) ? 2 : 1])),
-      );
-    } finally {
-      reads.mockRestore();
-    }
-  });
-
-  it.each(['menus', 'menuServices'] as const)(
-    'a %s reply its reader cannot read fails its own step',
-    async (part) => {
-      refused = [];
-      broken = [part];
-      try {
-        const port = threeWorkerCatalogueAssembly(
-          startedInTurn(inProcessWorker().handle, inProcessWorker().handle, inProcessWorker().handle),
-        );
-        const read: CataloguePart[] = [];
-        const watched: CatalogueAssemblyPort = {
-          ...port,
-          fetchRead: async (p, request, next) => {
-            const failure = await port.fetchRead?.(p, request, next);
-            read.push(p);
-            return failure;
-          },
-        };
-        await expect(downloadThrough(watched)).rejects.toThrow();
-        expect(read).toEqual(PARTS.slice(0, PARTS.indexOf(part)));
-      } finally {
-        broken = [];
-      }
-    },
-  );
-
-  it("the slices' worker makes the forms while the page still rebuilds its last slices", async () => {
-    refused = [];
-    let formed = false;
-    const slices = inProcessCatalogueWorker(
-      catalogueAssemblyWorkerApi(40, () => {
-        formed = true;
-        return new EncodedJson(new Uint8Array([1]));
-      }),
-    );
-    const { handle: lastHeld, release } = lastSliceHeld(slices);
-    const port = threeWorkerCatalogueAssembly(
-      startedInTurn(inProcessWorker().handle, lastHeld, inProcessWorker().handle),
-    );
-    const finished = downloadThrough(port);
-    try {
-      await vi.waitFor(() => expect(formed).toBe(true), { timeout: 5000 });
-    } finally {
-      release();
-    }
-    expect(sameCatalogue(await finished, onTheSpot())).toBe(true);
   });
 });

@@ -25,14 +25,14 @@ import { guardedBy, rebuiltFrom } from './catalogue_slices';
 import { SlicesWorker } from './catalogue_slices_worker';
 
 /** Replies from this size on are copied in a task of their own. */
-export const LARGE_REPLY_BYTES = 1 << 20;
+const LARGE_REPLY_BYTES = 1 << 20;
 
-export function byteLength(body: unknown): number {
+function byteLength(body: unknown): number {
   return body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? body.byteLength : 0;
 }
 
 /** A reply's bytes copied (anything else as it is). */
-export function copyOfBytes(body: unknown): unknown {
+function copyOfBytes(body: unknown): unknown {
   if (body instanceof ArrayBuffer) return body.slice(0);
   if (ArrayBuffer.isView(body))
     return new Uint8Array(body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength));
@@ -82,7 +82,7 @@ class FormsWorker {
 }
 
 /** Whether the first worker can pass its replies on to `receiver` over a channel of their own. */
-export function joinable(sender: CatalogueWorkerHandle, receiver: CatalogueWorkerHandle): boolean {
+function joinable(sender: CatalogueWorkerHandle, receiver: CatalogueWorkerHandle): boolean {
   return (
     sender.api.relay !== undefined &&
     receiver.api.relay !== undefined &&
@@ -92,7 +92,7 @@ export function joinable(sender: CatalogueWorkerHandle, receiver: CatalogueWorke
 }
 
 /** Joins two workers by a channel of their own (for `parts` only, when given); false where either cannot be joined. */
-export function joinWorkers(
+function joinWorkers(
   sender: CatalogueWorkerHandle,
   receiver: CatalogueWorkerHandle,
   parts?: readonly CataloguePart[],
@@ -105,7 +105,7 @@ export function joinWorkers(
 }
 
 /** A worker started for work that only spares the first one some; none where it cannot start. */
-export function optional<T>(
+function optional<T>(
   start: (() => CatalogueWorkerHandle) | undefined,
   make: (handle: CatalogueWorkerHandle) => T,
 ): T | undefined {
@@ -314,4 +314,16 @@ export function workerCatalogueAssembly(
       slicer?.handle.terminate();
     },
   };
+}
+
+/**
+ * The workers the app starts for a download, each taken from `start`: the first fetches and reads
+ * the replies, the second sends the slices, the third the menu prices and set-menu options. The
+ * first makes the session's stored form while the last slices come, and the branch cache's once they
+ * are in. A worker of their own for the forms, reading the same replies during the download, took
+ * cores from the three the sign-in waits for on a busy till, while only the saves after the sign-in
+ * wait for the forms.
+ */
+export function threeWorkerCatalogueAssembly(start: () => CatalogueWorkerHandle): CatalogueAssemblyPort {
+  return workerCatalogueAssembly(start, undefined, start, start);
 }

@@ -27,10 +27,6 @@ export function inProcessCatalogueWorker(
         watch.fetched?.(args[0]);
         return api.fetchRead(...args);
       },
-      fetchPassOn: (...args: Parameters<CatalogueAssemblyWorkerApi['fetchPassOn']>) => {
-        watch.fetched?.(args[0]);
-        return api.fetchPassOn(...args);
-      },
       slice: async (index: number) => {
         const slice = await api.slice(index);
         watch.sent?.(slice);
@@ -48,13 +44,9 @@ export function inProcessCatalogueWorker(
       relay: (port, role, parts) => remote.relay(Comlink.transfer(port, [port]), role, parts),
       leaveRowsOut: () => remote.leaveRowsOut(),
       readRelayed: (part) => remote.readRelayed(part),
-      readAfterSlices: (part) => remote.readAfterSlices(part),
-      fetchPassOn: (part, request, next) => remote.fetchPassOn(part, request, next),
       pack: () => remote.pack(),
       slice: (i) => remote.slice(i),
-      storedForm: (given) => remote.storedForm(given),
-      storedPartForm: (part) => remote.storedPartForm(part),
-      slicesSent: () => remote.slicesSent(),
+      storedForm: () => remote.storedForm(),
       storedRecordForm: () => remote.storedRecordForm(),
     },
     failed: new Promise<never>(() => undefined),

@@ -46,16 +46,12 @@ export class CatalogueStoredFormMaker {
     return any;
   }
 
-  /** The whole form; with `given`, those parts' forms as made elsewhere, of the same parts. */
-  form(catalogue: MenuInformationModel, given?: Readonly<Partial<Record<Part, EncodedJson>>>): EncodedJson {
+  form(catalogue: MenuInformationModel): EncodedJson {
     const json: Record<string, EncodedJson> = {};
     for (const part of PARTS) {
       const known = this.made.get(part);
       json[part] =
-        given?.[part] ??
-        (known !== undefined && known.value === catalogue[part]
-          ? known.form
-          : this.partForm(catalogue, part));
+        known !== undefined && known.value === catalogue[part] ? known.form : this.partForm(catalogue, part);
     }
     return encodeJson(toJsonCompatible(json, '$.menuData'));
   }
@@ -65,8 +61,7 @@ export class CatalogueStoredFormMaker {
     return known !== undefined && known.value === catalogue[part];
   }
 
-  /** One part's form, as the whole form holds it. */
-  partForm(catalogue: MenuInformationModel, part: Part): EncodedJson {
+  private partForm(catalogue: MenuInformationModel, part: Part): EncodedJson {
     const value = catalogue[part];
     const alone = catalogueToJson(new MenuInformationModel({ ...NO_CATALOGUE, [part]: value }));
     const form = encodeJson(toJsonCompatible(alone[part], `$.menuData.${part}`));
