@@ -10,6 +10,7 @@ import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { DEMO_USER, signInAtCafe } from './pages/sign_in_page';
 import { openSideBar, sideBar, sideBarItem } from './pages/side_bar';
+import { catalogueShown } from './pages/order_page';
 import { setConfig, standIn } from './pages/stand_in';
 import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
 
@@ -37,6 +38,7 @@ describe('the accounting-link entry in Chromium', () => {
         const page = await context.newPage();
         const before = await lastRequestSeq(standIn());
         await signInAtCafe(page, DEMO_USER);
+        await catalogueShown(page);
         await openSideBar(page);
         await sideBarItem(page, 'Academy').waitFor();
         expect(await sideBar(page).getByText(/xero/i).count()).toBe(0);

@@ -11,6 +11,7 @@ import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { academyStills } from './pages/academy_stills_page';
 import { setAttendance } from './pages/attendance_page';
 import { DEMO_USER, LIMITED_USER, signInAtCafe } from './pages/sign_in_page';
+import { catalogueShown } from './pages/order_page';
 import {
   expandSideBarGroups,
   openSideBar,
@@ -179,6 +180,7 @@ describe('the sidebar in Chromium', () => {
     async (name, options) => {
       await setAttendance({ enabled: true });
       await signedIn(DEMO_USER, options, async (page) => {
+        await catalogueShown(page);
         await openSideBar(page);
         await sideBarItem(page, 'Staff Attendance').waitFor({ timeout: 20000 });
         await shownGroups(page);

@@ -9,6 +9,14 @@ import { chooseDashboardService, openDashboardTab } from './dashboard_page';
 /** The catalogue's tile of a menu. */
 export const tile = (page: Page, name: string): Locator =>
   page.getByTestId('menu-tile').filter({ hasText: name });
+
+/**
+ * Waits until the order page shows its catalogue. The scanner's field comes with it and takes the
+ * keyboard focus, so a check of the screen by Tab waits for it rather than meeting it halfway.
+ */
+export async function catalogueShown(page: Page): Promise<void> {
+  await page.getByTestId('menu-tile').first().waitFor({ timeout: 20000 });
+}
 /** The cart's lines, or those of one menu. */
 /** The names the grid's tiles show, in the grid's order. */
 export const tileNames = (page: Page): Promise<(string | null)[]> =>
