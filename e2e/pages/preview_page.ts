@@ -1,4 +1,5 @@
 /** The print previews, as the browser tests open and read them: the sheet drawn from a printout. */
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { historyDetail } from './history_page';
 
@@ -63,8 +64,22 @@ export async function closePrintMenu(page: Page): Promise<void> {
   await page.getByRole('dialog').filter({ hasText: 'Last Transaction' }).waitFor({ state: 'detached' });
 }
 
-/** Closes the preview with the back key. */
+/**
+ * Closes the preview with the back key, once the focus is back inside it: a screen check leaves
+ * nothing focused, and the dialog takes the focus back only on its next round.
+ */
 export async function closePreview(page: Page, dialog: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        dialog.evaluate((shown) =>
+          (shown.closest('.MuiModal-root') ?? shown).contains(document.activeElement),
+        ),
+      {
+        timeout: 10000,
+      },
+    )
+    .toBe(true);
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
 }
