@@ -155,13 +155,14 @@ function HistoryScreen({
   const [text, setText] = useState('');
   const [selected, setSelected] = useState<TicketModel | undefined>(undefined);
   const [sheet, setSheet] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useRef(true);
   const choice = useRef(0);
   const shown = useRef(selected);
   shown.current = selected;
   const list = useRef<HistoryListFocus | null>(null);
   const column = useRef<HTMLDivElement | null>(null);
-  // Set on every mount: React's development mode unmounts and mounts the screen again at once.
+  // True from the first render: a card can be tapped once it is drawn, before the effects below
+  // have run. Set again on every mount: React's development mode unmounts and mounts at once.
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -80,7 +80,7 @@ export function PrintersScreen(): ReactElement {
   const [shown, setShown] = useState<Shown>(() => firstShown(cubit.state, deps.session()));
   const [open, setOpen] = useState<Open>(undefined);
   const scanState = useBlocState(deps.scan);
-  const mounted = useRef(false);
+  const mounted = useRef(true);
   const say = (text: string, failed = false) =>
     MySnackBar.show(kit, text, { backgroundColor: failed ? AppColor.redColor : AppColor.greenColor });
 
