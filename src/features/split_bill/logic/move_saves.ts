@@ -21,6 +21,7 @@ import {
   applyCorrection,
   correctionOf,
   getTableStickName,
+  serverCopyOf,
 } from '@features/ticket';
 import type { MoveCatalogue, TicketMoveHost } from './ticket_move_host';
 
@@ -127,12 +128,8 @@ async function correctedOnServer(
 ): Promise<boolean> {
   const correction = correctionOf(asCorrection(ticket, sent));
   if (ticket.id === undefined || correction === undefined) return false;
-  const open = await host.repository.getTickets(
-    catalogue.choiceGroups,
-    catalogue.packages,
-    catalogue.menuChoiceGroups,
-  );
-  const current = isLeft(open) ? undefined : open.value.find((t) => t.id === ticket.id);
+  const read = await serverCopyOf(host.repository, catalogue, ticket.id);
+  const current = isLeft(read) ? undefined : read.value;
   if (current === undefined) return false;
   const applied = applyCorrection(current, correction);
   if (applied.conflict !== undefined) return false;

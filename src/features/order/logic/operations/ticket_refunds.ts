@@ -6,6 +6,7 @@
 import { isLeft } from '@core/either';
 import { requireRefundRight } from '@features/payments';
 import type { RefundPaymentType, TicketItemModel, TicketModel } from '@features/ticket';
+import { serverCopyOf } from '@features/ticket';
 import { REFUND_ITEMS_REFUSED, permissionCheckOf } from './operation_rights';
 import type { OrderStateHost, SaveCatalogue } from './ticket_operation_host';
 
@@ -60,13 +61,9 @@ export async function serverCopyForRefund(
   ticket: TicketModel,
 ): Promise<TicketModel | undefined> {
   try {
-    const open = await host.repository.getTickets(
-      catalogue.choiceGroups,
-      catalogue.packages,
-      catalogue.menuChoiceGroups,
-    );
-    if (isLeft(open)) return undefined;
-    return open.value.find((t) => t.id === ticket.id) ?? ticket;
+    const current = await serverCopyOf(host.repository, catalogue, ticket.id);
+    if (isLeft(current)) return undefined;
+    return current.value ?? ticket;
   } catch (error) {
     host.ports.report(REFUND_ITEMS_ACTION, error);
     return undefined;
