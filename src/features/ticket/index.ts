@@ -1,7 +1,7 @@
 /** What other features and the app may use of ticket. */
 export type { RefundPaymentType, TicketRepository } from './data/ticket_repository';
 export { LazyTicketRepository } from './data/lazy_ticket_repository';
-export { serverCopyOf, type ServerCopyCatalogue } from './data/server_copy';
+export { serverCopyOf } from './data/server_copy';
 export { appTicketRepositoryPorts } from './data/ticket_repository_ports';
 export { defaultPromotionRules } from './logic/calculation/default_promotion_rules';
 export {

@@ -42,7 +42,8 @@ describe('ProgressRing', () => {
         <CircularProgressWidget />
       </>,
     );
-    const rings = screen.getAllByRole('progressbar');
+    // A ring given no words of its own is still named for a screen reader.
+    const rings = screen.getAllByRole('progressbar', { name: 'Loading' });
     expect(rings).toHaveLength(2);
     const strokes = rings.map((ring) => ring.querySelector('circle')?.getAttribute('stroke'));
     const gradients = [...document.querySelectorAll('linearGradient')].map((g) => `url(#${g.id})`);

@@ -31,6 +31,7 @@ export interface ProgressRingProps {
   /** False draws the whole ring at rest (a track under a spinning one). */
   readonly spinning?: boolean;
   readonly style?: CSSProperties;
+  /** What a screen reader says the ring is waiting for. */
   readonly label?: string;
 }
 
@@ -41,7 +42,7 @@ export function ProgressRing({
   stroke = 'currentColor',
   spinning = true,
   style,
-  label,
+  label = 'Loading',
 }: ProgressRingProps) {
   return (
     <>

@@ -74,7 +74,7 @@ function TerminalDialog({ shown }: { readonly shown: Shown }): ReactElement {
                 justifyContent: 'center',
               }}
             >
-              <CircularProgress />
+              <CircularProgress aria-labelledby="terminal-progress-title" />
             </Box>
           </DialogContent>
           {shown.onCancel && (

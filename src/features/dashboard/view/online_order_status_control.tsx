@@ -84,7 +84,7 @@ export function OnlineOrderStatusControl({
             border: `1px solid ${look.color.withAlpha(Math.round(0.3 * 255)).css}`,
           }}
         >
-          {updating && <CircularProgress size={12} sx={{ color: look.color.css }} />}
+          {updating && <CircularProgress size={12} aria-label="Updating" sx={{ color: look.color.css }} />}
           {look.failed && !updating && <span aria-hidden>⚠</span>}
           {look.text}
           {!updating && <span aria-hidden>☝</span>}

@@ -128,7 +128,7 @@ export function SmsSendBar({
         onClick={composer === 'receipt' ? onSendReceipt : onSendReady}
       >
         {sending ? (
-          <CircularProgress size={18} sx={{ color: AppColor.whiteTextColor.css }} />
+          <CircularProgress size={18} aria-label="Sending" sx={{ color: AppColor.whiteTextColor.css }} />
         ) : composer === 'receipt' ? (
           'Send Receipt'
         ) : (

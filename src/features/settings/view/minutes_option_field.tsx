@@ -177,7 +177,7 @@ function MinutesKeypadDialog({
         >
           {saving ? (
             <span style={{ color: C.muted }}>
-              <CircularProgress size={12} /> Saving…
+              <CircularProgress size={12} aria-hidden /> Saving…
             </span>
           ) : (
             state.error

@@ -262,7 +262,7 @@ function MessageBox({
         }}
         sx={{ minWidth: 72, height: 48, textTransform: 'none' }}
       >
-        {busy ? <CircularProgress size={16} /> : 'Save'}
+        {busy ? <CircularProgress size={16} aria-label="Saving" /> : 'Save'}
       </Button>
     </div>
   );

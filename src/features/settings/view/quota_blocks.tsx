@@ -76,7 +76,11 @@ export function QuotaButton(p: QuotaButtonProps): ReactElement {
         ...p.style,
       }}
     >
-      {busy ? <CircularProgress size={18} thickness={4} sx={{ color: p.foreground }} /> : p.label}
+      {busy ? (
+        <CircularProgress size={18} thickness={4} aria-label="Saving" sx={{ color: p.foreground }} />
+      ) : (
+        p.label
+      )}
     </ButtonBase>
   );
   return p.tooltip === undefined ? button : <Tooltip title={p.tooltip}>{button}</Tooltip>;

@@ -85,7 +85,7 @@ export function SettingsCard({ status, onClose, children }: SettingsCardProps): 
               }}
             >
               {status.look === 'pending' ? (
-                <CircularProgress size={12} sx={{ color: C.muted }} />
+                <CircularProgress size={12} aria-hidden sx={{ color: C.muted }} />
               ) : (
                 <span aria-hidden>{ICONS[status.look]}</span>
               )}

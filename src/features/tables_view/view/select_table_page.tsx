@@ -107,7 +107,9 @@ export function SelectTablePage(): ReactElement {
         </Typography>
       )}
       <div ref={floor.boxRef} style={PLAN_BOX}>
-        {data === undefined && error === undefined && <CircularProgress style={SPINNER} />}
+        {data === undefined && error === undefined && (
+          <CircularProgress aria-label="Loading tables" style={SPINNER} />
+        )}
         {data !== undefined && areas.length === 0 && (
           <div data-widget="NotFoundWidget" style={NO_AREAS}>
             <Typography sx={{ fontWeight: 700 }}>Not area found</Typography>
@@ -126,7 +128,7 @@ export function SelectTablePage(): ReactElement {
             onLongPressTable={taps.onLongPress}
           />
         )}
-        {busy && <CircularProgress data-testid="FloorBusy" style={SPINNER} />}
+        {busy && <CircularProgress data-testid="FloorBusy" aria-label="Loading" style={SPINNER} />}
       </div>
       <FloorOverlays
         deps={deps}

@@ -20,6 +20,10 @@ export async function serverCopyOf(
   catalogue: ServerCopyCatalogue,
   id: number | undefined,
 ): Promise<TicketResult<TicketModel | undefined>> {
-  const open = await repository.getTickets(catalogue.choiceGroups, catalogue.packages, catalogue.menuChoiceGroups);
+  const open = await repository.getTickets(
+    catalogue.choiceGroups,
+    catalogue.packages,
+    catalogue.menuChoiceGroups,
+  );
   return isLeft(open) ? open : right(open.value.find((t) => t.id === id));
 }

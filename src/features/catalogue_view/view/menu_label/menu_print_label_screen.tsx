@@ -263,7 +263,7 @@ export function MenuPrintLabelScreen({ menus, branch }: MenuPrintLabelScreenProp
             </>
           ) : (
             <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-              <CircularProgress size={24} /> Printing labels…
+              <CircularProgress size={24} aria-hidden /> Printing labels…
             </DialogContent>
           )}
         </Dialog>

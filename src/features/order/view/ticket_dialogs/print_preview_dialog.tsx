@@ -278,6 +278,7 @@ function Waiting(): ReactElement {
     <div
       data-testid="preview-waiting"
       role="progressbar"
+      aria-label="Loading preview"
       style={{ width: '100%', display: 'flex', justifyContent: 'center', padding: 24 }}
     >
       <CircularProgressWidget />

@@ -93,7 +93,12 @@ export const StatusIcon = memo(function StatusIcon({
     const inset = small ? 1.5 : 1;
     const spinner = size - inset * 2;
     return (
-      <span data-status="loading" role="progressbar" style={{ ...box, position: 'relative' }}>
+      <span
+        data-status="loading"
+        role="progressbar"
+        aria-label="Loading"
+        style={{ ...box, position: 'relative' }}
+      >
         <ProgressRing
           spinning={false}
           size={spinner}
