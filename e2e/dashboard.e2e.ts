@@ -282,6 +282,14 @@ describe('dashboard', () => {
       await chooseDashboardService(page, 1);
       await expect.poll(() => page.getByTestId('ticket-card').count(), { timeout: 20000 }).toBe(3);
       await atDoubleZoom(page, () => expect.poll(() => overlappingRows(page)).toEqual([]));
+      // A search that finds none: the emptied list's text, outgrowing the zoomed screen, can still
+      // be scrolled to by the keys.
+      await page.getByTestId('dashboard-search').fill('No such guest');
+      await page.getByTestId('dashboard-empty').waitFor();
+      await atDoubleZoom(page, async () => {
+        await settle(page);
+        expect(await axeFindings(page)).toEqual([]);
+      });
       await context.close();
     }
   }, 120000);

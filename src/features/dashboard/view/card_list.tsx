@@ -138,8 +138,15 @@ export const CardList = memo(function CardList({
       observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect)),
   });
   const empty = sections.length === 0 ? emptyListText(noTicketsYet) : undefined;
+  // An empty list's text can outgrow a zoomed screen, and with no card to reach the scroller itself
+  // takes the keyboard, so the text can still be scrolled to.
   return (
-    <div ref={scroller} data-testid="dashboard-cards" style={SCROLLER}>
+    <div
+      ref={scroller}
+      data-testid="dashboard-cards"
+      tabIndex={empty === undefined ? undefined : 0}
+      style={SCROLLER}
+    >
       <TicketCardStyles />
       {rows.length > 0 && (
         <div inert={empty !== undefined} style={empty === undefined ? LISTED_ROWS : KEPT_ROWS}>
