@@ -91,4 +91,23 @@ describe('the offer to sync the orders saved offline', () => {
     await offerSync(p, () => true);
     expect(offers(stack)).toBe(1);
   });
+
+  it('still offers when the connection returns while the page’s offer finds the server out of reach', async () => {
+    await queueOffline(['first']);
+    let online = false;
+    let returned: Promise<void> | undefined;
+    const { ports: p, stack } = ports({
+      hasInternet: () => {
+        const now = online;
+        if (returned === undefined) {
+          online = true;
+          returned = offerSync(p, () => true);
+        }
+        return now;
+      },
+    });
+    await offerSync(p, () => true);
+    await returned;
+    expect(offers(stack)).toBe(1);
+  });
 });

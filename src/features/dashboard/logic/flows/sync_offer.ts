@@ -17,25 +17,30 @@ export interface SyncOfferPorts {
 
 /** The stacks on which an offer is being prepared: the page's load and the connection's return can ask at once. */
 const preparing = new WeakSet<ModalStack>();
+/**
+ * The stacks asked for an offer again while one was being prepared: the one prepared may have found
+ * the server still out of reach just before the connection returned, and the return must still offer.
+ */
+const askedAgain = new WeakSet<ModalStack>();
 
 export async function offerSync(ports: SyncOfferPorts, shown: () => boolean): Promise<void> {
   const s = currentSession(ports.session().state);
   const sync = ports.sync();
   const stack = ports.modalStack;
   // The page asks each time its list has loaded, and the frame when the connection returns; one offer is enough.
-  if (
-    s === undefined ||
-    sync === undefined ||
-    preparing.has(stack) ||
-    stack.getSnapshot().some((e) => e.name === SYNC_ORDERS_ROUTE)
-  )
+  if (s === undefined || sync === undefined || stack.getSnapshot().some((e) => e.name === SYNC_ORDERS_ROUTE))
     return;
+  if (preparing.has(stack)) {
+    askedAgain.add(stack);
+    return;
+  }
   preparing.add(stack);
   try {
     await prepareOffer(ports, s, sync, shown);
   } finally {
     preparing.delete(stack);
   }
+  if (askedAgain.delete(stack)) await offerSync(ports, shown);
 }
 
 async function prepareOffer(
