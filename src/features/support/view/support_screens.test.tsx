@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { DependencyProvider } from '@core/dependencies/dependency_context';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
 import { supportViewDeps } from '../testing/support_view_deps';
 import { MAX_ATTACHMENT_BYTES } from '../logic/media_picker_port';
@@ -17,7 +18,10 @@ let h: ReturnType<typeof supportViewDeps>;
 beforeEach(() => {
   h = supportViewDeps();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  AppScheduler.reset();
+});
 
 function show(element: React.ReactElement) {
   render(
@@ -34,6 +38,8 @@ const type = (label: string, value: string) =>
 
 describe('the support ticket form', () => {
   it('refuses a file over 10 MB, keeps one of exactly 10 MB and removes it again', async () => {
+    // The refusal's message stays until its two seconds pass on this clock, however slow the picks.
+    AppScheduler.set(new FakeScheduler());
     show(<SupportTicketForm />);
     await screen.findByText('UPLOAD FILES');
     const form = screen.getByTestId('SupportTicketForm');

@@ -1,7 +1,7 @@
 /**
  * The work of a signed-in session as a whole, while the frame around its screens is up: the role
  * and the auto-lock at creation, the 60-second check for newer server data, and the reaction to
- * sign-out, locks and tab changes. Disposal undoes them.
+ * sign-out, locks and tab changes (use_tab_routes.ts). Disposal undoes them.
  */
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { PinManagerLocked, PinManagerUnlocked, type PinManagerState } from '@features/session';
@@ -11,7 +11,6 @@ import {
   definedSession,
 } from '@features/session';
 import type { UserPermissionService } from '@features/session';
-import { TabNames } from '@core/constants/tab_names';
 import type { Scheduler, TimerHandle } from '@core/helpers/scheduler';
 import type { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
@@ -24,6 +23,7 @@ import { SessionModalHelpers } from '@features/sign_in';
 import type { ShellHolders } from './shell_holders';
 import type { ShellJoins } from '../../logic/shell_joins';
 import { watchNewerData } from './newer_data_watch';
+import { useTabRoutes } from './use_tab_routes';
 import type { DisplayImageSession } from '../../logic/customer_display/customer_display_images';
 
 export const DATA_UPDATE_CHECK_MS = 60_000;
@@ -46,11 +46,13 @@ export interface SignedInSessionOptions {
 
 /** Runs the session's work while the frame is mounted; the ref tells whether it still is. */
 export function useSignedInSession(options: SignedInSessionOptions): RefObject<boolean> {
-  const { session, pinLock, tabs, updateData, globalModel } = options.holders;
+  const { session, pinLock, updateData, globalModel } = options.holders;
   const { scheduler, tracker, permissions, routeTracker, route, stack, joins, displayImages } = options;
   // The tab list lives in the global model, which tells nobody when it is filled.
   const [, setTabListFilled] = useState(false);
-  const mounted = useRef(false);
+  // True from the first render: the bar is drawn by the commit and can be tapped before the effect
+  // below has run. The effect raises it again on every mount (development mode mounts twice).
+  const mounted = useRef(true);
   const check = useRef<TimerHandle | undefined>(undefined);
   const sessionLeft = useRef(false);
 
@@ -152,24 +154,6 @@ export function useSignedInSession(options: SignedInSessionOptions): RefObject<b
       withJoins,
     });
 
-    const stopTabs = tabs.listen((next) => {
-      const name = globalModel.tabList[next.index];
-      if (name === TabNames.dashboard) {
-        const s = definedSession(session.state);
-        if (s) withJoins((j) => j.dashboardTabSelected(s));
-        routeTracker.pushRoute(TabNames.dashboard);
-        go('dashboard');
-        RouteHelpers.displayIdleScreen(route.scope);
-      } else if (name === TabNames.printersScreen) {
-        if (definedSession(session.state)?.fromOffline === true) return;
-        routeTracker.pushRoute(TabNames.printersScreen);
-        go('printers_screen');
-        RouteHelpers.displayIdleScreen(route.scope);
-      } else if (name === TabNames.order) {
-        routeTracker.pushRoute(TabNames.order);
-      }
-    });
-
     return () => {
       mounted.current = false;
       check.current?.cancel();
@@ -177,7 +161,6 @@ export function useSignedInSession(options: SignedInSessionOptions): RefObject<b
       stopPin();
       stopSession();
       stopUpdate();
-      stopTabs();
       tracker.stopTimer();
       globalModel.tabList = [];
       permissions.clear();
@@ -185,18 +168,17 @@ export function useSignedInSession(options: SignedInSessionOptions): RefObject<b
   }, [
     session,
     pinLock,
-    tabs,
     updateData,
     globalModel,
     scheduler,
     tracker,
     permissions,
-    routeTracker,
     route,
     stack,
     joins,
     displayImages,
   ]);
 
+  useTabRoutes({ holders: options.holders, routeTracker, route, joins, mounted });
   return mounted;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Outlet, RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '@core/either';
@@ -485,5 +485,39 @@ describe('auto-lock and activity', () => {
     await act(flushMicrotasks);
     expect(h.router.state.location.pathname).toBe('/login');
     expect(h.tracker.isTimerRunning).toBe(false);
+  });
+});
+
+/** Taps the element in the task whose commit draws it, before React runs that commit's effects. */
+function tapOnFirstDraw(find: () => HTMLElement | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      const target = find();
+      if (target === undefined) return;
+      observer.disconnect();
+      fireEvent.click(target);
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+describe('a tab tapped as soon as the frame is drawn', () => {
+  it('is selected and opens its page, although the frame had not run its effects yet', async () => {
+    const joins = {
+      firstFetch: () => Promise.resolve(),
+      dashboardTabSelected: () => Promise.resolve(),
+      editedOrder: () => Promise.resolve(undefined),
+      orderManagerBusy: () => Promise.resolve(false),
+    } as Partial<ShellJoins> as ShellJoins;
+    const h = await mount(shellSession(), { skipLock: true, joins, initial: '/login' });
+    const tapped = tapOnFirstDraw(() =>
+      screen.queryAllByRole('tab').find((t) => t.dataset['tab'] === 'dashboard'),
+    );
+    void h.router.navigate('/order');
+    await tapped;
+    await waitFor(() => expect(h.router.state.location.pathname).toBe('/dashboard'));
+    expect(h.tabs.state.index).toBe(2);
+    expect(tab('dashboard').getAttribute('aria-selected')).toBe('true');
   });
 });
