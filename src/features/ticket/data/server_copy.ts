@@ -4,20 +4,14 @@
  * judged on this one instead.
  */
 import { isLeft, right } from '@core/either';
-import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@features/catalogue';
+import type { SaveCatalogueLists } from '../logic/order_session_reads';
 import type { TicketModel } from '../model/ticket_model';
 import type { TicketRepository, TicketResult } from './ticket_repository';
-
-export interface ServerCopyCatalogue {
-  readonly choiceGroups: readonly ChoiceGroupModel[];
-  readonly packages: readonly PackageModel[];
-  readonly menuChoiceGroups: MenuChoiceGroupModel | undefined;
-}
 
 /** None when the open list lacks the ticket (voided or paid there); a failure when it cannot be read. */
 export async function serverCopyOf(
   repository: Pick<TicketRepository, 'getTickets'>,
-  catalogue: ServerCopyCatalogue,
+  catalogue: SaveCatalogueLists,
   id: number | undefined,
 ): Promise<TicketResult<TicketModel | undefined>> {
   const open = await repository.getTickets(
