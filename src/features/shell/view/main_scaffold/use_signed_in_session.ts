@@ -24,6 +24,7 @@ import type { ShellHolders } from './shell_holders';
 import type { ShellJoins } from '../../logic/shell_joins';
 import { watchNewerData } from './newer_data_watch';
 import { useTabRoutes } from './use_tab_routes';
+import { goTo, withJoins } from './frame_steps';
 import type { DisplayImageSession } from '../../logic/customer_display/customer_display_images';
 
 export const DATA_UPDATE_CHECK_MS = 60_000;
@@ -58,16 +59,9 @@ export function useSignedInSession(options: SignedInSessionOptions): RefObject<b
 
   // Creation: role, auto-lock, the newer-data check; disposal undoes them.
   useEffect(() => {
-    const go = (name: RouteName): void => {
-      if (route.isInstalled) void route.navigator.goNamed(name);
-    };
+    const go = (name: RouteName): void => goTo(route, name);
     mounted.current = true;
-    // A join that cannot load leaves the frame working without it.
-    const withJoins = (run: (j: ShellJoins) => Promise<void>): void => {
-      void joins?.()
-        .then((j) => (mounted.current ? run(j) : undefined))
-        .catch(() => undefined);
-    };
+    const onJoins = (run: (j: ShellJoins) => Promise<void>): void => withJoins(joins, mounted, run);
     const startCheck = (): void => {
       check.current?.cancel();
       check.current = scheduler.setInterval(() => {
@@ -91,7 +85,7 @@ export function useSignedInSession(options: SignedInSessionOptions): RefObject<b
         setTabListFilled(true);
       }
       duration = autoLockSecondsOf(session.state);
-      withJoins((j) => j.firstFetch(first));
+      onJoins((j) => j.firstFetch(first));
     }
     if (duration !== undefined) {
       tracker.init(sessionAutoLockContext({ session, isMounted: () => mounted.current, stack }), duration);
@@ -151,7 +145,7 @@ export function useSignedInSession(options: SignedInSessionOptions): RefObject<b
       isMounted: () => mounted.current,
       startCheck,
       pauseCheck,
-      withJoins,
+      withJoins: onJoins,
     });
 
     return () => {

@@ -11,6 +11,7 @@ import type { RouteName } from '@core/routing/route_table';
 import { RouteHelpers } from '@core/routing/route_helpers';
 import type { ShellHolders } from './shell_holders';
 import type { ShellJoins } from '../../logic/shell_joins';
+import { goTo, withJoins } from './frame_steps';
 
 export interface TabRoutesOptions {
   readonly holders: Pick<ShellHolders, 'session' | 'tabs' | 'globalModel'>;
@@ -26,18 +27,12 @@ export function useTabRoutes(options: TabRoutesOptions): void {
   // Listening from the commit on: the bar is drawn by it, and a tab tapped before the passive
   // effects ran would otherwise be selected without its page ever being opened.
   useLayoutEffect(() => {
-    const go = (name: RouteName): void => {
-      if (route.isInstalled) void route.navigator.goNamed(name);
-    };
+    const go = (name: RouteName): void => goTo(route, name);
     return tabs.listen((next) => {
       const name = globalModel.tabList[next.index];
       if (name === TabNames.dashboard) {
         const signedIn = definedSession(session.state);
-        // A join that cannot load leaves the frame working without it.
-        if (signedIn)
-          void joins?.()
-            .then((j) => (mounted.current ? j.dashboardTabSelected(signedIn) : undefined))
-            .catch(() => undefined);
+        if (signedIn) withJoins(joins, mounted, (j) => j.dashboardTabSelected(signedIn));
         routeTracker.pushRoute(TabNames.dashboard);
         go('dashboard');
         RouteHelpers.displayIdleScreen(route.scope);
