@@ -17,7 +17,7 @@ export const tile = (page: Page, name: string): Locator =>
 export async function catalogueShown(page: Page): Promise<void> {
   await page.getByTestId('menu-tile').first().waitFor({ timeout: 20000 });
 }
-/** The cart's lines, or those of one menu. */
+
 /** The names the grid's tiles show, in the grid's order. */
 export const tileNames = (page: Page): Promise<(string | null)[]> =>
   page
@@ -26,6 +26,7 @@ export const tileNames = (page: Page): Promise<(string | null)[]> =>
       tiles.map((t) => t.querySelector('[data-widget="MenuTileName"]')?.textContent ?? null),
     );
 
+/** The cart's lines, or those of one menu. */
 export const cartLines = (page: Page): Locator => page.getByTestId('cart-line');
 export const cartLine = (page: Page, name: string): Locator => cartLines(page).filter({ hasText: name });
 /** A service button ("DINE IN", "TAKE AWAY"). */
