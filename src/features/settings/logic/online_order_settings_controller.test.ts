@@ -126,13 +126,22 @@ describe('the online-order settings form', () => {
   it('stops a batch at its first refusal and undoes the rest, keeping a typed message for another try', async () => {
     const { controller, settled } = formOver();
     const store = settingsStore(bo.ctx);
+    // The batch's second write is refused: the fault is armed as the first is stored, however late
+    // this test would have seen that by looking.
+    let aheadEnable: string | undefined;
+    Object.defineProperty(store.config, 'ONLINE_ORDER_AHEAD_ENABLE', {
+      configurable: true,
+      enumerable: true,
+      get: () => aheadEnable,
+      set: (value: string) => {
+        aheadEnable = value;
+        store.faults.configWrites = 1;
+      },
+    });
     controller.setAheadEnable(false);
     controller.setMinutes(MIN_NOTICE, 15);
     controller.editMessage(POSTPONE_MESSAGE, '  Back soon ');
     controller.saveMessage(POSTPONE_MESSAGE);
-    while (store.config['ONLINE_ORDER_AHEAD_ENABLE'] === undefined)
-      await new Promise((r) => setTimeout(r, 2));
-    store.faults.configWrites = 1;
     await settled();
     expect(store.config).toEqual({ ONLINE_ORDER_AHEAD_ENABLE: '0' });
     expect([controller.values.aheadEnable, controller.values.minutes[MIN_NOTICE], controller.status]).toEqual(
