@@ -332,6 +332,14 @@ describe('dashboard', () => {
       expect(await field.textContent()).toBe('Unpaid');
       await chooseDashboardFilter(page, 'Condition', 'Paid');
       expect(await field.textContent()).toBe('Paid');
+      // Tab on the open menu closes it as it was and moves on to the next field.
+      await field.focus();
+      await page.keyboard.press('ArrowDown');
+      await menu.waitFor();
+      await page.keyboard.press('Tab');
+      await menu.waitFor({ state: 'detached' });
+      expect(await field.textContent()).toBe('Paid');
+      expect(await dashboardFilter(page, 'Sort').evaluate((el) => el === document.activeElement)).toBe(true);
       await context.close();
     }
   }, 120000);

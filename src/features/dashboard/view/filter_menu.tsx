@@ -85,6 +85,11 @@ export function FilterMenu({
     }
     const step = menuKeyStep(e.key, menu.active, entries);
     if (step === null) return;
+    // Tab closes the menu and still moves on, as it does from a closed field.
+    if (step.kind === 'leave') {
+      close();
+      return;
+    }
     e.preventDefault();
     if (step.kind === 'move') setMenu({ ...menu, active: step.to, keyboard: true });
     else if (step.kind === 'choose') choose(menu.active);

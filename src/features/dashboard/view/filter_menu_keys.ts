@@ -1,7 +1,13 @@
-/** What a key does on a filter menu: the keys that open it, and on the open menu a move, a choice or a close. */
+/**
+ * What a key does on a filter menu: the keys that open it, and on the open menu a move, a choice, a
+ * close, or a close that lets the key take focus on to the next control (`leave`).
+ */
 
 export type MenuKeyStep =
-  { readonly kind: 'move'; readonly to: number } | { readonly kind: 'choose' } | { readonly kind: 'close' };
+  | { readonly kind: 'move'; readonly to: number }
+  | { readonly kind: 'choose' }
+  | { readonly kind: 'close' }
+  | { readonly kind: 'leave' };
 
 /** The keys that open a closed menu on the field, as on the kit's select. */
 export const OPENING_KEYS: ReadonlySet<string> = new Set([' ', 'Enter', 'ArrowDown', 'ArrowUp']);
@@ -22,8 +28,9 @@ export function menuKeyStep(key: string, active: number, entries: readonly strin
     case ' ':
       return { kind: 'choose' };
     case 'Escape':
-    case 'Tab':
       return { kind: 'close' };
+    case 'Tab':
+      return { kind: 'leave' };
   }
   if (key.length !== 1) return null;
   // A letter reaches the next entry it begins, as a list of choices does.

@@ -61,8 +61,9 @@ describe('a filter dropdown by keyboard', () => {
       path: ['Any Condition', 'Unpaid', 'Any Condition'],
       chosen: null,
     },
-    { keys: ['ArrowDown', 'ArrowDown', 'Tab'], path: ['Any Condition', 'Paid'], chosen: null },
-  ])('$keys reaches $path and chooses $chosen', ({ keys, path, chosen }) => {
+    // Tab closes the menu and is left to move focus on to the next control.
+    { keys: ['ArrowDown', 'ArrowDown', 'Tab'], path: ['Any Condition', 'Paid'], chosen: null, leaves: true },
+  ])('$keys reaches $path and chooses $chosen', ({ keys, path, chosen, leaves = false }) => {
     const { onEntry, field } = renderBar();
     field.focus();
     const seen: (string | null)[] = [];
@@ -75,8 +76,9 @@ describe('a filter dropdown by keyboard', () => {
       within(screen.getByRole('listbox', { name: 'Condition' })).getByRole('option', { selected: true })
         .textContent,
     ).toBe('Any Condition');
-    fireEvent.keyDown(field, { key: keys.at(-1) });
+    const letThrough = fireEvent.keyDown(field, { key: keys.at(-1) });
     expect(seen).toEqual(path);
+    expect(letThrough).toBe(leaves);
     expect(onEntry.mock.calls).toEqual(chosen === null ? [] : [['condition', chosen]]);
     expect([
       field.getAttribute('aria-expanded'),
