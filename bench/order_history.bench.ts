@@ -123,6 +123,8 @@ interface Openings {
   readonly fromTap: number[];
   /** Tender-filter changes made while the month was still read, to the painted frame showing them. */
   readonly whileReading: number[];
+  /** The same changes' own work, to their answer drawn into the page's elements. */
+  readonly whileReadingWork: number[];
 }
 
 /** The median tap to first card of the month at 1×, the baseline of every size's. */
@@ -196,6 +198,7 @@ async function measure(scale: number): Promise<void> {
       firstCards: [],
       fromTap: [],
       whileReading: [],
+      whileReadingWork: [],
     };
     runs.set(way, run);
     for (let opening = 0; opening < OPENINGS; opening++) {
@@ -224,6 +227,7 @@ async function measure(scale: number): Promise<void> {
         for (let change = 0; change < CHANGES_WHILE_READ; change++) {
           const changed = await page.evaluate(() => window.__historyChange?.('filter'));
           run.whileReading.push(changed?.frame ?? Number.NaN);
+          run.whileReadingWork.push(changed?.work ?? Number.NaN);
         }
         if (trace !== undefined) {
           console.log('--- main-thread tasks over 2 ms of the filter changes while the month is read');
@@ -304,8 +308,9 @@ async function measure(scale: number): Promise<void> {
       .filter((_, at) => (at % CHANGES_WHILE_READ === 0) === first)
       .map((ms) => ms.toFixed(1))
       .join(', ');
+  const ownWhileRead = spread(streamed.whileReadingWork);
   console.log(
-    `filter changes while read, each opening's first: ${changesWhileRead(true)} ms; the later: ${changesWhileRead(false)} ms`,
+    `filter changes while read, each opening's first: ${changesWhileRead(true)} ms; the later: ${changesWhileRead(false)} ms; own work to the answer in the page's elements min ${ownWhileRead.min.toFixed(1)} / median ${ownWhileRead.median.toFixed(1)} / max ${ownWhileRead.max.toFixed(1)} ms`,
   );
   const parseBaseline = { name: 'JSON.parse of the reply on the page', value: parseOnPage };
   const figure = (kind: 'search' | 'filter', name: string) => {

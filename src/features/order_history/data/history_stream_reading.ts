@@ -45,6 +45,14 @@ const SLICE_MS = 0.5;
  * first tickets are read in longer slices and sooner.
  */
 const FIRST_SCREEN_SLICE_MS = 16;
+/**
+ * How long the reading stands aside once a query made while the month is read is answered: about
+ * two frames, in which the page draws the answer and the display paints it without this worker's
+ * reading taking a core from them, and in which the next change's query finds the worker idle
+ * instead of in a slice. On a busy device the answer then makes its frame more often; the month is
+ * whole that much later for each such query.
+ */
+const STAND_ASIDE_MS = 30;
 
 const newestFirst = sortOrder('Time Descending') as (a: TicketModel, b: TicketModel) => number;
 
@@ -116,10 +124,19 @@ export class StreamedHistoryReading implements KeptMonth {
     return this.draining;
   }
 
+  /** Until when the reading stands aside for the page, after its latest answer (the worker's clock). */
+  private asideUntil = 0;
+
+  /** The wait between two slices: a turn for the page's queries, longer just after an answer. */
+  private nextSlice(): Promise<void> {
+    const left = this.asideUntil - performance.now();
+    return left > 0 ? new Promise((resolve) => setTimeout(resolve, left)) : this.pause();
+  }
+
   private async readPending(catalogue: TicketCatalogue): Promise<void> {
     // The chunk that brought these members was taken in by the task at hand: reading them starts
     // a task of its own, so that a query sent meanwhile goes first.
-    if (this.shown && this.pending.length > 0) await this.pause();
+    if (this.shown && this.pending.length > 0) await this.nextSlice();
     let ranFrom = performance.now();
     let next = 0;
     while (next < this.pending.length) {
@@ -134,7 +151,7 @@ export class StreamedHistoryReading implements KeptMonth {
       if (firstNow || performance.now() - ranFrom > slice) {
         // A query between slices finds the tickets read so far laid out already.
         if (this.shown) this.gathering.layOut();
-        await this.pause();
+        await this.nextSlice();
         ranFrom = performance.now();
       }
     }
@@ -235,8 +252,12 @@ export class StreamedHistoryReading implements KeptMonth {
     return { month: this.queried, partial: true };
   }
 
+  /** While the month is read, an answer also has the reading stand aside for the page a while. */
   remember(q: HistoryQuery, answer: HistoryWindow): HistoryWindow {
-    if (this.month === undefined) this.lastQuery = q;
+    if (this.month === undefined) {
+      this.lastQuery = q;
+      this.asideUntil = performance.now() + STAND_ASIDE_MS;
+    }
     return answer;
   }
 
