@@ -8,7 +8,8 @@
  * work a change adds, judged against one frame) and with the display's 60 Hz clock (printed beside).
  * With `BENCH_PROFILE=1` (best with `BENCH_MINIFY=0`) the top functions of the changes are printed
  * too, and with `BENCH_TRACE=1` the browser's own style, layout and paint work on them. With
- * `BENCH_TASKS=1` each main-thread task of one change to each entry is printed with its parts.
+ * `BENCH_TASKS=1` beside `BENCH_PROFILE=1`, each main-thread task of one change to each entry is
+ * printed with its parts.
  */
 import type { Page } from 'playwright-core';
 import {
@@ -68,7 +69,6 @@ interface Samples {
   readonly tasks: readonly number[];
 }
 
-/** Signs in to the large branch in a fresh page of the browser, opens every service's list and measures. */
 /** Prints the tasks of 1 ms or more from the tap on `entry` until its menu has closed. */
 async function printChangeTasks(page: Page, entry: string): Promise<void> {
   console.log(`tasks of the change to "${entry}":`);
@@ -84,6 +84,7 @@ async function printChangeTasks(page: Page, entry: string): Promise<void> {
   });
 }
 
+/** Signs in to the large branch in a fresh page of the browser, opens every service's list and measures. */
 async function measure(browser: Browser, url: string, profile: boolean): Promise<Samples> {
   const { context, page } = await signedInPage(browser, url);
   try {
