@@ -1,14 +1,27 @@
 /**
  * The floor plan of an area with 200 tables in Chromium (a production bundle of the plan, React in
  * the page): a ticket is seated on one more table, the plan's geometry and colours are worked out
- * again, React redraws the SVG and the next frame is painted. The figure is that redraw, best of the
- * rounds; the baseline in the same run is the next painted frame after a change of nothing.
+ * again, React redraws the SVG and the next frame is painted. Baseline in the same run: the next
+ * painted frame after a change of nothing, in rounds alternating with the redraw's.
+ *
+ * As in the order page's bench, it is measured in two browsers:
+ * - with the frame clock unlocked (frames made as fast as the page allows): the figure is the work
+ *   the redraw adds, and the one-frame target is read against it: a 60 Hz display shows the redraw
+ *   in its very next refresh when that work fits in one refresh interval;
+ * - with the display's own clock (60 Hz): the figure is the wait for the next refresh plus any work
+ *   that spills past it. It moves with where in the refresh the change falls, so it is printed beside
+ *   the other, not judged.
  */
 import { build } from 'esbuild';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
+import { formatSpread, spreadOf } from './fixtures/spread';
 import { report } from './report';
+import { UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 
 const ROUNDS = 20;
+const FRAME_MS = 16.7;
+
 const out = await build({
   entryPoints: ['bench/floor_plan_page/main.tsx'],
   bundle: true,
@@ -20,8 +33,9 @@ const out = await build({
   define: { 'process.env.NODE_ENV': '"production"' },
 });
 const script = out.outputFiles[0]?.text ?? '';
-const browser = await launchChromium();
-try {
+
+/** The redraws' and the no-change frames' times in one browser, in alternating rounds. */
+async function measure(browser: Browser): Promise<{ figure: number[]; baseline: number[] }> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   await page.setContent('<div id="root"></div>');
   await page.addScriptTag({ content: script, type: 'module' });
@@ -29,26 +43,55 @@ try {
     () =>
       window.__seat !== undefined && document.querySelectorAll('[data-testid="plan-table"]').length === 200,
   );
-  let best = Number.POSITIVE_INFINITY;
-  let baseline = Number.POSITIVE_INFINITY;
+  // A few rounds first, so that the script's first runs are not among those counted.
+  for (let warm = 0; warm < 3; warm++) await page.evaluate((n) => window.__seat?.(n), 21 + (warm % 2));
+  const times = { figure: [] as number[], baseline: [] as number[] };
   for (let round = 0; round < ROUNDS; round++) {
-    const redraw = await page.evaluate(
-      (n) => window.__seat?.(n) ?? Promise.resolve(Number.NaN),
-      21 + (round % 2),
-    );
-    const nothing = await page.evaluate(() => window.__seat?.(undefined) ?? Promise.resolve(Number.NaN));
-    if (round > 2) {
-      best = Math.min(best, redraw);
-      baseline = Math.min(baseline, nothing);
-    }
+    times.figure.push(await page.evaluate((n) => window.__seat?.(n) ?? Number.NaN, 21 + (round % 2)));
+    times.baseline.push(await page.evaluate(() => window.__seat?.(undefined) ?? Number.NaN));
   }
-  report({
-    name: 'redraw a 200-table area after one table changes state',
-    value: best,
-    unit: 'ms',
-    baseline: { name: 'next frame after no change', value: baseline },
-    target: { max: 16.7 },
-  });
-} finally {
-  await browser.close();
+  return times;
 }
+
+const timed = async (extraArgs?: readonly string[]) => {
+  const browser = await launchChromium(extraArgs ? { extraArgs } : {});
+  try {
+    return await measure(browser);
+  } finally {
+    await browser.close();
+  }
+};
+
+const unlocked = await timed(UNLOCKED_FRAME_CLOCK);
+const vsync = await timed();
+const name = 'redraw a 200-table area after one table changes state';
+for (const [clock, times] of [
+  ['frame clock unlocked', unlocked],
+  ['60 Hz display', vsync],
+] as const) {
+  console.log(
+    `${name}, ${clock}: ${formatSpread(spreadOf(times.figure), 'ms')}; next frame after no change ${formatSpread(spreadOf(times.baseline), 'ms')}`,
+  );
+}
+report(
+  {
+    name: `${name} (frame clock unlocked: the work)`,
+    value: spreadOf(unlocked.figure).median,
+    unit: 'ms',
+    baseline: { name: 'next frame after no change, unlocked', value: spreadOf(unlocked.baseline).median },
+    target: { max: FRAME_MS },
+  },
+  {
+    name: `${name}, slowest (frame clock unlocked: the work)`,
+    value: spreadOf(unlocked.figure).max,
+    unit: 'ms',
+    baseline: { name: 'next frame after no change, unlocked', value: spreadOf(unlocked.baseline).max },
+    target: { max: FRAME_MS },
+  },
+  {
+    name: `${name} (60 Hz display)`,
+    value: spreadOf(vsync.figure).median,
+    unit: 'ms',
+    baseline: { name: 'next frame after no change, 60 Hz', value: spreadOf(vsync.baseline).median },
+  },
+);
