@@ -3,9 +3,10 @@
  * in Chromium on a production build against the back-office stand-in: the dashboard tab to its first
  * painted cards, the order tab to the painted floor plan, and Pay on a 3-line ticket to the painted
  * payment screen, each from the tap to the next painted frame, with the longest main-thread task
- * meanwhile. The rounds alternate the screens; the baseline in the same run is a tap on nothing to
- * its next painted frame. `BENCH_PROFILE=1` also prints each path's top functions by self time from
- * a CPU profile of one opening.
+ * meanwhile, and that of the dashboard and floor plan openings with the reads of the open tickets
+ * behind them. The rounds alternate the screens; the baseline in the same run is a tap on nothing to
+ * its next painted frame. `BENCH_APP_DIR` times a build kept from before; `BENCH_PROFILE=1` also
+ * prints each path's top functions by self time from a CPU profile of one opening.
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { setBranchConfig, takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
@@ -13,7 +14,7 @@ import { topFunctions } from './cpu_profile';
 import { report } from './report';
 import { tapToPainted } from './tap_to_painted';
 import {
-  buildApp,
+  appUnderBench,
   launchChromium,
   longTasks,
   openLogin,
@@ -24,6 +25,8 @@ import {
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 const SETTLE_MS = 4000;
+/** How long staff look at a screen before opening the next, in the rounds that watch the reads behind them. */
+const LOOK_MS = 3000;
 const PROFILE = process.env['BENCH_PROFILE'] === '1';
 
 type Screen = 'dashboard' | 'floor plan' | 'payment' | 'nothing';
@@ -39,7 +42,7 @@ async function profiled(cdp: CDPSession, label: string, run: () => Promise<numbe
   return ms;
 }
 
-const app = await buildApp();
+const app = await appUnderBench();
 const browser = await launchChromium();
 const large = await serveApp(app, 'large');
 try {
@@ -113,6 +116,25 @@ try {
     await page.waitForTimeout(300);
     await profiled(cdp, 'the floor plan', openPlan);
   }
+  // Each opening reads the open tickets again behind the screen it shows, and what that costs the
+  // page lands after the opening's own frame: in a session of its own, the floor plan and the
+  // dashboard opened a few seconds apart, as staff look at a screen before the next, are watched
+  // until the last one has settled.
+  const reads = await signedIn();
+  await reads.page.waitForTimeout(SETTLE_MS);
+  const readsFrom = await reads.page.evaluate(() => performance.now());
+  for (let round = 0; round < 3; round++) {
+    await tapToPainted(reads.page, '[data-tab="order"]', '[data-testid="plan-table"]');
+    await reads.page.waitForTimeout(LOOK_MS);
+    await tapToPainted(reads.page, '[data-tab="dashboard"]', '[data-testid="ticket-card"]');
+    await reads.page.waitForTimeout(LOOK_MS);
+  }
+  const afterOpenings = (await longTasks(reads.page, readsFrom)).map((t) => t.duration);
+  console.log(
+    `tasks over 50 ms with the floor plan and the dashboard opened ${LOOK_MS} ms apart: ${afterOpenings.map((t) => t.toFixed(0)).join(', ') || 'none'}`,
+  );
+  await reads.context.close();
+
   // The payment screen: signed in again with the dine-in ticket on the order page, 3 lines, Pay and
   // back, again and again.
   await takeDineInOnOrderPage(target);
@@ -201,6 +223,13 @@ try {
     {
       name: 'longest main-thread task while opening them',
       value: Math.max(0, ...tasks.dashboard, ...tasks['floor plan'], ...tasks.payment),
+      unit: 'ms',
+      baseline: { name: 'while tapping nothing', value: Math.max(0, ...tasks.nothing) },
+      target: { max: 50 },
+    },
+    {
+      name: 'longest main-thread task of the dashboard and floor plan opened 3 s apart, the reads behind them included',
+      value: Math.max(0, ...afterOpenings),
       unit: 'ms',
       baseline: { name: 'while tapping nothing', value: Math.max(0, ...tasks.nothing) },
       target: { max: 50 },

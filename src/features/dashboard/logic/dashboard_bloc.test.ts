@@ -151,6 +151,34 @@ describe('DashboardBloc fetch', () => {
     expect(t.store.writes).toEqual(['reconcile 1 2']);
   });
 
+  it('tells its listeners of a read only when it lists other ticket objects than those on screen', async () => {
+    const t = setup({ server: [ticket({ id: 1 }), ticket({ id: 2 })] });
+    await t.fetch(true);
+    await t.bloc.cacheWritten();
+    const told: (number | string | undefined)[][] = [];
+    t.bloc.listen((s) => told.push(listed(s)));
+    const read = () =>
+      t.bloc.fetch({
+        services: SERVICES,
+        tables: [],
+        menuData: MENU,
+        forceRefresh: true,
+        shouldShowLoading: false,
+      });
+    // The same kept tickets read again: nothing to tell.
+    await read();
+    expect(told).toEqual([]);
+    // Equal tickets made anew (as from the cache): told, without comparing them line by line.
+    const shown = t.bloc.state instanceof DashboardLoaded ? t.bloc.state.tickets : [];
+    t.reply.server = shown.map((x) => x.copyWith({}));
+    expect(t.reply.server.map((x, i) => [x === shown[i], x.equals(shown[i])])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    await read();
+    expect(told).toEqual([[1, 2]]);
+  });
+
   it('applies a push without waiting for the cache write of the read before it, and writes after it', async () => {
     const t = setup({ server: [ticket({ id: 1 })] });
     const open = holdCacheReconcile(t.store);

@@ -1,5 +1,6 @@
 /** The states of the dashboard's ticket list holder. */
 import { NamedState } from '@core/cubit/named_state';
+import { valueEquals } from '@core/helpers/value_equality';
 import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@features/catalogue';
 import type { ServiceRecord, TicketModel, TicketGroup } from '@features/ticket';
 
@@ -68,5 +69,27 @@ export class DashboardLoaded extends DashboardState implements DashboardLoadedFi
 
   copyWith(f: Partial<DashboardLoadedFields>): DashboardLoaded {
     return new DashboardLoaded({ ...this, loadFailure: undefined, ...f });
+  }
+
+  /**
+   * The same list: the very same tickets (the ones a read finds unchanged are the kept objects), with
+   * equal services, tables, groups and menu data. Tickets equal to those listed but made anew (read
+   * from the cache) count as a change: comparing every line of hundreds of tickets on each read held
+   * the screen for a quarter of a second at a large branch, where drawing the cards again costs a
+   * frame.
+   */
+  equals(other: unknown): boolean {
+    if (!(other instanceof DashboardLoaded)) return false;
+    const { tickets } = other;
+    return (
+      this.tickets.length === tickets.length &&
+      this.tickets.every((ticket, i) => ticket === tickets[i]) &&
+      this.loadFailure === other.loadFailure &&
+      valueEquals(this.services, other.services) &&
+      valueEquals(this.tables, other.tables) &&
+      valueEquals(this.ticketsByService, other.ticketsByService) &&
+      valueEquals(this.tableNamesById, other.tableNamesById) &&
+      valueEquals(this.menuData, other.menuData)
+    );
   }
 }
