@@ -48,6 +48,7 @@ export function startTicketReplyWorker(): TicketReplyWorkerHandle {
   return {
     api: {
       open: (bytes, timing) => remote.open(transfer(bytes, [bytes]), timing),
+      fetchOpen: (request, timing) => remote.fetchOpen(request, timing),
       want: (indices) => remote.want([...indices]),
       slice: (index) => remote.slice(index),
     },

@@ -1,11 +1,12 @@
 /**
- * A catalogue reply fetched where it is read (the catalogue worker), so that its body never reaches
- * the thread that paints. The request comes ready from the app's REST client (`APIService.plainGet`):
+ * A large reply fetched where it is read (a worker: the catalogue's, the open tickets'), so that its
+ * body never reaches the thread that paints. The request comes ready from the app's REST client (`APIService.plainGet`):
  * the same address, headers and time-out. Only a 200 reply is read; anything else comes back as a
  * refusal for the REST client to repeat (it renews the token on 401 and fails with the server's
  * words), and a reply that never arrives whole as the REST client's own failure of the connection.
  */
-import type { PlainRequest } from '@core/services/api_service';
+import { cancelledRequestException } from '@core/errors/server_exception';
+import type { PlainRequest } from './api_service';
 
 export type ReplyFetchFailure =
   /** Not fetched there at all (no worker code that fetches): the REST client fetches it. */
@@ -41,5 +42,27 @@ export async function fetchReply(
   } catch (error) {
     const timedOut = isTimeout(error) || signal.aborted;
     return { kind: 'unreachable', timedOut, reason: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/**
+ * A call that fetches in a worker, cancelled with the REST client's own calls (`handles`, its
+ * pending calls' cancel handles by path: a sign-out cancels them all, a time limit its path's): it
+ * then fails as they do, whatever the worker does with its reply after.
+ */
+export async function cancelledWithClient<T>(
+  handles: Map<string, AbortController>,
+  path: string,
+  call: Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  handles.set(path, controller);
+  const cancelled = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(cancelledRequestException), { once: true });
+  });
+  try {
+    return await Promise.race([call, cancelled]);
+  } finally {
+    if (handles.get(path) === controller) handles.delete(path);
   }
 }

@@ -12,7 +12,7 @@ import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
 import { MenuInformationModel } from '../model/menu_information_model';
 import type { PlainRequest } from '@core/services/api_service';
 import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
-import { fetchReply, type ReplyFetch, type ReplyFetchFailure } from './catalogue_reply_fetch';
+import { fetchReply, type ReplyFetch, type ReplyFetchFailure } from '@core/services/reply_fetch';
 import { receiveReplies, sendReplies, type RelayPort } from './catalogue_reply_relay';
 
 /**

@@ -19,16 +19,19 @@ import { TicketListWorkerError } from './ticket_list_parse';
 import { TICKETS_PER_SLICE, type StartTicketReplyWorker } from './ticket_reply_reading';
 import type { TicketRepositoryImpl } from './ticket_repository_impl';
 import { MALFORMED_TICKET_LIST_MESSAGE } from './ticket_repository_impl';
+import type { TicketRepositoryPorts } from './ticket_repository_ports';
+import { makeApiService } from '@core/services/testing/transport_harness';
 
 /** A back office that answers "ticket/current" with whatever body the test set. */
 async function scriptedBackoffice(): Promise<{ bo: Backoffice; reply: Reply }> {
   const reply: Reply = { body: { status: 'OK', result: { ordinal: [] } } };
   const app = new BackofficeApp();
   app.on('GET', 'server/status', () => ({ body: { status: 'OK' } }));
-  app.on('GET', 'ticket/current', () => ({
-    body: reply.body,
-    ...(reply.status === undefined ? {} : { status: reply.status }),
-  }));
+  app.on('GET', 'ticket/current', async () => {
+    reply.asked = (reply.asked ?? 0) + 1;
+    await reply.hold;
+    return { body: reply.body, ...(reply.status === undefined ? {} : { status: reply.status }) };
+  });
   const server = await app.listen(0);
   const origin = `http://127.0.0.1:${server.port}/`;
   const bases = baseAddresses(origin);
@@ -53,16 +56,22 @@ async function scriptedBackoffice(): Promise<{ bo: Backoffice; reply: Reply }> {
 interface Reply {
   body: unknown;
   status?: number;
+  /** How many times the reply was asked for. */
+  asked?: number;
+  /** Held back until this settles. */
+  hold?: Promise<void>;
 }
 
 let h: Harness;
 let reply: Reply;
 let workers: ChannelWorkers;
+let backoffice: Backoffice;
 
 beforeEach(async () => {
   h = await startHarness();
   const scripted = await scriptedBackoffice();
   reply = scripted.reply;
+  backoffice = scripted.bo;
   h.useBackoffice(scripted.bo);
   workers = channelReplyWorkers();
 });
@@ -73,13 +82,33 @@ afterEach(async () => {
 
 const ticketJson = (note: string, id: number): JsonMap => ({ ...newTicket(note).toMap(), id });
 
-/** The repository reading the reply on the spot, as in Node, or through the worker, as in the app. */
-const readers: [string, () => TicketRepositoryImpl][] = [
-  ['read on the spot', () => h.repository],
-  [
-    'read in a worker',
-    () => h.repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: workers.start } }),
-  ],
+const inWorkers = (fromBytes = 0) => ({ ticketReplyWorkers: { fromBytes, start: workers.start } });
+
+/**
+ * A repository that has just read a large reply, so that the worker fetches the next one itself; the
+ * reply the test set is served again after it.
+ */
+async function afterALargeReply(
+  ports: Partial<TicketRepositoryPorts> = inWorkers(),
+): Promise<TicketRepositoryImpl> {
+  const repository = h.repositoryWith(ports);
+  const { body, status } = reply;
+  reply.body = { status: 'OK', result: { ordinal: ['1'], '1': ticketJson('before', 1) } };
+  reply.status = undefined;
+  await repository.getTickets([], [], undefined);
+  [reply.body, reply.status] = [body, status];
+  h.reports.splice(0);
+  return repository;
+}
+
+/**
+ * The repository reading the reply on the spot, as in Node, or through the worker, as in the app:
+ * handed over by the page's REST client, or fetched by the worker itself.
+ */
+const readers: [string, () => Promise<TicketRepositoryImpl>][] = [
+  ['read on the spot', () => Promise.resolve(h.repository)],
+  ['read in a worker', () => Promise.resolve(h.repositoryWith(inWorkers()))],
+  ['fetched and read in a worker', () => afterALargeReply()],
 ];
 
 describe.each(readers)('the current tickets reply %s', (_mode, repository) => {
@@ -93,7 +122,7 @@ describe.each(readers)('the current tickets reply %s', (_mode, repository) => {
     ['an object whose "ordinal" is not a list', { ordinal: '1', '1': ticketJson('a', 1) }],
   ])('whose "result" is %s is a failure, never an empty list', async (_, result) => {
     reply.body = result === undefined ? { status: 'OK' } : { status: 'OK', result };
-    const listed = await repository().getTickets([], [], undefined);
+    const listed = await (await repository()).getTickets([], [], undefined);
     expect(isLeft(listed)).toBe(true);
     expect(new ServerFailure(MALFORMED_TICKET_LIST_MESSAGE).equals(listed.value as ServerFailure)).toBe(true);
     // The malformed reply is reported with what the server sent.
@@ -110,14 +139,14 @@ describe.each(readers)('the current tickets reply %s', (_mode, repository) => {
     ['a body that is not JSON', 'tickets', MALFORMED_TICKET_LIST_MESSAGE],
   ])('with %s is a failure', async (_, body, message) => {
     reply.body = body;
-    const listed = await repository().getTickets([], [], undefined);
+    const listed = await (await repository()).getTickets([], [], undefined);
     expect(isLeft(listed) ? listed.value.message : 'listed').toContain(message);
   });
 
   it('refused by the server is a failure with its status and message', async () => {
     reply.status = 503;
     reply.body = { message: 'Tickets are resting' };
-    const listed = await repository().getTickets([], [], undefined);
+    const listed = await (await repository()).getTickets([], [], undefined);
     expect(isLeft(listed) ? [listed.value.statusCode, listed.value.message] : 'listed').toEqual([
       503,
       '503 Error: Tickets are resting',
@@ -126,7 +155,7 @@ describe.each(readers)('the current tickets reply %s', (_mode, repository) => {
 
   it('an empty list is an empty list', async () => {
     reply.body = { status: 'OK', result: { ordinal: [] } };
-    const listed = await repository().getTickets([], [], undefined);
+    const listed = await (await repository()).getTickets([], [], undefined);
     expect(isRight(listed) ? listed.value : 'failed').toEqual([]);
   });
 
@@ -140,7 +169,7 @@ describe.each(readers)('the current tickets reply %s', (_mode, repository) => {
         '3': ticketJson('third', 3),
       },
     };
-    const listed = await repository().getTickets([], [], undefined);
+    const listed = await (await repository()).getTickets([], [], undefined);
     if (!isRight(listed)) throw new Error(`expected the list, got ${listed.value.message}`);
     expect(listed.value.map((t) => [t.id, t.note])).toEqual([
       [1, 'first'],
@@ -234,5 +263,75 @@ describe('the current tickets read in a worker', () => {
       count - [...Array(count).keys()].filter((i) => unreadable(i + 1)).length,
     );
     expect(workers.started()).toBe(0);
+  });
+});
+
+describe('the current tickets fetched by their worker', () => {
+  const list = (notes: readonly string[]): JsonMap => {
+    const result: JsonMap = { ordinal: notes.map((_, i) => String(i + 1)) };
+    notes.forEach((note, i) => (result[String(i + 1)] = ticketJson(note, i + 1)));
+    return { status: 'OK', result };
+  };
+
+  it('fetches the reply after a large one itself, until a reply is small again', async () => {
+    const large = list(['a', 'b', 'c', 'd', 'e']);
+    const fromBytes = JSON.stringify(large).length / 2;
+    const repository = h.repositoryWith(inWorkers(fromBytes));
+    const notes = async () => {
+      const listed = await repository.getTickets([], [], undefined);
+      return isRight(listed) ? listed.value.map((t) => t.note) : listed.value.message;
+    };
+    const rounds: [JsonMap, unknown, number][] = [];
+    for (const body of [large, large, list(['f']), large]) {
+      reply.body = body;
+      rounds.push([body, await notes(), workers.fetched()]);
+    }
+    // The page's client takes the first reply, the worker the next, a small one sends the one after
+    // back to the page's client.
+    expect(rounds.map(([, shown, fetched]) => [shown, fetched])).toEqual([
+      [['a', 'b', 'c', 'd', 'e'], 0],
+      [['a', 'b', 'c', 'd', 'e'], 1],
+      [['f'], 2],
+      [['a', 'b', 'c', 'd', 'e'], 2],
+    ]);
+    expect([reply.asked, workers.running(), h.reports]).toEqual([4, 0, []]);
+  });
+
+  it('fails as the page’s client does when the server is out of reach, without asking it again', async () => {
+    const { api } = makeApiService(backoffice.bases);
+    const inWorker = await afterALargeReply({ api, ...inWorkers() });
+    const ownCalls: string[] = [];
+    const request = api.request.bind(api);
+    api.request = (path, ...rest) => {
+      ownCalls.push(path);
+      return request(path, ...rest);
+    };
+    await backoffice.stop();
+    const failures = await Promise.all(
+      [h.repository, inWorker].map(async (repository) => {
+        const listed = await repository.getTickets([], [], undefined);
+        return isLeft(listed) ? listed.value.message : 'listed';
+      }),
+    );
+    expect(failures[1]).toBe(failures[0]);
+    expect(failures[0]).not.toBe('listed');
+    expect([ownCalls, workers.fetched(), workers.running()]).toEqual([[], 1, 0]);
+  });
+
+  it('ends the worker’s fetch with the page’s calls at a sign-out', async () => {
+    const { api } = makeApiService(backoffice.bases);
+    const repository = await afterALargeReply({ api, ...inWorkers() });
+    reply.body = list(['after sign-out']);
+    let release: () => void = () => undefined;
+    reply.hold = new Promise((resolve) => (release = resolve));
+    const asked = reply.asked ?? 0;
+    const listing = repository.getTickets([], [], undefined);
+    await expect.poll(() => reply.asked).toBe(asked + 1);
+    api.cancelAllRequest();
+    const listed = await listing;
+    release();
+    expect(isLeft(listed) ? listed.value.message : listed.value).not.toEqual([]);
+    expect(isLeft(listed)).toBe(true);
+    expect([workers.fetched(), workers.running()]).toEqual([1, 0]);
   });
 });

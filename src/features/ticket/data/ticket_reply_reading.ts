@@ -8,7 +8,9 @@
  * way it fails when read on the spot.
  */
 import { isJsonMap } from '@core/helpers/readers';
+import type { PlainRequest } from '@core/services/api_service';
 import { readableBody } from '@core/services/reply_body';
+import { fetchReply, type Fetcher, type ReplyFetchFailure } from '@core/services/reply_fetch';
 import type { TicketCatalogue } from '../model/foreign_records';
 import { TicketListReader, type TicketListEntry, type TicketListResult } from '../model/ticket_list_reader';
 import { ticketFingerprint } from '../logic/dashboard/ticket_fingerprint';
@@ -43,8 +45,13 @@ export interface TicketReplySlice {
   readonly fingerprints?: readonly string[];
 }
 
-/** The worker's side: one reply per worker. */
-export function ticketReplyWorkerApi() {
+/** What the worker's own fetch of a reply found: its opening, or why the REST client is to fetch it. */
+export type TicketReplyFetchOpening =
+  | { readonly kind: 'opened'; readonly opening: TicketReplyOpening; readonly bytes: number }
+  | ReplyFetchFailure;
+
+/** The worker's side: one reply per worker, handed over as bytes or fetched by the worker itself. */
+export function ticketReplyWorkerApi(fetcher?: Fetcher) {
   let entries: TicketListEntry[] = [];
   let slices: TicketListEntry[][] = [];
   let fingerprintSlices = false;
@@ -54,17 +61,23 @@ export function ticketReplyWorkerApi() {
       slices.push(wanted.slice(i, i + TICKETS_PER_SLICE));
     return slices.length;
   };
+  const open = (bytes: ArrayBuffer, timing: FingerprintTiming): TicketReplyOpening => {
+    const body = readableBody(bytes);
+    const result = isJsonMap(body) ? body.result : undefined;
+    if (!TicketListReader.isTicketList(result)) return { list: false, body };
+    entries = TicketListReader.entriesOf(result);
+    fingerprintSlices = timing === 'with slices';
+    const keys = entries.map(([key]) => key);
+    const slices = sliceUp(entries);
+    if (timing !== 'with opening') return { list: true, slices, keys };
+    return { list: true, slices, keys, fingerprints: entries.map(([, item]) => ticketFingerprint(item)) };
+  };
   return {
-    open(bytes: ArrayBuffer, timing: FingerprintTiming): TicketReplyOpening {
-      const body = readableBody(bytes);
-      const result = isJsonMap(body) ? body.result : undefined;
-      if (!TicketListReader.isTicketList(result)) return { list: false, body };
-      entries = TicketListReader.entriesOf(result);
-      fingerprintSlices = timing === 'with slices';
-      const keys = entries.map(([key]) => key);
-      const slices = sliceUp(entries);
-      if (timing !== 'with opening') return { list: true, slices, keys };
-      return { list: true, slices, keys, fingerprints: entries.map(([, item]) => ticketFingerprint(item)) };
+    open,
+    async fetchOpen(request: PlainRequest, timing: FingerprintTiming): Promise<TicketReplyFetchOpening> {
+      const fetched = await fetchReply(request, fetcher);
+      if (fetched.kind !== 'fetched') return fetched;
+      return { kind: 'opened', opening: open(fetched.bytes, timing), bytes: fetched.bytes.byteLength };
     },
     /** Only these entries (by their place in the list) are to be sent; answers the slices they make. */
     want(indices: readonly number[]): number {
@@ -87,6 +100,8 @@ export interface TicketReplyWorkerHandle {
   readonly api: {
     /** Moves the bytes to the worker. */
     open(bytes: ArrayBuffer, timing: FingerprintTiming): Promise<TicketReplyOpening>;
+    /** Has the worker fetch the reply itself, so that its bytes never reach the page. */
+    fetchOpen?(request: PlainRequest, timing: FingerprintTiming): Promise<TicketReplyFetchOpening>;
     want(indices: readonly number[]): Promise<number>;
     slice(index: number): Promise<TicketReplySlice>;
   };

@@ -56,6 +56,7 @@ import { keyHeaders } from '@core/services/idempotency_key';
 import { TicketMessageCalls } from './ticket_message_calls';
 import { TicketOnlineOrderCalls } from './ticket_online_order_calls';
 import type { TicketReplyWorkers } from './ticket_reply_reading';
+import { OpenTicketsWorkerFetch } from './open_tickets_worker_fetch';
 import type { OpenTicketStore } from '../logic/dashboard/open_ticket_store';
 import type { RefundPaymentType, TicketRepository, TicketResult } from './ticket_repository';
 import type { TicketRepositoryPorts } from './ticket_repository_ports';
@@ -103,9 +104,11 @@ export class TicketRepositoryImpl implements TicketRepository {
   private readonly onlineOrders: TicketOnlineOrderCalls;
   /** The open tickets of the large replies so far, so the next one rebuilds only those that changed. */
   private openTickets: OpenTicketStore | undefined;
+  private readonly inWorker: OpenTicketsWorkerFetch;
 
   constructor(private readonly ports: TicketRepositoryPorts) {
     this.calls = new TicketCalls(ports);
+    this.inWorker = new OpenTicketsWorkerFetch(ports.api, ports.ticketReplyWorkers);
     this.saves = new TicketSaves(ports, this.calls, (token, catalogue) =>
       this.fetchTicketDetails(token, catalogue.choiceGroups, catalogue.menuChoiceGroup, catalogue.packages),
     );
@@ -241,6 +244,14 @@ export class TicketRepositoryImpl implements TicketRepository {
     const workers = this.ports.ticketReplyWorkers;
     try {
       const started = this.ports.scheduler.now();
+      const inWorker = await this.inWorker.fetch(path, { token, baseUrl }, () => ({
+        catalogue: catalogueOf(choiceGroups, packages, menuChoiceGroups),
+        store: this.openTicketStore(),
+      }));
+      if (inWorker !== undefined) {
+        await this.calls.reportUnreadable(inWorker.failures);
+        return inWorker.tickets;
+      }
       const response = await this.calls.call(trace, path, APIMethodType.get, {
         token,
         baseUrl,
@@ -266,6 +277,11 @@ export class TicketRepositoryImpl implements TicketRepository {
     }
   }
 
+  private async openTicketStore(): Promise<OpenTicketStore> {
+    const kept = await import('../logic/dashboard/kept_reply_reading');
+    return (this.openTickets ??= new kept.OpenTicketStore());
+  }
+
   /**
    * The open tickets of a reply fetched as bytes, read through the worker. A reply that holds no
    * list goes through the same checks as one read on the spot, with its body as the HTTP client
@@ -279,14 +295,14 @@ export class TicketRepositoryImpl implements TicketRepository {
   ): Promise<TicketModel[]> {
     const bytes = response?.status === 200 ? bytesOf(response.data) : undefined;
     let read = response;
+    this.inWorker.noteReply(bytes?.byteLength ?? 0);
     if (response !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {
       // The bytes move to the worker: a later report of this call has no body to show.
       trace.response = { ...response, data: undefined };
       const worker = await workers.start();
       try {
         const kept = await import('../logic/dashboard/kept_reply_reading');
-        this.openTickets ??= new kept.OpenTicketStore();
-        const reading = await kept.readTicketReply(worker, bytes, catalogue, this.openTickets);
+        const reading = await kept.readTicketReply(worker, bytes, catalogue, await this.openTicketStore());
         if (reading.kind === 'list') {
           await this.calls.reportUnreadable(reading.list.failures);
           return reading.list.tickets;

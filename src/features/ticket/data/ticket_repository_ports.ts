@@ -5,7 +5,7 @@
  */
 import type { AxiosResponse } from 'axios';
 import type { TokenStore } from '@core/services/api_ports';
-import type { APIService, APIMethodType, APIRequestOptions } from '@core/services/api_service';
+import type { APIService, APIMethodType, APIRequestOptions, PlainRequest } from '@core/services/api_service';
 import type { ConnectivityHelper } from '@core/services/connectivity_helper';
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
@@ -36,6 +36,13 @@ export interface TicketApiPort {
   ): Promise<AxiosResponse<unknown> | undefined>;
   cancelRequest(path: string): void;
   readonly environment: { get(key: string): string };
+  /** The GET this client would send, for a worker that fetches the reply itself; none where it sends none. */
+  plainGet?(
+    path: string,
+    options?: Pick<APIRequestOptions, 'token' | 'baseUrl'>,
+  ): Promise<PlainRequest | undefined>;
+  /** The pending calls' cancel handles by path, where a worker's own fetch is cancelled with them. */
+  readonly cancelTokens?: Map<string, AbortController>;
 }
 
 /** The error-report service (`SentryHelper.captureWithScope`). */

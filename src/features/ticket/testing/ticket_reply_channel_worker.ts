@@ -1,7 +1,7 @@
 /**
  * The open-tickets worker's own code behind a real message channel and Comlink in this process, as
  * the browser's worker serves it, with the bytes moved rather than copied; and the record of the
- * workers started and ended.
+ * workers started and ended, and of the replies they fetched themselves (with Node's own fetch).
  */
 import { MessageChannel } from 'node:worker_threads';
 import * as Comlink from 'comlink';
@@ -15,11 +15,14 @@ export interface ChannelWorkers {
   readonly start: StartTicketReplyWorker;
   readonly started: () => number;
   readonly running: () => number;
+  /** The replies the workers fetched themselves. */
+  readonly fetched: () => number;
 }
 
 export function channelReplyWorkers(): ChannelWorkers {
   let started = 0;
   let running = 0;
+  let fetched = 0;
   const start: StartTicketReplyWorker = () => {
     const { port1, port2 } = new MessageChannel();
     Comlink.expose(ticketReplyWorkerApi(), port1 as unknown as Comlink.Endpoint);
@@ -30,6 +33,10 @@ export function channelReplyWorkers(): ChannelWorkers {
     return Promise.resolve({
       api: {
         open: (bytes, timing) => remote.open(Comlink.transfer(bytes, [bytes]), timing),
+        fetchOpen: (request, timing) => {
+          fetched++;
+          return remote.fetchOpen(request, timing);
+        },
         want: (indices) => remote.want([...indices]),
         slice: (index) => remote.slice(index),
       },
@@ -43,5 +50,5 @@ export function channelReplyWorkers(): ChannelWorkers {
       },
     });
   };
-  return { start, started: () => started, running: () => running };
+  return { start, started: () => started, running: () => running, fetched: () => fetched };
 }

@@ -7,13 +7,8 @@
  */
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import {
-  APIMethodType,
-  connectionFailure,
-  type APIService,
-  type PlainRequest,
-} from '@core/services/api_service';
-import { cancelledRequestException } from '@core/errors/server_exception';
+import { APIMethodType, connectionFailure, type PlainRequest } from '@core/services/api_service';
+import { cancelledWithClient } from '@core/services/reply_fetch';
 import type { MenuInformationModel } from '@features/catalogue';
 import {
   CATALOGUE_PATHS,
@@ -33,23 +28,6 @@ import type { MenuRepository } from './download_repositories';
 import type { PreloadProgressTracker } from './preload_progress_tracker';
 import { PreloadStep } from './preload_step';
 import { okData } from './catalogue_reply_status';
-
-/**
- * A call made in the worker, cancelled with the REST client's own calls (a sign-out cancels them
- * all): it then fails as they do, whatever the worker does with its reply after.
- */
-async function cancellable<T>(api: APIService, path: string, call: Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  api.cancelTokens.set(path, controller);
-  const cancelled = new Promise<never>((_, reject) => {
-    controller.signal.addEventListener('abort', () => reject(cancelledRequestException), { once: true });
-  });
-  try {
-    return await Promise.race([call, cancelled]);
-  } finally {
-    if (api.cancelTokens.get(path) === controller) api.cancelTokens.delete(path);
-  }
-}
 
 /**
  * The order of the requests when every reply comes: each part's request may leave while the reply
@@ -144,7 +122,7 @@ export class CatalogueDownload implements MenuRepository {
     const next = nextPart && nextRequest ? { part: nextPart, request: nextRequest, following } : undefined;
     const failure =
       request && assembly.fetchRead
-        ? await cancellable(api, path, assembly.fetchRead(part, request, next))
+        ? await cancelledWithClient(api.cancelTokens, path, assembly.fetchRead(part, request, next))
         : { kind: 'declined' as const };
     if (failure === undefined) {
       // The worker sent it ahead with this very request: the next step asks for the same one.

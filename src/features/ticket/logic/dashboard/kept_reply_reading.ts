@@ -11,8 +11,11 @@ import {
   type TicketListResult,
 } from '../../model/ticket_list_reader';
 import type { TicketModel } from '../../model/ticket_model';
+import type { PlainRequest } from '@core/services/api_service';
+import type { ReplyFetchFailure } from '@core/services/reply_fetch';
 import type {
   FingerprintTiming,
+  TicketReplyOpening,
   TicketReplyReading,
   TicketReplySlice,
   TicketReplyWorkerHandle,
@@ -23,6 +26,15 @@ export { OpenTicketStore } from './open_ticket_store';
 
 /** Slices asked for ahead of the one being read, so the worker is never what the page waits for. */
 const SLICES_AHEAD = 3;
+
+const timingFor = (store: OpenTicketStore | undefined): FingerprintTiming =>
+  store === undefined ? 'never' : store.size === 0 ? 'with slices' : 'with opening';
+
+/** Calls of the worker that fail when the worker does, never waiting on a worker that crashed. */
+function guardedBy(worker: TicketReplyWorkerHandle): <T>(call: Promise<T>) => Promise<T> {
+  worker.failed.catch(() => undefined);
+  return (call) => Promise.race([call, worker.failed]);
+}
 
 /**
  * Reads a reply's bytes through the worker; a worker that fails fails the reading, never with an
@@ -36,11 +48,36 @@ export async function readTicketReply(
   catalogue: TicketCatalogue,
   store?: OpenTicketStore,
 ): Promise<TicketReplyReading> {
-  worker.failed.catch(() => undefined);
-  const guarded = <T>(call: Promise<T>): Promise<T> => Promise.race([call, worker.failed]);
-  const timing: FingerprintTiming =
-    store === undefined ? 'never' : store.size === 0 ? 'with slices' : 'with opening';
-  const opening = await guarded(worker.api.open(bytes, timing));
+  const guarded = guardedBy(worker);
+  const opening = await guarded(worker.api.open(bytes, timingFor(store)));
+  return readOpened(worker, opening, catalogue, store);
+}
+
+/**
+ * The same reading of a reply the worker fetches itself (with the request the REST client would
+ * send), its bytes never coming to the page; with the reply's size. A reply the worker did not get
+ * whole with a 200 comes back as its failure, for the REST client to meet.
+ */
+export async function readFetchedTicketReply(
+  worker: TicketReplyWorkerHandle,
+  request: PlainRequest,
+  catalogue: TicketCatalogue,
+  store?: OpenTicketStore,
+): Promise<(TicketReplyReading & { readonly bytes: number }) | ReplyFetchFailure> {
+  const fetchOpen = worker.api.fetchOpen;
+  if (fetchOpen === undefined) return { kind: 'declined' };
+  const fetched = await guardedBy(worker)(fetchOpen(request, timingFor(store)));
+  if (fetched.kind !== 'opened') return fetched;
+  return { ...(await readOpened(worker, fetched.opening, catalogue, store)), bytes: fetched.bytes };
+}
+
+async function readOpened(
+  worker: TicketReplyWorkerHandle,
+  opening: TicketReplyOpening,
+  catalogue: TicketCatalogue,
+  store: OpenTicketStore | undefined,
+): Promise<TicketReplyReading> {
+  const guarded = guardedBy(worker);
   if (!opening.list) return { kind: 'body', body: opening.body };
   const { keys, fingerprints } = opening;
   const reused: (TicketModel | undefined)[] = keys.map((key, i) =>
