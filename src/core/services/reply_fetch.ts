@@ -1,9 +1,10 @@
 /**
  * A large reply fetched where it is read (a worker: the catalogue's, the open tickets'), so that its
- * body never reaches the thread that paints. The request comes ready from the app's REST client (`APIService.plainGet`):
- * the same address, headers and time-out. Only a 200 reply is read; anything else comes back as a
- * refusal for the REST client to repeat (it renews the token on 401 and fails with the server's
- * words), and a reply that never arrives whole as the REST client's own failure of the connection.
+ * body never reaches the thread that paints. The request comes ready from the app's REST client
+ * (`APIService.plainGet`): the same address, headers and time-out. Only a 200 reply is read;
+ * anything else comes back as a refusal for the REST client to repeat (it renews the token on 401
+ * and fails with the server's words), and a reply that never arrives whole as the REST client's own
+ * failure of the connection.
  */
 import { cancelledRequestException } from '@core/errors/server_exception';
 import type { PlainRequest } from './api_service';
