@@ -137,8 +137,10 @@ describe('a sign-out with two tabs of the app open', () => {
     // The server ends the session: the first tab's next call meets 401, and so does its renewal. It
     // is ended only now: on a slow machine the unlocked page's own calls can still be going out.
     await control('sessions/drop', { method: 'POST' });
-    await send(first);
-    await first.getByText('Your session has expired').waitFor({ timeout: 30000 });
+    const expired = first.getByText('Your session has expired');
+    // One of the tab's own calls may meet the ended session before Send does: its notice then covers Send.
+    await Promise.race([send(first), expired.waitFor({ timeout: 30000 })]);
+    await expired.waitFor({ timeout: 30000 });
 
     await second.getByTestId('LoginScreen').waitFor({ timeout: 10000 });
     expect(new URL(second.url()).pathname).toMatch(/\/login$/);
