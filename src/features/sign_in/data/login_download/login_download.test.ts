@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CANCELLED_REQUEST_MESSAGE } from '@core/errors/server_exception';
 import { ServerFailure } from '@core/errors/failures';
 import { isJsonMap } from '@core/helpers/readers';
+import { nextTask } from '@core/helpers/stepwise';
 import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
 import { startAuthHarness, type AuthHarness, restoreFixtures } from '../../testing/auth_test_harness';
 import { AuthRepositoryImpl } from '../auth_repository_impl';
@@ -55,6 +56,23 @@ const STORE_STEPS = [
   S.printers,
   S.courseAlias,
   S.devices,
+];
+/** The first request of each store step, in the order of the steps. */
+const STORE_PATHS = [
+  'branch/current',
+  'user/current',
+  'device/current',
+  'config/flutter',
+  'area/simple',
+  'table/simple',
+  'service/simple',
+  'discount/simple',
+  'staff/simple',
+  'note/simple',
+  'printing',
+  'printer/simple',
+  '/course',
+  'device/simple',
 ];
 
 describe('sign-in download against the back office: the whole session', () => {
@@ -185,6 +203,54 @@ describe('sign-in download against the back office: a step that fails', () => {
     expect(last?.running).toEqual([]);
     expect(last?.doneCount).toBe(done);
     expect(h.reports.map((r) => [r.action, r.feature])).toContainEqual(['Get Data', 'Auth']);
+  });
+
+  it('makes each store request in a task of its own, in the order of the steps', async () => {
+    // The page's turns, counted: requests made in one task see the same count.
+    let turns = 0;
+    let counting = true;
+    void (async () => {
+      while (counting) {
+        await nextTask();
+        turns++;
+      }
+    })();
+    const send = h.api.request.bind(h.api);
+    const made: { path: string; turn: number }[] = [];
+    const spy = vi.spyOn(h.api, 'request').mockImplementation((path, method, options) => {
+      made.push({ path, turn: turns });
+      return send(path, method, options);
+    });
+    try {
+      const { result } = await download();
+      expect(result.kind).toBe('right');
+    } finally {
+      spy.mockRestore();
+      counting = false;
+    }
+    const afterSettings = made.slice(made.findIndex((r) => r.path === 'device/settings') + 1);
+    const store = STORE_PATHS.map((path) => afterSettings.find((r) => r.path === path));
+    expect(store.map((r) => r?.path)).toEqual(STORE_PATHS);
+    expect(new Set(store.map((r) => r?.turn)).size).toBe(STORE_PATHS.length);
+    expect(store.every((r, i) => i === 0 || (r?.turn ?? 0) > (store[i - 1]?.turn ?? 0))).toBe(true);
+  });
+
+  it('makes none of the store requests still waiting for their task once a sign-out cancels the calls', async () => {
+    const send = h.api.request.bind(h.api);
+    const made: string[] = [];
+    const spy = vi.spyOn(h.api, 'request').mockImplementation((path, method, options) => {
+      made.push(path);
+      if (path === 'user/current' && made.includes('device/settings')) h.api.cancelAllRequest();
+      return send(path, method, options);
+    });
+    try {
+      const { result } = await download();
+      expect(result.kind === 'left' && result.value.errorMessage).toBe(CANCELLED_REQUEST_MESSAGE);
+    } finally {
+      spy.mockRestore();
+    }
+    const afterSettings = made.slice(made.indexOf('device/settings') + 1);
+    expect(afterSettings.filter((path) => STORE_PATHS.includes(path))).toEqual(STORE_PATHS.slice(0, 2));
   });
 
   it('waits for all 14 store requests before failing, and the session holder learns the failed step by name', async () => {

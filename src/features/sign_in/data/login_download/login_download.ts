@@ -6,6 +6,8 @@
 import { left, right, type Either } from '@core/either';
 import { ServerException } from '@core/errors/server_exception';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
+import { nextTask } from '@core/helpers/stepwise';
+import { cancelledWithClient } from '@core/services/reply_fetch';
 import { AuthModel } from '@features/session';
 import type { DeviceInfoModel } from '@features/session';
 import type { UserPinModel } from '@features/session';
@@ -74,6 +76,23 @@ function settledValue<T>(r: PromiseSettledResult<T>): T {
   return r.value;
 }
 
+/**
+ * Starts the operations it is given in the order given, each in a task of its own. Started in one
+ * task, the 14 store requests held the page for 35 ms (twice that on a loaded till): the REST client
+ * and the error reporter spend 2–3 ms on each request they send. An operation still waiting for its
+ * task when the REST client's calls are all cancelled (a sign-out) fails as they do, unstarted.
+ */
+function oneTaskEach(
+  handles: Map<string, AbortController>,
+): <T>(step: PreloadStep, operation: () => Promise<T>) => Promise<T> {
+  let turn: Promise<void> | undefined;
+  return (step, operation) => {
+    const start: Promise<void> = turn === undefined ? Promise.resolve() : turn.then(nextTask);
+    turn = start;
+    return cancelledWithClient(handles, `${String(step)} waiting to start`, start).then(operation);
+  };
+}
+
 /** The failure a download ends with; errors of parsing and the like get the generic message. */
 export function downloadFailure(error: unknown): CommonFailure {
   const known = failureFromError(error);
@@ -132,8 +151,9 @@ export class LoginDownload {
     // The store requests do not depend on each other: all start now, and the download goes on only
     // when every one has completed, failing with the first failure that occurred.
     const failures: unknown[] = [];
+    const inItsOwnTask = oneTaskEach(services.api.cancelTokens);
     const store = <T>(step: PreloadStep, operation: () => Promise<T>): Promise<T> => {
-      const pending = tracker.track(step, operation);
+      const pending = tracker.track(step, () => inItsOwnTask(step, operation));
       pending.catch((error: unknown) => failures.push(error));
       return pending;
     };
