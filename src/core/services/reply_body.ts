@@ -12,3 +12,14 @@ export function readableBody(data: unknown): unknown {
     return text;
   }
 }
+
+/**
+ * A reply body's bytes as one buffer of their own that a worker can take; none when the body is
+ * not bytes or is empty. A view is copied out, so that moving the buffer takes nothing else with it.
+ */
+export function replyBytesOf(data: unknown): ArrayBuffer | undefined {
+  if (data instanceof ArrayBuffer) return data.byteLength > 0 ? data : undefined;
+  if (ArrayBuffer.isView(data) && data.byteLength > 0)
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
+  return undefined;
+}

@@ -13,7 +13,7 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import { APIMethodType, connectionFailure, type APIService } from '@core/services/api_service';
 import { stackOf, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
 import type { PackageModel } from '@features/catalogue';
-import { readableBody } from '@core/services/reply_body';
+import { readableBody, replyBytesOf } from '@core/services/reply_body';
 import type { RecordGraphSlice } from '@core/helpers/record_graph';
 import {
   getDateRange,
@@ -292,7 +292,7 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
         }),
         this.limitMs,
       );
-      const bytes = response?.status === 200 ? bytesOf(response.data) : undefined;
+      const bytes = response?.status === 200 ? replyBytesOf(response.data) : undefined;
       if (starting !== undefined && handing !== undefined && setup !== undefined && bytes !== undefined) {
         const worker = await starting;
         const opening = await Promise.race([
@@ -394,13 +394,6 @@ function unreadableError(failures: readonly { readonly key: string; readonly err
   return new Error(
     `${failures.length} history ticket(s) could not be read; the first, ${failures[0]?.key ?? ''}: ${failures[0]?.error.message ?? ''}`,
   );
-}
-
-function bytesOf(data: unknown): ArrayBuffer | undefined {
-  if (data instanceof ArrayBuffer) return data.byteLength > 0 ? data : undefined;
-  if (ArrayBuffer.isView(data) && data.byteLength > 0)
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
-  return undefined;
 }
 
 /**

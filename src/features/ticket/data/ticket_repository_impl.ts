@@ -14,7 +14,7 @@ import { ServerException } from '@core/errors/server_exception';
 import { UnknownException } from '@core/errors/unknown_exception';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { APIMethodType } from '@core/services/api_service';
-import { readableBody } from '@core/services/reply_body';
+import { readableBody, replyBytesOf } from '@core/services/reply_body';
 import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@features/catalogue';
 import type { TicketCatalogue } from '../model/foreign_records';
 import type { SmsOutboxModel } from '../model/sms_outbox_model';
@@ -84,14 +84,6 @@ function openTicketListOf(response: AxiosResponse<unknown> | undefined): unknown
   if (!TicketListReader.isTicketList(result))
     throw ServerException.fromResponse(response, MALFORMED_TICKET_LIST_MESSAGE);
   return result;
-}
-
-/** A reply's bytes as one buffer the worker can take; none when the body is not bytes. */
-function bytesOf(data: unknown): ArrayBuffer | undefined {
-  if (data instanceof ArrayBuffer) return data.byteLength > 0 ? data : undefined;
-  if (ArrayBuffer.isView(data) && data.byteLength > 0)
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
-  return undefined;
 }
 
 export class TicketRepositoryImpl implements TicketRepository {
@@ -293,7 +285,7 @@ export class TicketRepositoryImpl implements TicketRepository {
     response: AxiosResponse<unknown> | undefined,
     catalogue: TicketCatalogue,
   ): Promise<TicketModel[]> {
-    const bytes = response?.status === 200 ? bytesOf(response.data) : undefined;
+    const bytes = response?.status === 200 ? replyBytesOf(response.data) : undefined;
     let read = response;
     this.inWorker.noteReply(bytes?.byteLength ?? 0);
     if (response !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {
