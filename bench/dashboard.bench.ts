@@ -5,8 +5,17 @@
  * Every ticket of the large branch is put in one service, so each change works over all 500. The
  * figures are those redraws, their medians printed with min/median/max; the baseline in the same run,
  * by turns with them, is the next painted frame after a change of nothing.
+ *
+ * As in the floor plan's and the order page's benches, it is measured in two browsers:
+ * - with the frame clock unlocked (frames made as fast as the page allows): the figure is the work
+ *   the change adds, and the one-frame target is read against it: a 60 Hz display shows the change
+ *   in its very next refresh when that work fits in one refresh interval;
+ * - with the display's own clock (60 Hz): the figure is the wait for the next refresh plus what the
+ *   frame that shows the change takes; it moves with where in the refresh the change falls, so it is
+ *   printed beside the other, not judged.
  */
 import { build } from 'esbuild';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { loadFixtures } from '../tools/backoffice/fixtures_loader';
 import { largeBranch } from '../tools/backoffice/large_branch_fixture';
@@ -16,6 +25,7 @@ import { nothingToPainted, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import { topFunctions } from './cpu_profile';
 
 const ROUNDS = 30;
+const FRAME_MS = 16.7;
 const demo = loadFixtures();
 const serviceReply = demo.get('service/simple') as {
   result: Record<string, unknown> & { ordinal: string[] };
@@ -42,12 +52,10 @@ const out = await build({
   define: { 'process.env.NODE_ENV': '"production"' },
 });
 const script = out.outputFiles[0]?.text ?? '';
-// `BENCH_UNLOCKED=1`: frames made as fast as the page allows, so that a figure is the change's own
-// work rather than the wait for the display's next refresh (see bench/tap_to_painted.ts).
-const browser = await launchChromium(
-  process.env['BENCH_UNLOCKED'] === '1' ? { extraArgs: UNLOCKED_FRAME_CLOCK } : {},
-);
-try {
+type Rounds = { filter: number[]; search: number[]; none: number[] };
+
+/** The changes' and the no-change frames' times in one browser, in alternating rounds. */
+async function measure(browser: Browser): Promise<Rounds> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   page.on('pageerror', (e) => console.error('page error:', e.message));
   // The functions evaluated in the page come through the bench's TypeScript loader, which names them.
@@ -69,7 +77,7 @@ try {
   );
   const listed = await page.evaluate(() => window.__listed?.() ?? 0);
   if (listed !== 500) throw new Error(`The page lists ${listed} tickets, not the 500`);
-  const rounds = { filter: [] as number[], search: [] as number[], none: [] as number[] };
+  const rounds: Rounds = { filter: [], search: [], none: [] };
   for (let round = 0; round < ROUNDS; round++) {
     for (const kind of ['filter', 'search'] as const) {
       const ms = await page.evaluate((k) => window.__change?.(k) ?? Promise.resolve(Number.NaN), kind);
@@ -92,22 +100,36 @@ try {
       for (const f of topFunctions(profile, 12)) console.log(`  ${f.ms.toFixed(1)} ms  ${f.name}`);
     }
   }
-  const none = spreadOf(rounds.none);
-  const baseline = { name: `next frame after no change (${formatSpread(none)})`, value: none.median };
-  const figure = (name: string, samples: readonly number[]): Figure => {
-    const change = spreadOf(samples);
-    return {
-      name: `${name} (${formatSpread(change)})`,
-      value: change.median,
-      unit: 'ms',
-      baseline,
-      target: { max: 16.7 },
-    };
-  };
-  report(
-    figure('switch the payment filter over 500 open tickets', rounds.filter),
-    figure('one search keystroke over 500 open tickets', rounds.search),
-  );
-} finally {
-  await browser.close();
+  return rounds;
 }
+
+const timed = async (extraArgs?: readonly string[]): Promise<Rounds> => {
+  const browser = await launchChromium(extraArgs ? { extraArgs } : {});
+  try {
+    return await measure(browser);
+  } finally {
+    await browser.close();
+  }
+};
+
+const unlocked = await timed(UNLOCKED_FRAME_CLOCK);
+const vsync = await timed();
+const figure = (name: string, rounds: Rounds, kind: 'filter' | 'search', judged: boolean): Figure => {
+  const change = spreadOf(rounds[kind]);
+  const none = spreadOf(rounds.none);
+  return {
+    name: `${name} (${formatSpread(change)})`,
+    value: change.median,
+    unit: 'ms',
+    baseline: { name: `next frame after no change (${formatSpread(none)})`, value: none.median },
+    ...(judged ? { target: { max: FRAME_MS } } : {}),
+  };
+};
+const FILTER = 'switch the payment filter over 500 open tickets';
+const SEARCH = 'one search keystroke over 500 open tickets';
+report(
+  figure(`${FILTER}, frame clock unlocked: the work`, unlocked, 'filter', true),
+  figure(`${SEARCH}, frame clock unlocked: the work`, unlocked, 'search', true),
+  figure(`${FILTER}, 60 Hz display`, vsync, 'filter', false),
+  figure(`${SEARCH}, 60 Hz display`, vsync, 'search', false),
+);
