@@ -16,12 +16,11 @@
  */
 import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
-import { launchChromium } from '../e2e/chromium';
 import { loadFixtures } from '../tools/backoffice/fixtures_loader';
 import { largeBranch } from '../tools/backoffice/large_branch_fixture';
 import { report, type Figure } from './report';
 import { formatSpread, spreadOf } from './fixtures/spread';
-import { nothingToPainted, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
+import { inOwnBrowser, nothingToPainted, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import { topFunctions } from './cpu_profile';
 
 const ROUNDS = 30;
@@ -103,17 +102,8 @@ async function measure(browser: Browser): Promise<Rounds> {
   return rounds;
 }
 
-const timed = async (extraArgs?: readonly string[]): Promise<Rounds> => {
-  const browser = await launchChromium(extraArgs ? { extraArgs } : {});
-  try {
-    return await measure(browser);
-  } finally {
-    await browser.close();
-  }
-};
-
-const unlocked = await timed(UNLOCKED_FRAME_CLOCK);
-const vsync = await timed();
+const unlocked = await inOwnBrowser(UNLOCKED_FRAME_CLOCK, measure);
+const vsync = await inOwnBrowser(undefined, measure);
 const figure = (name: string, rounds: Rounds, kind: 'filter' | 'search', judged: boolean): Figure => {
   const change = spreadOf(rounds[kind]);
   const none = spreadOf(rounds.none);

@@ -14,10 +14,9 @@
  */
 import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
-import { launchChromium } from '../e2e/chromium';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { report } from './report';
-import { UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
+import { inOwnBrowser, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 
 const ROUNDS = 20;
 const FRAME_MS = 16.7;
@@ -53,17 +52,8 @@ async function measure(browser: Browser): Promise<{ figure: number[]; baseline: 
   return times;
 }
 
-const timed = async (extraArgs?: readonly string[]) => {
-  const browser = await launchChromium(extraArgs ? { extraArgs } : {});
-  try {
-    return await measure(browser);
-  } finally {
-    await browser.close();
-  }
-};
-
-const unlocked = await timed(UNLOCKED_FRAME_CLOCK);
-const vsync = await timed();
+const unlocked = await inOwnBrowser(UNLOCKED_FRAME_CLOCK, measure);
+const vsync = await inOwnBrowser(undefined, measure);
 const name = 'redraw a 200-table area after one table changes state';
 for (const [clock, times] of [
   ['frame clock unlocked', unlocked],

@@ -1,5 +1,6 @@
 /** The bench's measure of a tap: from the tap to the next painted frame with what it shows. */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
 
 /**
  * The in-page helpers every tap's timing uses, on the page as `__pageTiming` (a `page.evaluate`
@@ -59,6 +60,19 @@ export const UNLOCKED_FRAME_CLOCK: readonly string[] = [
   '--disable-gpu-vsync',
   '--run-all-compositor-stages-before-draw',
 ];
+
+/** Runs `measure` in a browser of its own, launched with `extraArgs` (a frame clock), closed after. */
+export async function inOwnBrowser<T>(
+  extraArgs: readonly string[] | undefined,
+  measure: (browser: Browser) => Promise<T>,
+): Promise<T> {
+  const browser = await launchChromium(extraArgs ? { extraArgs } : {});
+  try {
+    return await measure(browser);
+  } finally {
+    await browser.close();
+  }
+}
 
 /** Taps `tap` in the page and answers the ms until `shown` exists and the frame after it is painted. */
 export async function tapToPainted(page: Page, tap: string, shown: string): Promise<number> {
