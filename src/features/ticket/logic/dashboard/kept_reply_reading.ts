@@ -50,7 +50,7 @@ export async function readTicketReply(
 ): Promise<TicketReplyReading> {
   const guarded = guardedBy(worker);
   const opening = await guarded(worker.api.open(bytes, timingFor(store)));
-  return readOpened(worker, opening, catalogue, store);
+  return readOpened(worker, guarded, opening, catalogue, store);
 }
 
 /**
@@ -66,18 +66,19 @@ export async function readFetchedTicketReply(
 ): Promise<(TicketReplyReading & { readonly bytes: number }) | ReplyFetchFailure> {
   const fetchOpen = worker.api.fetchOpen;
   if (fetchOpen === undefined) return { kind: 'declined' };
-  const fetched = await guardedBy(worker)(fetchOpen(request, timingFor(store)));
+  const guarded = guardedBy(worker);
+  const fetched = await guarded(fetchOpen(request, timingFor(store)));
   if (fetched.kind !== 'opened') return fetched;
-  return { ...(await readOpened(worker, fetched.opening, catalogue, store)), bytes: fetched.bytes };
+  return { ...(await readOpened(worker, guarded, fetched.opening, catalogue, store)), bytes: fetched.bytes };
 }
 
 async function readOpened(
   worker: TicketReplyWorkerHandle,
+  guarded: <T>(call: Promise<T>) => Promise<T>,
   opening: TicketReplyOpening,
   catalogue: TicketCatalogue,
   store: OpenTicketStore | undefined,
 ): Promise<TicketReplyReading> {
-  const guarded = guardedBy(worker);
   if (!opening.list) return { kind: 'body', body: opening.body };
   const { keys, fingerprints } = opening;
   const reused: (TicketModel | undefined)[] = keys.map((key, i) =>
