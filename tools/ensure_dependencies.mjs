@@ -40,7 +40,8 @@ function mismatchOf(root) {
     if (name === '') continue;
     const found = installed[name];
     if (found === undefined) {
-      if (entry.optional === true) continue;
+      // Optional on some path (another platform's build, or one whose install may fail): npm skips it.
+      if (entry.optional === true || entry.devOptional === true) continue;
       return `${name} is not installed`;
     }
     if (IDENTITY.some((field) => found[field] !== entry[field])) return `${name} is not the locked version`;
