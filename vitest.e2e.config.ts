@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
-import { layerAliases } from './vite.config';
-import { e2eWorkerCount } from './e2e/run/worker_count';
-import { RetriedTestsReporter } from './e2e/run/retried_tests_reporter';
+import { layerAliases } from './vite.config.js';
+import { e2eWorkerCount } from './e2e/run/worker_count.js';
+import { RetriedTestsReporter } from './e2e/run/retried_tests_reporter.js';
 
 // Browser tests: Playwright drives the machine's Chromium against the app and its stand-ins. The
 // global set-up builds the app once and starts one set of stand-ins per worker on loopback ports.

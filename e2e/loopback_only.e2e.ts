@@ -107,11 +107,18 @@ describe('the stand-ins as npm start runs them, without stand-in printers', () =
     await expect
       .poll(() => printLogStore(standIns.backoffice.ctx).entries.length, { timeout: 20000 })
       .toBeGreaterThan(0);
-    const printerAttempts = attempts
-      .slice(before)
-      .filter((a) => a.port === 9100)
-      .map((a) => `${a.host}:${a.port}`);
-    expect(new Set(printerAttempts)).toEqual(new Set(['127.0.0.50:9100', '127.0.0.51:9100']));
+    // The kitchen docket goes to both demo printers one after the other: the banner and the log
+    // come with the first failure, while the second printer may not have been tried yet.
+    const printerAttempts = () =>
+      new Set(
+        attempts
+          .slice(before)
+          .filter((a) => a.port === 9100)
+          .map((a) => `${a.host}:${a.port}`),
+      );
+    await expect
+      .poll(printerAttempts, { timeout: 30000 })
+      .toEqual(new Set(['127.0.0.50:9100', '127.0.0.51:9100']));
 
     expect(offLoopback(attempts.map((a) => a.host))).toEqual([]);
     const networkAddresses = pageAddresses

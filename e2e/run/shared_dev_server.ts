@@ -33,7 +33,7 @@ export async function startSharedDevServer(publicDir: string): Promise<SharedDev
     publicDir,
     server: {
       middlewareMode: true,
-      hmr: { server: socketServer, clientPort: socketPort, host: '127.0.0.1' },
+      ws: { server: socketServer, clientPort: socketPort, host: '127.0.0.1' },
     },
     appType: 'spa',
     logLevel: 'warn',

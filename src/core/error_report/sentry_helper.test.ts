@@ -9,6 +9,7 @@ import {
 import { RecordingErrorReporter } from '@core/error_report/testing/recording_error_reporter';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { applyIssueTitle, SentryHelper } from './sentry_helper';
+import { cancelledRequestFor, SIGN_OUT_REASON } from '@core/services/request_cancellation';
 
 /** The reporting the code under test leaves its breadcrumbs and reports with. */
 const helper = new SentryHelper();
@@ -51,6 +52,10 @@ describe('what is reported', () => {
   it.each([
     ['the client cancellation', new CanceledError('canceled')],
     ['the cancellation exception', cancelledRequestException],
+    [
+      'a cash movement cancelled by a sign-out',
+      cancelledRequestFor('cash-movement', 'POST', SIGN_OUT_REASON),
+    ],
     ['a call held back until the PIN is entered', pinRequiredException('ticket')],
   ])('%s records nothing, not even a breadcrumb', async (_name, error) => {
     await helper.captureWithScope('Save', error, 'Ticket', undefined, { forceSend: true });

@@ -132,16 +132,28 @@ export class ServerException extends CommonException {
   }
 }
 
-/** The message by which callers and error reports recognise a cancelled request. */
+/**
+ * A request that was cancelled before its answer came (a sign-out, a newer call on its path, a
+ * time limit) or that was never sent (the offline sign-in's block). Its message says what was
+ * cancelled; callers and error reports recognise it by its kind.
+ */
+export class CancelledRequestException extends ServerException {}
+
+/** The message of a cancelled ticket call, by which callers and error reports also recognise a cancellation. */
 export const CANCELLED_REQUEST_MESSAGE =
   'Current ongoing fetch ticket request has been cancelled from cancel token';
 
-/** The one exception every cancelled (or offline-blocked) request fails with. */
-export const cancelledRequestException: ServerException = new ServerException(CANCELLED_REQUEST_MESSAGE);
+/** The one exception every cancelled (or offline-blocked) ticket call fails with. */
+export const cancelledRequestException: CancelledRequestException = new CancelledRequestException(
+  CANCELLED_REQUEST_MESSAGE,
+);
 
 /** Whether `error` is the cancellation of a request. */
 export function isCancelledRequest(error: unknown): boolean {
-  return error instanceof ServerException && error.message === CANCELLED_REQUEST_MESSAGE;
+  return (
+    error instanceof CancelledRequestException ||
+    (error instanceof ServerException && error.message === CANCELLED_REQUEST_MESSAGE)
+  );
 }
 
 /** The message of a call refused because the PIN of the staff member acting is not known yet. */

@@ -5,6 +5,7 @@ import {
   PIN_REQUIRED_MESSAGE,
   ServerException,
   cancelledRequestException,
+  isCancelledRequest,
 } from '@core/errors/server_exception';
 import {
   APIMethodType,
@@ -19,6 +20,10 @@ import { makeApiService, startTransportHarness, type TransportHarness } from './
 import { isJsonMap } from '@core/helpers/readers';
 
 let h: TransportHarness;
+
+/** The cancellation of a call the app has no words for (the harness's own paths). */
+const UNNAMED_CANCELLED = 'The request to the back office was cancelled before the server answered.';
+const UNNAMED_SIGNED_OUT = 'The request to the back office was cancelled because you signed out.';
 
 beforeAll(async () => {
   APIService.developerLog = () => undefined;
@@ -321,15 +326,39 @@ describe('APIService failures', () => {
     const second = api.request('__test/slow', APIMethodType.get, { param: { ms: 300 } });
     await new Promise((r) => setTimeout(r, 50));
     api.cancelRequest('__test/slow');
-    expect((await failure(second)).equals(cancelledRequestException)).toBe(true);
+    expect(await failure(second)).toMatchObject({ message: UNNAMED_CANCELLED, statusCode: undefined });
     expect(body(await first).ok).toBe(true);
 
     const a = api.request('__test/slow', APIMethodType.get, { param: { ms: 600 } });
     const b = api.request('__test/echo?x', APIMethodType.get);
     api.cancelAllRequest();
     expect(api.cancelTokens.size).toBe(0);
-    for (const p of [a, b]) expect((await failure(p)).message).toBe(CANCELLED_REQUEST_MESSAGE);
+    for (const p of [a, b]) expect((await failure(p)).message).toBe(UNNAMED_SIGNED_OUT);
     expect(body(await api.request('__test/echo', APIMethodType.get)).query).toEqual({});
+  });
+
+  it("names what a sign-out or a time limit cancelled, and keeps the ticket calls' own words", async () => {
+    const { api } = makeApiService(h.bases);
+    const signedOut = [
+      api.request('cash-movement', APIMethodType.post, { token: 't', param: { amount: 5 } }),
+      api.request('cash-movement/daily/2027-01-01/2027-01-02', APIMethodType.get, { token: 't' }),
+      api.request('/course', APIMethodType.get, { token: 't' }),
+      api.request('ticket/current', APIMethodType.get, { token: 't' }),
+    ];
+    api.cancelAllRequest();
+    const messages = await Promise.all(signedOut.map(async (call) => (await failure(call)).message));
+    expect(messages).toEqual([
+      'Sending the cash movement was cancelled because you signed out.',
+      'Loading the cash movements was cancelled because you signed out.',
+      "Downloading the branch's set-up was cancelled because you signed out.",
+      CANCELLED_REQUEST_MESSAGE,
+    ]);
+    const close = api.request('cash-close', APIMethodType.post, { token: 't', param: {} });
+    api.cancelRequest('cash-close');
+    const timedOut = await failure(close);
+    expect(timedOut.message).toBe('Saving the till close was cancelled before the server answered.');
+    expect(isCancelledRequest(timedOut)).toBe(true);
+    expect(h.received.some((q) => q.path.startsWith('cash-'))).toBe(false);
   });
 
   it('keeps the later call of a path cancellable when an earlier one ends first', async () => {
@@ -338,14 +367,14 @@ describe('APIService failures', () => {
     const later = api.request('__test/slow', APIMethodType.get, { param: { ms: 2_000 } });
     expect(body(await earlier).ok).toBe(true);
     api.cancelRequest('__test/slow');
-    expect((await failure(later)).equals(cancelledRequestException)).toBe(true);
+    expect((await failure(later)).message).toBe(UNNAMED_CANCELLED);
 
     // A call whose path a later call took over is still cancelled by a sign-out.
     const overtaken = api.request('__test/slow', APIMethodType.get, { param: { ms: 2_000 } });
     const quick = api.request('__test/slow', APIMethodType.get, { param: { ms: 20 } });
     expect(body(await quick).ok).toBe(true);
     api.cancelAllRequest();
-    expect((await failure(overtaken)).equals(cancelledRequestException)).toBe(true);
+    expect((await failure(overtaken)).message).toBe(UNNAMED_SIGNED_OUT);
   });
 });
 
@@ -476,7 +505,10 @@ describe('offline-login block', () => {
     const { api, ports } = makeApiService(h.bases);
     ports.session = { config: { isPinEnabled: false, useIdleLock: false }, fromOffline: true };
     const blocked = await failure(api.request('__test/echo', APIMethodType.get, { token: 't' }));
-    expect(blocked.equals(cancelledRequestException)).toBe(true);
+    expect(isCancelledRequest(blocked)).toBe(true);
+    expect(blocked.message).toBe(UNNAMED_CANCELLED);
+    const ticket = await failure(api.request('ticket/current', APIMethodType.get, { token: 't' }));
+    expect(ticket.equals(cancelledRequestException)).toBe(true);
     expect(h.received.some((q) => q.path === '__test/echo')).toBe(false);
     // The download paths still go out (the stand-in may refuse the test token; it was sent).
     await api.request('branch/current', APIMethodType.get, { token: 't' }).catch(() => undefined);

@@ -20,12 +20,7 @@ import axios, {
   type AxiosResponse,
 } from 'axios';
 import { APIConstants } from '@core/constants/api_constants';
-import {
-  cancelledRequestException,
-  headerMap,
-  pinRequiredException,
-  ServerException,
-} from '@core/errors/server_exception';
+import { headerMap, pinRequiredException, ServerException } from '@core/errors/server_exception';
 import { httpClientErrorKind, isConnectionError, isTimeoutKind } from '@core/errors/http_client_error';
 import { isJsonMap } from '@core/helpers/readers';
 import { readableBody } from './reply_body';
@@ -44,6 +39,7 @@ import {
   type TokenStore,
 } from './api_ports';
 import { joinAddress } from '@core/helpers/join_address';
+import { cancelledRequestFor, SIGN_OUT_REASON } from './request_cancellation';
 
 export enum APIMethodType {
   get = 'get',
@@ -258,7 +254,7 @@ export class APIService {
           return await client.request({ ...common, method: 'DELETE', url: address, data: param });
       }
     } catch (error) {
-      throw this.mapError(error, options.reportedPath ?? path);
+      throw this.mapError(error, options.reportedPath ?? path, method, controller.signal.reason);
     } finally {
       // An earlier call on the same path that ends late must not drop the later call's handle, or
       // the later call could no longer be cancelled.
@@ -341,10 +337,10 @@ export class APIService {
     this.cancelTokens.delete(path);
   }
 
-  /** Cancels every registered call and empties the table (sign-out). */
+  /** Cancels every registered call and empties the table (sign-out, here or in another tab). */
   cancelAllRequest(): void {
     // The table also holds the handles of fetches made beside this client (a worker's own fetch).
-    for (const handle of [...this.pendingCalls, ...this.cancelTokens.values()]) handle.abort();
+    for (const handle of [...this.pendingCalls, ...this.cancelTokens.values()]) handle.abort(SIGN_OUT_REASON);
     this.pendingCalls.clear();
     this.cancelTokens.clear();
   }
@@ -362,11 +358,14 @@ export class APIService {
     });
   }
 
-  /** An HTTP client error as the `ServerException` callers see; any other error unchanged. */
-  private mapError(error: unknown, path: string): unknown {
+  /**
+   * An HTTP client error as the `ServerException` callers see; any other error unchanged. A
+   * cancellation names the call by `path` and `method`, and says whether `reason` was a sign-out.
+   */
+  private mapError(error: unknown, path: string, method: APIMethodType, reason: unknown): unknown {
     if (!isAxiosError(error) && !isCancel(error)) return error;
     const kind = httpClientErrorKind(error);
-    if (kind === 'cancel') return cancelledRequestException;
+    if (kind === 'cancel') return cancelledRequestFor(path, method, reason);
     const axiosError = error;
     const response = axiosError.response;
     // A call that asked for its reply as bytes gets a refusal's body as bytes too, and its message

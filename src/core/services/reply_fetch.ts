@@ -6,8 +6,9 @@
  * and fails with the server's words), and a reply that never arrives whole as the REST client's own
  * failure of the connection.
  */
-import { cancelledRequestException } from '@core/errors/server_exception';
+import type { ServerException } from '@core/errors/server_exception';
 import type { PlainRequest } from './api_service';
+import { cancelledRequestFor } from './request_cancellation';
 
 export type ReplyFetchFailure =
   /** Not fetched there at all (no worker code that fetches): the REST client fetches it. */
@@ -49,17 +50,20 @@ export async function fetchReply(
 /**
  * A call that fetches in a worker, cancelled with the REST client's own calls (`handles`, its
  * pending calls' cancel handles by path: a sign-out cancels them all, a time limit its path's): it
- * then fails as they do, whatever the worker does with its reply after.
+ * then fails as they do, whatever the worker does with its reply after. Its failure names the GET
+ * of `path` unless `cancellation` says what the call was.
  */
 export async function cancelledWithClient<T>(
   handles: Map<string, AbortController>,
   path: string,
   call: Promise<T>,
+  cancellation: (reason: unknown) => ServerException = (reason) => cancelledRequestFor(path, 'GET', reason),
 ): Promise<T> {
   const controller = new AbortController();
   handles.set(path, controller);
   const cancelled = new Promise<never>((_, reject) => {
-    controller.signal.addEventListener('abort', () => reject(cancelledRequestException), { once: true });
+    const fail = () => reject(cancellation(controller.signal.reason));
+    controller.signal.addEventListener('abort', fail, { once: true });
   });
   try {
     return await Promise.race([call, cancelled]);

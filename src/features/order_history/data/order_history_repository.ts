@@ -4,7 +4,8 @@
  * the month, or by the shared ticket-list reader.
  */
 import { left, right, type Either } from '@core/either';
-import { cancelledRequestException, ServerException } from '@core/errors/server_exception';
+import { ServerException } from '@core/errors/server_exception';
+import { cancelledRequestFor } from '@core/services/request_cancellation';
 import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { UnknownException } from '@core/errors/unknown_exception';
 import { isJsonMap } from '@core/helpers/readers';
@@ -236,7 +237,7 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
       case 'unreachable':
         throw connectionFailure(HISTORY_PATH, request.url, fetched.timedOut, 'POST');
       case 'cancelled':
-        throw cancelledRequestException;
+        throw cancelledRequestFor(HISTORY_PATH, 'POST');
       case 'declined':
         return undefined;
     }
@@ -411,7 +412,7 @@ async function cancellable<T>(
   cancel?.addEventListener('abort', abort, { once: true });
   api.cancelTokens.set(HISTORY_PATH, controller);
   const cancelled = new Promise<never>((_, reject) => {
-    const fail = () => reject(cancelledRequestException);
+    const fail = () => reject(cancelledRequestFor(HISTORY_PATH, 'POST', controller.signal.reason));
     if (controller.signal.aborted) fail();
     else controller.signal.addEventListener('abort', fail, { once: true });
   });

@@ -2,12 +2,12 @@
  * The till-close body as the back-office stand-in receives it over loopback: the declaring user
  * goes with who they are, never with the PIN hashes the session keeps.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PinHash } from '@core/helpers/pin_hash';
 import { cashStore } from '../../../../tools/backoffice/routes/cash_report_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { CalculateCashCloseModel, CashNominalModel } from '../model/cash_records';
-import { CashRepositoryImpl } from './cash_repository';
+import { CashMovementNotConfirmed, CashRepositoryImpl } from './cash_repository';
 import { signedInServices } from '@core/services/testing/signed_in_services';
 
 const DECLARED_BY = {
@@ -23,12 +23,14 @@ const DECLARED_BY = {
 };
 
 let bo: Backoffice;
+let services: Awaited<ReturnType<typeof signedInServices>>;
 let repository: CashRepositoryImpl;
 
 beforeAll(async () => {
   PinHash.useKey(new Uint8Array(32).fill(9));
   bo = await startBackoffice({ port: 0 });
-  repository = new CashRepositoryImpl(await signedInServices(bo));
+  services = await signedInServices(bo);
+  repository = new CashRepositoryImpl(services);
 });
 afterAll(async () => {
   PinHash.unload();
@@ -80,5 +82,27 @@ describe('the till-close request', () => {
   it('sends "User" as null when the calculation names no user', () => {
     // The back office then records whoever sent it; what the app sends is the body.
     expect(calculation(undefined).toRequestBody()['User']).toBeNull();
+  });
+});
+
+describe('a cash movement cancelled by a sign-out', () => {
+  it('says it was the cash movement, and stays in doubt', async () => {
+    const api = services.api;
+    const send = api.request.bind(api);
+    // The sign-out comes while the movement's call is on its way.
+    const spy = vi.spyOn(api, 'request').mockImplementation((path, method, options) => {
+      const call = send(path, method, options);
+      if (path === 'cash-movement') api.cancelAllRequest();
+      return call;
+    });
+    try {
+      const failure = await repository.createCashMovement('float', 20).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(CashMovementNotConfirmed);
+      expect(String(failure)).toContain('Sending the cash movement was cancelled because you signed out.');
+      const inDoubt = await repository.cashMovementsInDoubt();
+      expect(inDoubt.map((m) => m.key)).toContain((failure as CashMovementNotConfirmed).key);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

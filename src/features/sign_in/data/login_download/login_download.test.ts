@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CANCELLED_REQUEST_MESSAGE } from '@core/errors/server_exception';
 import { ServerFailure } from '@core/errors/failures';
 import { isJsonMap } from '@core/helpers/readers';
 import { nextTask } from '@core/helpers/stepwise';
@@ -10,6 +9,8 @@ import { AuthSessionDownloader, SessionPreloadProgress } from './auth_session_do
 import { PreloadGroup } from './preload_group';
 import type { PreloadProgressModel } from './preload_progress_model';
 import { PreloadStep } from './preload_step';
+
+const DOWNLOAD_SIGNED_OUT = "Downloading the branch's set-up was cancelled because you signed out.";
 
 let h: AuthHarness;
 const pristine = loadFixtures();
@@ -245,7 +246,7 @@ describe('sign-in download against the back office: a step that fails', () => {
     });
     try {
       const { result } = await download();
-      expect(result.kind === 'left' && result.value.errorMessage).toBe(CANCELLED_REQUEST_MESSAGE);
+      expect(result.kind === 'left' && result.value.errorMessage).toBe(DOWNLOAD_SIGNED_OUT);
     } finally {
       spy.mockRestore();
     }
@@ -331,7 +332,7 @@ describe('sign-in download against the back office: PIN users, device settings, 
     });
     if (result.kind !== 'left') throw new Error('the download went on after sign-out');
     expect(result.value).toBeInstanceOf(ServerFailure);
-    expect(result.value.errorMessage).toBe(CANCELLED_REQUEST_MESSAGE);
+    expect(result.value.errorMessage).toBe(DOWNLOAD_SIGNED_OUT);
     const last = snapshots.at(-1);
     expect(last?.running).toEqual([]);
     expect(last?.finished).not.toContain(S.paymentTypes);

@@ -8,6 +8,7 @@ import { ServerException } from '@core/errors/server_exception';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { nextTask } from '@core/helpers/stepwise';
 import { cancelledWithClient } from '@core/services/reply_fetch';
+import { cancellationOf, DOWNLOADING } from '@core/services/request_cancellation';
 import { AuthModel } from '@features/session';
 import type { DeviceInfoModel } from '@features/session';
 import type { UserPinModel } from '@features/session';
@@ -89,7 +90,10 @@ function oneTaskEach(
   return (step, operation) => {
     const start: Promise<void> = turn === undefined ? Promise.resolve() : turn.then(nextTask);
     turn = start;
-    return cancelledWithClient(handles, `${String(step)} waiting to start`, start).then(operation);
+    const waiting = `${String(step)} waiting to start`;
+    return cancelledWithClient(handles, waiting, start, (reason) => cancellationOf(DOWNLOADING, reason)).then(
+      operation,
+    );
   };
 }
 
