@@ -320,17 +320,17 @@ describe('the printers screen', () => {
     ]);
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
 
-    await act(() => choose('Kitchen', 'Set as Cash Drawer'));
+    await choose('Kitchen', 'Set as Cash Drawer');
     await screen.findByText('Kitchen is now the Cash Drawer printer');
-    await act(() => choose('Kitchen', 'Set as Receipt'));
+    await choose('Kitchen', 'Set as Receipt');
     await screen.findByText('Kitchen is now the Receipt printer');
     expect(badgesOf('Kitchen')).toEqual(['Receipt', 'Cash Drawer']);
 
-    await act(() => choose('Receipt', 'Set as Cash Drawer'));
+    await choose('Receipt', 'Set as Cash Drawer');
     await screen.findByText('Receipt is now the Cash Drawer printer');
     expect([badgesOf('Kitchen'), badgesOf('Receipt')]).toEqual([['Receipt'], ['Cash Drawer']]);
 
-    await act(() => choose('Kitchen', 'Remove as Receipt'));
+    await choose('Kitchen', 'Remove as Receipt');
     await screen.findByText('Receipt printer cleared');
     expect(badgesOf('Kitchen')).toEqual([]);
     expect([
@@ -506,7 +506,7 @@ describe('deleting from the printers screen', () => {
 
 describe('the group sheet', () => {
   const openSheet = async (group: string, title: string) => {
-    await act(() => choose(group, 'Edit'));
+    await choose(group, 'Edit');
     return screen.findByRole('dialog', { name: title });
   };
   const tick = (sheet: HTMLElement, slot: string) =>
