@@ -248,8 +248,29 @@ const workerChunks = [
   workerRolesChunk('./src/app/workers/print_worker_roles.ts', 'print_workers'),
 ];
 
+const AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+
+/** Builds axios without its fetch adapter: see the module that stands in for it for why. */
+function axiosWithoutFetchAdapter(): Plugin {
+  return {
+    name: 'axios-without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== './fetch.js' || importer === undefined || !AXIOS_ADAPTERS.test(importer)) return null;
+      return folder('./tools/build/no_fetch_adapter.js');
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadFromPage(), slicedModulePreloads(), pagePolicyPlugin()],
+  plugins: [
+    react(),
+    preloadFromPage(),
+    slicedModulePreloads(),
+    pagePolicyPlugin(),
+    axiosWithoutFetchAdapter(),
+  ],
   resolve: {
     alias: [
       ...layerAliases(platformTarget(mode)),
