@@ -36,12 +36,12 @@ const KNOWN_REFUSALS: ReadonlyMap<number, ReadonlyMap<string, string>> = new Map
 /** The failure state for a known refusal, else for the operation's own fallback text. */
 export function castFailure(
   fallback: string,
-  options: { readonly failure?: CommonFailure } = {},
+  options: { readonly failure?: CommonFailure; readonly refused?: boolean } = {},
 ): OrderManagerFailure {
   const failure = options.failure;
   const known =
     failure?.statusCode === undefined
       ? undefined
       : KNOWN_REFUSALS.get(failure.statusCode)?.get(failure.errorMessage);
-  return new OrderManagerFailure(known ?? fallback);
+  return new OrderManagerFailure(known ?? fallback, options.refused ?? false);
 }

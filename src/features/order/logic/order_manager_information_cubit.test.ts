@@ -341,7 +341,9 @@ describe('an update refused as a conflict', () => {
     cubit.getTicket(queued);
     await cubit.updateTicket(queued.copyWith({ note: 'edit' }), undefined, 'DINE IN', mounted, NO_CATALOGUE);
     expect(states.at(-1)).toEqual(
-      castFailure('The order you are trying to modify is currently being modified by another user.'),
+      castFailure('The order you are trying to modify is currently being modified by another user.', {
+        refused: true,
+      }),
     );
     expect(written.map(([id, t]) => [id, t.isErrorConflict, t.note])).toEqual([['L1', true, 'edit']]);
     expect(dashboard.map((t) => t.isErrorConflict)).toEqual([true]);

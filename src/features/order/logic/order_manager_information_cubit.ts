@@ -198,6 +198,11 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
     this.emit(new OrderManagerInformation(ticket, ticket, this.ports.now()));
   }
 
+  /** The edit back on the page with the ticket it was made from, so that it still counts as unsaved. */
+  restoreUnsavedEdit(edit: TicketModel, original: TicketModel): void {
+    this.emit(new OrderManagerInformation(edit, original, this.ports.now()));
+  }
+
   readonly modifyTicketClose = this.entry(Edited.modifyTicketClose);
   readonly modifyTicketAction = this.entry(Edited.modifyTicketAction);
   readonly modifyTicketVoid = this.entry(Edited.modifyTicketVoid);
