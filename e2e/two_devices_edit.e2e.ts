@@ -11,66 +11,26 @@ import { launchChromium } from './chromium';
 import {
   cartLine,
   cartLines,
-  openFoodCategory,
   openTicketFromDashboard,
   sendButton,
   signInToOrderPage,
-  tapMenu,
 } from './pages/order_page';
+import {
+  addLine,
+  liveLines,
+  sendAndLeave,
+  sendNewTicket,
+  show,
+  type StoredTicket,
+} from './pages/edited_ticket';
 import { printoutsSince, printouts } from './pages/printed_page';
 import { SCREEN_SIZES } from './pages/screen_sizes';
 import { control } from './pages/stand_in';
 
-interface StoredLine {
-  readonly menu_name?: string;
-  readonly Void?: unknown;
-}
-interface StoredTicket {
-  readonly id: number;
-  readonly fk_service?: number;
-  readonly TicketItem_?: Record<string, unknown>;
-}
-
 const JSON_BODY = { 'content-type': 'application/json' };
-
-async function storedTickets(): Promise<StoredTicket[]> {
-  return ((await (await control('tickets')).json()) as { tickets: StoredTicket[] }).tickets;
-}
-
-/** The names of a stored ticket's lines that carry no void, sorted. */
-async function liveLines(id: number): Promise<string[]> {
-  const ticket = (await storedTickets()).find((t) => t.id === id);
-  return Object.entries(ticket?.TicketItem_ ?? {})
-    .filter(([k]) => k !== 'ordinal')
-    .map(([, r]) => r as StoredLine)
-    .filter((r) => r.Void === undefined || r.Void === null)
-    .map((r) => r.menu_name ?? '')
-    .sort();
-}
 
 const setConflict = (conflict: boolean): Promise<Response> =>
   control('tickets', { method: 'PUT', headers: JSON_BODY, body: JSON.stringify({ conflict }) });
-
-/** On a phone the cart and the catalogue take turns on the screen: one tap of the cart's toggle. */
-async function show(page: Page, what: 'cart' | 'catalogue'): Promise<void> {
-  const toggle = page.getByRole('button', { name: what === 'cart' ? 'Open cart' : 'Close cart' });
-  if (await toggle.isVisible()) await toggle.click();
-}
-
-/** Takes one unit of a menu onto the ticket on screen and waits for the cart to show it. */
-async function addLine(page: Page, menu: string, linesAfter: number): Promise<void> {
-  await show(page, 'catalogue');
-  await openFoodCategory(page);
-  await tapMenu(page, menu);
-  await show(page, 'cart');
-  await expect.poll(() => cartLines(page).count(), { timeout: 20000 }).toBe(linesAfter);
-}
-
-/** Taps the page's Send and waits for the fresh ticket a successful send starts. */
-async function sendAndLeave(page: Page): Promise<void> {
-  await sendButton(page).click();
-  await expect.poll(() => cartLines(page).count(), { timeout: 30000 }).toBe(0);
-}
 
 /** A device of its own at the café, on its order page. */
 async function deviceAt(
@@ -92,13 +52,7 @@ async function deviceAt(
  * is set back, so that any save made now is newer to the second than the copy both opened.
  */
 async function ticketOpenedByBoth(first: Page, second: Page): Promise<StoredTicket> {
-  await addLine(first, 'Banana Bread', 1);
-  await sendAndLeave(first);
-  let stored: StoredTicket | undefined;
-  await expect
-    .poll(async () => (stored = (await storedTickets()).at(-1))?.id, { timeout: 20000 })
-    .toBeDefined();
-  const ticket = stored as StoredTicket;
+  const ticket = await sendNewTicket(first, 'Banana Bread');
   const backdated = await control(`tickets/${String(ticket.id)}`, {
     method: 'PUT',
     headers: JSON_BODY,
