@@ -19,7 +19,7 @@ import {
   signInToOrderPage,
 } from './pages/order_page';
 import { closeManualAmount, openPayment, partPaymentQuestion, tapAmountKeys } from './pages/payment_page';
-import { SCREEN_SIZES } from './pages/screen_sizes';
+import { SCREEN_SIZES, contextAt } from './pages/screen_sizes';
 import { askToSignOut, openSideBar } from './pages/side_bar';
 import { signInAs } from './pages/sign_in_page';
 import { control, standIn } from './pages/stand_in';
@@ -29,11 +29,7 @@ async function twoTabs(
   browser: Browser,
   size: (typeof SCREEN_SIZES)[number],
 ): Promise<{ context: BrowserContext; first: Page; second: Page }> {
-  const context = await browser.newContext({
-    viewport: size.viewport,
-    isMobile: size.touch,
-    hasTouch: size.touch,
-  });
+  const context = await contextAt(browser, size);
   const first = await context.newPage();
   await signInToOrderPage(first);
   const second = await context.newPage();

@@ -24,10 +24,14 @@ import {
   type StoredTicket,
 } from './pages/edited_ticket';
 import { printoutsSince, printouts } from './pages/printed_page';
-import { SCREEN_SIZES } from './pages/screen_sizes';
+import { SCREEN_SIZES, contextAt } from './pages/screen_sizes';
 import { control } from './pages/stand_in';
 
 const JSON_BODY = { 'content-type': 'application/json' };
+
+/** The first printout since the first `before` that names the menu. */
+const docketWith = async (before: number, menu: string): Promise<string | undefined> =>
+  (await printoutsSince(before)).find((p) => p.text.includes(menu))?.text;
 
 const setConflict = (conflict: boolean): Promise<Response> =>
   control('tickets', { method: 'PUT', headers: JSON_BODY, body: JSON.stringify({ conflict }) });
@@ -37,11 +41,7 @@ async function deviceAt(
   browser: Browser,
   size: (typeof SCREEN_SIZES)[number],
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: size.viewport,
-    isMobile: size.touch,
-    hasTouch: size.touch,
-  });
+  const context = await contextAt(browser, size);
   const page = await context.newPage();
   await signInToOrderPage(page);
   return { context, page };
@@ -92,11 +92,14 @@ describe('two devices edit one ticket', () => {
       for (const { page } of [a, b]) page.on('pageerror', (e) => errors.push(e.message));
       const ticket = await ticketOpenedByBoth(a.page, b.page);
 
+      const printedBeforeFirst = (await printouts()).length;
       await addLine(a.page, 'Lemon Tart', 2);
       await sendAndLeave(a.page);
       await expect
         .poll(() => liveLines(ticket.id), { timeout: 20000 })
         .toEqual(['Banana Bread', 'Lemon Tart']);
+      // The first device's docket is out before the second sends, so that the next one is the second's.
+      await expect.poll(() => docketWith(printedBeforeFirst, 'Lemon Tart'), { timeout: 20000 }).toBeDefined();
 
       // The second device adds the same menu at the same place, from the copy it opened before.
       const printedBefore = (await printouts()).length;
@@ -107,11 +110,7 @@ describe('two devices edit one ticket', () => {
       // Its docket holds its own new line, not the lines the kitchen already has.
       let docket: string | undefined;
       await expect
-        .poll(
-          async () =>
-            (docket = (await printoutsSince(printedBefore)).find((p) => p.text.includes('Lemon Tart'))?.text),
-          { timeout: 20000 },
-        )
+        .poll(async () => (docket = await docketWith(printedBefore, 'Lemon Tart')), { timeout: 20000 })
         .toBeDefined();
       expect(docket).not.toContain('Banana Bread');
       expect(errors).toEqual([]);
