@@ -1,6 +1,6 @@
 /** A failed server operation of the order manager, in the user's words. */
 import type { CommonFailure } from '@core/errors/failures';
-import { ORDER_BEING_MODIFIED, VOUCHER_BALANCE_REFUSED } from '@features/ticket';
+import { CHANGED_LINE_GONE, ORDER_BEING_MODIFIED, VOUCHER_BALANCE_REFUSED } from '@features/ticket';
 import { OrderManagerFailure } from './order_manager_information_state';
 
 export { ORDER_BEING_MODIFIED };
@@ -21,7 +21,13 @@ const KNOWN_REFUSALS: ReadonlyMap<number, ReadonlyMap<string, string>> = new Map
       ['Voucher code already sold', 'This voucher has already been sold.'],
     ]),
   ],
-  [409, new Map([[VOUCHER_BALANCE_REFUSED, VOUCHER_BALANCE_REFUSED]])],
+  [
+    409,
+    new Map([
+      [VOUCHER_BALANCE_REFUSED, VOUCHER_BALANCE_REFUSED],
+      [CHANGED_LINE_GONE, CHANGED_LINE_GONE],
+    ]),
+  ],
   [
     400,
     new Map([

@@ -8,13 +8,10 @@
 import { ServerException } from '@core/errors/server_exception';
 import type { TicketItemModel } from '../model/ticket_item_model';
 import { TicketModel } from '../model/ticket_model';
+import { CHANGED_LINE_GONE } from './ticket_calls';
 
 /** How often the edit is applied again to a server copy that keeps changing under it. */
 const LINE_PUT_ATTEMPTS = 4;
-
-/** What staff read when a line they changed is no longer on the server's copy. */
-export const CHANGED_LINE_GONE =
-  'A line you changed was taken off this ticket on another device. Check the order before sending it again.';
 
 export interface ServerCopyAccess {
   /** The server's copy of the ticket as it is now; none when its open tickets lack it. */
