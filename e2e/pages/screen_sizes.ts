@@ -1,5 +1,5 @@
 /** The screens the accessibility walks run on, and a fresh page at one of them. */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE, TABLET } from './accessibility';
 import { control } from './stand_in';
 
@@ -16,4 +16,12 @@ export async function clearedPageAt(
 ): Promise<Page> {
   await control('tickets', { method: 'DELETE' });
   return browser.newPage({ viewport, isMobile: touch, hasTouch: touch });
+}
+
+/** A browser context (a device of its own) at the size, touch-enabled on a phone. */
+export function contextAt(
+  browser: Browser,
+  { viewport, touch }: { viewport: { width: number; height: number }; touch: boolean },
+): Promise<BrowserContext> {
+  return browser.newContext({ viewport, isMobile: touch, hasTouch: touch });
 }

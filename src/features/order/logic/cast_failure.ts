@@ -1,6 +1,6 @@
 /** A failed server operation of the order manager, in the user's words. */
 import type { CommonFailure } from '@core/errors/failures';
-import { ORDER_BEING_MODIFIED, VOUCHER_BALANCE_REFUSED } from '@features/ticket';
+import { CHANGED_LINE_GONE, ORDER_BEING_MODIFIED, VOUCHER_BALANCE_REFUSED } from '@features/ticket';
 import { OrderManagerFailure } from './order_manager_information_state';
 
 export { ORDER_BEING_MODIFIED };
@@ -21,7 +21,13 @@ const KNOWN_REFUSALS: ReadonlyMap<number, ReadonlyMap<string, string>> = new Map
       ['Voucher code already sold', 'This voucher has already been sold.'],
     ]),
   ],
-  [409, new Map([[VOUCHER_BALANCE_REFUSED, VOUCHER_BALANCE_REFUSED]])],
+  [
+    409,
+    new Map([
+      [VOUCHER_BALANCE_REFUSED, VOUCHER_BALANCE_REFUSED],
+      [CHANGED_LINE_GONE, CHANGED_LINE_GONE],
+    ]),
+  ],
   [
     400,
     new Map([
@@ -36,12 +42,12 @@ const KNOWN_REFUSALS: ReadonlyMap<number, ReadonlyMap<string, string>> = new Map
 /** The failure state for a known refusal, else for the operation's own fallback text. */
 export function castFailure(
   fallback: string,
-  options: { readonly failure?: CommonFailure } = {},
+  options: { readonly failure?: CommonFailure; readonly refused?: boolean } = {},
 ): OrderManagerFailure {
   const failure = options.failure;
   const known =
     failure?.statusCode === undefined
       ? undefined
       : KNOWN_REFUSALS.get(failure.statusCode)?.get(failure.errorMessage);
-  return new OrderManagerFailure(known ?? fallback);
+  return new OrderManagerFailure(known ?? fallback, options.refused ?? false);
 }

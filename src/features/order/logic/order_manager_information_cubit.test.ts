@@ -10,6 +10,7 @@ import { TicketAction } from '@features/ticket/model/ticket_action';
 import { FakeScheduler, flushMicrotasks } from '@core/helpers/scheduler';
 import { DailyNumberModel } from '@features/ticket/model/daily_number_model';
 import { TicketModel } from '@features/ticket/model/ticket_model';
+import { CHANGED_LINE_GONE } from '@features/ticket/data/ticket_calls';
 import { line } from '@features/ticket/testing/test_fixtures';
 import type { TicketRepository } from '@features/ticket/data/ticket_repository';
 import { completedSession, config } from '@features/session/testing/session_fixture';
@@ -17,6 +18,7 @@ import type { UserInformationDefinedState } from '@features/session/logic/user_i
 import { castFailure } from './cast_failure';
 import { OrderManagerInformationCubit } from './order_manager_information_cubit';
 import {
+  OrderManagerFailure,
   OrderManagerInformation,
   OrderManagerLoading,
   OrderManagerSuccess,
@@ -341,7 +343,9 @@ describe('an update refused as a conflict', () => {
     cubit.getTicket(queued);
     await cubit.updateTicket(queued.copyWith({ note: 'edit' }), undefined, 'DINE IN', mounted, NO_CATALOGUE);
     expect(states.at(-1)).toEqual(
-      castFailure('The order you are trying to modify is currently being modified by another user.'),
+      castFailure('The order you are trying to modify is currently being modified by another user.', {
+        refused: true,
+      }),
     );
     expect(written.map(([id, t]) => [id, t.isErrorConflict, t.note])).toEqual([['L1', true, 'edit']]);
     expect(dashboard.map((t) => t.isErrorConflict)).toEqual([true]);
@@ -351,6 +355,17 @@ describe('an update refused as a conflict', () => {
     await cubit.updateTicket(synced, undefined, 'DINE IN', mounted, NO_CATALOGUE);
     expect(written).toHaveLength(1);
     expect(dashboard).toHaveLength(1);
+  });
+
+  it('a changed line taken off on another device is named as such, and the edit stays unsaved', async () => {
+    const { cubit, states } = setUp(
+      {},
+      { updateTicket: () => Promise.resolve(left(new ServerFailure(CHANGED_LINE_GONE, 409))) },
+    );
+    const synced = ticket();
+    cubit.getTicket(synced);
+    await cubit.updateTicket(synced.copyWith({ note: 'edit' }), undefined, 'DINE IN', mounted, NO_CATALOGUE);
+    expect(states.at(-1)).toEqual(new OrderManagerFailure(CHANGED_LINE_GONE, true));
   });
 });
 

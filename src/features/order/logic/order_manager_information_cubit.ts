@@ -85,6 +85,7 @@ import {
   updateTicket,
 } from './manager/ticket_saves';
 import * as Edited from './manager/edited_ticket';
+import { keepUnsavedEdit } from './manager/unsaved_edit';
 import { LineEntries } from './manager/line_entries';
 import { MoneyEntries } from './manager/money_entries';
 
@@ -196,6 +197,14 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
 
   getTicket(ticket: TicketModel): void {
     this.emit(new OrderManagerInformation(ticket, ticket, this.ports.now()));
+  }
+
+  /** The session ended elsewhere: the unsaved edit goes into the offline queue (see `keepUnsavedEdit`). */
+  readonly keepUnsavedEdit = this.entry(keepUnsavedEdit);
+
+  /** The edit back on the page with the ticket it was made from, so that it still counts as unsaved. */
+  restoreUnsavedEdit(edit: TicketModel, original: TicketModel): void {
+    this.emit(new OrderManagerInformation(edit, original, this.ports.now()));
   }
 
   readonly modifyTicketClose = this.entry(Edited.modifyTicketClose);

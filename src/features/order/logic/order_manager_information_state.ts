@@ -72,12 +72,16 @@ export class OrderManagerSuccess extends NamedState {
 export class OrderManagerFailure extends NamedState {
   readonly kind = 'failure' as const;
 
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The server refused the save: nothing of it was stored, so the edit stays unsaved. */
+    readonly refused = false,
+  ) {
     super('OrderManagerFailure');
   }
 
   equals(other: unknown): boolean {
-    return fieldsEqual<OrderManagerFailure>(this, other, ['message']);
+    return fieldsEqual<OrderManagerFailure>(this, other, ['message', 'refused']);
   }
 }
 

@@ -58,7 +58,10 @@ export const OrderManagerInformationStateHandlerExtension = {
       return;
     }
     if (state instanceof OrderManagerFailure) {
-      cubit.getTicket(cubit.orderPorts.revertPendingMark(ticketBeforeSave));
+      const edit = cubit.orderPorts.revertPendingMark(ticketBeforeSave);
+      // A refused save stored nothing: the edit goes back unsaved, so a second Send sends it again.
+      if (state.refused && originalTicket !== undefined) cubit.restoreUnsavedEdit(edit, originalTicket);
+      else cubit.getTicket(edit);
     }
   },
 

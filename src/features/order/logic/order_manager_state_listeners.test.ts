@@ -110,6 +110,27 @@ describe('after a save', () => {
     expect(o.cubit.findTicket()?.ticketItems).toHaveLength(1);
   });
 
+  it.each([
+    ['a refusal stored nothing: the edit stays unsaved against the ticket it was made from', true, 1],
+    ['any other failure takes the ticket as it was sent for the original', false, 2],
+  ])('%s', async (_, refused, originalLines) => {
+    const o = await harness();
+    const original = base();
+    const edit = original.copyWith({ ticketItems: [...original.ticketItems, line({ ordinal: 2 })] });
+    o.cubit.emit(new OrderManagerLoading());
+    Listeners.handleModifyListener(
+      o.cubit,
+      new OrderManagerFailure('x', refused),
+      () => {},
+      mounted,
+      edit,
+      [],
+      original,
+    );
+    expect(o.cubit.findTicket()?.ticketItems).toHaveLength(2);
+    expect(o.cubit.findOriginalTicket()?.ticketItems).toHaveLength(originalLines);
+  });
+
   it('ignores the loading state', async () => {
     const o = await harness();
     const done: unknown[] = [];

@@ -38,6 +38,7 @@ import { TicketQueuePreparation, createKeyOf } from './ticket_queue_preparation'
 import type { SaveTicketOptions, TicketResult, UpdateTicketOptions } from './ticket_repository';
 import type { TicketRepositoryPorts } from './ticket_repository_ports';
 import { TicketSendLedger } from './ticket_send_ledger';
+import { linesOntoServerCopy } from './lines_onto_server_copy';
 
 /**
  * A ticket voided before it ever reached the server: never sent, it counts as synced. One that
@@ -289,7 +290,8 @@ export class TicketSaves {
 
   /**
    * PUT "ticket". An update that adds, voids or refunds a payment over `base` goes under the key of
-   * that change, onto the server's current copy (`putOntoServerCopy`); any other update goes as it is.
+   * that change, onto the server's current copy (`putOntoServerCopy`); any other update goes as it is,
+   * and when refused as made from an older copy, onto the server's current copy line by line.
    */
   private async putTicket(
     trace: CallTrace,
@@ -301,8 +303,19 @@ export class TicketSaves {
     const sent = base === undefined ? ticket : withServerPaymentIds(ticket, base);
     const key = paymentChangeKeyOf(sent, base);
     if (key !== undefined) return this.putOntoServerCopy(trace, token, { sent, base, key }, catalogue);
-    const response = await this.put(trace, token, sent, undefined);
-    return TicketModel.fromMap(resultOf(response), catalogue);
+    const putAsIs = async (copy: TicketModel): Promise<TicketModel> =>
+      TicketModel.fromMap(resultOf(await this.put(trace, token, copy, undefined)), catalogue);
+    try {
+      return await putAsIs(sent);
+    } catch (error) {
+      if (!isConflict(error) || base === undefined || sent.id === undefined) throw error;
+      return linesOntoServerCopy(sent, base, error, {
+        read: () => this.serverCopyOf(token, catalogue, sent.id),
+        put: putAsIs,
+        isConflict,
+        log: (message) => this.ports.debugLog(message),
+      });
+    }
   }
 
   /**

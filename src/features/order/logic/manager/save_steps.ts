@@ -57,7 +57,7 @@ export async function reportUpdateFailure(
     host.emit(castFailure(MODIFY_ORDER_FAILED, { failure }));
     return;
   }
-  host.emit(castFailure(ORDER_BEING_MODIFIED, { failure }));
+  host.emit(castFailure(ORDER_BEING_MODIFIED, { failure, refused: true }));
   if (ticket.isSync) return;
   const conflicting = ticket.copyWith({ isErrorConflict: true });
   host.ports.dashboard.handleModifyTicketList(branch?.id, conflicting, original);
