@@ -14,7 +14,13 @@ import { cartLines, openCategory, orderPageShown, sendButton, tapMenu } from './
 import { openDashboardTab, ticketCard, chooseAllServices } from './pages/dashboard_page';
 import { closeBistroCart, openNarrowCart } from './pages/bistro_page';
 import { control, setConfig } from './pages/stand_in';
-import { closeDevices, devicesListening, signedInDevice, type Device } from './pages/two_devices';
+import {
+  closeDevices,
+  devicesListening,
+  signedInDevice,
+  type Device,
+  type Viewport,
+} from './pages/two_devices';
 
 interface StoredTicket {
   readonly id: number;
@@ -89,6 +95,16 @@ describe('two devices at one branch', () => {
   afterEach(async () => {
     await closeDevices(...devices.splice(0));
   });
+  /** The counter's tablet and the waiter's device signed in, both on the floor plan, each its own till. */
+  async function counterAndWaiter(waiterSize: Viewport): Promise<[Device, Device]> {
+    const counter = await signedInDevice(browser, TABLET);
+    const waiter = await signedInDevice(browser, waiterSize);
+    devices.push(counter, waiter);
+    await Promise.all(devices.map((d) => onFloorPlan(d.page)));
+    expect(counter.deviceId()).not.toBe(waiter.deviceId());
+    return [counter, waiter];
+  }
+
   afterAll(async () => {
     await setConfig({ DINE_IN_USING_FLOOR_PLAN: '0' });
     await browser?.close();
@@ -100,12 +116,8 @@ describe('two devices at one branch', () => {
   ] as const)(
     "a table seated on the counter shows taken on the waiter's %s plan, and a tap there adds to its ticket",
     async (_size, waiterSize) => {
-      const counter = await signedInDevice(browser, TABLET);
-      const waiter = await signedInDevice(browser, waiterSize);
-      devices.push(counter, waiter);
-      await Promise.all(devices.map((d) => onFloorPlan(d.page)));
-      const channels = await devicesListening(devices);
-      expect(new Set(channels).size).toBe(2);
+      const [counter, waiter] = await counterAndWaiter(waiterSize);
+      await devicesListening(devices);
       const free = await drawn(waiter.page, 'T8');
       expect(free.total).toBe('');
 
@@ -135,10 +147,7 @@ describe('two devices at one branch', () => {
   ] as const)(
     "the waiter's Open tab on the %s lists a ticket the counter sends, and follows its change",
     async (_size, waiterSize) => {
-      const counter = await signedInDevice(browser, TABLET);
-      const waiter = await signedInDevice(browser, waiterSize);
-      devices.push(counter, waiter);
-      await Promise.all(devices.map((d) => onFloorPlan(d.page)));
+      const [counter, waiter] = await counterAndWaiter(waiterSize);
       await openDashboardTab(waiter.page);
       await waiter.page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
       await chooseAllServices(waiter.page);

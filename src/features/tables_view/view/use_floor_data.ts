@@ -46,6 +46,10 @@ export function useFloorData(deps: SelectTableDependencies, setModes: (modes: Fl
   const [reloads, setReloads] = useState(0);
   // The next load only draws the open tickets at hand again (they changed), and keeps a plan on a failure.
   const redrawOnly = useRef(false);
+  const loadAgain = useCallback((redraw: boolean) => {
+    redrawOnly.current = redraw;
+    setReloads((n) => n + 1);
+  }, []);
   const areaState = useBlocState(deps.areaHolder);
   const [boxRef, size] = useBoxSize();
   const [now, setNow] = useState(() => new Date());
@@ -73,21 +77,15 @@ export function useFloorData(deps: SelectTableDependencies, setModes: (modes: Fl
   const offline = data?.offline === true;
   useEffect(() => {
     if (!offline) return undefined;
-    return deps.onQueueSent(() => {
-      redrawOnly.current = false;
-      setReloads((n) => n + 1);
-    });
-  }, [deps, offline]);
+    return deps.onQueueSent(() => loadAgain(false));
+  }, [deps, offline, loadAgain]);
 
   // Another device's change, pushed to the kept list, or a save here: the tables are drawn again.
   const loaded = data !== undefined;
   useEffect(() => {
     if (!loaded) return undefined;
-    return deps.onTicketsChanged(() => {
-      redrawOnly.current = true;
-      setReloads((n) => n + 1);
-    });
-  }, [deps, loaded]);
+    return deps.onTicketsChanged(() => loadAgain(true));
+  }, [deps, loaded, loadAgain]);
 
   useEffect(() => {
     // New route arguments leave every mode.
@@ -108,10 +106,7 @@ export function useFloorData(deps: SelectTableDependencies, setModes: (modes: Fl
   );
   const groups = useMemo(() => data?.floorGroups ?? [], [data]);
   const tableName = useCallback((id: number) => data?.tables.find((t) => t.id === id)?.name ?? '', [data]);
-  const reload = useCallback(() => {
-    redrawOnly.current = false;
-    setReloads((n) => n + 1);
-  }, []);
+  const reload = useCallback(() => loadAgain(false), [loadAgain]);
   const fail = useCallback((e: unknown) => setError(errorText(e)), []);
 
   return {
