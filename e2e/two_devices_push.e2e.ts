@@ -2,15 +2,23 @@
  * Two devices at the demo café (two browser contexts, each its own device) against the stand-ins:
  * a ticket one device seats and sends reaches the other's floor plan and Open tab without a reload,
  * a tap on that table on the other device opens that ticket (never a new one on the taken table),
- * and what the other device adds there comes back to the first in the same way; on the tablet and
- * the phone, whose plans are drawn differently.
+ * and what the other device adds there, or a line voided, comes back in the same way; on the tablet
+ * and the phone, whose plans are drawn differently.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET } from './pages/accessibility';
 import { openArea, planTable, tapTable } from './pages/floor_plan_page';
-import { cartLines, openCategory, orderPageShown, sendButton, tapMenu } from './pages/order_page';
+import {
+  cartLine,
+  cartLines,
+  openCategory,
+  orderPageShown,
+  sendButton,
+  tapMenu,
+  voidSentLine,
+} from './pages/order_page';
 import { openDashboardTab, ticketCard, chooseAllServices } from './pages/dashboard_page';
 import { closeBistroCart, openNarrowCart } from './pages/bistro_page';
 import { control, setConfig } from './pages/stand_in';
@@ -67,6 +75,16 @@ async function orderAtTable(page: Page, table: string, menus: readonly string[],
   for (const m of menus) await tapMenu(page, m);
   await openNarrowCart(page);
   await expect.poll(() => cartLines(page).count()).toBe(before + menus.length);
+  await sendButton(page).click();
+  await onFloorPlan(page);
+}
+
+/** Taps the table, voids the named sent line of its ticket and sends the change; back on the plan. */
+async function voidAtTable(page: Page, table: string, name: string): Promise<void> {
+  await tapTable(page, table);
+  await orderPageShown(page);
+  await cartLine(page, name).waitFor({ timeout: 20000 });
+  await voidSentLine(page, name, 'Wrong');
   await sendButton(page).click();
   await onFloorPlan(page);
 }
@@ -145,7 +163,7 @@ describe('two devices at one branch', () => {
     ['tablet', TABLET],
     ['phone', PHONE],
   ] as const)(
-    "the waiter's Open tab on the %s lists a ticket the counter sends, and follows its change",
+    "the waiter's Open tab on the %s lists a ticket the counter sends, and follows its new line and its void",
     async (_size, waiterSize) => {
       const [counter, waiter] = await counterAndWaiter(waiterSize);
       await openDashboardTab(waiter.page);
@@ -162,6 +180,14 @@ describe('two devices at one branch', () => {
       await orderAtTable(counter.page, 'T9', ['Banana Bread'], 1);
       const added = await storedWithLines(2);
       await expect.poll(() => card.textContent(), PUSHED).toContain(drawnTotal(added));
+
+      // A void on the counter lowers the total the waiter sees.
+      await voidAtTable(counter.page, 'T9', 'Lemon Tart');
+      await expect
+        .poll(async () => drawnTotal((await storedTickets())[0]), { timeout: 20000 })
+        .not.toBe(drawnTotal(added));
+      const voided = (await storedTickets())[0];
+      await expect.poll(() => card.textContent(), PUSHED).toContain(drawnTotal(voided));
       expect([...counter.errors, ...waiter.errors]).toEqual([]);
     },
     180_000,
