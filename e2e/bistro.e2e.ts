@@ -7,10 +7,10 @@
  * persons sending from a phone. Each screen is checked for accessibility.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { accessibilityFindings, PHONE, TABLET } from './pages/accessibility';
-import { openFoodCategory, openTicketFromDashboard, tapMenu, tile } from './pages/order_page';
+import { openTicketFromDashboard } from './pages/order_page';
 import { heldAtTable as heldAtTableOn } from './pages/bistro_bar_page';
 import { payInCash } from './pages/payment_page';
 import { printoutsSince } from './pages/printed_page';
@@ -18,30 +18,16 @@ import { chooseDashboardService, openDashboardTab } from './pages/dashboard_page
 import {
   addPerson,
   choosePerson,
-  closeBistroCart,
   defaultModeOffered,
   fireGroup,
   openBistroCart,
   groupCardLabels,
+  orderAndSend,
   persons,
   shownPaid,
   storedPersons,
   switchToDefault,
 } from './pages/bistro_page';
-
-/** Orders one dish for the chosen person and sends it. */
-async function orderAndSend(page: Page, dish: string): Promise<void> {
-  await closeBistroCart(page);
-  // A save may land on the page anew, on its first category.
-  if (!(await tile(page, dish).isVisible())) await openFoodCategory(page);
-  await tapMenu(page, dish);
-  const before = (await storedPersons()).length;
-  await page.getByRole('button', { name: /^Send( Order)?$/ }).click();
-  // Each person's first send stores a new ticket; the page then settles with no dialog open.
-  await expect.poll(async () => (await storedPersons()).length, { timeout: 30000 }).toBe(before + 1);
-  await expect.poll(() => page.getByRole('dialog').count(), { timeout: 30000 }).toBe(0);
-  await openBistroCart(page);
-}
 
 describe('a held group at a table', () => {
   let browser: Browser;

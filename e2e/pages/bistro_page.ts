@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { control } from './stand_in';
 import { printouts } from './printed_page';
+import { openFoodCategory, tapMenu, tile } from './order_page';
 
 export const personPicker = (page: Page): Locator => page.getByRole('combobox', { name: 'Person' });
 
@@ -138,3 +139,17 @@ export const defaultModeOffered = async (page: Page): Promise<boolean> =>
     .getByTestId('bistro-header')
     .getByRole('button', { name: 'Default Mode', exact: true })
     .count()) > 0;
+
+/** Orders one dish for the chosen person and sends it. */
+export async function orderAndSend(page: Page, dish: string): Promise<void> {
+  await closeBistroCart(page);
+  // A save may land on the page anew, on its first category.
+  if (!(await tile(page, dish).isVisible())) await openFoodCategory(page);
+  await tapMenu(page, dish);
+  const before = (await storedPersons()).length;
+  await page.getByRole('button', { name: /^Send( Order)?$/ }).click();
+  // Each person's first send stores a new ticket; the page then settles with no dialog open.
+  await expect.poll(async () => (await storedPersons()).length, { timeout: 30000 }).toBe(before + 1);
+  await expect.poll(() => page.getByRole('dialog').count(), { timeout: 30000 }).toBe(0);
+  await openBistroCart(page);
+}

@@ -10,7 +10,11 @@ import {
   SelectTableCubitToken,
 } from '../injection/tables_injection';
 import { mergeLocalQueue } from '@features/dashboard';
-import { DashboardHolderRefToken, hiveDashboardStore } from '../injection/dashboard_injection';
+import {
+  DashboardBlocToken,
+  DashboardHolderRefToken,
+  hiveDashboardStore,
+} from '../injection/dashboard_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { SyncTicketManagerCubitToken } from '../injection/shell_injection';
 import { SyncTicketManagerSucccess } from '@features/ticket';
@@ -50,12 +54,42 @@ export function floorPlanPorts(container: Container, services: AppServices): Flo
     keptTickets: () => {
       const tickets = container.find(DashboardHolderRefToken)?.current?.keptTickets();
       if (tickets === undefined) return undefined;
-      const refresh = () =>
-        void import('./shell_joins')
-          .then((m) => m.refreshDashboard(container, services, true, { keepShown: true }))
-          .catch(() => undefined);
-      return { tickets, refresh };
+      return { tickets, refresh: () => refreshKeptTickets(container, services) };
     },
+    keepTickets: () => refreshKeptTickets(container, services),
+    keptTicketsChanged: (listener) => keptTicketsChanged(container, listener),
+  };
+}
+
+/** The home list read again behind what it shows (the sign-in's read, when on its way, stands for it). */
+function refreshKeptTickets(container: Container, services: AppServices): void {
+  void import('./shell_joins')
+    .then((m) => m.refreshDashboard(container, services, true, { keepShown: true }))
+    .catch(() => undefined);
+}
+
+/** Calls back whenever the home list's kept tickets become another list; answers the stop. */
+function keptTicketsChanged(container: Container, listener: () => void): () => void {
+  if (!container.isRegistered(DashboardBlocToken)) return () => undefined;
+  let stopped = false;
+  let stop = (): void => undefined;
+  void container
+    .get(DashboardBlocToken)
+    .then((bloc) => {
+      if (stopped) return;
+      let last = bloc.keptTickets();
+      const unlisten = bloc.listen(() => {
+        const now = bloc.keptTickets();
+        if (now === undefined || now === last) return;
+        last = now;
+        listener();
+      });
+      stop = () => void unlisten();
+    })
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    stop();
   };
 }
 

@@ -62,6 +62,7 @@ function lazySelectTableSlice(container: Container, services: AppServices): Sele
     transferSource: (key) => resolved?.transferSource(key),
     // Asked for by a plan that has loaded, so the slice is loaded by then too.
     onQueueSent: (listener) => resolved?.onQueueSent(listener) ?? (() => undefined),
+    onTicketsChanged: (listener) => resolved?.onTicketsChanged(listener) ?? (() => undefined),
     changeTables: async (key, tableIds) => (await loaded()).changeTables(key, tableIds),
     emptyTable: async (key) => (await loaded()).emptyTable(key),
     emptyStick: async (key) => (await loaded()).emptyStick(key),

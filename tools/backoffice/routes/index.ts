@@ -14,6 +14,8 @@ import { registerRemoteLogRoutes } from './remote_log_sink';
 import { registerServerStatusRoutes } from './server_status';
 import { registerSessionAuthRoutes } from './session_auth';
 import { registerTicketRoutes } from './ticket_routes';
+import { registerTicketControlRoutes } from './ticket_control_routes';
+import { registerTicketPush } from './ticket_push';
 import { registerBarTabRoutes } from './bar_tab_routes';
 import { registerOnlineOrderRoutes } from './online_order_routes';
 import { registerVoucherRoutes } from './voucher_routes';
@@ -46,6 +48,8 @@ export const routeModules: RouteModule[] = [
   // Ahead of the ticket routes: it answers the refund of a payment.
   registerBarTabRoutes,
   registerTicketRoutes,
+  registerTicketControlRoutes,
+  registerTicketPush,
   registerBistroRoutes,
   registerOnlineOrderRoutes,
   registerMenuEditRoutes,

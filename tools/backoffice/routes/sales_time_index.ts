@@ -71,8 +71,17 @@ export class SalesIndexedTickets extends Map<number, Json> {
   /** Each held id's place in the store's order. */
   private readonly places = new Map<number, number>();
   private nextPlace = 0;
+  /** Told the id of every ticket stored, while they watch. */
+  private readonly watchers = new Set<(id: number) => void>();
+
+  /** Calls `onSet` with the id of each ticket stored from now on; answers the stop. */
+  watchSets(onSet: (id: number) => void): () => void {
+    this.watchers.add(onSet);
+    return () => this.watchers.delete(onSet);
+  }
 
   override set(id: number, ticket: Json): this {
+    for (const watch of this.watchers) watch(id);
     this.unindex(id);
     if (!this.places.has(id)) this.places.set(id, this.nextPlace++);
     const entry = entryOf(id, ticket);

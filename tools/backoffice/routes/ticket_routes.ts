@@ -51,7 +51,7 @@ import { bearerToken } from './session_auth';
 import { authorsOf, servedTicket, type TicketAuthors } from './ticket_server_form';
 import { withBistroGroupId } from './bistro_group_ids';
 import { idOf, isMap } from './ticket_json';
-import { readRefusals, refusalFor, type TicketRefusal } from './ticket_refusals';
+import { refusalFor, type TicketRefusal } from './ticket_refusals';
 import { keepUpdateAnswer, repeatedUpdate } from './ticket_update_keys';
 import { staleUpdateRefusal } from './ticket_stale_update';
 import { SalesIndexedTickets } from './sales_time_index';
@@ -107,6 +107,8 @@ export interface TicketStore {
   readonly onStore: ((stored: Json) => void)[];
   /** Other families' refusals of a ticket just before it is stored: the first answer is sent, nothing stored. */
   readonly refuseStore: ((sent: Json) => BackofficeResponse | undefined)[];
+  /** Other families' work once a ticket call that stored tickets has been answered with success. */
+  readonly onChanged: ((ids: readonly number[], req: BackofficeRequest) => void)[];
   /** The SMS sent for each ticket id, in the server's outbox form. */
   readonly smsOutbox: Map<number, Json[]>;
   /** The e-mail receipts asked for, in arrival order. */
@@ -137,6 +139,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       idempotencyKeys: new Map(),
       onStore: [],
       refuseStore: [],
+      onChanged: [],
       smsOutbox: new Map(),
       emailReceipts: [],
       nextTicketId: 5001,
@@ -266,11 +269,11 @@ function stickTaken(store: TicketStore, sent: Json, id: number | undefined): boo
 
 const STICK_OCCUPIED = { status: 400, body: { message: 'Table Stick Already Occupied' } };
 
-const notFound = (what: string): BackofficeResponse => ({
+export const notFound = (what: string): BackofficeResponse => ({
   status: 404,
   body: { message: `${what} not found` },
 });
-const badRequest = (message: string): BackofficeResponse => ({ status: 400, body: { message } });
+export const badRequest = (message: string): BackofficeResponse => ({ status: 400, body: { message } });
 
 export type TicketRouteHandler = (
   req: BackofficeRequest,
@@ -305,9 +308,30 @@ export function ticketRouteOn(app: BackofficeApp, store: TicketStore) {
         const refusal = refusalFor(store.refusals, method, req.body);
         if (refusal !== undefined) return { status: refusal.status, body: { message: refusal.message } };
       }
-      return handler(req, call);
+      return answerNoting(store, req, () => handler(req, call));
     });
   };
+}
+
+const succeeded = (answer: BackofficeResponse): boolean =>
+  (answer.status ?? 200) < 300 && answer.headers?.[IDEMPOTENT_REPLAYED_HEADER] === undefined;
+
+/** Answers the call, then tells `onChanged` which tickets it stored when it succeeded as a first answer. */
+async function answerNoting(
+  store: TicketStore,
+  req: BackofficeRequest,
+  answer: () => BackofficeResponse | Promise<BackofficeResponse>,
+): Promise<BackofficeResponse> {
+  const stored = new Set<number>();
+  const stop = store.tickets.watchSets((id) => stored.add(id));
+  let reply: BackofficeResponse;
+  try {
+    reply = await answer();
+  } finally {
+    stop();
+  }
+  if (stored.size > 0 && succeeded(reply)) for (const told of store.onChanged) told([...stored], req);
+  return reply;
 }
 
 /** Tickets in the server's list form, each with its authors. */
@@ -552,55 +576,5 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
   route('GET', 'ticket/sms-outbox/:id', (req) => {
     const id = idOf(req.params.id);
     return { body: { result: { SmsOutbox_: id === undefined ? [] : (store.smsOutbox.get(id) ?? []) } } };
-  });
-
-  // Scripting for browser tests.
-  app.on('GET', '__control/tickets', () => ({
-    body: { tickets: [...store.tickets.values()], calls: store.calls },
-  }));
-  app.on('DELETE', '__control/tickets', () => {
-    store.reset();
-    return { body: { ok: true } };
-  });
-  // Lays a stored ticket over with the given server form (a form the app cannot make yet, such as a
-  // line that sold gift vouchers); its id stays. With "changes" instead, those fields are set on the
-  // ticket as it is stored now and its update time moves on, as an edit in the back office does: a
-  // whole form read earlier would undo what the app saved since, such as its printed marks.
-  app.on('PUT', '__control/tickets/:id', (req) => {
-    const id = idOf(req.params['id']);
-    const body = bodyMap(req);
-    const stored = id === undefined ? undefined : store.tickets.get(id);
-    if (id === undefined || stored === undefined) return notFound('Ticket');
-    if (isMap(body?.changes)) {
-      store.tickets.set(id, { ...stored, ...body.changes, id, updated: dbTime(new Date()) });
-      return { body: { ticket: store.tickets.get(id) } };
-    }
-    const ticket = body?.ticket;
-    if (!isMap(ticket)) return badRequest('"ticket" or "changes" must be an object');
-    store.tickets.set(id, { ...ticket, id });
-    return { body: { ticket: store.tickets.get(id) } };
-  });
-  app.on('PUT', '__control/tickets', (req) => {
-    const b = bodyMap(req) ?? {};
-    if ('conflict' in b) {
-      if (typeof b.conflict !== 'boolean') return badRequest('"conflict" must be true or false');
-      store.conflict = b.conflict;
-    }
-    if ('failStatus' in b) {
-      const s = b.failStatus;
-      if (s !== null && (typeof s !== 'number' || !Number.isInteger(s) || s < 100 || s > 599)) {
-        return badRequest('"failStatus" must be an HTTP status (100-599) or null');
-      }
-      store.failStatus = s ?? undefined;
-    }
-    if ('refuse' in b) {
-      const refusals = readRefusals(b.refuse);
-      if (typeof refusals === 'string') return badRequest(refusals);
-      store.refusals.length = 0;
-      store.refusals.push(...refusals);
-    }
-    return {
-      body: { conflict: store.conflict, failStatus: store.failStatus ?? null, refuse: store.refusals },
-    };
   });
 }

@@ -266,7 +266,9 @@ describe('DashboardBloc copies of one ticket', () => {
 
   it.each([
     ['a newer copy replaces the listed one', [v(2, 'no onion')], ['1:', '2:no onion']],
-    ['a repeated copy changes nothing', [v(2, 'no onion'), v(2, 'again')], ['1:', '2:no onion']],
+    ['a repeated copy changes nothing', [v(2, 'no onion'), v(2, 'no onion')], ['1:', '2:no onion']],
+    // "updated" counts whole seconds: a second change within the same second comes pushed after the first.
+    ['a changed copy of the same time replaces it', [v(2, 'no onion'), v(2, 'again')], ['1:', '2:again']],
     ['an older copy arriving late changes nothing', [v(2, 'no onion'), v(1, 'onion')], ['1:', '2:no onion']],
     ['a late copy of a voided ticket stays away', [v(3, 'void', voided), v(2, 'no onion')], ['1:']],
     [

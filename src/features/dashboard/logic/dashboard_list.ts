@@ -149,10 +149,24 @@ function withMarksKept(
 }
 
 /**
- * Applies pushed tickets in order: new ones appended, listed ones replaced by a newer copy, voided
- * listed ones removed. A copy no newer than the listed one, or a non-voided copy of a ticket this
- * device saw voided, changes nothing; no printed mark is lost. Gives the list and the copies that
- * were applied.
+ * A pushed copy takes the listed one's place when it is newer by "updated", or of the same time and
+ * different: the server keeps "updated" in whole seconds, so two changes saved within one second
+ * carry one time, and its pushes arrive in the order it stored them.
+ */
+function supersedes(p: TicketModel, listed: TicketModel, memory: DeviceTicketMemory): boolean {
+  if (isNewerCopy(p, listed)) return true;
+  const sameTime =
+    p.updated !== undefined &&
+    listed.updated !== undefined &&
+    p.updated.getTime() === listed.updated.getTime();
+  return sameTime && !withMarksKept(p, listed, memory).equals(listed);
+}
+
+/**
+ * Applies pushed tickets in order: new ones appended, listed ones replaced by a newer copy (or a
+ * changed one of the same second), voided listed ones removed. An older or repeated copy, or a
+ * non-voided copy of a ticket this device saw voided, changes nothing; no printed mark is lost.
+ * Gives the list and the copies that were applied.
  */
 export function applyPushed(
   current: readonly TicketModel[],
@@ -169,7 +183,7 @@ export function applyPushed(
     if (memory.isVoided(p.id) && (!voided || listed === undefined || listed.voidReason !== undefined))
       continue;
     if (voided) memory.rememberVoided(p.id);
-    else if (listed !== undefined && !isNewerCopy(p, listed)) continue;
+    else if (listed !== undefined && !supersedes(p, listed, memory)) continue;
     const copy = withMarksKept(p, listed, memory);
     applied.push(copy);
     if (listed === undefined) list.push(copy);

@@ -131,6 +131,8 @@ export interface TicketMoveHost {
   ): Promise<TicketModel | undefined>;
   /** Moves the branch's increment id on after a new ticket was saved; a failure is reported. */
   advanceIncrementId(branch: BranchModel | undefined): Promise<void>;
+  /** The running number for the barcode of a ticket a move makes, taken at once past the barcodes in hand. */
+  takeIncrementId(branch: BranchModel | undefined, inHand: readonly string[]): Promise<number>;
   /** `ticket` with the day's number it must carry before its first save. */
   numbered(context: MoveContext, ticket: TicketModel): Promise<TicketModel>;
 }

@@ -3,7 +3,7 @@
  * stand-in: what both tickets hold on the server after a transfer and after a refused one.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TicketModel } from '@features/ticket/model/ticket_model';
+import { TicketModel, ticketBarcode } from '@features/ticket/model/ticket_model';
 import { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { NOW, ticket } from '@features/order/testing/cart_test_fixtures';
 import {
@@ -217,6 +217,25 @@ describe('transferring to a new ticket on a table', () => {
     expect(onServer(onSaved?.id).ticketItems[0]?.ordinal).toBe(1);
     expect(describeLines(onServer(source.id))).toEqual(['Coffee x3', 'Cake x1 (SPLIT)']);
     expect(printing.calls).toEqual(['transfer[Cake x1]']);
+  });
+
+  it("gives each new ticket a barcode of its own, past the one in hand that the device's day count gave", async () => {
+    const prefix = String(session.deviceCurrent?.id ?? 0);
+    const inHand = ticketBarcode(prefix, session.branch, 1, new Date());
+    const source = await stored([named('Coffee', 11, 3, 4), named('Cake', 12, 1, 5.5)], { barcode: inHand });
+    const made: TicketModel[] = [];
+    for (const name of ['Cake', 'Coffee']) {
+      const from = onServer(source.id);
+      await h.cubit.transferItemsToNewTicket(
+        (t) => void made.push(t),
+        () => {},
+        from,
+        { ...input([line(from, name)]), tableId: 9 },
+      );
+    }
+    await vi.waitFor(() => expect(made.length).toBe(2), { timeout: 10_000 });
+    const barcodes = [inHand, ...made.map((t) => t.barcode)];
+    expect(new Set(barcodes).size).toBe(3);
   });
 
   it('a refused new ticket gives the source its lines back', async () => {

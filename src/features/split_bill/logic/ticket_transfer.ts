@@ -466,6 +466,9 @@ export async function transferItemsToNewTicket(
   );
   const after = sourceAfter(source, input.selected, branch, input, now);
   const deviceId = String(session?.deviceCurrent?.id ?? 0);
+  // The ticket in hand may be one the order page has not saved yet, holding the number it read.
+  const inHand = [source.barcode, host.states.editedTicket()?.barcode ?? ''];
+  const incrementId = await host.takeIncrementId(branch, inHand);
   const fresh = TicketModel.generateDefaultTicket(
     source.fkService ?? 0,
     branch,
@@ -474,7 +477,7 @@ export async function transferItemsToNewTicket(
     false,
     1,
     [input.tableId],
-    { now },
+    { now, incrementId },
   );
   // Its key is known before the first attempt, so that a create whose answer was lost is found again.
   const created = reserveLocalId(

@@ -42,6 +42,11 @@ export interface StickChoice {
 export interface LoadOptions {
   /** The page changes the table of the ticket being edited: that ticket is the one to change. */
   readonly fromEditTable?: boolean;
+  /**
+   * Drawn again for a change of the open tickets (a save, another device's change): the tickets
+   * at hand are drawn, without asking for a fresh list behind them.
+   */
+  readonly redraw?: boolean;
 }
 
 /** What "Transfer Items" is drawn from: the source ticket, the session's amounts rules and the time. */
@@ -103,6 +108,11 @@ export interface SelectTableDependencies {
    * drawn from them is then out of date); answers the stop.
    */
   onQueueSent(listener: () => void): () => void;
+  /**
+   * Calls back each time the open tickets the plan is drawn from change (a save here, a change
+   * another device pushed, a fresh read); answers the stop.
+   */
+  onTicketsChanged(listener: () => void): () => void;
   /** Back to the edited ticket's order page: the one that opened the plan when asked to, else anew. */
   backToOrder(returnToExistingOrder: boolean): Promise<void>;
   /** Opens a new ticket on the group (or the existing one of the primary, extended) on the order page. */

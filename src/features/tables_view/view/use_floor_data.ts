@@ -44,18 +44,26 @@ export function useFloorData(deps: SelectTableDependencies, setModes: (modes: Fl
   const [data, setData] = useState<FloorPlanData | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [reloads, setReloads] = useState(0);
+  // The next load only draws the open tickets at hand again (they changed), and keeps a plan on a failure.
+  const redrawOnly = useRef(false);
+  const loadAgain = useCallback((redraw: boolean) => {
+    redrawOnly.current = redraw;
+    setReloads((n) => n + 1);
+  }, []);
   const areaState = useBlocState(deps.areaHolder);
   const [boxRef, size] = useBoxSize();
   const [now, setNow] = useState(() => new Date());
 
   useEffect(() => {
     let live = true;
-    deps.load(typeof asked === 'number' ? asked : undefined, { fromEditTable }).then(
+    const redraw = redrawOnly.current;
+    redrawOnly.current = false;
+    deps.load(typeof asked === 'number' ? asked : undefined, { fromEditTable, redraw }).then(
       (d) => {
         if (live) setData(d);
       },
       (e: unknown) => {
-        if (live) setError(errorText(e));
+        if (live && !redraw) setError(errorText(e));
       },
     );
     const timer = setInterval(() => setNow(new Date()), CLOCK_MS);
@@ -69,8 +77,15 @@ export function useFloorData(deps: SelectTableDependencies, setModes: (modes: Fl
   const offline = data?.offline === true;
   useEffect(() => {
     if (!offline) return undefined;
-    return deps.onQueueSent(() => setReloads((n) => n + 1));
-  }, [deps, offline]);
+    return deps.onQueueSent(() => loadAgain(false));
+  }, [deps, offline, loadAgain]);
+
+  // Another device's change, pushed to the kept list, or a save here: the tables are drawn again.
+  const loaded = data !== undefined;
+  useEffect(() => {
+    if (!loaded) return undefined;
+    return deps.onTicketsChanged(() => loadAgain(true));
+  }, [deps, loaded, loadAgain]);
 
   useEffect(() => {
     // New route arguments leave every mode.
@@ -91,7 +106,7 @@ export function useFloorData(deps: SelectTableDependencies, setModes: (modes: Fl
   );
   const groups = useMemo(() => data?.floorGroups ?? [], [data]);
   const tableName = useCallback((id: number) => data?.tables.find((t) => t.id === id)?.name ?? '', [data]);
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  const reload = useCallback(() => loadAgain(false), [loadAgain]);
   const fail = useCallback((e: unknown) => setError(errorText(e)), []);
 
   return {

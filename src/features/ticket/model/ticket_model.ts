@@ -128,6 +128,19 @@ function negateMap<T>(m: TextMap<T> | undefined, neg: (v: T) => T): TextMap<T> |
   return m === undefined ? undefined : new Map([...m].map(([k, v]) => [k, neg(v)]));
 }
 
+/**
+ * A new ticket's barcode: the prefix (the device's server id), the day in the branch's zone as
+ * "yyMMdd" and the device's running number of that day, unpadded.
+ */
+export function ticketBarcode(
+  prefix: string,
+  branch: BranchRecord | undefined,
+  runningNumber: number,
+  now: Date,
+): string {
+  return `${prefix}${DateExtension.formatBarcodeTime(BranchHelper.getDateTimeNow(branch, now))}${runningNumber}`;
+}
+
 /** The order: header, money totals, lines, payments, discounts, terminal records, void and sync state. */
 export class TicketModel extends recordOf<TicketValues>() {
   /** Reads one ticket object of the server's JSON; the catalogue goes unchanged to every line reader. */
@@ -208,9 +221,6 @@ export class TicketModel extends recordOf<TicketValues>() {
       readonly now?: Date;
     } = {},
   ): TicketModel {
-    const day = DateExtension.formatBarcodeTime(
-      BranchHelper.getDateTimeNow(branch, options.now ?? new Date()),
-    );
     const ticketItems = sortedInOrder(options.ticketItems ?? []);
     return new TicketModel({
       fkService,
@@ -223,7 +233,7 @@ export class TicketModel extends recordOf<TicketValues>() {
       fkArea: options.fkArea,
       tableStickName: options.tableStickName,
       fkBranch: branch?.id,
-      barcode: `${barcodePrefix}${day}${options.incrementId ?? 1}`,
+      barcode: ticketBarcode(barcodePrefix, branch, options.incrementId ?? 1, options.now ?? new Date()),
       uriCode: NumberGeneratorHelper.generateRandomAlphanumeric(16),
       status: 'OPEN',
       dailyNumber: '',

@@ -3,7 +3,13 @@
  * new ticket of the same group, table and pax with its own daily number.
  */
 import type { BranchModel } from '@features/session';
-import { DailyNumberHelper, TicketModel, type DailyNumberModel } from '@features/ticket';
+import {
+  DailyNumberHelper,
+  IncrementIdHelper,
+  TicketModel,
+  type DailyNumberModel,
+  type PreferenceStore,
+} from '@features/ticket';
 
 export type BistroGroupRecord = NonNullable<TicketModel['bistroGroup']>;
 
@@ -47,7 +53,13 @@ export interface BistroStep {
 
 export function generateBistroTicket(
   step: BistroStep,
-  session: { readonly branch?: BranchModel; readonly deviceId?: number; readonly simpleDailyNumber: boolean },
+  session: {
+    readonly branch?: BranchModel;
+    readonly deviceId?: number;
+    readonly simpleDailyNumber: boolean;
+    /** The device's running number of the day the barcode ends with (1 when none). */
+    readonly incrementId?: number;
+  },
   numbering: DailyNumbering,
   now: Date = new Date(),
 ): Promise<TicketModel> {
@@ -59,7 +71,13 @@ export function generateBistroTicket(
     step.isTableNone,
     step.person,
     step.tableIds,
-    { bistroGroup: step.bistroGroup, fkArea: step.fkArea, tableStickName: step.tableStickName, now },
+    {
+      bistroGroup: step.bistroGroup,
+      fkArea: step.fkArea,
+      tableStickName: step.tableStickName,
+      incrementId: session.incrementId,
+      now,
+    },
   );
   return modifyTicketWithDailyNumber(numbering, session.simpleDailyNumber, ticket);
 }
@@ -73,9 +91,11 @@ export const isBistroTableChanged = (a: TicketModel, b: TicketModel): boolean =>
 
 /**
  * The ticket of the next person of the held group that `edited` belongs to: same group, area, table,
- * joined tables and stick, the service of the group's last step, and the day's number.
+ * joined tables and stick, the service of the group's last step, and the day's number. Its barcode
+ * takes the device's next running number at once, past the edited ticket's (the group's first
+ * step may not be saved yet), so no two tickets of the device's day share one.
  */
-export function nextBistroStepTicket(
+export async function nextBistroStepTicket(
   host: {
     readonly ports: {
       session():
@@ -88,6 +108,7 @@ export function nextBistroStepTicket(
       randomCode(): string;
       fetchDailyNumber(): Promise<DailyNumberModel | undefined>;
       now(): Date;
+      readonly preferences: PreferenceStore;
     };
   },
   isOffline: () => Promise<boolean>,
@@ -96,8 +117,17 @@ export function nextBistroStepTicket(
   person: number,
 ): Promise<TicketModel> {
   const group = edited.bistroGroup;
-  if (group === undefined) return Promise.reject(new Error('The ticket belongs to no held group.'));
+  if (group === undefined) throw new Error('The ticket belongs to no held group.');
   const session = host.ports.session();
+  const now = host.ports.now();
+  const deviceId = session?.deviceCurrent?.id;
+  const incrementId = await IncrementIdHelper.takeIncrementId(
+    host.ports.preferences,
+    session?.branch,
+    String(deviceId ?? 0),
+    [edited.barcode],
+    now,
+  );
   return generateBistroTicket(
     {
       bistroGroup: group,
@@ -111,14 +141,15 @@ export function nextBistroStepTicket(
     },
     {
       branch: session?.branch,
-      deviceId: session?.deviceCurrent?.id,
+      deviceId,
       simpleDailyNumber: session?.config?.simpleDailyNumber ?? false,
+      incrementId,
     },
     {
       isOffline,
       randomCode: () => host.ports.randomCode(),
       fetchDailyNumber: () => host.ports.fetchDailyNumber(),
     },
-    host.ports.now(),
+    now,
   );
 }

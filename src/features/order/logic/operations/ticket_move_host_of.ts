@@ -3,6 +3,7 @@
  * state a move shows made as the manager's state of that name.
  */
 import type { MoveStates, TicketMoveHost } from '@features/split_bill';
+import { IncrementIdHelper } from '@features/ticket';
 import { advanceIncrementId } from '../manager/save_steps';
 import { checkDailyNumberAvailable } from '../manager/daily_number';
 import {
@@ -48,6 +49,14 @@ export function ticketMoveHostOf(host: TicketOperationHost): TicketMoveHost {
     saveNewTicket: (...args) => host.saveNewTicket(...args),
     saveNewTicketAsync: (...args) => host.saveNewTicketAsync(...args),
     advanceIncrementId: (branch) => advanceIncrementId(host.ports, branch),
+    takeIncrementId: (branch, inHand) =>
+      IncrementIdHelper.takeIncrementId(
+        host.ports.preferences,
+        branch,
+        String(host.ports.session()?.deviceCurrent?.id ?? 0),
+        inHand,
+        host.ports.now(),
+      ),
     numbered: async (context, ticket) => (await checkDailyNumberAvailable(host, context, ticket)).ticket,
   };
 }

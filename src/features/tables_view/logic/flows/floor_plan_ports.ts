@@ -84,6 +84,16 @@ export interface FloorPlanPorts {
   /** The kept open tickets the plan is drawn from at once; without them the plan asks the server. */
   readonly keptTickets?: () => KeptOpenTickets | undefined;
   /**
+   * Calls back each time the kept list changes (a save, a push from another device, a read);
+   * answers the stop. A plan drawn from the kept list is out of date then.
+   */
+  readonly keptTicketsChanged?: (listener: () => void) => () => void;
+  /**
+   * Starts the home list's read while it holds no list: the changes other devices push are kept in
+   * that list, so a plan drawn without it could never follow them.
+   */
+  readonly keepTickets?: () => void;
+  /**
    * The open tickets this device holds for the branch, read when the back office does not answer:
    * its copy of the last list with the offline queue's tickets in place of their older copies, as the
    * home list merges them. Without it an outage draws the tables free.

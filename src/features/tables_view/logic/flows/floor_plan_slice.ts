@@ -92,7 +92,9 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       );
       const serviceId = floorServices.find((v) => v.id === asked)?.id ?? floorServices[0]?.id;
       if (serviceId === undefined) throw new Error('No available services');
-      const { tickets, offline } = await planTickets(ports, s.branch?.id, s.menuData);
+      const { tickets, offline } = await planTickets(ports, s.branch?.id, s.menuData, {
+        refresh: options?.redraw !== true,
+      });
       latest = { serviceId, tickets };
       const holder = ports.session();
       const groups = floorPlanGroups(tickets, serviceId);
@@ -169,6 +171,7 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
     putOnStick: (key, stick, editingStick) =>
       guarded(async () => changes.putOnStick(await byKey(key), stick, editingStick)),
     onQueueSent: (listener) => ports.queueSent?.(listener) ?? (() => undefined),
+    onTicketsChanged: (listener) => ports.keptTicketsChanged?.(listener) ?? (() => undefined),
     async backToOrder(returnToExistingOrder): Promise<void> {
       if (returnToExistingOrder && ports.canGoBack()) {
         ports.goBack();

@@ -68,16 +68,20 @@ export async function planTickets(
   ports: FloorPlanPorts,
   branchId: number | undefined,
   catalogue: PlanCatalogue | undefined,
+  { refresh = true }: { readonly refresh?: boolean } = {},
 ): Promise<PlanTickets> {
   // The home list's kept tickets draw the plan at once (reading the server's whole list is what kept
-  // the plan from showing); the list is read again behind it for the next look.
+  // the plan from showing); the list is read again behind it for the next look, unless the plan is
+  // only drawn again for a change of that list.
   const reachable = ports.backOfficeReachable?.getSnapshot() ?? true;
   const kept = ports.keptTickets?.();
   if (kept !== undefined) {
-    kept.refresh();
+    if (refresh) kept.refresh();
     // Out of reach, the kept list is the device's own copy; staff are told so as with any other.
     return { tickets: kept.tickets, offline: !reachable };
   }
+  // The plan reads the list itself this time; the next draws follow the home list's.
+  if (refresh) ports.keepTickets?.();
   if (!reachable) return { tickets: await deviceTickets(ports, branchId), offline: true };
   const result = await untilOutOfReach(
     ports

@@ -8,6 +8,7 @@ import { isJsonMap } from '@core/helpers/readers';
 import { BranchHelper } from '@features/session';
 import type { DailyNumberModel } from '../../model/daily_number_model';
 import type { BranchRecord } from '../../model/foreign_records';
+import { ticketBarcode } from '../../model/ticket_model';
 
 /** The preference store as these helpers use it. */
 export interface PreferenceStore {
@@ -99,6 +100,31 @@ export const IncrementIdHelper = {
     const next = isToday(record, branch, now) ? record.incrementId + 1 : 1;
     const value = { date: branchNow(branch, now).toFormat(PATTERN), incrementId: next };
     await prefs.setValue(INCREMENT_ID_KEY, JSON.stringify(value));
+  },
+
+  /**
+   * The running number of a ticket made beside the ones in hand (a held group's next step, a
+   * transfer's new ticket), taken at once: today's next number, past any that the barcodes in hand
+   * carry. The order page's own new ticket reads its number and moves it on only once saved (a
+   * ticket started in place of an unsent one keeps its barcode), so one made beside it steps over it.
+   */
+  async takeIncrementId(
+    prefs: PreferenceStore,
+    branch: BranchRecord | undefined,
+    prefix: string,
+    inHand: readonly string[],
+    now: Date = new Date(),
+  ): Promise<number> {
+    const held = new Set(inHand);
+    let n = IncrementIdHelper.getIncrementId(prefs, branch, now).incrementId;
+    while (held.has(ticketBarcode(prefix, branch, n, now))) n += 1;
+    const value = { date: branchNow(branch, now).toFormat(PATTERN), incrementId: n + 1 };
+    try {
+      await prefs.setValue(INCREMENT_ID_KEY, JSON.stringify(value));
+    } catch {
+      // The number stands for this ticket; the next one reads the stored record as it is.
+    }
+    return n;
   },
 };
 

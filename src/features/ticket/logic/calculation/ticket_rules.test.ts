@@ -11,6 +11,7 @@ import { TicketHelper } from '../ticket_helper';
 import { CloseOrderHelper, DailyNumberHelper, IncrementIdHelper, type PreferenceStore } from './numbering';
 import { input, row, ticket } from '../../testing/recalculation_test_fixtures';
 import { DailyNumberModel } from '../../model/daily_number_model';
+import { ticketBarcode } from '../../model/ticket_model';
 
 const pay = (name: string, total: number, over: Record<string, unknown> = {}): TicketPaymentModel =>
   new TicketPaymentModel({
@@ -303,6 +304,30 @@ describe('daily number, increment id and close order', () => {
     expect(
       IncrementIdHelper.getIncrementId(p, { id: 2, timezone: 'Australia/Perth' }, afterMidnight).incrementId,
     ).toBe(9);
+  });
+
+  it("a ticket made beside the one in hand takes a number of its own, so the device's day never gives one barcode twice", async () => {
+    const p = prefs();
+    const cafe = { id: 1, timezone: 'Australia/Sydney' };
+    const at = new Date(Date.UTC(2027, 0, 1, 23, 0)); // 10:00 on 2 January in Sydney
+    const fresh = (): string =>
+      ticketBarcode('7', cafe, IncrementIdHelper.getIncrementId(p, cafe, at).incrementId, at);
+    const beside = async (inHand: readonly string[]): Promise<string> =>
+      ticketBarcode('7', cafe, await IncrementIdHelper.takeIncrementId(p, cafe, '7', inHand, at), at);
+    const saved = (): Promise<void> => IncrementIdHelper.configureIncrementId(p, cafe, at);
+
+    // A held group: its first ticket is sent, then the next person's ticket is made.
+    const first = fresh();
+    await saved();
+    const secondStep = await beside([first]);
+    // A new ticket not sent yet, and a ticket made beside it (a group begun on it, a transfer).
+    const unsent = fresh();
+    const madeBeside = await beside([unsent]);
+    await saved();
+    const next = fresh();
+    const barcodes = [first, secondStep, unsent, madeBeside, next];
+    expect(first).toBe('72701021');
+    expect(new Set(barcodes).size).toBe(barcodes.length);
   });
 
   it('daily number texts and the close-order default', async () => {
