@@ -92,6 +92,9 @@ describe('two devices edit one ticket', () => {
       for (const { page } of [a, b]) page.on('pageerror', (e) => errors.push(e.message));
       const ticket = await ticketOpenedByBoth(a.page, b.page);
 
+      // The second device starts its edit from the copy both opened, before the first device sends:
+      // an untouched ticket would take the first device's pushed copy instead.
+      await addLine(b.page, 'Lemon Tart', 2);
       const printedBeforeFirst = (await printouts()).length;
       await addLine(a.page, 'Lemon Tart', 2);
       await sendAndLeave(a.page);
@@ -101,9 +104,8 @@ describe('two devices edit one ticket', () => {
       // The first device's docket is out before the second sends, so that the next one is the second's.
       await expect.poll(() => docketWith(printedBeforeFirst, 'Lemon Tart'), { timeout: 20000 }).toBeDefined();
 
-      // The second device adds the same menu at the same place, from the copy it opened before.
+      // The second device sends the same menu at the same place, from the copy it opened before.
       const printedBefore = (await printouts()).length;
-      await addLine(b.page, 'Lemon Tart', 2);
       await sendAndLeave(b.page);
       expect(await b.page.getByRole('dialog', { name: 'Unable to Modify Ticket' }).count()).toBe(0);
       expect(await liveLines(ticket.id)).toEqual(['Banana Bread', 'Lemon Tart', 'Lemon Tart']);
