@@ -7,6 +7,7 @@
  * `TicketMessageCalls`, `TicketOnlineOrderCalls`), which share the call conventions of `TicketCalls`;
  * this class answers the repository's interface with them.
  */
+import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { left, right } from '@core/either';
 import { TokenFailure, UnknownFailure } from '@core/errors/failures';
@@ -347,7 +348,14 @@ export class TicketRepositoryImpl implements TicketRepository {
           created: formatDb(this.ports.now()),
           item_id_: [...itemIds],
         };
-        if (refundPaymentType) body.TicketPayment = this.refundPaymentRecord(refundPaymentType);
+        if (refundPaymentType) {
+          const amount = refundPaymentType.amount;
+          body.TicketPayment = {
+            ...this.refundPaymentRecord(refundPaymentType),
+            // The row books what the refund gave back, so the ticket, the receipt and the day's voids agree.
+            ...(amount === undefined ? {} : { total: PrecisionCounter.toPrecision(-amount) }),
+          };
+        }
         // A refund moves money: its key names what is refunded, so a retry after a lost answer (the same
         // lines of the same ticket) carries the same key and the server refunds once.
         const headers = keyHeaders(refundItemsKeyOf(ticket.id, itemIds));
