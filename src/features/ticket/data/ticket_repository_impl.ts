@@ -191,19 +191,29 @@ export class TicketRepositoryImpl implements TicketRepository {
       async (trace) => {
         const token = await this.calls.token();
         const named = await withDevicePaymentNames(ticket, this.ports);
-        const body: JsonMap = named.toMap();
-        if (refundPaymentType) body.CustomRefund = this.refundPaymentRecord(refundPaymentType);
+        const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
         // A void gives money back (its payments voided, a custom refund): a retry carries the same key.
         const headers = keyHeaders(paymentChangeKeyOf(named, undefined));
-        const response = await this.calls.withLimit(TICKET, VOID_LIMIT_MS, () =>
-          this.calls.call(trace, TICKET, APIMethodType.put, {
-            token,
-            param: body,
-            receiveTimeout: LONG_RECEIVE_MS,
-            headers,
-          }),
-        );
-        return TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
+        const send = async (copy: TicketModel): Promise<TicketModel> => {
+          const body: JsonMap = copy.toMap();
+          if (refundPaymentType) body.CustomRefund = this.refundPaymentRecord(refundPaymentType);
+          const response = await this.calls.withLimit(TICKET, VOID_LIMIT_MS, () =>
+            this.calls.call(trace, TICKET, APIMethodType.put, {
+              token,
+              param: body,
+              receiveTimeout: LONG_RECEIVE_MS,
+              headers,
+            }),
+          );
+          return TicketModel.fromMap(resultOf(response), catalogue);
+        };
+        const currentCopy = async (): Promise<TicketModel | undefined> =>
+          (await this.fetchTicketDetails(token, choiceGroups, menuChoiceGroups, packages)).find(
+            (t) => t.id === named.id,
+          );
+        // Loaded with the first void: the sign-in screen's scripts stay without it.
+        const { sendVoidOntoServerCopy } = await import('./void_onto_server_copy');
+        return sendVoidOntoServerCopy(named, { send, currentCopy });
       },
     );
   }
