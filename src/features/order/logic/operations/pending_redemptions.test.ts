@@ -31,20 +31,26 @@ beforeEach(async () => {
 });
 afterEach(() => h.stop());
 
+/** A saved 20.35 ticket of customer 2, held by the order manager. */
+async function savedTicketOfMember() {
+  await h.cubit.generateTicket(mounted, 1, { fkTable: 4, person: 2, tableIds: [4] });
+  const held = (h.cubit.state as OrderManagerInformation).ticket!;
+  const ticket = held.copyWith({
+    fkCustomer: 2,
+    ticketItems: [menuLine(7, 1, 20.35, { ordinal: 1, lineKey: 'a' })],
+    subtotal: 20.35,
+    total: 20.35,
+    grandTotal: 20.35,
+  });
+  await h.cubit.saveNewTicket(ticket, branch, mounted, NO_CATALOGUE);
+  const saved = (h.states.at(-1) as OrderManagerSuccess).ticket;
+  h.cubit.getTicket(saved);
+  return saved;
+}
+
 describe('a redemption whose key the device could not keep', () => {
   it('sends nothing, says so, and goes through once the key can be kept', async () => {
-    await h.cubit.generateTicket(mounted, 1, { fkTable: 4, person: 2, tableIds: [4] });
-    const held = (h.cubit.state as OrderManagerInformation).ticket!;
-    const ticket = held.copyWith({
-      fkCustomer: 2,
-      ticketItems: [menuLine(7, 1, 20.35, { ordinal: 1, lineKey: 'a' })],
-      subtotal: 20.35,
-      total: 20.35,
-      grandTotal: 20.35,
-    });
-    await h.cubit.saveNewTicket(ticket, branch, mounted, NO_CATALOGUE);
-    const saved = (h.states.at(-1) as OrderManagerSuccess).ticket;
-    h.cubit.getTicket(saved);
+    const saved = await savedTicketOfMember();
     const writes = h.repo.server.writes().length;
 
     // A full disk for the keys in doubt.
@@ -76,18 +82,7 @@ function sentRows(h: OrderHarness, total: number): string[] {
 
 describe('redemptions in doubt in two tabs on one ticket', () => {
   it("keeps each row's key until its own answer: the other tab's row does not replace it", async () => {
-    await h.cubit.generateTicket(mounted, 1, { fkTable: 4, person: 2, tableIds: [4] });
-    const held = (h.cubit.state as OrderManagerInformation).ticket!;
-    const ticket = held.copyWith({
-      fkCustomer: 2,
-      ticketItems: [menuLine(7, 1, 20.35, { ordinal: 1, lineKey: 'a' })],
-      subtotal: 20.35,
-      total: 20.35,
-      grandTotal: 20.35,
-    });
-    await h.cubit.saveNewTicket(ticket, branch, mounted, NO_CATALOGUE);
-    const saved = (h.states.at(-1) as OrderManagerSuccess).ticket;
-    h.cubit.getTicket(saved);
+    const saved = await savedTicketOfMember();
 
     // This tab's redemption is stored, and its reply lost.
     h.repo.server.afterWrite = () => {
