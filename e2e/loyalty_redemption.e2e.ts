@@ -7,8 +7,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_routes';
 import { launchChromium } from './chromium';
-import { TABLET } from './pages/accessibility';
-import { customerCard, customerPicker, openCustomerPicker, searchCustomer } from './pages/customer_page';
+import { PHONE, TABLET } from './pages/accessibility';
+import {
+  customerCard,
+  customerPicker,
+  openCustomerPicker,
+  openNarrowCart,
+  searchCustomer,
+} from './pages/customer_page';
 import { balanceEntries, openLoyaltyBalances } from './pages/loyalty_balance_page';
 import { loyaltyBar, loyaltyBarText, redeemFreeItem } from './pages/loyalty_page';
 import { cartLine, chooseDineIn, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
@@ -41,6 +47,7 @@ async function ticketFor(page: Page, menu: string): Promise<void> {
   await chooseDineIn(page);
   await openCategory(page, 'Food & Sides');
   await tapMenu(page, menu);
+  await openNarrowCart(page);
   await cartLine(page, menu).waitFor();
   await openCustomerPicker(page);
   await searchCustomer(page, member['mobile'] ?? '');
@@ -104,4 +111,15 @@ describe('a free item redeemed for points', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 180000);
+
+  it("is offered as soon as the member is attached in the phone's narrow cart", async () => {
+    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await ticketFor(page, 'Lemon Tart');
+    await expect
+      .poll(() => loyaltyBarText(page), { timeout: 20000 })
+      .toBe('You can redeem 1 item (Free coffee) for this order!');
+    await context.close();
+  }, 120000);
 });
