@@ -11,6 +11,8 @@ import { BottomNavigationCubit } from '@features/shell';
 import { UpdateDataCubit } from '@features/shell';
 import { ClearTicketsCubit, SyncTicketManagerCubit } from '@features/ticket';
 import { LoginPortalCubit } from '@features/sign_in';
+import { strictSession } from '@features/session';
+import { sessionSource } from '../payment_save_following';
 
 export const BottomNavigationCubitToken = new Token<BottomNavigationCubit>('BottomNavigationCubit');
 export const UpdateDataCubitToken = new Token<UpdateDataCubit>('UpdateDataCubit');
@@ -31,7 +33,19 @@ export const ShellInjectionContainer = {
     );
     container.registerLazySingleton(
       SyncTicketManagerCubitToken,
-      () => new SyncTicketManagerCubit(ticketRepository(), { hive: services.localHive }),
+      () =>
+        new SyncTicketManagerCubit(ticketRepository(), {
+          hive: services.localHive,
+          // A replayed change to a ticket's money is worked out again with the cart's own rules.
+          recalculation: async () => {
+            const source = sessionSource(container);
+            if (source === undefined) return undefined;
+            const order = await import('@features/order');
+            return order.recalculationInputOf(
+              order.cartSessionOf(strictSession(source), undefined, new Date()),
+            );
+          },
+        }),
     );
     container.registerLazySingleton(
       LoginPortalCubitToken,

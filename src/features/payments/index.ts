@@ -23,7 +23,7 @@ export {
 } from './logic/flows/session_tenders';
 export { keepRefundedVoid } from './logic/flows/refunded_void_queue';
 export { PaymentSummaryWidget, type PaymentSummaryVoids } from './view/payment_summary';
-export { RefundAmountSummary } from './view/refund_amount_summary';
+export { RefundAmountSummary, refundTotals } from './view/refund_amount_summary';
 // A part payment of a split runs on the same tender paths as the payment screen.
 export { payWithTender } from './view/tender_payment';
 export { AccountCustomerPayment } from './view/account_customer_payment';

@@ -197,17 +197,19 @@ const MENU_UPDATE_KEYS: KeysSpec = {
 const TICKET_IDS: KeysSpec = { required: { ticket_id_: 'wholeList' } };
 
 /** The payment row through which money goes back on a void or refund. */
-const REFUND_PAYMENT: ValueSpec = {
-  keys: {
-    required: {
-      created: 'dbTime',
-      fk_payment_type: 'whole',
-      information: 'null',
-      note: 'null',
-      payment_type_name: 'text',
-      payment_type_special: 'bit',
-    },
-  },
+const REFUND_PAYMENT_KEYS: Readonly<Record<string, ValueSpec>> = {
+  created: 'dbTime',
+  fk_payment_type: 'whole',
+  information: 'null',
+  note: 'null',
+  payment_type_name: 'text',
+  payment_type_special: 'bit',
+};
+const REFUND_PAYMENT: ValueSpec = { keys: { required: REFUND_PAYMENT_KEYS } };
+
+/** A refund of lines names what it gave back: the row's total, negative. */
+const REFUND_ITEMS_PAYMENT: ValueSpec = {
+  keys: { required: REFUND_PAYMENT_KEYS, optional: { total: 'number' } },
 };
 
 export const ENDPOINTS: readonly EndpointSpec[] = [
@@ -344,7 +346,7 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     authorisation: 'bearer',
     body: {
       required: { id: 'whole', reason: 'text', created: 'dbTime', item_id_: 'wholeList' },
-      optional: { TicketPayment: REFUND_PAYMENT },
+      optional: { TicketPayment: REFUND_ITEMS_PAYMENT },
     },
   },
   {

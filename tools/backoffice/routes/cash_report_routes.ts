@@ -12,6 +12,8 @@
  *   GET  report/x/:from/:to              the sales report of those days
  *   GET  report/settlement/:from/:to     the card payments of those days
  *
+ * A till is a device at a branch (till_of_request.ts): its open period, its float, its takings and
+ * its movements are its own, and a close of a period that till closed already is refused with 409.
  * Days are the branch's calendar days (Sydney). The expected cash of the open period is what the
  * drawer held when it began (what the last close left in it: its counted cash less the withdrawal,
  * nothing before the first close), the cash takings and the movements: a float put in the drawer is
@@ -30,6 +32,8 @@ import { bodyRefusal } from './body_form_check';
 import { listOf, ticketStore } from './ticket_routes';
 import { currentUserReply } from './auth_routes';
 import { fromDbTime as fromDb } from './sales_time_index';
+import { itemRefundsWithin } from './ticket_refund_items';
+import { paymentOfTill, tillOf, type TillKey } from './till_of_request';
 
 type Json = Record<string, unknown>;
 
@@ -174,6 +178,7 @@ function rowsOf(v: unknown): Json[] {
 }
 
 interface Payment {
+  readonly rowId: unknown;
   readonly typeId: number;
   readonly name: string;
   readonly amount: number;
@@ -189,6 +194,7 @@ function paymentsOf(tickets: readonly Json[]): Payment[] {
     rowsOf(t.TicketPayment_)
       .filter((p) => !isMap(p.Void))
       .map((p) => ({
+        rowId: p.id,
         typeId: num(p.fk_payment_type),
         name: String(p.payment_type_name ?? ''),
         // What the tender took for the ticket: the change handed back is not takings.
@@ -213,6 +219,9 @@ function salesReport(ctx: BackofficeContext, start: Date, end: Date): Json {
     });
   }
   const total = sum('grand_total');
+  // A whole ticket voided counts its grand total; a refund of lines what it gave back.
+  const refunded = itemRefundsWithin(ctx, start, end);
+  const voids = cents(voided.reduce((s, t) => s + num(t.grand_total), 0) + refunded);
   return {
     Ticket: {
       qty: tickets.length,
@@ -250,8 +259,7 @@ function salesReport(ctx: BackofficeContext, start: Date, end: Date): Json {
     })),
     TicketCategory: [],
     // The server sends an empty list when nothing was voided.
-    Void:
-      voided.length === 0 ? [] : { ticket_sum: cents(voided.reduce((s, t) => s + num(t.grand_total), 0)) },
+    Void: voided.length === 0 && refunded === 0 ? [] : { ticket_sum: voids },
     TicketStatus: [],
   };
 }
@@ -264,18 +272,36 @@ function declaringUser(ctx: BackofficeContext, req: BackofficeRequest): Json | n
   return isMap(user) ? user : null;
 }
 
-/** The cash the last close left in the drawer ("cash_user" is what was counted less what was withdrawn). */
-const openingFloat = (store: CashStore): number => cents(num(store.closes.at(-1)?.cash_user));
+/** The till each close and movement was made at. */
+const recordTills = new WeakMap<Json, TillKey>();
+const ofTill = (till: TillKey) => (record: Json) => recordTills.get(record) === till;
+const lastCloseOf = (store: CashStore, till: TillKey): Json | undefined =>
+  store.closes.filter(ofTill(till)).at(-1);
+const branchOfTill = (till: TillKey): number => Number(till.split('/')[0]);
 
-function calculation(ctx: BackofficeContext, store: CashStore, start: Date, end: Date): Json {
-  const float = openingFloat(store);
-  const payments = paymentsOf(paidTickets(ctx, start, end));
+/** The cash the till's last close left in its drawer ("cash_user" is what was counted less what was withdrawn). */
+const openingFloat = (store: CashStore, till: TillKey): number =>
+  cents(num(lastCloseOf(store, till)?.cash_user));
+
+/** The open period of a till: from the end of its last close, or the start of today. */
+function openStartOf(store: CashStore, till: TillKey): Date {
+  const last = lastCloseOf(store, till);
+  return (
+    (last === undefined ? undefined : fromDb(last.time_to)) ??
+    DateTime.now().setZone(ZONE).startOf('day').toJSDate()
+  );
+}
+
+/** The till's own period: its drawer, its cash and card takings and its movements, nobody else's. */
+function calculation(ctx: BackofficeContext, store: CashStore, till: TillKey, start: Date, end: Date): Json {
+  const float = openingFloat(store, till);
+  const payments = paymentsOf(paidTickets(ctx, start, end)).filter((p) => paymentOfTill(ctx, p.rowId, till));
   const cashSales = cents(
     payments.filter((p) => p.typeId === CASH_PAYMENT_TYPE).reduce((s, p) => s + p.amount, 0),
   );
   const moved = cents(
     store.movements
-      .filter((m) => within(fromDb(m.created), start, end))
+      .filter((m) => ofTill(till)(m) && within(fromDb(m.created), start, end))
       .reduce((s, m) => s + num(m.amount), 0),
   );
   const others = new Map<number, { name: string; total: number }>();
@@ -373,21 +399,25 @@ function storedOnce(
   return ok(record);
 }
 
+const alreadyClosed: BackofficeResponse = {
+  status: 409,
+  body: { message: 'The till has already been closed for this period.' },
+};
 const badClose: BackofficeResponse = { status: 400, body: { message: 'A cash close is required' } };
 const badDays: BackofficeResponse = { status: 400, body: { message: 'Invalid date range' } };
 
 export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = cashStore(ctx);
-  const openStart = (): Date => store.lastCloseAt ?? DateTime.now().setZone(ZONE).startOf('day').toJSDate();
   const withReport = (calc: Json, start: Date, end: Date): Json => ({
     cashClose: calc,
     report: { service: [salesReport(ctx, start, end)] },
   });
 
-  app.on('GET', 'cash-close/z', () => {
-    const start = openStart();
+  app.on('GET', 'cash-close/z', (req) => {
+    const till = tillOf(ctx, req);
+    const start = openStartOf(store, till);
     const end = new Date();
-    return ok(withReport(calculation(ctx, store, start, end), start, end));
+    return ok(withReport(calculation(ctx, store, till, start, end), start, end));
   });
 
   app.on('GET', 'cash-close/z/:id', (req) => {
@@ -406,17 +436,24 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
       }
       const malformed = bodyRefusal('POST', 'cash-close', CASH_CLOSE_BODY, req);
       if (malformed !== undefined || !isMap(req.body)) return { refused: malformed ?? badClose };
+      const till = tillOf(ctx, req);
+      const last = lastCloseOf(store, till);
+      const lastEnd = last === undefined ? undefined : fromDb(last.time_to);
+      const from = fromDb(req.body.time_from);
+      // A period this till closed already is not closed again: its figures are stored.
+      if (lastEnd !== undefined && (from === undefined || from < lastEnd)) return { refused: alreadyClosed };
       const now = new Date();
       const close: Json = {
         ...req.body,
         id: store.nextId++,
-        fk_branch: 1,
+        fk_branch: branchOfTill(till),
         fk_cash_movement_from: null,
         fk_cash_movement_to: null,
         created: dbText(now),
         // The user the close names (a PIN user at a PIN branch), else whoever sent it.
         User: isMap(req.body) && isMap(req.body.User) ? req.body.User : declaringUser(ctx, req),
       };
+      recordTills.set(close, till);
       store.closes.push(close);
       store.lastCloseAt = fromDb(close.time_to) ?? now;
       return { record: close };
@@ -436,7 +473,7 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
         return { refused: { status: 422, body: { message: 'amount is required' } } };
       const movement: Json = {
         id: store.nextId++,
-        fk_branch: 1,
+        fk_branch: branchOfTill(tillOf(ctx, req)),
         fk_user: 1,
         fk_device: 1,
         fk_ticket_payment: null,
@@ -447,6 +484,7 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
         User: declaringUser(ctx, req),
         device_label: 'Front Counter',
       };
+      recordTills.set(movement, tillOf(ctx, req));
       store.movements.push(movement);
       return { record: movement };
     }),

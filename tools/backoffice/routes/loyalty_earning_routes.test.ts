@@ -100,6 +100,34 @@ describe('points earned on a paid ticket', () => {
     }
   });
 
+  it('takes the points of a redeemed item once per ticket; the free item earns like any other', async () => {
+    loyaltyStore(bo.ctx).balances.set(9, [{ id: 90, fk_loyalty_menu_rule: 1, balance: 12.5 }]);
+    const free = {
+      ...line(LATTE, 1),
+      TicketItemDiscount_: [{ discount_name: 'LOYALTY REDEMPTION', fk_loyalty_menu_rule: 1, total: 5.5 }],
+    };
+    const sold = [free, line(FLAT_WHITE, 1)];
+    const id = await save('POST', { fk_customer: 9, paid: PAID, TicketItem_: sold });
+    // 12.5 − 10 for the free Latte + 2 earned by the two coffees.
+    expect(balance(9)).toBe(4.5);
+    await save('PUT', { id, fk_customer: 9, paid: PAID, TicketItem_: sold });
+    expect(balance(9)).toBe(4.5);
+    const { redemptions } = (await (await controlFetch(bo, 'loyalty/earnings')).json()) as {
+      redemptions: { ticketId: number; rule: number; points: number }[];
+    };
+    expect(redemptions.filter((r) => r.ticketId === id)).toEqual([
+      expect.objectContaining({ rule: 1, points: 10 }),
+    ]);
+    expect(
+      loyaltyStore(bo.ctx)
+        .movements.filter((m) => m.fk_customer === 9)
+        .map((m) => [m.type, m.amount]),
+    ).toEqual([
+      ['USED', 10],
+      ['GAINED', 2],
+    ]);
+  });
+
   it('opens a balance under the rule for a customer who had none', async () => {
     loyaltyStore(bo.ctx).members.set(7, { id: '7', current_point: '0' });
     await save('POST', { fk_customer: 7, paid: PAID, TicketItem_: [line(FLAT_WHITE, 4)] });

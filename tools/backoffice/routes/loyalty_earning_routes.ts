@@ -7,9 +7,11 @@
  * "PERCENTAGE", whose points follow the spending instead) in a service whose loyalty switch is
  * "gainable". The points earned join the customer's points total ("current_point") too, in the
  * customer directory, the member ledger and the stored ticket's customer, as the server answers
- * them afterwards.
+ * them afterwards. A rule the ticket redeems (a line discount "LOYALTY REDEMPTION" naming it) takes
+ * its "use_point" off that balance and total once, as a "USED" movement, never below 0; the
+ * redeemed item's units earn like any other sold.
  *
- *   GET __control/loyalty/earnings → {"earnings": [{ticketId, customerId, rule, points}]}
+ *   GET __control/loyalty/earnings → {"earnings": [{ticketId, customerId, rule, points}], "redemptions": [...]}
  */
 import type { BackofficeApp } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
@@ -85,12 +87,40 @@ function pointsByRule(ctx: BackofficeContext, branch: number, ticket: Json): Map
   return earned;
 }
 
+const REDEMPTION = 'LOYALTY REDEMPTION';
+
+/** The rules the ticket's live lines redeem (a line discount "LOYALTY REDEMPTION" naming its rule), each once. */
+function redeemedRules(ticket: Json): Set<number> {
+  const rules = new Set<number>();
+  for (const line of rowsOf(ticket['TicketItem_'])) {
+    if (!blank(line['Void'])) continue;
+    for (const d of rowsOf(line['TicketItemDiscount_'])) {
+      const rule = number(d['fk_loyalty_menu_rule']);
+      if (String(d['discount_name'] ?? '').toUpperCase() === REDEMPTION && Number.isInteger(rule))
+        rules.add(rule);
+    }
+  }
+  return rules;
+}
+
+/** What each rule the ticket redeems costs: its "use_point", taken once per rule and ticket. */
+function pointsUsed(ctx: BackofficeContext, branch: number, ticket: Json): Map<number, number> {
+  const redeemed = redeemedRules(ticket);
+  const used = new Map<number, number>();
+  for (const rule of branchRows(ctx, branch, 'loyalty-menu-rule/simple')) {
+    const id = number(rule['id']);
+    const cost = number(rule['use_point']);
+    if (redeemed.has(id) && cost > 0) used.set(id, cost);
+  }
+  return used;
+}
+
 function addToBalance(ctx: BackofficeContext, customerId: number, rule: number, points: number): void {
   const { balances } = loyaltyStore(ctx);
   const rows = balances.get(customerId) ?? [];
   const row = rows.find((r) => r.fk_loyalty_menu_rule === rule);
   const nextId = [...balances.values()].flat().reduce((max, r) => Math.max(max, r.id), 0) + 1;
-  const balance = Math.round(((row?.balance ?? 0) + points) * 100) / 100;
+  const balance = Math.max(0, Math.round(((row?.balance ?? 0) + points) * 100) / 100);
   const updated = { id: row?.id ?? nextId, fk_loyalty_menu_rule: rule, balance };
   balances.set(customerId, [...rows.filter((r) => r !== row), updated]);
 }
@@ -99,7 +129,9 @@ function addToBalance(ctx: BackofficeContext, customerId: number, rule: number, 
 function addToTotal(ctx: BackofficeContext, customerId: number, points: number, ticket: Json): void {
   const raised = (row: Record<string, unknown> | undefined): void => {
     if (row !== undefined)
-      row['current_point'] = String(Math.round((number(row['current_point'] ?? '0') + points) * 100) / 100);
+      row['current_point'] = String(
+        Math.max(0, Math.round((number(row['current_point'] ?? '0') + points) * 100) / 100),
+      );
   };
   raised(loyaltyStore(ctx).members.get(customerId));
   const customer = customerStore(ctx).customers.get(customerId);
@@ -110,8 +142,10 @@ function addToTotal(ctx: BackofficeContext, customerId: number, points: number, 
 }
 
 export function registerLoyaltyEarningRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
-  const { earnings, earnedTickets } = familyStore(ctx, 'loyalty-earnings', () => ({
+  const { earnings, redemptions, earnedTickets } = familyStore(ctx, 'loyalty-earnings', () => ({
     earnings: [] as LoyaltyEarning[],
+    /** The rules paid tickets redeemed, with the points each took. */
+    redemptions: [] as LoyaltyEarning[],
     /** The paid tickets already looked at, whether they earned or not. */
     earnedTickets: new Set<number>(),
   }));
@@ -124,19 +158,27 @@ export function registerLoyaltyEarningRoutes(app: BackofficeApp, ctx: Backoffice
     earnedTickets.add(ticketId);
     if (!earnsByMenu(ctx, branch) || !gainable(ctx, branch, number(ticket['fk_service']))) return;
     const loyalty = loyaltyStore(ctx);
-    for (const [rule, points] of pointsByRule(ctx, branch, ticket)) {
+    const book = (rule: number, points: number, type: 'GAINED' | 'USED'): void => {
       addToBalance(ctx, customerId, rule, points);
       addToTotal(ctx, customerId, points, ticket);
       loyalty.movements.push({
         id: loyalty.movements.reduce((max, m) => Math.max(max, m.id), 0) + 1,
         fk_customer: customerId,
-        type: 'GAINED',
-        amount: points,
+        type,
+        amount: Math.abs(points),
         information: `Ticket ${String(ticketId)}`,
         created: new Date().toISOString().slice(0, 19).replace('T', ' '),
       });
+    };
+    // A redeemed item is paid for with the rule's points; the ticket's sales earn as they are.
+    for (const [rule, points] of pointsUsed(ctx, branch, ticket)) {
+      book(rule, -points, 'USED');
+      redemptions.push({ ticketId, customerId, rule, points });
+    }
+    for (const [rule, points] of pointsByRule(ctx, branch, ticket)) {
+      book(rule, points, 'GAINED');
       earnings.push({ ticketId, customerId, rule, points });
     }
   });
-  app.on('GET', '__control/loyalty/earnings', () => ({ body: { earnings } }));
+  app.on('GET', '__control/loyalty/earnings', () => ({ body: { earnings, redemptions } }));
 }

@@ -55,6 +55,8 @@ import { refusalFor, type TicketRefusal } from './ticket_refusals';
 import { keepUpdateAnswer, repeatedUpdate } from './ticket_update_keys';
 import { staleUpdateRefusal } from './ticket_stale_update';
 import { SalesIndexedTickets } from './sales_time_index';
+import { itemRefunds, refundAmountOf, withLinesRefunded } from './ticket_refund_items';
+import { forgetPaymentTills, notePaymentTills } from './till_of_request';
 
 export { idOf, isMap } from './ticket_json';
 
@@ -164,6 +166,8 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
         store.idempotencyKeys.clear();
         store.smsOutbox.clear();
         store.emailReceipts.length = 0;
+        itemRefunds(ctx).length = 0;
+        forgetPaymentTills(ctx);
       },
     };
     return store;
@@ -381,6 +385,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);
     store.authors.set(id, authorsOf(ctx, req));
+    notePaymentTills(ctx, req, stored);
     if (call.idempotencyKey !== undefined) store.idempotencyKeys.set(call.idempotencyKey, id);
     await store.afterWrite?.(call, stored);
     return { body: { result: served(stored) } };
@@ -406,6 +411,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);
     store.authors.set(id, authorsOf(ctx, req, store.authors.get(id)));
+    notePaymentTills(ctx, req, stored);
     keepUpdateAnswer(store, call, { id, answer: served(stored) });
     await store.afterWrite?.(call, stored);
     return { body: { result: served(stored) } };
@@ -461,22 +467,19 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     const created = typeof b.created === 'string' ? b.created : dbTime(new Date());
     const repeated = repeatedUpdate(store, call, 'refund-items');
     if (repeated !== undefined) return repeated;
-    const answer = update(b.id, (t) => {
-      const lines = isMap(t.TicketItem_) ? t.TicketItem_ : {};
-      const next: Json = { ordinal: lines.ordinal };
-      for (const [k, line] of Object.entries(lines)) {
-        if (k === 'ordinal') continue;
-        next[k] =
-          isMap(line) && ids.has(idOf(line.id))
-            ? { ...line, Void: { reason: b.reason, created, is_applied: true } }
-            : line;
-      }
-      return withPayment({ ...t, TicketItem_: next }, b.TicketPayment);
-    });
+    const amount = refundAmountOf(b.TicketPayment);
+    const voidRecord = { reason: b.reason, created, is_applied: true };
+    const answer = update(b.id, (t) =>
+      withPayment(withLinesRefunded(t, ids, voidRecord, amount), b.TicketPayment),
+    );
     const result = isMap(answer.body) && isMap(answer.body.result) ? answer.body.result : undefined;
     const id = idOf(b.id);
     if (result !== undefined && id !== undefined)
       keepUpdateAnswer(store, call, { id, answer: result }, 'refund-items');
+    const refunded = id === undefined ? undefined : store.tickets.get(id);
+    if (refunded !== undefined) notePaymentTills(ctx, req, refunded);
+    if (result !== undefined && id !== undefined && amount > 0)
+      itemRefunds(ctx).push({ ticketId: id, amount, at: new Date() });
     return answer;
   });
 

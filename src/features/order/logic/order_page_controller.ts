@@ -224,8 +224,17 @@ export class OrderPageController {
     return fresh ? explicitServiceId : held.fkService;
   }
 
+  /** The customer whose balances were asked for last, by the shown ticket's customer. */
+  private loyaltyCustomer: number | undefined;
+
+  /** The shown ticket's customer was attached or changed: the loyalty bar reads their balances. */
+  onTicketCustomer(ticket: TicketModel): void {
+    if (ticket.fkCustomer !== this.loyaltyCustomer) this.loadLoyaltyBalances(ticket);
+  }
+
   /** The customer's balances, for a ticket with a customer that may still change. */
   private loadLoyaltyBalances(ticket: TicketModel | undefined): void {
+    this.loyaltyCustomer = ticket?.fkCustomer;
     if (ticket !== undefined && OrderPageController.showsLoyalty(ticket) && ticket.fkCustomer !== undefined) {
       this.deps.loyalty?.getLoyaltyBalances(ticket.fkCustomer);
     }

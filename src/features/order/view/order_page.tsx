@@ -391,6 +391,9 @@ function OrderPageBody(p: BodyProps) {
     checkedFor.current = key;
     controller.onTicketShown(ticket);
   }, [ticket, selected, controller]);
+  useEffect(() => {
+    if (ticket !== undefined) controller.onTicketCustomer(ticket);
+  }, [ticket, controller]);
 
   if (editing === undefined || shownTicket === undefined) return null;
   return (

@@ -22,7 +22,7 @@ import {
 import { CalculateCashCloseModel, CashCloseModel, CashMovementModel } from '../model/cash_records';
 import { ServiceReportModel } from '../model/sales_report_records';
 import type { PendingKeyDisk } from '@core/services/pending_request_keys_disk';
-import { PendingCashRequests, type CashMovementInDoubt } from './pending_cash_requests';
+import { PendingCashRequests, TillAlreadyClosed, type CashMovementInDoubt } from './pending_cash_requests';
 
 /** The server's calculation of a period together with that period's sales report. */
 export interface CalculateWithReportModel {
@@ -161,6 +161,13 @@ export class CashRepositoryImpl implements CashRepository {
       );
       return stored;
     } catch (error) {
+      // Closed already (by this device, in another tab or before a restart): the period is done.
+      const status =
+        seen.response?.status ?? (error instanceof ServerException ? error.statusCode : undefined);
+      if (status === 409) {
+        await this.pending.closeStored(key, period, close.values.timeTo?.toISOString(), undefined);
+        throw new TillAlreadyClosed();
+      }
       await this.report(call, error, seen);
       this.services.debugLog(String(error));
       // Storing a close reports every failure, the client's own transport errors too.

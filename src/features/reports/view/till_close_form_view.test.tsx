@@ -107,8 +107,11 @@ describe('the till-close form on a desktop', () => {
   it('without the right to close the till, the keypad starts on the other takings and never fills the cash in till', () => {
     open(1280, false);
     expect(field('Eftpos').getAttribute('data-active-amount')).toBe('true');
+    press(side(), '7');
+    expect(field('Eftpos').value).toBe('0.07');
+    // A tap on the cash in till takes the keypad off the takings, where it would type the count.
     act(() => fireEvent.click(field('Cash in Till')));
-    expect(field('Eftpos').getAttribute('data-active-amount')).toBe('true');
+    expect(field('Eftpos').getAttribute('data-active-amount')).toBeNull();
     press(side(), '7');
     expect([field('Cash in Till').value, field('Eftpos').value]).toEqual(['0.00', '0.07']);
     tap('More 20 Dollars');

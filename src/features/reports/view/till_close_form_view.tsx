@@ -170,6 +170,9 @@ export function TillCloseFormView({
     // it only by counting on the denomination buttons.
     form.tapCashInTill();
     if (accessCashClose) tapField({ kind: 'cashInTill' }, 'Cash in Till');
+    // The tap still moves the side keypad off the field it served before, where it would type the
+    // count; on the cash in till it stays locked for this user.
+    else if (desktop) setActive({ kind: 'cashInTill' });
   };
   const field = (f: ActiveField, label: string, onTap: () => void, onClear: () => void): ReactElement => (
     <KeyedAmountField

@@ -202,6 +202,7 @@ async function runScript(
   seed: number,
   honourKeys: boolean,
   namedAtAction = true,
+  refuseStale = honourKeys,
 ): Promise<{ bookings: Bookings; figures: Figures }> {
   const script = {
     random: seededRandom(seed),
@@ -212,7 +213,7 @@ async function runScript(
   // A back office without the keys is taken to be one without the stale-copy check too: a whole
   // ticket's void is sent as it stands, so behind a lost reply its retry would be refused as stale
   // for good there, the void booked once and reported as not saved.
-  h.server.refuseStaleUpdates = honourKeys;
+  h.server.refuseStaleUpdates = refuseStale;
   naming.atAction = namedAtAction;
   try {
     for (const path of PATHS) {
@@ -253,6 +254,18 @@ describe('ticket updates that move money, with lost replies and restarts', () =>
     expect(result.bookings.twice()).toBe(0);
     expect(result.bookings.counts.size).toBe(9);
   });
+
+  it.each(SEEDS)(
+    'seed %s: a back office that ignores the keys but refuses stale copies books each change once and answers each',
+    async (seed) => {
+      // Behind a lost reply a whole ticket's void is refused as stale (the void itself stored the newer
+      // copy): it is read again, found voided or changed, and the void goes onto the server's copy.
+      const result = await runScript(seed, false, true, true);
+      console.log(summary(seed, result, 'keys ignored, stale refused'));
+      expect(result.bookings.twice()).toBe(0);
+      expect(result.bookings.counts.size).toBe(9);
+    },
+  );
 
   it('rows named anew at each try, as by a key made per try, book some changes more than once', async () => {
     // The count sees the fault: a lost reply's row comes back under a new name and is booked again.

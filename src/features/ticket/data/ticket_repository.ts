@@ -18,6 +18,8 @@ export interface RefundPaymentType {
   readonly id: number;
   readonly name: string;
   readonly special: boolean;
+  /** What a refund of lines gives back on this tender (positive); its row records it as a negative total. */
+  readonly amount?: number;
 }
 
 export interface SaveTicketOptions {

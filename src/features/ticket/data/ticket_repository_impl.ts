@@ -7,6 +7,7 @@
  * `TicketMessageCalls`, `TicketOnlineOrderCalls`), which share the call conventions of `TicketCalls`;
  * this class answers the repository's interface with them.
  */
+import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { left, right } from '@core/either';
 import { TokenFailure, UnknownFailure } from '@core/errors/failures';
@@ -190,19 +191,29 @@ export class TicketRepositoryImpl implements TicketRepository {
       async (trace) => {
         const token = await this.calls.token();
         const named = await withDevicePaymentNames(ticket, this.ports);
-        const body: JsonMap = named.toMap();
-        if (refundPaymentType) body.CustomRefund = this.refundPaymentRecord(refundPaymentType);
+        const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
         // A void gives money back (its payments voided, a custom refund): a retry carries the same key.
         const headers = keyHeaders(paymentChangeKeyOf(named, undefined));
-        const response = await this.calls.withLimit(TICKET, VOID_LIMIT_MS, () =>
-          this.calls.call(trace, TICKET, APIMethodType.put, {
-            token,
-            param: body,
-            receiveTimeout: LONG_RECEIVE_MS,
-            headers,
-          }),
-        );
-        return TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
+        const send = async (copy: TicketModel): Promise<TicketModel> => {
+          const body: JsonMap = copy.toMap();
+          if (refundPaymentType) body.CustomRefund = this.refundPaymentRecord(refundPaymentType);
+          const response = await this.calls.withLimit(TICKET, VOID_LIMIT_MS, () =>
+            this.calls.call(trace, TICKET, APIMethodType.put, {
+              token,
+              param: body,
+              receiveTimeout: LONG_RECEIVE_MS,
+              headers,
+            }),
+          );
+          return TicketModel.fromMap(resultOf(response), catalogue);
+        };
+        const currentCopy = async (): Promise<TicketModel | undefined> =>
+          (await this.fetchTicketDetails(token, choiceGroups, menuChoiceGroups, packages)).find(
+            (t) => t.id === named.id,
+          );
+        // Loaded with the first void: the sign-in screen's scripts stay without it.
+        const { sendVoidOntoServerCopy } = await import('./void_onto_server_copy');
+        return sendVoidOntoServerCopy(named, { send, currentCopy });
       },
     );
   }
@@ -347,7 +358,14 @@ export class TicketRepositoryImpl implements TicketRepository {
           created: formatDb(this.ports.now()),
           item_id_: [...itemIds],
         };
-        if (refundPaymentType) body.TicketPayment = this.refundPaymentRecord(refundPaymentType);
+        if (refundPaymentType) {
+          const amount = refundPaymentType.amount;
+          body.TicketPayment = {
+            ...this.refundPaymentRecord(refundPaymentType),
+            // The row books what the refund gave back, so the ticket, the receipt and the day's voids agree.
+            ...(amount === undefined ? {} : { total: PrecisionCounter.toPrecision(-amount) }),
+          };
+        }
         // A refund moves money: its key names what is refunded, so a retry after a lost answer (the same
         // lines of the same ticket) carries the same key and the server refunds once.
         const headers = keyHeaders(refundItemsKeyOf(ticket.id, itemIds));

@@ -66,7 +66,7 @@ const PAYMENT_PUT_ATTEMPTS = 4;
 export const PAYMENT_NOT_ON_TICKET = 'The payment is not on the ticket: it was not saved';
 
 /** The server refused the copy as older than its own, or as changed on another device. */
-function isConflict(error: unknown): boolean {
+export function isConflict(error: unknown): boolean {
   if (error instanceof ServerException) return error.statusCode === 409;
   return isAxiosError(error) && error.response?.status === 409;
 }

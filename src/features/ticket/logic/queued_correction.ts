@@ -24,6 +24,8 @@ import {
 import { TicketModel } from '../model/ticket_model';
 import type { TicketPaymentModel } from '../model/ticket_payment_model';
 import type { TicketValues } from '../model/ticket_values';
+import { recalculateTicket } from './calculation/ticket_recalculation';
+import type { RecalculationInput } from './calculation/recalculation_input';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -185,7 +187,43 @@ export const NAMELESS_PAYMENT =
  * live line stands that the correction does not know as it is (added or raised since): that line
  * would be lost with it.
  */
-export function applyCorrection(current: TicketModel, c: TicketCorrection): AppliedCorrection {
+/** Ticket money fields a change can make that the totals follow. */
+const MONEY_FIELDS: readonly (keyof TicketValues)[] = [
+  'discount',
+  'ticketDiscounts',
+  'serviceCharge',
+  'rounding',
+  'additionalSurcharge',
+  'tip',
+];
+
+/**
+ * The merged ticket's totals worked out again, with the app's own recalculation, when the
+ * correction changed a money field: added onto the server's totals they would stand beside
+ * figures made from another copy. A rounding the correction chose (a card settling a cash-rounded
+ * ticket) is kept on the new grand total.
+ */
+function totalsAgain(
+  ticket: TicketModel,
+  c: TicketCorrection,
+  input: RecalculationInput | undefined,
+): TicketModel {
+  const touched = MONEY_FIELDS.filter((k) => !valueEquals(c.corrected[k], c.base[k]));
+  if (input === undefined || touched.length === 0) return ticket;
+  const again = recalculateTicket(input, ticket, ticket.ticketItems);
+  if (!touched.includes('rounding')) return again;
+  const rounding = c.corrected.rounding ?? 0;
+  return again.copyWith({
+    rounding,
+    grandTotal: toPrecision(again.grandTotal - (again.rounding ?? 0) + rounding),
+  });
+}
+
+export function applyCorrection(
+  current: TicketModel,
+  c: TicketCorrection,
+  recalculation?: RecalculationInput,
+): AppliedCorrection {
   if (c.addPayments.some(isNameless)) return { ticket: current, changed: false, conflict: NAMELESS_PAYMENT };
   const { lines, delta } = mergedLines(current, c);
   const payments = [
@@ -218,7 +256,7 @@ export function applyCorrection(current: TicketModel, c: TicketCorrection): Appl
   const booked = c.addPayments.filter((p) => findPayment(current.ticketPayments, p) === undefined);
   const paid = booked.reduce((s, p) => s + p.total, 0);
   const change = booked.reduce((s, p) => s + p.change, 0);
-  const ticket = new TicketModel({
+  const merged = new TicketModel({
     ...(fields as unknown as TicketValues),
     ticketItems: lines,
     ticketPayments: payments,
@@ -235,6 +273,7 @@ export function applyCorrection(current: TicketModel, c: TicketCorrection): Appl
     isSync: false,
     isErrorConflict: false,
   });
+  const ticket = totalsAgain(merged, c, recalculation);
   return { ticket, changed: !sameContent(ticket, current) };
 }
 

@@ -35,6 +35,7 @@ import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { TicketCatalogue } from '../model/foreign_records';
 import { TicketModel } from '../model/ticket_model';
 import type { TicketRepository } from '../data/ticket_repository';
+import type { RecalculationInput } from './calculation/recalculation_input';
 import { Cubit } from '@core/cubit/cubit';
 import {
   SyncTicketManagerInitial,
@@ -64,11 +65,14 @@ export interface SyncTicketManagerOptions {
   readonly hive: LocalHiveService;
   /** The developer log. */
   readonly debugLog?: (line: string) => void;
+  /** The signed-in branch's rules for working a ticket's totals out (none: totals as merged). */
+  readonly recalculation?: () => Promise<RecalculationInput | undefined>;
 }
 
 export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
   private readonly hive: LocalHiveService;
   private readonly log: (line: string) => void;
+  private readonly recalculation: SyncTicketManagerOptions['recalculation'];
   /** The end of the last replay run asked for in this tab. */
   private runs: Promise<void> = Promise.resolve();
   /**
@@ -84,6 +88,7 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
     super('SyncTicketManagerCubit', new SyncTicketManagerInitial([]));
     this.hive = options.hive;
     this.log = options.debugLog ?? ((line) => console.debug(line));
+    this.recalculation = options.recalculation;
   }
 
   /** Lists the branch's queued tickets that are not marked as conflicts, one per local id. */
@@ -247,6 +252,7 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
     // The replay's rules load with the first replay: the sign-in screen's scripts stay without them.
     const { applyCorrection, correctionOf } = await import('./queued_correction');
     const correction = correctionOf(ticket);
+    const rules = correction === undefined ? undefined : await this.recalculation?.().catch(() => undefined);
     let result: Either<CommonFailure, TicketModel> = left(new UnknownFailure('not sent'));
     for (let attempt = 0; attempt < CORRECTION_ATTEMPTS; attempt++) {
       const current = await this.serverCopy(id, session, attempt > 0);
@@ -256,7 +262,7 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
       if (current === 'unread') return this.put(ticket, session);
       if (correction === undefined) return this.took(await this.sendWholeCopy(ticket, current, session));
       const onto = current ?? new TicketModel({ ...correction.base, updated: undefined });
-      const applied = applyCorrection(onto, correction);
+      const applied = applyCorrection(onto, correction, rules);
       if (applied.conflict !== undefined) return left(new ServerFailure(applied.conflict, 409));
       if (!applied.changed && current !== undefined) return right(current);
       result = this.took(await this.put(applied.ticket.copyWith({ localId: ticket.localId }), session));

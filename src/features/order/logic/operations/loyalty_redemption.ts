@@ -202,7 +202,7 @@ export async function redeemLoyaltyPointAndSave(
     if (step.asUpdate) await host.updateTicket(step.ticket, branch, serviceName, context, catalogue);
     else await host.saveNewTicket(step.ticket, branch, context, catalogue, {});
     // A failed save may still have been stored: the retry must carry the same row and key.
-    if (host.state().kind !== 'failure') await pending.settle(ticket);
+    if (host.state().kind !== 'failure') await pending.settle(ticket, step.row);
   }
   return step;
 }

@@ -45,8 +45,9 @@ function readEntry(value: unknown): PendingRow | undefined {
 }
 
 /**
- * Payment rows whose save is in doubt, one per ticket: asked again for the same amount (by the same
- * tender) on the same ticket, the row gets the local id it was first sent with.
+ * Payment rows whose save is in doubt, one entry per row (two tabs may each have one on a ticket):
+ * asked again for the same amount (by the same tender) on the same ticket, the row gets the local
+ * id it was first sent with. Each entry stays until its own row's answer is known.
  */
 export class PendingPaymentRows {
   private readonly keys: PendingRequestKeys<PendingRow>;
@@ -82,13 +83,14 @@ export class PendingPaymentRows {
       key: row.localId,
       ...(tender === undefined ? {} : { tender }),
     };
-    await this.keys.keep(entry, (e) => e.ticket === key);
+    // Another row of the ticket in doubt (another tab's, an earlier amount) keeps its own entry.
+    await this.keys.keep(entry, () => false);
   }
 
-  /** The ticket's row was saved: nothing is in doubt any more. */
-  settle(ticket: TicketModel): Promise<void> {
+  /** `row` of the ticket was saved: its key is no longer in doubt; other rows' keys stay. */
+  settle(ticket: TicketModel, row: TicketPaymentModel): Promise<void> {
     const key = ticketKeyOf(ticket);
-    return this.keys.settle((e) => e.ticket === key);
+    return this.keys.settle((e) => e.ticket === key && e.key === row.localId);
   }
 }
 

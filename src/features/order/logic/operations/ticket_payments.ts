@@ -257,7 +257,7 @@ export async function addPaymentAndSave(
   options.onSaving?.(save);
   await savePayment(host, catalogue, context, branch, serviceName, save);
   // A failed save may still have been stored: a retry must carry the same row and key.
-  if (topUps !== undefined && host.state().kind !== 'failure') await topUps.settle(ticket);
+  if (topUps !== undefined && host.state().kind !== 'failure') await topUps.settle(ticket, row);
 }
 
 /**

@@ -19,7 +19,7 @@ import { VoidReasonSheet } from '@features/payments';
 import { underLoading } from '../join_tickets/join_ticket_flow';
 import { askQuestion } from '../join_tickets/question_dialog';
 import { VoidItemSelectionSheet } from './void_item_selection_sheet';
-import { selectedItemsRefusal } from './refund_selection_rules';
+import { selectedItemsRefundAmount, selectedItemsRefusal } from './refund_selection_rules';
 
 export const VOID_ITEMS_DIALOG = 'VoidItemsModal';
 export const REFUND_FAILED = 'Failed to process refund. Please try again.';
@@ -121,7 +121,12 @@ export async function refundItems(
   const refundTo =
     paymentType === undefined
       ? undefined
-      : { id: paymentType.id, name: paymentType.name, special: paymentType.special };
+      : {
+          id: paymentType.id,
+          name: paymentType.name,
+          special: paymentType.special,
+          amount: selectedItemsRefundAmount(lines, ticket, session, om.orderPorts.now()),
+        };
   let result: Awaited<ReturnType<SplitBillOrderPort['refundTicketItems']>>;
   try {
     result = await underLoading(stack, () =>

@@ -4,7 +4,7 @@
  * payment type the refund is recorded on, and whether the ticket may still refund that much.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import { refundAmountRefusal, tendersOf, type PaymentType } from '@features/payments';
+import { refundAmountRefusal, refundTotals, tendersOf, type PaymentType } from '@features/payments';
 import { BranchHelper, type UserInformationDefinedState } from '@features/session';
 import { TicketItemModel, type TicketModel } from '@features/ticket';
 
@@ -85,4 +85,15 @@ export function selectedItemsRefusal(
   if (selected.length === 0) return undefined;
   const amount = selectedItemsTotal(selected) + selectedItemsServiceCharge(selected, ticket, session, now);
   return refundAmountRefusal(amount, ticket);
+}
+
+/** What the refund gives back, as its summary's "Total refund" shows it: items and service charge, cash-rounded. */
+export function selectedItemsRefundAmount(
+  selected: readonly TicketItemModel[],
+  ticket: TicketModel,
+  session: UserInformationDefinedState | undefined,
+  now: Date,
+): number {
+  const serviceCharge = selectedItemsServiceCharge(selected, ticket, session, now);
+  return refundTotals(selectedItemsTotal(selected), serviceCharge, undefined).total;
 }
