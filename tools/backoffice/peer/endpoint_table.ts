@@ -207,6 +207,8 @@ const REFUND_PAYMENT: ValueSpec = {
       payment_type_name: 'text',
       payment_type_special: 'bit',
     },
+    // A tab refund's name, kept on the row booked, by which the device that asked knows it as its own.
+    optional: { local_id: 'text' },
   },
 };
 
