@@ -36,10 +36,16 @@ export const netOf = (rows: readonly TicketPaymentModel[]): number =>
 
 /**
  * `shown` with the server's payments: the rows the server holds, with `shown`'s rows not sent yet
- * after them, the totals worked out again, and a ticket the server settled left settled.
+ * after them, the totals worked out again, and a ticket the server settled left settled, with the
+ * total and rounding it was settled at.
  */
 export function withServerPayments(shown: TicketModel, server: TicketModel): TicketModel {
-  return paymentsOntoServerCopy(server, shown, undefined);
+  const merged = paymentsOntoServerCopy(server, shown, undefined);
+  if (server.paid === undefined) return merged;
+  return merged.copyWith({
+    grandTotal: server.grandTotal,
+    ...(server.rounding === undefined ? { clearRounding: true } : { rounding: server.rounding }),
+  });
 }
 
 /** What the till shows after it met a payment made elsewhere: how much, and what is left. */
