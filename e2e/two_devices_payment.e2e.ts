@@ -4,9 +4,8 @@
  * only for what is left; the device whose payment completes the ticket settles it; and a payment
  * worked out before the other device paid is stopped with what that device paid and what is left.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { PHONE, TABLET } from './pages/accessibility';
 import { cartLine, openCategory, openTicketFromDashboard, tapMenu } from './pages/order_page';
 import {
@@ -28,29 +27,17 @@ import {
   tapPerson,
   typePeopleOnKeypad,
 } from './pages/split_bill';
-import { control, setConfig } from './pages/stand_in';
 import {
   amountOf,
   centsIn,
   signedInDevice,
+  twoDeviceBranch,
   storedTicketRows,
   type Device,
   type StoredTicketRows,
 } from './pages/second_device';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-  // Receipts print by themselves after each payment, so no device is asked about them.
-  await setConfig({ AUTO_PRINT_RECEIPT: '1' });
-});
-afterAll(async () => {
-  await setConfig({ AUTO_PRINT_RECEIPT: '0' });
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('tickets', { method: 'DELETE' });
-});
+const browser = twoDeviceBranch();
 
 const billAmount = async (page: Page): Promise<number> =>
   centsIn((await page.getByTestId('bill-amount').textContent()) ?? '');
@@ -90,8 +77,8 @@ describe('two devices pay one ticket', () => {
   ])(
     'the %s opens the payment page after the other device paid: it asks for what is left and settles the ticket',
     async (_name, size) => {
-      const one = await signedInDevice(browser, TABLET);
-      const two = await signedInDevice(browser, size);
+      const one = await signedInDevice(browser(), TABLET);
+      const two = await signedInDevice(browser(), size);
       const { ticket, owed } = await ticketOnBoth(one, two);
       // Device 1 pays half of what is owed; device 2's order page still holds the copy before.
       const half = toFive(owed / 2);
@@ -126,8 +113,8 @@ describe('two devices pay one ticket', () => {
   );
 
   it('two tills pay what is left at once: the second is shown the other paid it and takes nothing', async () => {
-    const one = await signedInDevice(browser, TABLET);
-    const two = await signedInDevice(browser, TABLET);
+    const one = await signedInDevice(browser(), TABLET);
+    const two = await signedInDevice(browser(), TABLET);
     const { owed } = await ticketOnBoth(one, two);
     await Promise.all([openPayment(one.page), openPayment(two.page)]);
     expect([await billAmount(one.page), await billAmount(two.page)]).toEqual([owed, owed]);
@@ -164,8 +151,8 @@ describe('two devices split one ticket equally', () => {
   ])(
     'the shares the other device paid show as paid on the %s and are not charged again',
     async (_name, size) => {
-      const one = await signedInDevice(browser, TABLET);
-      const two = await signedInDevice(browser, size);
+      const one = await signedInDevice(browser(), TABLET);
+      const two = await signedInDevice(browser(), size);
       const { ticket, owed } = await ticketOnBoth(one, two);
       const [mine, theirs] = await Promise.all([
         splitAmongThree(one.page, false),

@@ -2,10 +2,35 @@
  * Two devices at one branch: each a browser context of its own (its own storage, so its own device
  * id), signed in to the order page, and the tickets as the stand-in holds them.
  */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { launchChromium } from '../chromium';
 import { PHONE, TABLET } from './accessibility';
 import { signInToOrderPage } from './order_page';
-import { control } from './stand_in';
+import { control, setConfig } from './stand_in';
+
+/**
+ * The browser of a file's two-device tests, launched before them: receipts print by themselves, so
+ * no device is asked about them, and each test starts with no tickets at the branch.
+ */
+export function twoDeviceBranch(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    await setConfig({ AUTO_PRINT_RECEIPT: '1' });
+  });
+  afterAll(async () => {
+    await setConfig({ AUTO_PRINT_RECEIPT: '0' });
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('tickets', { method: 'DELETE' });
+  });
+  return () => {
+    if (browser === undefined) throw new Error('the browser is not launched yet');
+    return browser;
+  };
+}
 
 export interface Device {
   readonly page: Page;
