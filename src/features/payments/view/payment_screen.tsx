@@ -94,7 +94,8 @@ export function PaymentScreen({
   // leaves its editing state while it saves, and the change of a finished payment must still show
   // after that.
   const [opened] = useState(() => deps.ticket());
-  const server = useServerTicket(deps, opened, setError);
+  const taking = !voidTicket && voidPayment === undefined && quickPay !== 'select';
+  const server = useServerTicket(deps, opened, setError, taking);
   const ticket = server.ticket;
   const { dialogs, element } = useTerminalDialogs(deps.printReceipt);
   const tenders = useMemo(() => (ticket ? deps.tenders(ticket) : []), [deps, ticket]);

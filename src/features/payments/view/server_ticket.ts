@@ -46,9 +46,18 @@ export async function takeServerPayments(
   const elsewhere = paymentsElsewhere(read.ticket, shown);
   const merged = withServerPayments(shown, read.ticket);
   const settled = read.ticket.paid !== undefined && shown.paid === undefined;
-  if (elsewhere.length === 0 && !settled) return merged.payment === shown.payment ? {} : { ticket: merged };
+  if (elsewhere.length === 0 && !settled)
+    return standingOf(merged) === standingOf(shown) ? {} : { ticket: merged };
   return { ticket: merged, notice: paidElsewhereNotice(elsewhere, merged) };
 }
+
+/** The payment rows that stand on a ticket, by id or name: a void made elsewhere changes them too. */
+const standingOf = (t: TicketModel): string =>
+  t.ticketPayments
+    .filter((p) => !p.isVoided)
+    .map((p) => String(p.id ?? p.localId))
+    .sort()
+    .join(',');
 
 export interface ServerTicket {
   readonly ticket: TicketModel | undefined;
@@ -59,22 +68,27 @@ export interface ServerTicket {
   readonly refresh: () => Promise<string | undefined>;
 }
 
+/**
+ * `taking`: the screen takes payments; opened to void, it works on the ticket as it opened on it
+ * (the void flows judge what to refund on their own).
+ */
 export function useServerTicket(
   deps: PaymentsDependencies,
   initial: TicketModel | undefined,
   onNotice: (notice: string) => void,
+  taking: boolean,
 ): ServerTicket {
   const [ticket, setTicket] = useState(initial);
   const shown = useRef(initial);
   const refresh = useCallback(async (): Promise<string | undefined> => {
-    if (shown.current === undefined) return undefined;
+    if (shown.current === undefined || !taking) return undefined;
     const taken = await takeServerPayments(deps, shown.current);
     if (taken.ticket !== undefined) {
       shown.current = taken.ticket;
       setTicket(taken.ticket);
     }
     return taken.notice;
-  }, [deps]);
+  }, [deps, taking]);
   const told = useRef(onNotice);
   told.current = onNotice;
   useEffect(() => {
