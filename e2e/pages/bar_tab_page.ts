@@ -28,9 +28,9 @@ export async function tapSheetKeys(sheet: Locator, keys: readonly string[]): Pro
   for (const key of keys) await sheet.locator(`[data-key="${key}"]`).click();
 }
 
-/** "Close" on the cart, then the refund tender and "Refund". */
+/** "Close" on the cart ("Close Order" on phones), then the refund tender and "Refund". */
 export async function closeWithRefund(page: Page, tender: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: /^Close( Order)?$/ }).click();
   const refund = dialogTitled(page, 'Refund Method');
   await refund.waitFor({ timeout: 10000 });
   await refund.getByRole('button', { name: tender, exact: true }).click();

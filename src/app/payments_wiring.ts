@@ -43,6 +43,7 @@ import { paymentLanding } from './payment_landing';
 import { loyaltyPointsPorts } from './loyalty_points_wiring';
 import { linklyReceiptPrinter } from './terminal_receipt_printing';
 import { sessionSource, type OrderModule } from './payment_save_following';
+import { serverTicketReader } from './payment_server_ticket';
 
 type SaveContext = ReturnType<OrderModule['saveContext']>;
 type HeldSave = Pick<HeldPayment, 'ticket' | 'asUpdate' | 'skipDockets'>;
@@ -259,6 +260,7 @@ export function paymentsSlice(
       follow();
       return edited;
     },
+    ...(order === undefined ? {} : { serverTicket: serverTicketReader(container, order) }),
     tenders: (ticket) => tendersForTicket(sessionSource(container), ticket),
     surchargeRule: (paymentTypeId, serviceId) =>
       surchargeRuleOf(sessionSource(container), paymentTypeId, serviceId),

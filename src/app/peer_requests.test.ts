@@ -176,7 +176,7 @@ async function ticketCalls(): Promise<void> {
   value(await r.getTickets([], [], undefined));
   const lineId = saved.ticketItems[0]?.id ?? 0;
   value(await r.refundItems(saved, [lineId], 'wrong item', cash, [], [], undefined));
-  value(await r.refundPayment(saved, cash, [], [], undefined));
+  value(await r.refundPayment(saved, cash, [], [], undefined, 'refund-1'));
   await r.markPrintedTicket([], String(id), undefined, [], new Date());
   value(await r.markOnlineOrderPreparingAt(undefined, [], [], saved));
   value(await r.markOnlineOrderReadyAt(undefined, [], [], saved));

@@ -1,6 +1,7 @@
 /** What other features and the app may use of payments. */
 export { PaymentType } from './model/payment_type';
 export { type HeldPayment, type PaymentRecordPort, type RecordSave } from './logic/record_payment';
+export { takeServerPayments, type ServerTicketRead } from './view/server_ticket';
 export { UnsavedApproval } from './logic/unsaved_approval';
 export {
   paymentsDependencies,

@@ -2,6 +2,12 @@
 export type { RefundPaymentType, TicketRepository } from './data/ticket_repository';
 export { LazyTicketRepository } from './data/lazy_ticket_repository';
 export { serverCopyOf } from './data/server_copy';
+export {
+  PAID_ELSEWHERE,
+  paidElsewhereNotice,
+  paymentsElsewhere,
+  withServerPayments,
+} from './data/payments_elsewhere';
 export { appTicketRepositoryPorts } from './data/ticket_repository_ports';
 export { defaultPromotionRules } from './logic/calculation/default_promotion_rules';
 export {

@@ -205,7 +205,13 @@ const REFUND_PAYMENT_KEYS: Readonly<Record<string, ValueSpec>> = {
   payment_type_name: 'text',
   payment_type_special: 'bit',
 };
-const REFUND_PAYMENT: ValueSpec = { keys: { required: REFUND_PAYMENT_KEYS } };
+const REFUND_PAYMENT: ValueSpec = {
+  keys: {
+    required: REFUND_PAYMENT_KEYS,
+    // A tab refund's name, kept on the row booked, by which the device that asked knows it as its own.
+    optional: { local_id: 'text' },
+  },
+};
 
 /** A refund of lines names what it gave back: the row's total, negative. */
 const REFUND_ITEMS_PAYMENT: ValueSpec = {

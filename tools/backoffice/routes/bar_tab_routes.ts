@@ -75,6 +75,7 @@ function bookTabRefund(store: TicketStore, ticket: Json, sent: Json, now: Date):
     surcharge: 0,
     change: 0,
     note: sent.note ?? null,
+    local_id: typeof sent.local_id === 'string' ? sent.local_id : null,
     created: typeof sent.created === 'string' ? sent.created : dbTime(now),
   };
   const booked = withRow(store, ticket, row);

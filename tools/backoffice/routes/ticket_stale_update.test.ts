@@ -51,3 +51,23 @@ describe('a PUT made from an older copy', () => {
     expect(r.status).toBe(409);
   });
 });
+
+describe('a PUT in the same second as the stored copy', () => {
+  it.each<[string, (stored: number[]) => unknown[], number]>([
+    ['holding every stored payment: taken', (ids) => ids.map((id) => ({ id, total: 5 })), 200],
+    ['with a new row beside them: taken', (ids) => [...ids.map((id) => ({ id })), { total: 5 }], 200],
+    ['lacking a stored payment: refused', () => [{ total: 5 }], 409],
+  ])('%s', async (_name, rows, status) => {
+    const store = ticketStore(bo.ctx);
+    store.refuseStaleUpdates = true;
+    const created = await send('POST', { TicketItem_: [], TicketPayment_: [{ total: 5 }], note: 'first' });
+    const id = Number(created.body.result?.id);
+    const held = store.tickets.get(id);
+    const payments = (held?.TicketPayment_ ?? {}) as Record<string, unknown>;
+    const ids = Object.keys(payments)
+      .filter((k) => k !== 'ordinal')
+      .map(Number);
+    const r = await send('PUT', { id, TicketItem_: [], TicketPayment_: rows(ids), updated: held?.updated });
+    expect(r.status).toBe(status);
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingOrder, ScriptedDialogs, tab } from '../testing/bar_tab_fixtures';
+import { RecordingOrder, ScriptedDialogs, refundedBy, tab } from '../testing/bar_tab_fixtures';
 import { RefundsInDoubt, handleCloseOrder } from './bar_tab_close';
 
 async function closeOf(
@@ -65,7 +65,7 @@ describe('closing a bar tab', () => {
   it('online, the server books the refund offered as "CARD" and its ticket is applied', async () => {
     const ticket = tab({ id: 5, saved: 32.42, paid: [50] });
     const order = new RecordingOrder(ticket);
-    order.refund = () => Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
+    order.refund = (_type, _t, id) => Promise.resolve(refundedBy(ticket, id));
     const dialogs = new ScriptedDialogs();
     dialogs.pick = (offered) => offered.find((o) => o.name === 'CARD');
     expect(await closeOf(order, dialogs)).toEqual([
@@ -82,7 +82,7 @@ describe('closing a bar tab', () => {
   it("a receipt that fails to print does not keep the terminal's customer copy back", async () => {
     const ticket = tab({ id: 5, saved: 32.42, paid: [50] });
     const order = new RecordingOrder(ticket);
-    order.refund = () => Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
+    order.refund = (_type, _t, id) => Promise.resolve(refundedBy(ticket, id));
     const dialogs = new ScriptedDialogs();
     dialogs.printReceipts = () => Promise.reject(new Error('printer offline'));
     await expect(closeOf(order, dialogs)).rejects.toThrow('printer offline');
@@ -93,9 +93,9 @@ describe('closing a bar tab', () => {
     const ticket = tab({ id: 5, saved: 32.42, paid: [50] });
     const order = new RecordingOrder(ticket);
     const dialogs = new ScriptedDialogs();
-    order.refund = () => {
+    order.refund = (_type, _t, id) => {
       dialogs.isMounted = false;
-      return Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
+      return Promise.resolve(refundedBy(ticket, id));
     };
     expect(await closeOf(order, dialogs)).toEqual([
       'refundOnline CASH',
@@ -124,7 +124,7 @@ describe('closing a bar tab', () => {
       'Refund Not Confirmed',
     ]);
     order.isOffline = false;
-    order.refund = () => Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
+    order.refund = (_type, _t, id) => Promise.resolve(refundedBy(ticket, id));
     expect(await closeOf(order, new ScriptedDialogs(), refunds)).toEqual([
       'refundOnline CARD',
       'refundOnline CARD',
@@ -139,7 +139,7 @@ describe('closing a bar tab', () => {
   it('asks for the receipt while the tab is on screen, before the way back closes every dialog', async () => {
     const ticket = tab({ id: 5, saved: 32.42, paid: [50] });
     const refunded = new RecordingOrder(ticket);
-    refunded.refund = () => Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
+    refunded.refund = (_type, _t, id) => Promise.resolve(refundedBy(ticket, id));
     const declined = new ScriptedDialogs();
     declined.wantsReceipts = false;
     expect((await closeOf(refunded, declined)).slice(-4)).toEqual([

@@ -8,6 +8,12 @@
  * the same idempotency key, rather than asking for a tender, so that the customer is never paid back
  * twice. It cannot be recorded offline either while its outcome is unknown, and a refund that could
  * not be remembered is not sent.
+ *
+ * Each refund is named once, when staff ask for it, by a random id (the repository adds the device's
+ * id): the name is its key and the server keeps it on the row it books. Another device closing the
+ * same tab sends a refund of another name, which the server books as nothing once the tab is empty;
+ * so the cashier is told "refunded" only when the answer holds this refund, and otherwise that the
+ * tab was refunded elsewhere, with nothing to hand over.
  */
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import {
@@ -30,6 +36,10 @@ export const REFUND_UNAVAILABLE = {
   title: 'Refund Unavailable',
   message: 'Refunds can only be recorded as Cash or External EFTPOS while offline, and neither is available.',
 } as const;
+export const REFUNDED_ELSEWHERE = {
+  title: 'Already Refunded',
+  message: 'This tab was already refunded on another device. Nothing more is to be paid back.',
+} as const;
 export const REFUND_UNCONFIRMED = {
   title: 'Refund Not Confirmed',
   message:
@@ -38,11 +48,15 @@ export const REFUND_UNCONFIRMED = {
 
 const PREFERENCE = 'pendingTabRefunds';
 
+const newRefundId = (): string => crypto.randomUUID();
+
 interface PendingTabRefund {
   /** The tab's server id, as text. */
   readonly key: string;
   /** The tender the refund was sent by, in its stored form. */
   readonly tender: JsonMap;
+  /** The refund's random id, made when it was asked for (none in an entry kept by an older version). */
+  readonly refundId?: string;
 }
 
 function readPendingTabRefund(value: unknown): PendingTabRefund | undefined {
@@ -50,7 +64,22 @@ function readPendingTabRefund(value: unknown): PendingTabRefund | undefined {
   const entry = value as Record<string, unknown>;
   const key = entry['key'];
   const tender = entry['tender'];
-  return typeof key === 'string' && isJsonMap(tender) ? { key, tender } : undefined;
+  const refundId = entry['refundId'];
+  if (typeof key !== 'string' || !isJsonMap(tender)) return undefined;
+  return typeof refundId === 'string' && refundId !== '' ? { key, tender, refundId } : { key, tender };
+}
+
+/** A refund asked for: by this tender, under this random id. */
+export interface TabRefund {
+  readonly type: PaymentType;
+  readonly refundId: string;
+}
+
+/** The answer holds this refund: a row named by its id (the repository adds the device's id before it). */
+export function holdsOwnRefund(refunded: TicketModel, refundId: string): boolean {
+  return refunded.ticketPayments.some(
+    (p) => p.total < 0 && p.localId !== undefined && p.localId.endsWith(`:${refundId}`),
+  );
 }
 
 /**
@@ -67,20 +96,27 @@ export class RefundsInDoubt {
     this.keys = new PendingRequestKeys(prefs, PREFERENCE, readPendingTabRefund, disk);
   }
 
-  async get(ticketId: number): Promise<PaymentType | undefined> {
+  /**
+   * The refund of the tab still in doubt. An entry an older version kept has no id: it is given one
+   * now, and the server, finding the tab already empty, books nothing more.
+   */
+  async get(ticketId: number): Promise<TabRefund | undefined> {
     const entry = await this.keys.find((e) => e.key === String(ticketId));
     if (entry === undefined) return undefined;
     try {
-      return PaymentType.fromMap(entry.tender);
+      return { type: PaymentType.fromMap(entry.tender), refundId: entry.refundId ?? newRefundId() };
     } catch {
       return undefined;
     }
   }
 
   /** Kept before the refund is sent; throws `PendingKeyNotKept` when it could not be (send nothing then). */
-  note(ticketId: number, type: PaymentType): Promise<void> {
+  note(ticketId: number, refund: TabRefund): Promise<void> {
     const key = String(ticketId);
-    return this.keys.keep({ key, tender: type.toMap() }, (e) => e.key === key);
+    return this.keys.keep(
+      { key, tender: refund.type.toMap(), refundId: refund.refundId },
+      (e) => e.key === key,
+    );
   }
 
   settle(ticketId: number): Promise<void> {
@@ -154,14 +190,14 @@ export async function handleCloseOrder(
     dialogs.failed(REFUND_UNCONFIRMED.title, REFUND_UNCONFIRMED.message);
     return;
   }
-  const type = inDoubt ?? (await chooseTender(c, offline, ticket, refund));
+  const type = inDoubt?.type ?? (await chooseTender(c, offline, ticket, refund));
   if (type === undefined || !dialogs.mounted()) return;
   if (offline) {
     order.recordRefund(type, refund);
     await closeWithReceipts(c, close, ticket);
     return;
   }
-  await refundThroughServer(c, type, ticket);
+  await refundThroughServer(c, inDoubt ?? { type, refundId: newRefundId() }, ticket);
 }
 
 /**
@@ -193,24 +229,30 @@ async function chooseTender(
  * Once the server booked the refund, its ticket replaces the tab on the dashboard and in the order
  * manager and its receipts print whether or not the screen is still shown; only the way back needs it.
  */
-async function refundThroughServer(c: BarTabClose, type: PaymentType, ticket: TicketModel): Promise<void> {
+async function refundThroughServer(c: BarTabClose, refund: TabRefund, ticket: TicketModel): Promise<void> {
   const id = ticket.id;
   if (id === undefined) return;
   try {
-    await c.refunds.note(id, type);
+    await c.refunds.note(id, refund);
   } catch (error) {
     // Sent without a record of it, the refund could be paid out again after a restart.
     if (!(error instanceof PendingKeyNotKept)) throw error;
     if (c.dialogs.mounted()) c.dialogs.failed(REFUND_FAILED.title, error.message);
     return;
   }
-  const refunded = await c.dialogs.withLoading(c.order.refundOnline(type, ticket));
+  const refunded = await c.dialogs.withLoading(c.order.refundOnline(refund.type, ticket, refund.refundId));
   if (refunded === undefined) {
     if (c.dialogs.mounted()) c.dialogs.failed(REFUND_FAILED.title, REFUND_FAILED.message);
     return;
   }
   await c.refunds.settle(id);
   c.order.applyRefunded(ticket, refunded);
+  if (!holdsOwnRefund(refunded, refund.refundId)) {
+    // The tab is closed on the server by another device's refund: nothing is handed over here.
+    if (c.dialogs.mounted()) c.dialogs.goHome(refunded);
+    c.dialogs.failed(REFUNDED_ELSEWHERE.title, REFUNDED_ELSEWHERE.message);
+    return;
+  }
   const wanted = await c.dialogs.receiptsWanted(refunded);
   const printing = printAfterRefund(c.dialogs, refunded, wanted);
   if (c.dialogs.mounted()) c.dialogs.goHome(refunded);

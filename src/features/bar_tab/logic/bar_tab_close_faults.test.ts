@@ -56,8 +56,8 @@ describe('closing a tab while refund replies are lost', () => {
       };
       const order = new RecordingOrder(ticket);
       let refunded: TicketModel | undefined;
-      order.refund = async (type, t) => {
-        const r = await h.repository.refundPayment(t, type, [], [], undefined);
+      order.refund = async (type, t, refundId) => {
+        const r = await h.repository.refundPayment(t, type, [], [], undefined, refundId);
         return isLeft(r) ? undefined : r.value;
       };
       order.applyRefunded = (_before, r) => void (refunded = r);

@@ -37,8 +37,11 @@ export interface BarTabOrderPort {
   markPaid(): void;
   /** Books the refund as a negative payment row (nothing saved). */
   recordRefund(type: PaymentType, amount: number): void;
-  /** Asks the server to book the refund; the refunded ticket, or none on any failure. */
-  refundOnline(type: PaymentType, ticket: TicketModel): Promise<TicketModel | undefined>;
+  /**
+   * Asks the server to book the refund named by `refundId`; the refunded ticket, or none on any
+   * failure.
+   */
+  refundOnline(type: PaymentType, ticket: TicketModel, refundId: string): Promise<TicketModel | undefined>;
   /** Puts the server's refunded ticket into the dashboard list and the order manager. */
   applyRefunded(before: TicketModel, refunded: TicketModel): void;
   saveLimit(limit: number): Promise<boolean>;

@@ -55,8 +55,8 @@ const refundRows = (id: number): number[] => refundRowsOn(h, id);
 function orderOver(ticket: TicketModel): { order: RecordingOrder; refunded: () => TicketModel | undefined } {
   const order = new RecordingOrder(ticket);
   let refunded: TicketModel | undefined;
-  order.refund = async (type, t) => {
-    const r = await h.repository.refundPayment(t, type, [], [], undefined);
+  order.refund = async (type, t, refundId) => {
+    const r = await h.repository.refundPayment(t, type, [], [], undefined, refundId);
     return isLeft(r) ? undefined : r.value;
   };
   order.applyRefunded = (_before, r) => void (refunded = r);
@@ -165,7 +165,7 @@ describe('closing a tab while refund replies are lost and the app restarts', () 
     // whatever the cashier would pick now, and the guest is paid back once.
     await h.restartStore();
     const restarted = await refundsOn(disk);
-    expect((await restarted.get(first.id ?? -1))?.id).toBe(1);
+    expect((await restarted.get(first.id ?? -1))?.type.id).toBe(1);
     expect(await close(first, restarted, 1)).toBeDefined();
     expect([refundRows(first.id ?? -1), refundRows(second.id ?? -1)]).toEqual([[-17.6], [-17.6]]);
   });

@@ -64,12 +64,18 @@ export function tab(over: TabShape = {}): TicketModel {
   });
 }
 
+/** The tab as the server answers its refund named `refundId` (by this device): closed, the refund row on it. */
+export function refundedBy(ticket: TicketModel, refundId: string): TicketModel {
+  const row = new TicketPaymentModel({ ...cash(0), total: -17.6, localId: `this-device:${refundId}` });
+  return ticket.copyWith({ status: 'CLOSED', ticketPayments: [...ticket.ticketPayments, row] });
+}
+
 /** An order port over one ticket that records what the flows asked of it. */
 export class RecordingOrder implements BarTabOrderPort {
   readonly calls: string[] = [];
   isOffline = false;
-  refund: (type: PaymentType, ticket: TicketModel) => Promise<TicketModel | undefined> = () =>
-    Promise.resolve(undefined);
+  refund: (type: PaymentType, ticket: TicketModel, refundId: string) => Promise<TicketModel | undefined> =
+    () => Promise.resolve(undefined);
   constructor(
     public current: TicketModel,
     readonly types: readonly PaymentType[] = TENDERS,
@@ -93,9 +99,9 @@ export class RecordingOrder implements BarTabOrderPort {
   recordRefund(type: PaymentType, amount: number): void {
     this.calls.push(`recordRefund ${type.name} ${amount.toFixed(2)}`);
   }
-  refundOnline(type: PaymentType, ticket: TicketModel): Promise<TicketModel | undefined> {
+  refundOnline(type: PaymentType, ticket: TicketModel, refundId: string): Promise<TicketModel | undefined> {
     this.calls.push(`refundOnline ${type.name}`);
-    return this.refund(type, ticket);
+    return this.refund(type, ticket, refundId);
   }
   applyRefunded(_before: TicketModel, refunded: TicketModel): void {
     this.calls.push(`applyRefunded ${refunded.status}`);

@@ -332,6 +332,7 @@ describe('bar tabs through the server', () => {
       NO_CATALOGUE,
       { id: 1, name: 'CASH', special: false },
       saved,
+      'refund-1',
     );
     expect(refunded?.ticketPayments.map((p) => [p.paymentTypeName, p.total])).toEqual([
       ['CASH', 50],
@@ -344,6 +345,7 @@ describe('bar tabs through the server', () => {
         NO_CATALOGUE,
         { id: 1, name: 'CASH', special: false },
         new TicketModel({ ...saved, id: undefined }),
+        'refund-2',
       ),
     ).toBeUndefined();
     expect(h.repo.server.calls.length).toBe(before);

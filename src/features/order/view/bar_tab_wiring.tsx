@@ -90,7 +90,7 @@ function orderPort(input: BarTabPageInput): BarTabOrderPort {
     startTab: (mode) => om.modifyTicketBarTab(mode),
     markPaid: () => om.modifyTicketBarTabPaid(),
     recordRefund: (type, amount) => om.modifyTicketBarTabRefund(type, amount),
-    refundOnline: (type, ticket) => om.refundBarTabPayment(catalogue(), type, ticket),
+    refundOnline: (type, ticket, refundId) => om.refundBarTabPayment(catalogue(), type, ticket, refundId),
     applyRefunded(before, refunded) {
       const services = OrderSessionReads.services(session());
       OrderManagerInformationStateHandlerExtension.handleModifyListener(

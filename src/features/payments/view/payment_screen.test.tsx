@@ -304,3 +304,34 @@ describe('the payment screen on a desktop', () => {
     expect(screen.getAllByTestId('void-payment-row').map((r) => r.textContent)).toEqual(['CASH$10.00']);
   });
 });
+
+describe('a ticket another device pays as well', () => {
+  const onServer = (...rows: [number, number][]) =>
+    openTicket(11.5, {
+      id: '8',
+      payment: rows.reduce((s, [, total]) => s + total, 0).toFixed(2),
+      TicketPayment_: Object.fromEntries(
+        rows.map(([id, total]) => [String(id), paymentJson(id, 'CASH', total, { local_id: `phone:${id}` })]),
+      ),
+    });
+
+  it("asks for what is left on the server's copy, and stops a payment worked out before the other paid", async () => {
+    const reads = [onServer([5, 5.75]), onServer([5, 5.75], [6, 2])];
+    let read = 0;
+    const serverTicket = () =>
+      Promise.resolve({ kind: 'current' as const, ticket: reads[Math.min(read++, reads.length - 1)]! });
+    const { requests } = mount(openTicket(11.5, { id: '8' }), undefined, { serverTicket });
+    await screen.findByText('Another device paid $5.75 on this ticket. $5.75 is left to pay.');
+    expect(screen.getByTestId('bill-amount').textContent).toBe('$5.75');
+
+    // The other device took $2.00 more while this screen was open: nothing is sent.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    await screen.findByText('Another device paid $2.00 on this ticket. $3.75 is left to pay.');
+    expect(requests).toHaveLength(0);
+    expect(screen.getByTestId('bill-amount').textContent).toBe('$3.75');
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(requests.map((r) => r.row.total)).toEqual([3.75]);
+    expect(requests[0]!.ticket.ticketPayments.map((p) => p.total)).toEqual([5.75, 2]);
+  });
+});

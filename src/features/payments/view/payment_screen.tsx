@@ -31,6 +31,7 @@ import { usePurchaseRecovery } from './purchase_recovery_notice';
 import { paymentScreenActions } from './payment_screen_actions';
 import { usePartPaymentQuestion } from './part_payment_question';
 import { PaymentScreenForm } from './payment_screen_form';
+import { useServerTicket } from './server_ticket';
 
 const NO_TICKET: CSSProperties = { padding: 24 };
 
@@ -88,9 +89,14 @@ export function PaymentScreen({
   fromOrderHistory = false,
 }: PaymentScreenProps = {}): ReactElement {
   const deps = paymentsDependencies.use();
-  // The ticket as the screen opened on it: the order manager leaves its editing state while it
-  // saves, and the change of a finished payment must still show after that.
-  const [ticket] = useState(() => deps.ticket());
+  const [error, setError] = useState<string | undefined>(undefined);
+  // The ticket as the screen opened on it, with the payments the server holds: the order manager
+  // leaves its editing state while it saves, and the change of a finished payment must still show
+  // after that.
+  const [opened] = useState(() => deps.ticket());
+  const taking = !voidTicket && voidPayment === undefined && quickPay !== 'select';
+  const server = useServerTicket(deps, opened, setError, taking);
+  const ticket = server.ticket;
   const { dialogs, element } = useTerminalDialogs(deps.printReceipt);
   const tenders = useMemo(() => (ticket ? deps.tenders(ticket) : []), [deps, ticket]);
   const quickOffered = useMemo(
@@ -110,7 +116,6 @@ export function PaymentScreen({
   const [manualOpen, setManualOpen] = useState(false);
   const [failed, setFailed] = useState<PaymentRefusal | undefined>(undefined);
   const [unableType, setUnableType] = useState<string | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState<ChangeDone | undefined>(undefined);
   const asked = useMemo(() => paymentByKey(ticket, voidPayment), [ticket, voidPayment]);
@@ -192,6 +197,7 @@ export function PaymentScreen({
     setFailed,
     setVoucherAsked,
     confirmPartPayment: partPayment.ask,
+    paidElsewhere: server.refresh,
   });
 
   payRef.current = actions.pay;

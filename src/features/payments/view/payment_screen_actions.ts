@@ -27,6 +27,7 @@ import { heldError, type useHeldPayment } from './held_payment_notice';
 import type { PaymentsDependencies } from './payments_dependencies';
 import type { ChangeDone } from './payment_form_parts';
 import { payWithTender } from './tender_payment';
+import { isPaidElsewhere } from './server_ticket';
 import { mainTableChangeLine } from '../logic/main_table_change';
 import type { PaymentScreenProps } from './payment_screen';
 
@@ -100,6 +101,11 @@ export interface PaymentScreenActionsInput {
   readonly setVoucherAsked: (asked: number) => void;
   /** Asks before a part payment far below the amount due is booked; true to pay it. */
   readonly confirmPartPayment: (amount: number, amountDue: number) => Promise<boolean>;
+  /**
+   * Reads the server's copy of the ticket into the screen: what another device paid since the
+   * screen's copy, as the notice to show, or none. No payment starts while there is one.
+   */
+  readonly paidElsewhere?: () => Promise<string | undefined>;
 }
 
 export interface PaymentScreenActions {
@@ -117,10 +123,15 @@ export function paymentScreenActions(input: PaymentScreenActionsInput): PaymentS
   const { deps, dialogs, ticket, amounts, type, quickPay, text, kept, leave } = input;
   const { setError, setBusy, setDone, setUnableType, setFailed, setVoucherAsked } = input;
 
-  const finish = (out: RecordOutcome): void => {
+  const finish = async (out: RecordOutcome): Promise<void> => {
     kept.follow(out);
     if (out.kind === 'held') {
       setError(heldError(out));
+      return;
+    }
+    if (out.kind === 'failed' && isPaidElsewhere(out.message)) {
+      // Refused as worked out on an older copy: the screen shows the server's, and what is left.
+      setError((await input.paidElsewhere?.()) ?? out.message);
       return;
     }
     if (out.kind !== 'saved') {
@@ -146,7 +157,7 @@ export function paymentScreenActions(input: PaymentScreenActionsInput): PaymentS
     setError(undefined);
     setBusy(true);
     try {
-      finish(await work());
+      await finish(await work());
     } finally {
       setBusy(false);
     }
@@ -158,7 +169,8 @@ export function paymentScreenActions(input: PaymentScreenActionsInput): PaymentS
     account: AccountPaymentInfo | undefined,
     voucherCode: string | undefined,
   ): Promise<void> => {
-    if (!type || kept.refuse(finish)) return;
+    if (!type || kept.refuse((out) => void finish(out))) return;
+    if (await stoppedByPaymentElsewhere()) return;
     const c = chargeFor(amounts, ticket, amount);
     const p = {
       type,
@@ -176,7 +188,7 @@ export function paymentScreenActions(input: PaymentScreenActionsInput): PaymentS
   };
 
   const pay = async (enteredAmount?: number): Promise<void> => {
-    if (!type || kept.refuse(finish)) return;
+    if (!type || kept.refuse((out) => void finish(out))) return;
     const refused = quickPay === 'pay' ? quickPayRefusal(type, ticket) : undefined;
     if (refused === 'unavailable') {
       setUnableType(type.name);
@@ -194,12 +206,26 @@ export function paymentScreenActions(input: PaymentScreenActionsInput): PaymentS
       setError('Gift vouchers cannot be checked on this device.');
     else if (decided.kind === 'voucher') setVoucherAsked(decided.asked);
     else if (
-      !isFarBelowDue(decided.amount, amounts.amount) ||
-      (await input.confirmPartPayment(decided.amount, amounts.amount))
+      (!isFarBelowDue(decided.amount, amounts.amount) ||
+        (await input.confirmPartPayment(decided.amount, amounts.amount))) &&
+      !(await stoppedByPaymentElsewhere())
     )
       await run(() =>
         payWithTender({ deps, dialogs, ticket, amounts, type, quickPay: quickPay === 'pay' }, decided.amount),
       );
+  };
+
+  /** The server's copy holds a payment the screen's does not: shown, with what is left, instead of paying. */
+  const stoppedByPaymentElsewhere = async (): Promise<boolean> => {
+    if (input.paidElsewhere === undefined) return false;
+    setBusy(true);
+    try {
+      const notice = await input.paidElsewhere();
+      if (notice !== undefined) setError(notice);
+      return notice !== undefined;
+    } finally {
+      setBusy(false);
+    }
   };
 
   return { run, paySpecial, pay };

@@ -15,6 +15,7 @@ import type { VoidOrderPort, VoidSession, VoidTerminalPort } from '../logic/void
 import type { AccountCustomerSource } from '../data/account_customer_repository';
 import type { VoucherCheck } from '../data/voucher_repository';
 import type { QuickPaySession } from '../logic/quick_pay_tenders';
+import type { ServerTicketRead } from './server_ticket';
 
 /** What the void screens use: the session's reads, the order manager's save and the terminals. */
 export interface VoidingPorts {
@@ -57,6 +58,11 @@ export interface LoyaltyPointsPorts {
 export interface PaymentsDependencies {
   /** The ticket being edited (the order manager's), or none. */
   readonly ticket: () => TicketModel | undefined;
+  /**
+   * The server's copy of the ticket as it is now, read when the screen opens and before a payment
+   * starts; none where the screen works on its own copy alone.
+   */
+  readonly serverTicket?: (ticket: TicketModel) => Promise<ServerTicketRead>;
   /** The tenders the ticket's service allows, in the branch's order. */
   readonly tenders: (ticket: TicketModel) => readonly PaymentType[];
   readonly surchargeRule: (

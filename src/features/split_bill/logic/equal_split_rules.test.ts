@@ -7,6 +7,7 @@ import {
   equalSplitAmount,
   equalSplitDue,
   respreadAfterPayment,
+  respreadAfterPaymentElsewhere,
   ticketForSplitPayment,
   togglePerson,
 } from './equal_split_rules';
@@ -192,5 +193,20 @@ describe('the ticket handed to the payment', () => {
       ['LOYALTY POINT REDEMPTION', undefined, 5],
     ]);
     expect(handed.tip).toBe(2);
+  });
+});
+
+describe('after another device paid part of the ticket', () => {
+  const shares = (t: readonly { isPaid?: boolean; amount: number }[]) =>
+    t.map((p) => (p.isPaid === true ? 'paid' : p.amount));
+  it.each<[string, number, number, (string | number)[]]>([
+    ['two of three shares paid there: one owes what is left', 11.5, 3.83, [3.83, 'paid', 'paid']],
+    ['one share paid there', 11.5, 7.67, [3.84, 3.83, 'paid']],
+    ['less than a share paid there: all still owe, less each', 11.5, 9.5, [3.17, 3.17, 3.16]],
+    ['all paid there', 11.5, 0, ['paid', 'paid', 'paid']],
+  ])('%s', (_name, total, remaining, expected) => {
+    const table = respreadAfterPaymentElsewhere(buildPeopleTable(3, ticketOf(total)), remaining);
+    expect(shares(table)).toEqual(expected);
+    expect(table.filter((p) => p.checked).length).toBe(remaining > 0 ? 1 : 0);
   });
 });

@@ -141,6 +141,28 @@ export function respreadAfterPayment(table: PeopleTable, remaining: number): Peo
   });
 }
 
+/**
+ * The table after another device paid part of the ticket: as many of the people not paid as that
+ * payment covers (their shares, the last person first) show as paid, and what is left is spread over
+ * the rest, the first of them chosen. A cent or two of rounding between the devices' shares does not
+ * keep a person owing.
+ */
+export function respreadAfterPaymentElsewhere(table: PeopleTable, remaining: number): PeopleTable {
+  const left = cents(Math.max(0, remaining));
+  let owed = table.filter((p) => !p.isPaid).reduce((s, p) => s + cents(p.amount), 0);
+  const paidElsewhere = new Set<string>();
+  for (const p of [...table].reverse()) {
+    if (p.isPaid) continue;
+    if (owed - cents(p.amount) < left - 2 || (left > 0 && owed - cents(p.amount) <= 0)) break;
+    owed -= cents(p.amount);
+    paidElsewhere.add(p.label);
+  }
+  return respreadAfterPayment(
+    table.map((p) => ({ ...p, checked: paidElsewhere.has(p.label) })),
+    remaining,
+  );
+}
+
 /** The tip base of the chosen people. */
 export const chosenTipBase = (table: PeopleTable): number =>
   toPrecision(chosen(table).reduce((s, p) => s + p.amountForCalculateTip, 0));

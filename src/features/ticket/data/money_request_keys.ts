@@ -105,9 +105,13 @@ export function refundItemsKeyOf(ticketId: number, itemIds: Iterable<number>): s
   return `refund-items:${String(ticketId)}:${[...itemIds].map(String).sort().join(',')}`;
 }
 
-/** The key of a refund of a ticket's payment (a tab's balance) by this tender. */
-export function refundPaymentKeyOf(ticketId: number, paymentTypeId: number): string {
-  return `refund-payment:${String(ticketId)}:${String(paymentTypeId)}`;
+/**
+ * The key of one refund of a ticket's payment (a tab's balance), by the refund's name: a random id
+ * with the device's id, made once when staff ask for the refund and kept with it until its answer is
+ * known. Two devices closing one tab, or one device closing it twice, never share it.
+ */
+export function refundPaymentKeyOf(refundName: string): string {
+  return `refund-payment:${refundName}`;
 }
 
 /**

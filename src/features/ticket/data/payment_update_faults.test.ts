@@ -104,8 +104,11 @@ function value<T>(e: Either<CommonFailure, T>): T {
   return e.value;
 }
 
+// Owing more than every path pays: a row booked twice is counted here, not refused as taking what
+// another device paid (a payment that reaches the total over a row it does not hold).
+const owingMore = (): TicketModel => newTicket().copyWith({ subtotal: 100, total: 100, grandTotal: 100 });
 const stored = async (shape: (t: TicketModel) => TicketModel = (t) => t): Promise<TicketModel> =>
-  value(await h.repository.saveNewTicket(shape(newTicket()), [], [], undefined, BRANCH));
+  value(await h.repository.saveNewTicket(shape(owingMore()), [], [], undefined, BRANCH));
 
 const withRow = (t: TicketModel, row: TicketPaymentModel) =>
   t.copyWith({ ticketPayments: [...t.ticketPayments, row] });

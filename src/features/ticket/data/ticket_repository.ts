@@ -94,12 +94,17 @@ export interface TicketRepository {
     menuChoiceGroups: MenuChoiceGroupModel | undefined,
   ): Promise<TicketResult<TicketModel>>;
 
+  /**
+   * `refundId`: the random id the refund was given when staff asked for it; with the device's id it
+   * names the refund's row and its idempotency key.
+   */
   refundPayment(
     ticket: TicketModel,
     refundPaymentType: RefundPaymentType,
     choiceGroups: readonly ChoiceGroupModel[],
     packages: readonly PackageModel[],
     menuChoiceGroups: MenuChoiceGroupModel | undefined,
+    refundId: string,
   ): Promise<TicketResult<TicketModel>>;
 
   /** The server's ticket; raises on failure. */

@@ -48,6 +48,7 @@ import {
 } from './ticket_calls';
 import { localTicketListParse } from './ticket_list_parse';
 import {
+  newPaymentName,
   paymentChangeKeyOf,
   refundItemsKeyOf,
   refundPaymentKeyOf,
@@ -386,12 +387,17 @@ export class TicketRepositoryImpl implements TicketRepository {
     choiceGroups: readonly ChoiceGroupModel[],
     packages: readonly PackageModel[],
     menuChoiceGroups: MenuChoiceGroupModel | undefined,
+    refundId: string,
   ): Promise<TicketResult<TicketModel>> {
     const path = '/ticket/refund-payment';
     // Built before the request: a ticket without a server id makes the call raise, unreported.
     const id = ticket.id;
     if (id === undefined) throw new Error('A payment of a ticket without a server id cannot be refunded');
-    const body: JsonMap = { id, TicketPayment: this.refundPaymentRecord(refundPaymentType) };
+    // The row the server books carries the refund's name, so that the device that asked for it can
+    // tell it from a refund another device booked on the same tab.
+    const name = newPaymentName(await this.ports.deviceId(), refundId);
+    const record: JsonMap = { ...this.refundPaymentRecord(refundPaymentType), local_id: name };
+    const body: JsonMap = { id, TicketPayment: record };
     const report: ReportSpec = {
       title: 'Refund Payment',
       forced: true,
@@ -412,8 +418,8 @@ export class TicketRepositoryImpl implements TicketRepository {
       },
       async (trace) => {
         const token = await this.calls.token();
-        // A refund moves money: a retry of this ticket's refund carries the same key, so the server refunds once.
-        const headers = keyHeaders(refundPaymentKeyOf(id, refundPaymentType.id));
+        // A refund moves money: a retry of this refund carries the same key, so the server refunds once.
+        const headers = keyHeaders(refundPaymentKeyOf(name));
         const response = await this.calls.call(trace, path, APIMethodType.put, {
           token,
           param: body,

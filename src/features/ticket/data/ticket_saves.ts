@@ -335,15 +335,18 @@ export class TicketSaves {
   ): Promise<TicketModel> {
     const { sent, base } = change;
     // Loaded with the first payment change: the sign-in screen's scripts stay without it.
-    const { missingPaymentChanges, paymentsOntoServerCopy } = await import('./payments_onto_server_copy');
+    const [{ missingPaymentChanges, paymentsOntoServerCopy }, { PAID_ELSEWHERE, takesWhatWasPaidElsewhere }] =
+      await Promise.all([import('./payments_onto_server_copy'), import('./payments_elsewhere')]);
     let key: string | undefined = change.key;
     let current = await this.serverCopyOf(token, catalogue, sent.id);
     for (let attempt = 1; ; attempt++) {
+      const named = current === undefined ? sent : withServerPaymentIds(sent, current);
       // A ticket the open list lacks (voided there) is sent as it is: the server decides.
-      const onto =
-        current === undefined
-          ? sent
-          : paymentsOntoServerCopy(current, withServerPaymentIds(sent, current), base);
+      const onto = current === undefined ? sent : paymentsOntoServerCopy(current, named, base);
+      // Worked out on a copy older than the server's, the payment would take money another device
+      // took: nothing is sent, and the till shows what is left.
+      if (current !== undefined && takesWhatWasPaidElsewhere(onto, named, current))
+        throw new UnknownException(PAID_ELSEWHERE);
       let response: AxiosResponse<unknown> | undefined;
       try {
         response = await this.put(trace, token, onto, key);

@@ -14,6 +14,7 @@ import { BRANCH, newTicket, startHarness, type Harness } from '../testing/ticket
 import { servedTicket } from '../../../../tools/backoffice/routes/ticket_server_form';
 import type { TicketRepositoryImpl } from './ticket_repository_impl';
 import { PAYMENT_NOT_ON_TICKET } from './ticket_saves';
+import { PAID_ELSEWHERE } from './payments_elsewhere';
 
 let h: Harness;
 let tills: readonly [TicketRepositoryImpl, TicketRepositoryImpl];
@@ -69,17 +70,20 @@ interface Case {
   readonly voided: number;
 }
 
+/** A ticket of 20.00, more than both tills pay: each change is a part payment. */
+const owing20 = (): TicketModel => newTicket().copyWith({ subtotal: 20, total: 20, grandTotal: 20 });
+
 const CASES: readonly Case[] = [
   {
     name: 'alike: same tender, amount and second',
-    start: newTicket(),
+    start: owing20(),
     changes: [(t) => withRow(t, cash(5)), (t) => withRow(t, cash(5))],
     standing: [5, 5],
     voided: 0,
   },
   {
     name: 'different amounts',
-    start: newTicket(),
+    start: owing20(),
     changes: [(t) => withRow(t, cash(4)), (t) => withRow(t, cash(6))],
     standing: [4, 6],
     voided: 0,
@@ -135,5 +139,31 @@ describe('a payment the server does not keep', () => {
     } finally {
       h.server.reply = undefined;
     }
+  });
+});
+
+describe('two tills pay what is left of one ticket at once, both from the copy they read', () => {
+  it.each([
+    ['the second payment reaches the total', 10, 10, 20, [10]],
+    ['the second payment passes the total', 10, 10, 15, [10]],
+    ['the second payment leaves some owing', 4, 5, 20, [4, 5]],
+  ])('%s', async (_name, first, second, owed, standing) => {
+    const read = await stored(newTicket().copyWith({ subtotal: owed, total: owed, grandTotal: owed }));
+    value(await save(tills[0], withRow(read, cash(first)), read));
+    const refused = await save(tills[1], withRow(read, cash(second)), read);
+    if (standing.length === 1) expect(isLeft(refused) && refused.value.message).toContain(PAID_ELSEWHERE);
+    else expect(isRight(refused)).toBe(true);
+    expect((await serverPayments(read.id)).standing).toEqual(standing);
+  });
+
+  it('a row a terminal approved goes on the ticket even so: its money is taken', async () => {
+    const read = await stored(newTicket());
+    value(await save(tills[0], withRow(read, cash(10)), read));
+    const card = TicketPaymentModel.generateIDNewTicketPayment(2, 'SPI', true, 0, 0, 10, {
+      now: AT,
+      spiPosRefId: 'pos-1',
+    });
+    expect(isRight(await save(tills[1], withRow(read, card), read))).toBe(true);
+    expect((await serverPayments(read.id)).standing).toEqual([10, 10]);
   });
 });

@@ -100,6 +100,7 @@ export async function refundBarTabPayment(
   catalogue: SaveCatalogue,
   type: RefundPaymentType,
   ticket: TicketModel,
+  refundId: string,
 ): Promise<TicketModel | undefined> {
   if (ticket.id === undefined) return undefined;
   try {
@@ -110,6 +111,7 @@ export async function refundBarTabPayment(
         catalogue.choiceGroups,
         catalogue.packages,
         catalogue.menuChoiceGroups,
+        refundId,
       ),
     );
     return isLeft(result) ? undefined : result.value;

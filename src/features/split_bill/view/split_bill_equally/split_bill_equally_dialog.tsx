@@ -21,7 +21,12 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useTerminalDialogs } from '@features/card_terminals';
-import { determinePaymentAmount, type PaymentsDependencies, type RecordOutcome } from '@features/payments';
+import {
+  determinePaymentAmount,
+  takeServerPayments,
+  type PaymentsDependencies,
+  type RecordOutcome,
+} from '@features/payments';
 import type { UserInformationDefinedState } from '@features/session';
 import {
   calculateSplitBillAmount,
@@ -38,6 +43,7 @@ import {
   equalSplitDue,
   pendingPointsRedeemed,
   respreadAfterPayment,
+  respreadAfterPaymentElsewhere,
   ticketForSplitPayment,
   togglePerson,
   type EqualSplitDue,
@@ -109,22 +115,56 @@ export function useEditedTicket(orderManager: SplitBillOrderPort, fallback: Tick
   return last.current;
 }
 
-function SplitBillEquallyBody({
-  input,
-  slice,
-  opened,
-}: {
-  input: SplitDialogInput;
-  slice: PaymentsDependencies;
-  opened: TicketModel;
-}): ReactElement {
+/**
+ * The order manager's ticket with the payments the server holds: what other devices paid shows as
+ * paid and is not split again. Answers what another device paid, when it did.
+ */
+export async function withServerPaymentsOf(
+  slice: Pick<PaymentsDependencies, 'serverTicket'>,
+  orderManager: SplitBillOrderPort,
+): Promise<string | undefined> {
+  const shown = orderManager.findTicket();
+  if (shown === undefined) return undefined;
+  const taken = await takeServerPayments(slice, shown);
+  if (taken.ticket !== undefined) orderManager.getTicket(taken.ticket);
+  return taken.notice;
+}
+
+/**
+ * Before a part payment: another device paid since the dialog's copy. The people it covered show as
+ * paid and what is left is spread over the rest, instead of paying.
+ */
+async function paidElsewhere(
+  slice: PaymentsDependencies,
+  orderManager: SplitBillOrderPort,
+  table: PeopleTable,
+): Promise<{ readonly notice: string; readonly table: PeopleTable } | undefined> {
+  const notice = await withServerPaymentsOf(slice, orderManager);
+  const fresh = orderManager.findTicket();
+  if (notice === undefined || fresh === undefined) return undefined;
+  return { notice, table: respreadAfterPaymentElsewhere(table, equalSplitAmount(fresh)) };
+}
+
+/** The ticket the dialog opened on, and what another device paid on it, read as it opened. */
+interface OpenedSplit {
+  readonly ticket: TicketModel;
+  readonly notice: string | undefined;
+}
+
+interface SplitBodyProps {
+  readonly input: SplitDialogInput;
+  readonly slice: PaymentsDependencies;
+  readonly opened: OpenedSplit;
+}
+
+function SplitBillEquallyBody({ input, slice, opened }: SplitBodyProps): ReactElement {
   const { close } = useDialogCloser();
-  const ticket = useEditedTicket(input.orderManager, opened);
+  const ticket = useEditedTicket(input.orderManager, opened.ticket);
   const [peopleText, setPeopleText] = useState('');
   const [table, setTable] = useState<PeopleTable>([]);
   const tender = useTenderChoice();
   const [tip, setTip] = useState<TipResult | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(opened.notice);
   const [change, setChange] = useState<number | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [voucherOpen, setVoucherOpen] = useState(false);
@@ -192,6 +232,12 @@ function SplitBillEquallyBody({
     if (due.due <= 0) return setError(INVALID_PAYMENT_AMOUNT);
     setBusy(true);
     try {
+      const elsewhere = await paidElsewhere(slice, input.orderManager, table);
+      if (elsewhere !== undefined) {
+        setError(elsewhere.notice);
+        setTable(elsewhere.table);
+        return tender.setCashText(undefined);
+      }
       const out = await run();
       if (out.kind !== 'saved') return setError(outcomeMessage(out));
       if (isFullyPaid(out.saved)) {
@@ -338,9 +384,11 @@ function WithDesktopKeypad({
 
 /** Opens the dialog on the order manager's ticket once the payment paths are loaded. */
 export async function showSplitBillEquallyDialog(input: SplitDialogInput): Promise<void> {
+  if (input.orderManager.findTicket() === undefined) return;
+  const slice = await input.loadPayments();
+  const notice = await withServerPaymentsOf(slice, input.orderManager);
   const opened = input.orderManager.findTicket();
   if (opened === undefined) return;
-  const slice = await input.loadPayments();
   await MyDialog.show({
     stack: input.stack,
     type: DialogType.custom,
@@ -348,7 +396,7 @@ export async function showSplitBillEquallyDialog(input: SplitDialogInput): Promi
     allowPop: false,
     barrierDismissible: false,
     routeSettings: { name: SPLIT_BILL_EQUALLY_ROUTE },
-    content: <SplitBillEquallyBody input={input} slice={slice} opened={opened} />,
+    content: <SplitBillEquallyBody input={input} slice={slice} opened={{ ticket: opened, notice }} />,
   });
   // Points and a tip chosen for a payment that was never made do not stay on the ticket.
   input.orderManager.voidLoyaltyPointRedemptions();
