@@ -78,5 +78,6 @@ export { UserPinModel } from './model/user_pin_model';
 export { UserUpdateModel } from './model/user_update_model';
 export { resolveQuickSignIn, toBranchCache } from './logic/branch_cache_session';
 export { DataHelper, normalisedServiceName, strictSession, type SessionSource } from './logic/data_helper';
+export { SessionRules } from './logic/session_rules';
 export { LoyaltyLookups, SessionLookups, TableTexts } from './logic/data_helper_lookups';
 export { CatalogueStoredFormMaker, catalogueStoredForm } from './logic/catalogue_stored_form';
