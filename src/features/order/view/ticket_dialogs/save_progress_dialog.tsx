@@ -18,6 +18,7 @@ import { OrderManagerInformationStateHandlerExtension } from '../../logic/order_
 import { afterSave, nextTicketService } from '../../logic/after_save';
 import { isNewTicket } from '../../logic/order_page_checks';
 import type { ServicePreferences } from '../../logic/service_helper';
+import { saveStaffIfValid } from '../../logic/staff/staff_assignment';
 import { errorWarningContent } from '@core/widgets/dialogs/error_warning_content';
 
 export const SAVE_FAILED_TITLE = 'Unable to Modify Ticket';
@@ -109,6 +110,10 @@ export function showCartBillModal(request: SaveTicketRequest): void {
       ? orderManager.saveNewTicket(ticket, session?.branch, context, catalogue)
       : orderManager.updateTicket(ticket, session?.branch, serviceName, context, catalogue);
     save.catch((error: unknown) => orderManager.orderPorts.report('saveFromOrderPage', error));
+    // The sent ticket's member is the one the next new ticket gets; the save does not wait for it.
+    saveStaffIfValid(session?.config, request.preferences, ticket.fkStaff).catch((error: unknown) =>
+      orderManager.orderPorts.report('rememberStaff', error),
+    );
   });
 }
 
