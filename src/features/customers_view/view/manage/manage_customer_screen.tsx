@@ -17,6 +17,7 @@ import {
   type CustomerModel,
 } from '@features/customers';
 import { CustomerCardStyles } from '../customer_card';
+import { CustomerPageHeader } from '../customer_page_header';
 import { FoundCustomers } from './found_customers';
 import { warmFoundCustomers } from './found_customers_warm_up';
 import { DELETED, LOAD_FAILED, customerListView } from './customer_list_rules';
@@ -128,34 +129,7 @@ export function ManageCustomerScreen(): ReactElement {
         background: AppColor.primaryButtonColorDark.css,
       }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 8px',
-          minHeight: 56,
-          color: '#fff',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={deps.back}
-          style={{
-            minWidth: 48,
-            minHeight: 48,
-            border: 'none',
-            background: 'none',
-            color: 'inherit',
-            fontSize: 24,
-            cursor: 'pointer',
-          }}
-        >
-          ←
-        </button>
-        <h1 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>Manage Customer</h1>
-      </header>
+      <CustomerPageHeader title="Manage Customer" onBack={deps.back} />
       <main
         style={{
           flex: 1,
