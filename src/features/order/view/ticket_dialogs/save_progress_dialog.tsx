@@ -15,7 +15,7 @@ import { isBarTab, isFullyPaid, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderManagerFailure, OrderManagerSuccess } from '../../logic/order_manager_information_state';
 import { OrderManagerInformationStateHandlerExtension } from '../../logic/order_manager_information_state_handler_extension';
-import { afterSave, nextTicketService } from '../../logic/after_save';
+import { afterSave, nextTicketService, restoresCart } from '../../logic/after_save';
 import { isNewTicket } from '../../logic/order_page_checks';
 import type { ServicePreferences } from '../../logic/service_helper';
 import { saveStaffIfValid } from '../../logic/staff/staff_assignment';
@@ -35,8 +35,11 @@ export interface SaveTicketRequest {
   readonly now: () => Date;
   /** Replaces the navigation after a success (the floor plan's own follow-up); it closes the dialog itself. */
   readonly onSuccess?: (saved: TicketModel) => void;
-  /** The floor plan of a service, where the branch always goes back to it after a paid ticket. */
-  readonly showFloorPlan?: (serviceId: number) => void;
+  /**
+   * The floor plan of a service, where the branch always goes back to it after a paid ticket;
+   * `keepCart` keeps a running prepaid tab's cart on the customer display, which otherwise idles.
+   */
+  readonly showFloorPlan?: (serviceId: number, keepCart: boolean) => void;
   /** Arms the order page's one-time table prompt for the next new ticket. */
   readonly rearmTablePrompt?: () => void;
 }
@@ -70,7 +73,7 @@ export function showCartBillModal(request: SaveTicketRequest): void {
         return;
       case 'floorPlan':
         if (request.showFloorPlan !== undefined) {
-          request.showFloorPlan(next.serviceId);
+          request.showFloorPlan(next.serviceId, restoresCart(saved));
           return;
         }
         break;
