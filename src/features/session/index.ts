@@ -25,7 +25,7 @@ export { DiscountModelStoredForm, discountReaderWith } from './model/stored/prom
 export { LoyaltyMenuRulesModel, LoyaltyServiceModel, type MenuRef } from './model/loyalty_menu_rules_model';
 export { ServiceDiscountModel } from './model/service_discount_model';
 export { VoucherMenuModel, activeVoucherMenus } from './model/voucher_menu_model';
-export { PaymentType, startsWithSpecialName } from './model/payment_type';
+export { PaymentType, SPECIAL_TENDER_NAMES, startsWithSpecialName } from './model/payment_type';
 export {
   MmPaymentTypeSurchargeModel,
   PaymentTypeLoyaltySurchargeModel,
