@@ -11,7 +11,7 @@ import { openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 import { sendAtTable } from './pages/join_tickets';
 import { historyFunction, listedIds, openDetail, openHistory, voidWithRefund } from './pages/history_page';
-import { control } from './pages/stand_in';
+import { control, refuseTicketWrites } from './pages/stand_in';
 
 interface StoredTicket {
   readonly id: number;
@@ -24,15 +24,6 @@ const stored = async (): Promise<StoredTicket[]> =>
 
 /** The demo café's table T2. */
 const T2 = 12;
-
-async function refuseTicketWrites(count: number): Promise<void> {
-  const res = await control('ticket-writes', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ refuse: count, status: 422 }),
-  });
-  expect(res.status).toBe(200);
-}
 
 const onHistory = (page: Page) => page.waitForURL(/\/order-history$/, { timeout: 20000 });
 
@@ -77,7 +68,7 @@ describe('a void started on the order history that does not go through', () => {
       await expect.poll(() => listedIds(page), { timeout: 20000 }).toContain(ticket.id);
 
       // Refused by the back office: its reason is shown, then the history again.
-      await refuseTicketWrites(1);
+      await refuseTicketWrites(1, 422);
       await startVoid(page, ticket.id);
       await page.getByRole('button', { name: 'Void', exact: true }).click();
       const method = page.getByRole('dialog', { name: 'Void Method' });

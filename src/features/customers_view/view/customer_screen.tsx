@@ -4,10 +4,9 @@
  * page's form does; the back arrow drops the entries and closes the page.
  */
 import type { ReactElement } from 'react';
-import { AppColor } from '@core/themes/app_color';
 import { FetchCustomerByMobile, Reset } from '@features/customers';
 import { CustomerInlineForm } from './customer_inline_form';
-import { CustomerPageHeader } from './customer_page_header';
+import { CustomerPageFrame } from './customer_page_frame';
 import { manageCustomerDependencies } from './manage/manage_customer_dependencies';
 
 export function CustomerScreen(): ReactElement {
@@ -19,17 +18,7 @@ export function CustomerScreen(): ReactElement {
     deps.back();
   };
   return (
-    <div
-      data-testid="CustomerScreen"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        background: AppColor.primaryButtonColorDark.css,
-      }}
-    >
-      <CustomerPageHeader title="New" onBack={leave} />
+    <CustomerPageFrame testId="CustomerScreen" title="New" onBack={leave}>
       <main
         style={{
           flex: 1,
@@ -52,6 +41,6 @@ export function CustomerScreen(): ReactElement {
           />
         </div>
       </main>
-    </div>
+    </CustomerPageFrame>
   );
 }

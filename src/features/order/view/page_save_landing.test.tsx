@@ -9,13 +9,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTask } from '@core/helpers/stepwise';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import { ServiceModel } from '@features/catalogue';
 import { ConfigModel } from '@features/session';
 import { configServerMap } from '@features/session/testing/config_model_fixture';
 import type { TicketModel } from '@features/ticket';
 import type { TicketRepository } from '@features/ticket/data/ticket_repository';
 import { NOW, ticket } from '../testing/cart_test_fixtures';
-import { dialogSession } from '../testing/dialog_session';
+import { dialogSession, serviceRecord } from '../testing/dialog_session';
 import { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerSuccess } from '../logic/order_manager_information_state';
 import type { OrderManagerPorts } from '../logic/order_manager_ports';
@@ -23,17 +22,6 @@ import { saveWithBill } from './page_save';
 
 afterEach(cleanup);
 
-const dineIn = ServiceModel.fromMap({
-  id: 1,
-  name: 'DINE IN',
-  icon: 'i',
-  ordinal: 0,
-  pos: 1,
-  onlineorder: 0,
-  tableorder: 0,
-  kiosk: 0,
-  active: 1,
-});
 
 describe('a save that lands on the floor plan', () => {
   it.each([
@@ -44,7 +32,7 @@ describe('a save that lands on the floor plan', () => {
       config: ConfigModel.fromMap(
         configServerMap({ ALWAYS_BACK_FLOORPLAN: '1', DINE_IN_USING_FLOOR_PLAN: '1' }),
       ),
-      services: [dineIn],
+      services: [serviceRecord(1, 'DINE IN')],
     });
     const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
     render(<ModalStackHost stack={stack} />);

@@ -17,7 +17,7 @@ import {
   type CustomerModel,
 } from '@features/customers';
 import { CustomerCardStyles } from '../customer_card';
-import { CustomerPageHeader } from '../customer_page_header';
+import { CustomerPageFrame } from '../customer_page_frame';
 import { FoundCustomers } from './found_customers';
 import { warmFoundCustomers } from './found_customers_warm_up';
 import { DELETED, LOAD_FAILED, customerListView } from './customer_list_rules';
@@ -119,17 +119,7 @@ export function ManageCustomerScreen(): ReactElement {
   };
 
   return (
-    <div
-      data-testid="ManageCustomerScreen"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        background: AppColor.primaryButtonColorDark.css,
-      }}
-    >
-      <CustomerPageHeader title="Manage Customer" onBack={deps.back} />
+    <CustomerPageFrame testId="ManageCustomerScreen" title="Manage Customer" onBack={deps.back}>
       <main
         style={{
           flex: 1,
@@ -164,6 +154,6 @@ export function ManageCustomerScreen(): ReactElement {
           {results()}
         </div>
       </main>
-    </div>
+    </CustomerPageFrame>
   );
 }
