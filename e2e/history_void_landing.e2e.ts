@@ -39,7 +39,6 @@ describe('a void started on the order history that does not go through', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchChromium();
-    await control('tickets', { method: 'DELETE' });
   });
   afterAll(async () => {
     await refuseTicketWrites(0);
@@ -50,6 +49,8 @@ describe('a void started on the order history that does not go through', () => {
     'goes back to the history when cancelled and when refused, the ticket unvoided',
     { timeout: 180_000 },
     async () => {
+      await control('tickets', { method: 'DELETE' });
+      await refuseTicketWrites(0);
       const page = await browser.newPage({ viewport: TABLET });
       await signInToOrderPage(page);
       await sendAtTable(page, 'T2', ['Banana Bread']);

@@ -42,7 +42,8 @@ describe.each(SCREEN_SIZES)('the new-customer page on a $name', ({ viewport, tou
     expect(await accessibilityFindings(page, 'new_customer')).toEqual([]);
 
     // The back arrow drops the entries: nothing is stored.
-    const phone = `04005560${viewport.width === 412 ? '02' : '01'}`;
+    // A number of its own for each run, so that a second run meets no customer saved by the first.
+    const phone = `04${String(Date.now() + viewport.width).slice(-8)}`;
     await newCustomerPage(page).getByLabel('Phone*').fill(phone);
     await newCustomerPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await newCustomerPage(page).waitFor({ state: 'detached', timeout: 20000 });

@@ -1,8 +1,8 @@
 /**
  * The staff member the device remembers, at a branch that puts a member on every ticket with their
- * PIN and remembers the last one: the picker of the first ticket asks for a PIN, each sent ticket's
- * member is the one the next new ticket starts with, and that member is chosen again without a PIN
- * while any other member still needs one.
+ * PIN and remembers the last one: the picker of the first ticket asks for a PIN, the member of each
+ * ticket sent or paid is the one the next new ticket starts with, and that member is chosen again
+ * without a PIN while any other member still needs one.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -16,6 +16,7 @@ import {
   send,
   tapMenu,
 } from './pages/order_page';
+import { landOnNextTicket, payInCash } from './pages/payment_page';
 import { signInDemo } from './pages/sign_in_page';
 import { control, setConfig } from './pages/stand_in';
 
@@ -81,7 +82,6 @@ describe('the staff member remembered on the device', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchChromium();
-    await control('tickets', { method: 'DELETE' });
     await setConfig(STAFF_RULES);
   });
   afterAll(async () => {
@@ -89,7 +89,8 @@ describe('the staff member remembered on the device', () => {
     await browser?.close();
   });
 
-  it('follows each sent ticket and is chosen again without a PIN', { timeout: 180_000 }, async () => {
+  it('follows each sent or paid ticket and is chosen again without a PIN', { timeout: 180_000 }, async () => {
+    await control('tickets', { method: 'DELETE' });
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInDemo(page);
     await orderPageShown(page);
@@ -133,6 +134,17 @@ describe('the staff member remembered on the device', () => {
     await expect.poll(storedStaff, { timeout: 20000 }).toEqual([32, 31]);
     await expect.poll(() => cartLines(page).count(), { timeout: 20000 }).toBe(0);
     await ticketStaff(page, 'Jordan Lee');
+
+    // A ticket paid on the payment screen is a save too: its member, Priya, comes next.
+    await addItem(page);
+    await assignFromMenu(page, 'Priya Shah');
+    await typePin(page, '32032');
+    await pickerClosed(page);
+    await payInCash(page);
+    await landOnNextTicket(page);
+    await expect.poll(storedStaff, { timeout: 20000 }).toEqual([32, 31, 32]);
+    await expect.poll(() => cartLines(page).count(), { timeout: 20000 }).toBe(0);
+    await ticketStaff(page, 'Priya Shah');
     await page.close();
   });
 });
