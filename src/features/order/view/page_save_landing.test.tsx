@@ -22,7 +22,6 @@ import { saveWithBill } from './page_save';
 
 afterEach(cleanup);
 
-
 describe('a save that lands on the floor plan', () => {
   it.each([
     ['a paid ticket', false, ticket({ id: 9, status: 'CLOSED' })],
