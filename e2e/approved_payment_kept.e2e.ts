@@ -8,17 +8,8 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { chooseDineIn, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { heldPaymentNotice, openPayment, pay, paymentAlert, retryHeldSave } from './pages/payment_page';
-import { control } from './pages/stand_in';
+import { control, refuseTicketWrites } from './pages/stand_in';
 import { nextTerminalOutcome, terminalPurchaseCount } from './pages/device_host';
-
-async function refuseTicketWrites(count: number): Promise<void> {
-  const res = await control('ticket-writes', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ refuse: count, status: 500 }),
-  });
-  expect(res.status).toBe(200);
-}
 
 interface StoredTicket {
   readonly paid?: unknown;

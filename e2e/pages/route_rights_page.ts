@@ -45,6 +45,7 @@ const SCREENS = {
   'spi-log': { shown: unavailable('spi-log'), data: [] },
   'spi-log-test': { shown: unavailable('spi-log-test'), data: [] },
   manage_customer: { shown: heading('Manage Customer'), data: ['customer'] },
+  customer: { shown: testId('CustomerScreen'), data: [] },
   loyalty_history: { shown: heading('Loyalty Points'), data: ['loyalty', 'loyalty-balance'] },
   'menu-label': { shown: heading('Menu Print Label'), data: [] },
   printers_screen: { shown: heading('Printers'), data: ['printer', 'printer-group'] },

@@ -45,16 +45,19 @@ export function paymentLanding(container: Container, services: AppServices) {
     if (restore) requestAnimationFrame(() => void showCartAgain(container, services, saved));
   };
 
+  const backToHistory = (): void => {
+    if (nav.canPop()) nav.pop();
+    else void nav.goNamed('order-history');
+  };
+
   const afterVoid = (order: OrderModule, saved: TicketModel, fromOrderHistory: boolean): void => {
     const next = order.afterVoid(
       session(),
       order.nextTicketService(session(), services.preferences, saved),
       fromOrderHistory,
     );
-    if (next.kind === 'history') {
-      if (nav.canPop()) nav.pop();
-      else void nav.goNamed('order-history');
-    } else {
+    if (next.kind === 'history') backToHistory();
+    else {
       services.globalModel.canShowSimpleTable = true;
       if (next.kind === 'floorPlan')
         void nav.goNamed('select-table', { extra: { selectedServiceId: next.serviceId } });
@@ -64,6 +67,10 @@ export function paymentLanding(container: Container, services: AppServices) {
   };
 
   return (saved: TicketModel | undefined, exit?: PaymentScreenExit): void => {
+    if (exit === 'historyVoidLeft') {
+      backToHistory();
+      return;
+    }
     // A payment that leaves the ticket part-paid goes back to it on the order page, as does leaving
     // the screen without a payment or a void.
     const settled = saved !== undefined && (isFullyPaid(saved) || isBarTab(saved));

@@ -82,7 +82,11 @@ export function heldPaymentQueue(hive: LocalHiveService): HeldPaymentQueue {
  * nothing (the replay sends it under the same create key). A later save that succeeds takes the
  * queued copy out again, so that it never replaces a newer edit on the server.
  */
-export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue): PaymentRecordPort {
+export function orderPaymentPort(
+  container: Container,
+  queue?: HeldPaymentQueue,
+  preferences?: AppServices['preferences'],
+): PaymentRecordPort {
   const follow = async (
     ticket: TicketModel,
     start: (cubit: OrderCubit, c: SaveContext) => Promise<void>,
@@ -94,6 +98,9 @@ export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue)
     ]);
     // The session's fields are read directly: this runs in the payment route's own chunk.
     const c = order.saveContext(sessionSource(container), ticket);
+    // The paid ticket's member is the one the next new ticket gets, as after a send.
+    if (preferences !== undefined)
+      order.saveStaffIfValid(c.session?.config, preferences, ticket.fkStaff).catch(() => undefined);
     const original = cubit.findOriginalTicket();
     const result = await order.followSave(
       cubit,
@@ -265,7 +272,7 @@ export function paymentsSlice(
     surchargeRule: (paymentTypeId, serviceId) =>
       surchargeRuleOf(sessionSource(container), paymentTypeId, serviceId),
     record: unsavedApprovalOf(container).guard(
-      orderPaymentPort(container, heldPaymentQueue(services.localHive)),
+      orderPaymentPort(container, heldPaymentQueue(services.localHive), services.preferences),
       terminals.purchases,
     ),
     accounts: new AccountCustomerRepository(services.repositories),

@@ -27,6 +27,11 @@ export function manageCustomerSlice(container: Container, services: AppServices)
           ? {}
           : { backgroundColor: kind === 'success' ? AppColor.greenColor : AppColor.redColor },
       ),
-    back: () => services.route.navigator.pop(),
+    // A page opened by its typed address has nothing under it: back goes home.
+    back: () => {
+      const nav = services.route.navigator;
+      if (nav.canPop()) nav.pop();
+      else void nav.goNamed('dashboard');
+    },
   };
 }

@@ -64,6 +64,9 @@ const LoyaltyHistoryScreen = lazyScreen(() =>
 const ManageCustomerScreen = lazyScreen(() =>
   import('@features/customers_view').then((m) => m.loadManageCustomerScreen()),
 );
+const CustomerScreen = lazyScreen(() =>
+  import('@features/customers_view').then((m) => m.loadCustomerScreen()),
+);
 const ReportScreen = lazyScreen(() => import('@features/reports').then((m) => m.loadReportScreen()));
 const OnlineOrderQuotaScreen = lazyScreen(() =>
   import('@features/settings').then((m) => m.loadOnlineOrderQuotaScreen()),
@@ -109,6 +112,7 @@ const PLAIN_SCREENS: Partial<Record<RouteName, LazyScreen<object>>> = {
   'order-history': OrderHistoryScreen,
   loyalty_history: LoyaltyHistoryScreen,
   manage_customer: ManageCustomerScreen,
+  customer: CustomerScreen,
   'online-order-quota': OnlineOrderQuotaScreen,
   printers_screen: PrintersScreen,
   PrintingHistoryScreen: FailedPrintsScreen,

@@ -1,6 +1,6 @@
 /**
- * The routes whose screens are not in this build: only the SPI terminal's log and test pages, the
- * customer route and the camera's route, none of which a sidebar item, a tab or a Functions entry
+ * The routes whose screens are not in this build: only the SPI terminal's log and test pages and
+ * the camera's route, none of which a sidebar item, a tab or a Functions entry
  * opens (the camera is shown as a dialog over the attendance screen). A new route without its
  * screen fails here before it can show "not part of this build" to staff.
  */
@@ -14,7 +14,6 @@ describe('the routes of this build', () => {
       'test-pairing',
       'spi-log-test',
       'spi-log',
-      'customer',
       'camera-capture-screen',
     ]);
   });

@@ -213,8 +213,11 @@ describe('routes and their values', () => {
     await settle(() => h.navigator.goNamed('pin-entry'));
     expect(screen.getByText('PIN page')).toBeTruthy();
     // A route that asks for no right: with no session here, a guarded one would wait for a user.
-    await settle(() => h.navigator.goNamed('customer'));
-    expect(screen.getByText('The Customer screen is not part of this build.')).toBeTruthy();
+    await settle(() => h.navigator.goNamed('camera-capture-screen'));
+    expect(screen.getByTestId('UnavailableScreen').getAttribute('data-route')).toBe('camera-capture-screen');
+    expect(screen.getByTestId('UnavailableScreen').textContent).toMatch(
+      /screen is not part of this build\.$/,
+    );
   });
 
   it('an unknown location shows "Page Not Found", whose "Home" leads to "/"', async () => {

@@ -10,6 +10,8 @@ export {
 /** The customer management page, loaded with its route. */
 export const loadManageCustomerScreen = () =>
   import('./view/manage/manage_customer_screen').then((m) => m.ManageCustomerScreen);
+/** The new-customer page, loaded with its route. */
+export const loadCustomerScreen = () => import('./view/customer_screen').then((m) => m.CustomerScreen);
 /** The customer detail dialog, loaded when first opened. */
 export const loadCustomerDetailModal = () =>
   import('./view/detail/customer_detail_modal').then((m) => m.showCustomerDetailModal);

@@ -51,5 +51,6 @@ export {
   type AfterSave,
   type AfterVoid,
 } from './logic/after_save';
+export { saveStaffIfValid } from './logic/staff/staff_assignment';
 /** One payment voided by the order manager's rule, for the payment screen's void. */
 export { voidTicketPayment } from './logic/operations/line_voids';

@@ -25,7 +25,7 @@ export { DiscountModelStoredForm, discountReaderWith } from './model/stored/prom
 export { LoyaltyMenuRulesModel, LoyaltyServiceModel, type MenuRef } from './model/loyalty_menu_rules_model';
 export { ServiceDiscountModel } from './model/service_discount_model';
 export { VoucherMenuModel, activeVoucherMenus } from './model/voucher_menu_model';
-export { PaymentType, startsWithSpecialName } from './model/payment_type';
+export { PaymentType, SPECIAL_TENDER_NAMES, startsWithSpecialName } from './model/payment_type';
 export {
   MmPaymentTypeSurchargeModel,
   PaymentTypeLoyaltySurchargeModel,
@@ -78,5 +78,6 @@ export { UserPinModel } from './model/user_pin_model';
 export { UserUpdateModel } from './model/user_update_model';
 export { resolveQuickSignIn, toBranchCache } from './logic/branch_cache_session';
 export { DataHelper, normalisedServiceName, strictSession, type SessionSource } from './logic/data_helper';
+export { SessionRules } from './logic/session_rules';
 export { LoyaltyLookups, SessionLookups, TableTexts } from './logic/data_helper_lookups';
 export { CatalogueStoredFormMaker, catalogueStoredForm } from './logic/catalogue_stored_form';

@@ -143,6 +143,7 @@ export {
 export { asZeroPaid, calculateBillAmount } from './model/ticket_money';
 export { TicketHelperExtension } from './logic/ticket_extensions';
 export { DateFilterOption } from './model/date_filter_option';
+export { DATE_FILTER_OPTIONS, branchToday, dateRangeOf, guessFilterOption } from './model/date_filter_ranges';
 export { ScheduledTicketsCubit } from './logic/scheduled/scheduled_tickets_cubit';
 export {
   ScheduledTicketsEmpty,

@@ -42,6 +42,8 @@ export interface CustomerInlineFormProps {
   readonly initialQuery?: string;
   readonly onBack: () => void;
   readonly onSaved: (customer: CustomerModel) => void;
+  /** The form's own back arrow and title; a page that carries them in its app bar leaves them out. */
+  readonly withHeader?: boolean;
 }
 
 function startEntries(customer: CustomerModel | undefined, query: string | undefined): CustomerEntries {
@@ -81,6 +83,7 @@ export function CustomerInlineForm({
   initialQuery,
   onBack,
   onSaved,
+  withHeader = true,
 }: CustomerInlineFormProps): ReactElement {
   const state = useBlocState(port.bloc);
   const [entries, setEntries] = useState(() => startEntries(customer, initialQuery));
@@ -149,7 +152,7 @@ export function CustomerInlineForm({
   const shown = (message: string | undefined) => (checked ? message : undefined);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 20 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div style={{ display: withHeader ? 'flex' : 'none', alignItems: 'center', gap: 12 }}>
         <button
           type="button"
           aria-label="Back"

@@ -99,9 +99,13 @@ describe('the preset of a chosen range', () => {
   const day = (d: number, m = 4) => new Date(2024, m, d);
   it.each([
     [day(1), day(1), DateFilterOption.today],
-    [day(29, 3), day(1), DateFilterOption.thisWeek],
-    [day(22, 3), day(28, 3), DateFilterOption.lastWeek],
+    // The report pages' weeks: Sunday to Saturday.
+    [day(28, 3), day(4), DateFilterOption.thisWeek],
+    [day(21, 3), day(27, 3), DateFilterOption.lastWeek],
+    [day(24, 3), day(1), DateFilterOption.last7Days],
+    [day(1), day(31), DateFilterOption.thisMonth],
     [day(1, 3), day(30, 3), DateFilterOption.lastMonth],
+    [day(29, 3), day(1), undefined],
     [day(2), day(5), undefined],
   ])('%s to %s', (start, end, option) => {
     expect(guessFilterOption(start, end, now, '')).toBe(option);

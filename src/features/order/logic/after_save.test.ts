@@ -1,31 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceModel } from '@features/catalogue/model/service_model';
 import { ConfigModel } from '@features/session/model/config_model';
 import { configServerMap } from '@features/session/testing/config_model_fixture';
 import type { JsonMap } from '@core/helpers/readers';
 import type { TicketModel } from '@features/ticket';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
 import { NOW, ticket } from '../testing/cart_test_fixtures';
-import { dialogSession } from '../testing/dialog_session';
+import { dialogSession, serviceRecord } from '../testing/dialog_session';
 import { afterSave, afterVoid, restoresCart, type AfterSave, type AfterVoid } from './after_save';
 
 const DINE_IN = 1;
 const TAKE_AWAY = 2;
-const service = (id: number, name: string) =>
-  ServiceModel.fromMap({
-    id,
-    name,
-    icon: 'i',
-    ordinal: 0,
-    pos: 1,
-    onlineorder: 0,
-    tableorder: 0,
-    kiosk: 0,
-    active: 1,
-  });
 const session = (config: JsonMap) =>
   dialogSession({
-    services: [service(DINE_IN, 'DINE IN'), service(TAKE_AWAY, 'TAKE AWAY')],
+    services: [serviceRecord(DINE_IN, 'DINE IN'), serviceRecord(TAKE_AWAY, 'TAKE AWAY')],
     config: ConfigModel.fromMap(configServerMap(config)),
   });
 

@@ -58,9 +58,9 @@ export function saveWithBill(ctx: PageSaveContext, ticket: TicketModel, withMenu
       });
     },
     now: () => new Date(),
-    showFloorPlan: (serviceId) => {
+    showFloorPlan: (serviceId, keepCart) => {
       if (stillOnPage())
-        ctx.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: true });
+        ctx.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: keepCart });
     },
     rearmTablePrompt: () => {
       ctx.globalModel.canShowSimpleTable = true;

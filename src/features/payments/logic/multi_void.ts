@@ -20,6 +20,7 @@ import {
   type SingleRefundOutcome,
 } from './void_records';
 import type { RecalculationInput } from '@features/ticket';
+import { SPECIAL_TENDER_NAMES } from '@features/session';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -29,21 +30,15 @@ export interface MultiVoidPaymentInformation {
   readonly supportsMultiRefund: boolean;
 }
 
-const GROUPS: readonly (readonly [string, boolean])[] = [
-  ['SPIMOTO', true],
-  ['SPI', true],
-  ['LINKLY CLOUD', false],
-  ['WPITAP', true],
-  ['ACCOUNT CUSTOMER', false],
-  ['GIFT VOUCHER', false],
-];
+/** The terminals that refund several payments in one run. */
+const MULTI_REFUND_TERMINALS: ReadonlySet<string> = new Set(['SPIMOTO', 'SPI', 'WPITAP']);
 
-/** The six groups, in processing order, empty. */
+/** The six groups, one per terminal, account or voucher tender, in processing order, empty. */
 export function initGroups(): MultiVoidPaymentInformation[] {
-  return GROUPS.map(([paymentType, supportsMultiRefund]) => ({
+  return SPECIAL_TENDER_NAMES.map((paymentType) => ({
     paymentType,
     payments: [],
-    supportsMultiRefund,
+    supportsMultiRefund: MULTI_REFUND_TERMINALS.has(paymentType),
   }));
 }
 
@@ -121,11 +116,9 @@ export interface MultiVoidRun {
   readonly allRefunded: boolean;
 }
 
-const TERMINAL_NAMES = ['SPIMOTO', 'SPI', 'LINKLY CLOUD', 'WPITAP', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER'];
-
 export function allTerminalPaymentsRefunded(ticket: TicketModel): boolean {
   return ticket.ticketPayments
-    .filter((p) => TERMINAL_NAMES.some((n) => p.paymentTypeName.startsWith(n)))
+    .filter((p) => SPECIAL_TENDER_NAMES.some((n) => p.paymentTypeName.startsWith(n)))
     .every((p) => p.voidReason !== undefined);
 }
 

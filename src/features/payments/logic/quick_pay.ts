@@ -3,18 +3,10 @@
  * handler takes the preferred one with what amount.
  */
 import { PaymentType } from '../model/payment_type';
+import { SPECIAL_TENDER_NAMES } from '@features/session';
 
 /** Quick-pay tenders by rank; a name outside the list ranks before all of them. */
-export const QUICK_PAY_NAMES = [
-  'SPIMOTO',
-  'SPI',
-  'LINKLY CLOUD',
-  'WPITAP',
-  'ACCOUNT CUSTOMER',
-  'GIFT VOUCHER',
-  'EXTERNAL EFTPOS',
-  'CASH',
-] as const;
+export const QUICK_PAY_NAMES = [...SPECIAL_TENDER_NAMES, 'EXTERNAL EFTPOS', 'CASH'] as const;
 
 const rank = (t: PaymentType): number => (QUICK_PAY_NAMES as readonly string[]).indexOf(t.name);
 

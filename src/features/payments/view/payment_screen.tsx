@@ -172,9 +172,12 @@ export function PaymentScreen({
           dialogs={dialogs}
           onDone={(saved) => {
             if (saved !== undefined) deps.back(saved, fromOrderHistory ? 'historyVoid' : 'void');
+            else if (fromOrderHistory) deps.back(ticket, 'historyVoidLeft');
             else if (voidTicket || asked !== undefined) deps.back(ticket);
             else setVoiding(undefined);
           }}
+          // A void started on the order history that fails goes back there once its reason is read.
+          {...(fromOrderHistory && { onFailed: () => deps.back(ticket, 'historyVoidLeft') })}
         />
         {element}
       </>

@@ -108,7 +108,10 @@ export interface PaymentsDependencies {
   readonly voiding?: VoidingPorts;
 }
 
-/** How the screen was left: a payment recorded, or a void done (`historyVoid`: started on the order history). */
-export type PaymentScreenExit = 'payment' | 'void' | 'historyVoid';
+/**
+ * How the screen was left: a payment recorded, or a void done (`historyVoid`: started on the order
+ * history); `historyVoidLeft`: a void started on the order history that failed or was cancelled.
+ */
+export type PaymentScreenExit = 'payment' | 'void' | 'historyVoid' | 'historyVoidLeft';
 
 export const paymentsDependencies = defineDependencies<PaymentsDependencies>('payments');

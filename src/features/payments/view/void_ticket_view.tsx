@@ -38,6 +38,8 @@ export interface VoidTicketViewProps {
   readonly dialogs: TerminalDialogs;
   /** Leaves the screen: with the saved ticket after a void, without one after "Cancel". */
   readonly onDone: (saved: TicketModel | undefined) => void;
+  /** Leaves the view once a refused or failed void has been told; without it the view stays for another try. */
+  readonly onFailed?: () => void;
 }
 
 export function VoidTicketView({
@@ -46,6 +48,7 @@ export function VoidTicketView({
   voiding,
   dialogs,
   onDone,
+  onFailed,
 }: VoidTicketViewProps): ReactElement {
   const reasons = useMemo(() => OrderVoidReasonOptions.getAllOptions(), []);
   const [reason, setReason] = useState<string | undefined>(undefined);
@@ -103,7 +106,7 @@ export function VoidTicketView({
       // Only a ticket voided as a whole gets the void receipt; a voided payment leaves it open.
       if (payment === undefined) voiding.afterVoid(ticket, result.ticket);
       onDone(result.ticket);
-    }
+    } else if (result.kind === 'refused' || result.kind === 'failed') onFailed?.();
   };
 
   const standing =

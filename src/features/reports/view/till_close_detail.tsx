@@ -32,9 +32,7 @@ import type { ReportPrinting, ReportSession } from './reports_dependencies';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { reportsDependencies } from './reports_dependencies';
 import { printWhenPossible } from './report_printer_check';
-
-/** Payments a user without the cash-close right does not see: cards, accounts and vouchers. */
-const RESTRICTED_PAYMENTS = ['SPIMOTO', 'SPI', 'LINKLY CLOUD', 'WPITAP', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER'];
+import { SPECIAL_TENDER_NAMES } from '@features/session';
 
 export function visiblePayments(
   rows: readonly TicketPaymentReportModel[],
@@ -42,7 +40,8 @@ export function visiblePayments(
 ): readonly TicketPaymentReportModel[] {
   return accessCashClose
     ? rows
-    : rows.filter((r) => !RESTRICTED_PAYMENTS.some((p) => r.name.toUpperCase().startsWith(p)));
+    : // A user without the cash-close right sees no card, account or voucher payments.
+      rows.filter((r) => !SPECIAL_TENDER_NAMES.some((p) => r.name.toUpperCase().startsWith(p)));
 }
 
 const title = (text: string): ReactElement => <h3 style={{ margin: '12px 0 4px', fontSize: 18 }}>{text}</h3>;

@@ -12,6 +12,7 @@ import {
   type UserInformationState,
 } from './user_information_state';
 import type { ConfigModel } from '../model/config_model';
+import { SessionRules } from './session_rules';
 
 /** Whatever holds the session: the app-wide holder, or a test's stand-in with a `state`. */
 export interface SessionSource {
@@ -51,16 +52,26 @@ function serviceName(source: SessionSource, serviceId: number | undefined): stri
 const isModuleOnlineOrderTakeawayEnable = tolerantFlag((c) => c.moduleOnlineOrderTakeawayEnable);
 const isModuleTableOrderEnable = tolerantFlag((c) => c.moduleTableOrderEnable);
 const isModuleReservationEnable = tolerantFlag((c) => c.moduleReservationEnable);
-const isGiftVoucherEnabled: Flag = (source) => {
-  const s = strictSession(source);
-  return (s?.config?.useGiftVoucher ?? false) && s?.fromOffline !== true;
-};
-const posEnvIsFineDining: Flag = (source) =>
-  (strictConfig(source)?.posEnv ?? '').trim().toUpperCase() === 'FINEDINING';
-const isDineInService = (source: SessionSource, serviceId: number | undefined): boolean =>
-  serviceName(source, serviceId) === 'DINE IN';
-const isNavigateToFloorPlan = (source: SessionSource, serviceId: number | undefined): boolean =>
-  isDineInService(source, serviceId) && (strictConfig(source)?.dineInUsingFloorPlan ?? false);
+type ServiceRule = (source: SessionSource, serviceId: number | undefined) => boolean;
+const strictRule =
+  (rule: (s: UserInformationDefinedState | undefined) => boolean): Flag =>
+  (source) =>
+    rule(strictSession(source));
+const tolerantRule =
+  (rule: (s: UserInformationDefinedState | undefined) => boolean): Flag =>
+  (source) =>
+    rule(tolerantSession(source));
+const strictServiceRule =
+  (
+    rule: (s: UserInformationDefinedState | undefined, serviceId: number | undefined) => boolean,
+  ): ServiceRule =>
+  (source, serviceId) =>
+    rule(strictSession(source), serviceId);
+
+const isGiftVoucherEnabled = strictRule(SessionRules.isGiftVoucherEnabled);
+const posEnvIsFineDining = strictRule(SessionRules.isFineDiningMode);
+const isDineInService = strictServiceRule(SessionRules.isDineInService);
+const isNavigateToFloorPlan = strictServiceRule(SessionRules.isNavigateToFloorPlan);
 
 export const DataHelper = {
   getUserInformation: tolerantSession,
@@ -89,18 +100,16 @@ export const DataHelper = {
   isModuleOnlineOrderTakeawayEnable,
   isModuleTableOrderEnable,
   isModuleReservationEnable,
-  isMenuDetailsFlowMode: tolerantFlag((c) => c.isMenuDetailsFlowMode()),
+  isMenuDetailsFlowMode: tolerantRule(SessionRules.isMenuDetailsFlowMode),
 
   // Combined rules.
-  isUsingOnlineOrder: (source: SessionSource): boolean =>
-    (tolerantConfig(source)?.usingOnlineOrder ?? false) && isModuleOnlineOrderTakeawayEnable(source),
+  isUsingOnlineOrder: tolerantRule(SessionRules.isUsingOnlineOrder),
   isUsingTableOrder: (source: SessionSource): boolean =>
     (tolerantConfig(source)?.usingTableOrder ?? false) && isModuleTableOrderEnable(source),
   isUsingReservation: (source: SessionSource): boolean =>
     (tolerantConfig(source)?.usingReservation ?? false) && isModuleReservationEnable(source),
   isGiftVoucherEnabled,
-  isCustomGiftVoucherEnabled: (source: SessionSource): boolean =>
-    (strictConfig(source)?.useCustomGiftVoucher ?? false) && isGiftVoucherEnabled(source),
+  isCustomGiftVoucherEnabled: strictRule(SessionRules.isCustomGiftVoucherEnabled),
   customGiftVoucherExpiryDays: (source: SessionSource): number | undefined => {
     const c = strictConfig(source);
     return c?.useCustomGiftVoucher === true ? c.customGiftVoucherExpiryDays : undefined;
@@ -138,19 +147,9 @@ export const DataHelper = {
     serviceName(source, serviceId) ?? '',
   isGeneralService: (source: SessionSource, serviceId: number | undefined): boolean =>
     serviceName(source, serviceId) === 'GENERAL',
-  isFineDiningAllowed: (source: SessionSource, serviceId: number | undefined): boolean => {
-    const name = serviceName(source, serviceId);
-    return posEnvIsFineDining(source) && (name === 'DINE IN' || name === 'TABLE ORDER');
-  },
+  isFineDiningAllowed: strictServiceRule(SessionRules.isFineDiningAllowed),
   isNavigateToFloorPlan,
-  isNavigateToSimpleDropdown: (source: SessionSource, serviceId: number | undefined): boolean => {
-    const c = strictConfig(source);
-    return (
-      isDineInService(source, serviceId) &&
-      (c?.dineInUsingTable ?? false) &&
-      !(c?.dineInUsingFloorPlan ?? false)
-    );
-  },
+  isNavigateToSimpleDropdown: strictServiceRule(SessionRules.isNavigateToSimpleDropdown),
   isAlwaysGoBackFloorplan: (source: SessionSource, serviceId: number | undefined): boolean =>
     (strictConfig(source)?.alwaysBackFloorplan ?? false) && isNavigateToFloorPlan(source, serviceId),
 };

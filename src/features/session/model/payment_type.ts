@@ -5,7 +5,10 @@
 import { MapReader, TEXT_FORMS, flagFromText, flagText, type JsonMap } from '@core/helpers/readers';
 import { recordOf } from '@core/helpers/record_of';
 
-/** Names tested as prefixes, in this order, to tell a special tender from a plain one. */
+/**
+ * The terminal, account and voucher tenders' names, tested as prefixes in this order to tell a
+ * special tender from a plain one. The one list: each rule that reads it keeps its own letter case.
+ */
 export const SPECIAL_TENDER_NAMES = [
   'SPIMOTO',
   'SPI',

@@ -30,6 +30,7 @@ const OPENS: ReadonlyArray<readonly [RouteName, string]> = [
   ['spi-log', 'nyyyy'],
   ['spi-log-test', 'nyyyy'],
   ['manage_customer', 'nyyyy'],
+  ['customer', 'nyyyy'],
   ['loyalty_history', 'nyyyy'],
   ['menu-label', 'nyyyy'],
   ['printers_screen', 'nyyyy'],

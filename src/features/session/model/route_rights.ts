@@ -46,6 +46,8 @@ export const ROUTE_RIGHTS: Readonly<Partial<Record<RouteName, readonly RouteRigh
   'spi-log': [UserPermission.paymentGroup],
   'spi-log-test': [UserPermission.paymentGroup],
   manage_customer: [UserPermission.customerManagementGroup],
+  // The new-customer page adds to the same directory.
+  customer: [UserPermission.customerManagementGroup],
   // Opened from the order page's loyalty icon, which only a user who may top up points sees.
   loyalty_history: [UserPermission.loyaltyPointTopup],
   'menu-label': [UserPermission.printing],

@@ -13,7 +13,7 @@
 import { isLeft } from '@core/either';
 import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
-import type { BranchModel, UserInformationDefinedState } from '@features/session';
+import { SessionRules, type BranchModel, type UserInformationDefinedState } from '@features/session';
 import {
   TicketHelper,
   OrderVoidReason,
@@ -26,7 +26,6 @@ import {
   reserveLocalId,
   type TicketItemModel,
 } from '@features/ticket';
-import { ServiceUtils } from '@features/catalogue';
 import type { MoveCatalogue, MoveContext, MoveMoneyInputs, TicketMoveHost } from './ticket_move_host';
 import {
   answerOf,
@@ -237,7 +236,7 @@ async function cleanQueue(
 }
 
 const isDineIn = (serviceId: number | undefined, session: UserInformationDefinedState | undefined): boolean =>
-  ServiceUtils.getServiceName(serviceId, session?.services ?? []).toUpperCase() === 'DINE IN';
+  SessionRules.isDineInService(session, serviceId);
 
 /** The saved source carries the void marks the transfer gave it. */
 const withVoidMarks = (saved: TicketModel, after: TicketModel): TicketModel =>

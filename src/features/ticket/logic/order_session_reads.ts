@@ -3,9 +3,8 @@
  * the floor plan or the simple table list, fine dining), the configuration switches and the money
  * rates. Every read answers the switch's "off" value before sign-in.
  */
-import { PosEnvType, getPosEnvType } from '@core/constants/pos_env_const';
 import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel, ServiceModel } from '@features/catalogue';
-import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
+import { SessionRules, gstFractionOf, type UserInformationDefinedState } from '@features/session';
 import type { DiscountRecord } from '../model/foreign_records';
 import type { TicketModel } from '../model/ticket_model';
 import { isBarTab } from '../model/ticket_predicates';
@@ -46,13 +45,8 @@ export const OrderSessionReads = {
     };
   },
 
-  isFineDiningMode: (s: Session): boolean => getPosEnvType(s?.config?.posEnv) === PosEnvType.fineDining,
-  /** Fine dining on the device and a dine-in or table-order service. */
-  isFineDiningAllowed(s: Session, serviceId: number): boolean {
-    if (!OrderSessionReads.isFineDiningMode(s)) return false;
-    const name = serviceNameOf(OrderSessionReads.services(s), serviceId);
-    return name === 'DINE IN' || name === 'TABLE ORDER';
-  },
+  isFineDiningMode: SessionRules.isFineDiningMode,
+  isFineDiningAllowed: SessionRules.isFineDiningAllowed,
   /**
    * The ticket is ordered by courses: fine dining applies to its service and it is not a bar tab. A
    * tab is ordered round by round, each round straight to the bar, wherever the tab was opened.
@@ -60,31 +54,21 @@ export const OrderSessionReads = {
   isFineDiningTicket: (s: Session, ticket: TicketModel): boolean =>
     !isBarTab(ticket) && OrderSessionReads.isFineDiningAllowed(s, ticket.fkService),
   isAutoFireCourse: (s: Session): boolean => s?.config?.isAutoFireCourse ?? false,
-  isDineInService: (s: Session, serviceId: number): boolean =>
-    serviceNameOf(OrderSessionReads.services(s), serviceId) === 'DINE IN',
-  /** A dine-in ticket starts on the floor plan. */
-  isNavigateToFloorPlan: (s: Session, serviceId: number): boolean =>
-    OrderSessionReads.isDineInService(s, serviceId) && (s?.config?.dineInUsingFloorPlan ?? false),
-  /** A dine-in ticket picks its table from the simple list. */
-  isNavigateToSimpleDropdown: (s: Session, serviceId: number): boolean =>
-    OrderSessionReads.isDineInService(s, serviceId) &&
-    (s?.config?.dineInUsingTable ?? false) &&
-    !(s?.config?.dineInUsingFloorPlan ?? false),
+  isDineInService: SessionRules.isDineInService,
+  isNavigateToFloorPlan: SessionRules.isNavigateToFloorPlan,
+  isNavigateToSimpleDropdown: SessionRules.isNavigateToSimpleDropdown,
   isCustomerRequired: (s: Session): boolean => s?.config?.customerRequired ?? false,
   isTakeAwayCustomerRequired: (s: Session): boolean => s?.config?.isTakeawayCustomerRequired ?? false,
-  isGiftVoucherEnabled: (s: Session): boolean =>
-    s !== undefined && s.config?.useGiftVoucher === true && !s.fromOffline,
-  isCustomGiftVoucherEnabled: (s: Session): boolean =>
-    OrderSessionReads.isGiftVoucherEnabled(s) && s?.config?.useCustomGiftVoucher === true,
+  isGiftVoucherEnabled: SessionRules.isGiftVoucherEnabled,
+  isCustomGiftVoucherEnabled: SessionRules.isCustomGiftVoucherEnabled,
   isPrepaidPos: (s: Session): boolean => s?.config?.isPrepaidPos ?? false,
-  isUsingOnlineOrder: (s: Session): boolean =>
-    (s?.config?.usingOnlineOrder ?? false) && (s?.config?.moduleOnlineOrderTakeawayEnable ?? false),
+  isUsingOnlineOrder: SessionRules.isUsingOnlineOrder,
   isOnlineOrderTrackingEnabled: (s: Session): boolean => s?.config?.onlineOrderTrackingEnable ?? false,
   /** Online orders are tracked through their statuses. */
   isTracking: (s: Session): boolean =>
     OrderSessionReads.isUsingOnlineOrder(s) && OrderSessionReads.isOnlineOrderTrackingEnabled(s),
   isUsingCategoryCrossSelling: (s: Session): boolean => s?.config?.isUsingCategoryCrossSelling ?? false,
-  isMenuDetailsFlowMode: (s: Session): boolean => s?.config?.isMenuDetailsFlowMode() ?? false,
+  isMenuDetailsFlowMode: SessionRules.isMenuDetailsFlowMode,
   isPinScenario: (s: Session): boolean => s?.config?.loginScenario === 'REQUIRE_PIN',
   /**
    * Categories stand in a column beside the grid: the branch's "USE_VERTICAL_CATEGORY", or always for

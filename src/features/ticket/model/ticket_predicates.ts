@@ -2,7 +2,7 @@
 import { TicketAction } from './ticket_action';
 import { DateExtension } from '@core/extensions/date_extension';
 import { parseInteger } from '@core/helpers/readers';
-import { BranchHelper } from '@features/session';
+import { BranchHelper, SPECIAL_TENDER_NAMES } from '@features/session';
 import type { MenuModel } from '@features/catalogue';
 import type { BranchRecord, CategoryRecord, ServiceRecord } from './foreign_records';
 import { TicketItemModel } from './ticket_item_model';
@@ -324,13 +324,11 @@ export function getCategoryCrossSelling(
   return out;
 }
 
-const TERMINAL_PREFIXES = ['SPIMOTO', 'SPI', 'LINKLY CLOUD', 'WPITAP', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER'];
-
 /** The payment a single void applies to: the one terminal, account or voucher payment, else the last valid one. */
 export function getSingleVoidablePayment(t: TicketModel): TicketPaymentModel | undefined {
   const valid = t.ticketPayments.filter(isValid);
   if (valid.length === 0) return undefined;
-  const special = valid.filter((p) => TERMINAL_PREFIXES.some((x) => p.paymentTypeName.startsWith(x)));
+  const special = valid.filter((p) => SPECIAL_TENDER_NAMES.some((x) => p.paymentTypeName.startsWith(x)));
   if (special.length === 1) return special[0];
   return special.length === 0 ? valid[valid.length - 1] : undefined;
 }

@@ -17,6 +17,7 @@ import {
   type CustomerModel,
 } from '@features/customers';
 import { CustomerCardStyles } from '../customer_card';
+import { CustomerPageFrame } from '../customer_page_frame';
 import { FoundCustomers } from './found_customers';
 import { warmFoundCustomers } from './found_customers_warm_up';
 import { DELETED, LOAD_FAILED, customerListView } from './customer_list_rules';
@@ -118,44 +119,7 @@ export function ManageCustomerScreen(): ReactElement {
   };
 
   return (
-    <div
-      data-testid="ManageCustomerScreen"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        background: AppColor.primaryButtonColorDark.css,
-      }}
-    >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 8px',
-          minHeight: 56,
-          color: '#fff',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={deps.back}
-          style={{
-            minWidth: 48,
-            minHeight: 48,
-            border: 'none',
-            background: 'none',
-            color: 'inherit',
-            fontSize: 24,
-            cursor: 'pointer',
-          }}
-        >
-          ←
-        </button>
-        <h1 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>Manage Customer</h1>
-      </header>
+    <CustomerPageFrame testId="ManageCustomerScreen" title="Manage Customer" onBack={deps.back}>
       <main
         style={{
           flex: 1,
@@ -190,6 +154,6 @@ export function ManageCustomerScreen(): ReactElement {
           {results()}
         </div>
       </main>
-    </div>
+    </CustomerPageFrame>
   );
 }

@@ -2,23 +2,12 @@
  * The branch data of the session as the item configuration screens read it: the rates, services,
  * price rows, set-menu options and the money context of the cart operations.
  */
-import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
 import type { ItemConfigurationSession } from '../../view/item_configuration_dependencies';
-import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
+import { SessionRules, gstFractionOf, type UserInformationDefinedState } from '@features/session';
 import type { FineDiningManagerInformation } from '@features/fine_dining';
 import type { TicketModel } from '@features/ticket';
 
-const FINE_DINING_SERVICES = new Set(['DINE IN', 'TABLE ORDER']);
-
-/** "POS_ENV" "FINEDINING" and a dine-in or table-order service. */
-function isFineDiningAllowed(s: UserInformationDefinedState, serviceId: number): boolean {
-  if (getPosEnvType(s.config?.posEnv) !== PosEnvType.fineDining) return false;
-  const name = s.services
-    .find((x) => x.id === serviceId)
-    ?.name.trim()
-    .toUpperCase();
-  return name !== undefined && FINE_DINING_SERVICES.has(name);
-}
+const { isFineDiningAllowed } = SessionRules;
 
 /**
  * `fineDining`: the course holder's state and the edited ticket's service; under fine dining new

@@ -11,6 +11,8 @@ import {
   filteredStaff,
   REMEMBERED_STAFF_KEY,
   StaffAssignment,
+  rememberedStaffId,
+  saveStaffIfValid,
   staffEntries,
   type StaffEntry,
 } from './staff_assignment';
@@ -129,5 +131,24 @@ describe('assigning or remembering staff for a new ticket', () => {
     s.release(undefined);
     await again;
     expect(s.preferences.values.has(REMEMBERED_STAFF_KEY)).toBe(false);
+  });
+});
+
+describe('the member remembered after a save', () => {
+  it.each([
+    ['remembered while the branch remembers', { ...ON, REMEMBER_STAFF: '1' }, 32, 32],
+    ['kept as it was without REMEMBER_STAFF', ON, 32, 31],
+    ['kept as it was for a ticket without a member', { ...ON, REMEMBER_STAFF: '1' }, undefined, 31],
+  ] as const)('%s', async (_name, over, staffId, expected) => {
+    const preferences = new MemoryPreferences();
+    preferences.values.set(REMEMBERED_STAFF_KEY, 31);
+    const prefs = {
+      getValue: (k: string) => preferences.values.get(k) as number | undefined,
+      setValue: (k: string, v: unknown) => preferences.setValue(k, v),
+    };
+    await saveStaffIfValid(config(over), prefs, staffId);
+    expect(preferences.values.get(REMEMBERED_STAFF_KEY)).toBe(expected);
+    // The picker reads the remembered member only while the branch remembers one.
+    expect(rememberedStaffId(config(over), prefs)).toBe('REMEMBER_STAFF' in over ? expected : undefined);
   });
 });

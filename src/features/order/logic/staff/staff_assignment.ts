@@ -45,6 +45,23 @@ export function filteredStaff(
   return [...found.filter((s) => s.id === selectedId), ...found.filter((s) => s.id !== selectedId)];
 }
 
+type StaffPreferences = StaffAssignmentPorts['preferences'];
+
+/** The member remembered on the device, while the branch remembers one; none otherwise. */
+export function rememberedStaffId(config: Config, preferences: StaffPreferences): number | undefined {
+  return StaffRules.isRememberStaff(config) ? preferences.getValue(REMEMBERED_STAFF_KEY, 'int') : undefined;
+}
+
+/** After a save: the ticket's member becomes the one the next new ticket gets, while the branch says so. */
+export async function saveStaffIfValid(
+  config: Config,
+  preferences: StaffPreferences,
+  staffId: number | undefined,
+): Promise<void> {
+  if (staffId === undefined || !StaffRules.isRememberStaff(config)) return;
+  await preferences.setValue(REMEMBERED_STAFF_KEY, staffId);
+}
+
 export const staffSelectedMessage = (name: string): string => `Staff ${name} has been successfully selected.`;
 
 export interface StaffAssignmentPorts {

@@ -6,6 +6,7 @@ import type { OrderManagerInformationCubit } from '../../logic/order_manager_inf
 import {
   StaffAssignment,
   StaffRules,
+  rememberedStaffId,
   staffEntries,
   type StaffAssignmentPorts,
 } from '../../logic/staff/staff_assignment';
@@ -39,6 +40,7 @@ export function pageStaffAssignment(d: PageStaffAssignmentDeps): StaffAssignment
         required: StaffRules.isEnableStaff(d.session()?.config),
         useCloseIcon: false,
         assign: (member) => d.orderManager.modifyTicketStaff(member),
+        rememberedStaffId: () => rememberedStaffId(d.session()?.config, d.preferences),
         confirm,
         ...(d.attendance && { attendance: d.attendance }),
         attendanceEnabled: d.session()?.config?.timesheetAttendanceEnable === true,

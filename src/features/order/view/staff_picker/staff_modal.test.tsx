@@ -23,7 +23,7 @@ const type = (digits: string) => {
   for (const d of digits) act(() => fireEvent.click(screen.getByRole('button', { name: d })));
 };
 
-function open(pinRequired: boolean) {
+function open(pinRequired: boolean, rememberedStaffId?: number) {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
   const assign = vi.fn();
@@ -36,6 +36,7 @@ function open(pinRequired: boolean) {
     useCloseIcon: false,
     assign,
     confirm,
+    rememberedStaffId: () => rememberedStaffId,
   });
   return { stack, assign, confirm, done };
 }
@@ -64,5 +65,21 @@ describe('the staff picker', () => {
     await expect(o.done).resolves.toEqual(STAFF[0]);
     expect(o.confirm).toHaveBeenCalledWith('Staff successfully selected.');
     expect(o.assign).toHaveBeenCalledWith(STAFF[0]);
+  });
+
+  it('assigns the remembered member without a PIN, and asks it of any other', async () => {
+    const o = open(true, 32);
+    await settle();
+    act(() => fireEvent.click(screen.getByText('Priya Shah')));
+    await expect(o.done).resolves.toEqual(STAFF[1]);
+    expect(o.assign).toHaveBeenCalledWith(STAFF[1]);
+    expect(screen.queryByText('Enter PIN')).toBeNull();
+
+    const other = open(true, 32);
+    await settle();
+    act(() => fireEvent.click(screen.getByText('Jordan Lee')));
+    await settle();
+    expect(screen.getByText('Enter PIN')).toBeTruthy();
+    expect(other.assign).not.toHaveBeenCalled();
   });
 });

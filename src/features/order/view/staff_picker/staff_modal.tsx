@@ -35,6 +35,8 @@ export interface StaffModalRequest {
   assign(staff: StaffEntry): void;
   /** Given where the branch does not require a member: a tap on the one on the ticket takes it off. */
   unassign?(): void;
+  /** The member remembered on the device while the branch remembers one: chosen without a PIN. */
+  rememberedStaffId?(): number | undefined;
   /** A correct PIN confirms on green. */
   confirm(message: string): void;
   /** Staff attendance; without it every member of the session is offered. */
@@ -77,7 +79,9 @@ function StaffModal({ request }: { request: StaffModalRequest }): ReactElement {
       close();
       return;
     }
-    if (request.pinRequired && member.id !== request.selectedStaffId) {
+    // The remembered member is read at the tap: a save meanwhile may have changed it.
+    const remembered = request.rememberedStaffId?.() === member.id;
+    if (request.pinRequired && member.id !== request.selectedStaffId && !remembered) {
       const ok = await request.stack.push<boolean>({
         kind: 'bottom sheet',
         settings: { name: 'PinEntryModal' },

@@ -42,7 +42,12 @@ import type { HeldTicketPrintContext } from './reprint_dialogs';
 import { changeOnlineOrderStatus } from './online_status_dialog';
 import { showStaffModal } from '../staff_picker/staff_modal';
 import type { PickerAttendancePorts } from '../../logic/staff/picker_attendance';
-import { REMEMBERED_STAFF_KEY, StaffRules, staffEntries } from '../../logic/staff/staff_assignment';
+import {
+  REMEMBERED_STAFF_KEY,
+  StaffRules,
+  rememberedStaffId,
+  staffEntries,
+} from '../../logic/staff/staff_assignment';
 import { AppColor } from '@core/themes/app_color';
 import {
   permissionCheckOf,
@@ -224,6 +229,7 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
         useCloseIcon: true,
         ...(selectedStaffId === undefined ? {} : { selectedStaffId }),
         assign: (member) => unlessRefused(refuse, () => orderManager.assignTicketStaff(member)),
+        rememberedStaffId: () => rememberedStaffId(input.session()?.config, input.preferences),
         ...(!StaffRules.isRequiredStaff(s?.config) && {
           unassign: () =>
             orderManager.unselectStaff(() => {

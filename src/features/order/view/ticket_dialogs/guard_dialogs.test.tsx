@@ -17,10 +17,9 @@ import {
 } from './guard_dialogs';
 import { cartTicketDialogs } from './cart_ticket_dialogs';
 import { FakeScheduler } from '@core/helpers/scheduler';
-import { ServiceModel } from '@features/catalogue/model/service_model';
 import { ConfigModel } from '@features/session/model/config_model';
 import { configServerMap } from '@features/session/testing/config_model_fixture';
-import { dialogSession } from '../../testing/dialog_session';
+import { dialogSession, serviceRecord } from '../../testing/dialog_session';
 
 afterEach(cleanup);
 
@@ -144,19 +143,7 @@ describe('"Table Required"', () => {
 
 describe('the take-away customer step of the carts', () => {
   const takeAwaySession = dialogSession({
-    services: [
-      ServiceModel.fromMap({
-        id: 2,
-        name: 'TAKE AWAY',
-        icon: 'i',
-        ordinal: 0,
-        pos: 1,
-        onlineorder: 0,
-        tableorder: 0,
-        kiosk: 0,
-        active: 1,
-      }),
-    ],
+    services: [serviceRecord(2, 'TAKE AWAY')],
     config: ConfigModel.fromMap(configServerMap({ IS_TAKEAWAY_CUSTOMER_REQUIRED: '1' })),
   });
 

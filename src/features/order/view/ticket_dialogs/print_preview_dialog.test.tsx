@@ -16,14 +16,13 @@ import { menuLine } from '@features/ticket/testing/test_fixtures';
 import type { TicketRepository } from '@features/ticket/data/ticket_repository';
 import type { TicketModel } from '@features/ticket';
 import { NOW, ticket } from '../../testing/cart_test_fixtures';
-import { dialogSession } from '../../testing/dialog_session';
+import { dialogSession, serviceRecord } from '../../testing/dialog_session';
 import { RecordingPrinting } from '../../testing/recording_printing';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { showPrint } from './print_menu';
 import { PREVIEW_FAILED, PREVIEW_TITLES, previewTargetOfJob, showPreview } from './print_preview_dialog';
 import { showPreviewOfPrintJob } from '@features/order';
-import { ServiceModel } from '@features/catalogue/model/service_model';
 import { spiPreviewText, spiReprintText } from './terminal_receipt_rules';
 import {
   NO_ACTIVE_PRINTER_GROUP,
@@ -123,17 +122,7 @@ describe('the previews', () => {
   });
 
   it("dockets take their fine-dining form in a fine-dining branch's dine-in service, or when the job asks for it", async () => {
-    const dineIn = ServiceModel.fromMap({
-      id: 1,
-      name: 'DINE IN',
-      icon: 'i',
-      ordinal: 0,
-      pos: 1,
-      onlineorder: 0,
-      tableorder: 0,
-      kiosk: 0,
-      active: 1,
-    });
+    const dineIn = serviceRecord(1, 'DINE IN');
     const fineDining = dialogSession({
       services: [dineIn],
       config: ConfigModel.fromMap(configServerMap({ POS_ENV: 'FINEDINING' })),

@@ -15,9 +15,10 @@ import { isBarTab, isFullyPaid, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderManagerFailure, OrderManagerSuccess } from '../../logic/order_manager_information_state';
 import { OrderManagerInformationStateHandlerExtension } from '../../logic/order_manager_information_state_handler_extension';
-import { afterSave, nextTicketService } from '../../logic/after_save';
+import { afterSave, nextTicketService, restoresCart } from '../../logic/after_save';
 import { isNewTicket } from '../../logic/order_page_checks';
 import type { ServicePreferences } from '../../logic/service_helper';
+import { saveStaffIfValid } from '../../logic/staff/staff_assignment';
 import { errorWarningContent } from '@core/widgets/dialogs/error_warning_content';
 
 export const SAVE_FAILED_TITLE = 'Unable to Modify Ticket';
@@ -34,8 +35,11 @@ export interface SaveTicketRequest {
   readonly now: () => Date;
   /** Replaces the navigation after a success (the floor plan's own follow-up); it closes the dialog itself. */
   readonly onSuccess?: (saved: TicketModel) => void;
-  /** The floor plan of a service, where the branch always goes back to it after a paid ticket. */
-  readonly showFloorPlan?: (serviceId: number) => void;
+  /**
+   * The floor plan of a service, where the branch always goes back to it after a paid ticket;
+   * `keepCart` keeps a running prepaid tab's cart on the customer display, which otherwise idles.
+   */
+  readonly showFloorPlan?: (serviceId: number, keepCart: boolean) => void;
   /** Arms the order page's one-time table prompt for the next new ticket. */
   readonly rearmTablePrompt?: () => void;
 }
@@ -69,7 +73,7 @@ export function showCartBillModal(request: SaveTicketRequest): void {
         return;
       case 'floorPlan':
         if (request.showFloorPlan !== undefined) {
-          request.showFloorPlan(next.serviceId);
+          request.showFloorPlan(next.serviceId, restoresCart(saved));
           return;
         }
         break;
@@ -109,6 +113,10 @@ export function showCartBillModal(request: SaveTicketRequest): void {
       ? orderManager.saveNewTicket(ticket, session?.branch, context, catalogue)
       : orderManager.updateTicket(ticket, session?.branch, serviceName, context, catalogue);
     save.catch((error: unknown) => orderManager.orderPorts.report('saveFromOrderPage', error));
+    // The sent ticket's member is the one the next new ticket gets; the save does not wait for it.
+    saveStaffIfValid(session?.config, request.preferences, ticket.fkStaff).catch((error: unknown) =>
+      orderManager.orderPorts.report('rememberStaff', error),
+    );
   });
 }
 

@@ -17,6 +17,7 @@ import {
 import type { TicketItemSplitInformation } from '../../model/ticket_split_information_model';
 import type { RecalculationInput } from './recalculation_input';
 import { finishRecalculation, recalculationCore } from './ticket_recalculation';
+import { SPECIAL_TENDER_NAMES } from '@features/session';
 
 /** A recalculated ticket closed as paid at `paid` with no change. */
 export function closedAsPaid(recalculated: TicketModel, paid: Date): TicketModel {
@@ -90,7 +91,6 @@ export interface PaymentTypeSession {
   readonly giftVoucherEnabled: boolean;
 }
 
-const SPECIAL_NAMES = ['SPIMOTO', 'SPI', 'LINKLY CLOUD', 'WPITAP', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER'];
 const startsWithAny = (name: string, names: readonly string[]): boolean =>
   names.some((n) => name.toUpperCase().startsWith(n));
 const offlineOnly = (p: PaymentTypeRecord): boolean =>
@@ -109,7 +109,7 @@ export function getValidPaymentTypes(ticket: TicketModel, session: PaymentTypeSe
     if (!session.giftVoucherEnabled && isGiftVoucherType(p)) return false;
     if (session.giftVoucherEnabled && containsVoucherItem(ticket, true) && isGiftVoucherType(p)) return false;
     if (!p.special) return true;
-    if (!startsWithAny(p.name, SPECIAL_NAMES)) return false;
+    if (!startsWithAny(p.name, SPECIAL_TENDER_NAMES)) return false;
     return !(session.fromOffline && offlineOnly(p));
   });
 }
@@ -117,7 +117,7 @@ export function getValidPaymentTypes(ticket: TicketModel, session: PaymentTypeSe
 export function getValidLoyaltyPaymentTypes(session: PaymentTypeSession): PaymentTypeRecord[] {
   const table = session.servicePaymentTypes;
   if (table === undefined) return [];
-  const names = SPECIAL_NAMES.filter((n) => n !== 'GIFT VOUCHER');
+  const names = SPECIAL_TENDER_NAMES.filter((n) => n !== 'GIFT VOUCHER');
   return session.paymentTypes.filter((p) => {
     if (!table.containsPaymentType(p.id)) return false;
     if (!p.special) return true;
