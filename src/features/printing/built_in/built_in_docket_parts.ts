@@ -235,8 +235,11 @@ export function writeItemBlock(
   const qty = `${item.qty} x`;
   const w = qty.length;
   const rest = m.line() - w;
-  page.lines(writeText2Cols(qty, 0, w, `${item.menuName} ${weightText(item)}`, 0, rest, m.size));
-  const detail = (text: string): void => void page.lines(writeText2Cols('', 0, w, text, 0, rest, m.size));
+  // The column runs one past the paper after the blank; its texts (names, notes) stay on it.
+  const fit = rest - 1;
+  page.lines(writeText2Cols(qty, 0, w, `${item.menuName} ${weightText(item)}`, 0, rest, m.size, fit));
+  const detail = (text: string): void =>
+    void page.lines(writeText2Cols('', 0, w, text, 0, rest, m.size, fit));
   if (kinds.choices) choiceText(item).forEach(detail);
   if (kinds.discounts) {
     for (const d of item.discounts) {
@@ -283,7 +286,7 @@ export function writeCustomerLine(
   if (!isOnlineTakeAway(ticket, services, v.onlineOrderOn) && !isTakeAway(ticket, services)) return;
   const mobile =
     ticket.customer === undefined ? undefined : (parseText(ticket.customer.toMap()['mobile']) ?? '');
-  page.line(`${getCustomerName(ticket)} ${mobile === undefined ? '' : `- ${mobile}`}`, TextSize.big);
+  page.outside(`${getCustomerName(ticket)} ${mobile === undefined ? '' : `- ${mobile}`}`, TextSize.big);
 }
 
 /** The barcode and bottom logo when switched on, then five blanks with the model's cut. */

@@ -48,7 +48,12 @@ import {
   type ReceiptTemplateKind,
 } from './receipt_session_values';
 import { ServiceUtils } from '@features/catalogue';
-import { continuedText, labelledLines } from '@core/services/escpos/printed_lines';
+import {
+  capped,
+  CONTINUATION_INDENT,
+  continuedText,
+  labelledLines,
+} from '@core/services/escpos/printed_lines';
 
 /** The arguments of one copy of a receipt-family printout for one printer. */
 export interface ReceiptPrintArguments {
@@ -106,6 +111,9 @@ const isBlank = (text: string | undefined): boolean => text === undefined || tex
 function notePieces(note: string, first: string, rest: string): string[] {
   return labelledLines(note, first, rest);
 }
+
+/** Characters of a double-width line. */
+const doubleWidth = (w: number): number => Math.max(1, Math.trunc(w / 2));
 
 function pushRows(chunks: ChunkList, g: EscPosGenerator, rows: readonly string[]): void {
   for (const row of rows) chunks.push(g.text(row, NORMAL));
@@ -425,7 +433,10 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
     );
   }
 
-  chunks.push(g.text(continuedText(v.branchName), DOUBLE_BOLD), g.feed(1));
+  chunks.push(
+    g.text(continuedText(v.branchName, CONTINUATION_INDENT, doubleWidth(w)), DOUBLE_BOLD),
+    g.feed(1),
+  );
 
   matrixSize(1);
   pushRows(chunks, g, writeText2ColsAsync(v.headerLines, 8, right, 4, w));
@@ -436,7 +447,8 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
 
   matrixSize(1);
   const customer = t.customer !== undefined ? t.customer.firstName : t.guest;
-  if (customer !== undefined && customer !== '') chunks.push(g.text(continuedText(customer), NORMAL));
+  if (customer !== undefined && customer !== '')
+    chunks.push(g.text(continuedText(customer, CONTINUATION_INDENT, w), NORMAL));
 
   chunks.push(g.text(printLineBreak(w), NORMAL));
   chunks.push(
@@ -454,9 +466,10 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
   if (!isBlank(t.note)) {
     matrixSize(2);
     const width = ticketNoteWidth(w, 2);
-    for (const piece of notePieces(t.note ?? '', 'NOTE: ', '      ')) {
-      for (const row of wrapTicketNote(piece, width, matrix)) chunks.push(g.text(row, DOUBLE));
-    }
+    const rows = notePieces(t.note ?? '', 'NOTE: ', '      ').flatMap((p) =>
+      wrapTicketNote(p, width, matrix),
+    );
+    for (const row of capped(rows, '      ')) chunks.push(g.text(row, DOUBLE));
   }
   matrixSize(1);
   chunks.push(g.feed(1));
