@@ -98,10 +98,14 @@ function restAfter(text: string, head: string, tail: readonly string[]): string 
   return text.startsWith(head) ? text.slice(head.length).trim() : tail.map((l) => l.trim()).join(' ');
 }
 
-/** At most `MAX_TEXT_LINES` lines of one text, the last of a longer one being the cut mark under `indent`. */
-export function capped(lines: string[], indent: string): string[] {
-  if (lines.length <= MAX_TEXT_LINES) return lines;
-  return [...lines.slice(0, MAX_TEXT_LINES - 1), `${indent}${CUT_MARK}`];
+/**
+ * At most `MAX_TEXT_LINES` printed lines of one text, the last of a longer one being the cut mark
+ * after `indent` (by default the blanks the line it replaces starts with).
+ */
+export function capped(lines: readonly string[], indent?: string): string[] {
+  if (lines.length <= MAX_TEXT_LINES) return [...lines];
+  const lead = indent ?? /^ */.exec(lines[MAX_TEXT_LINES - 1] ?? '')?.[0] ?? '';
+  return [...lines.slice(0, MAX_TEXT_LINES - 1), `${lead}${CUT_MARK}`];
 }
 
 /**

@@ -78,8 +78,8 @@ function enlargedBase(totalCharPerLine: number, size: number): number {
   return isMatrix(totalCharPerLine) && size !== 1 ? MATRIX_ENLARGED_CHARS : totalCharPerLine;
 }
 
-/** Line width of text at `size` in the column operations and centring. */
-function columnLineWidth(totalCharPerLine: number, size: number): number {
+/** Line width of text at `size` in the column operations and centring, and so of a text printed at it. */
+export function columnLineWidth(totalCharPerLine: number, size: number): number {
   return Math.floor(enlargedBase(totalCharPerLine, size) / size);
 }
 
@@ -159,7 +159,7 @@ export function printLineBreak(
 const PAD_SIDE: Readonly<Record<ColumnAlign, PadSide>> = { 0: 'right', 1: 'both', 2: 'left' };
 
 /** Left and right widths of two columns, one character of the wider one (the left on a tie) being the gap. */
-function twoColumnWidths(leftWeight: number, rightWeight: number, total: number): [number, number] {
+export function columnWidths(leftWeight: number, rightWeight: number, total: number): [number, number] {
   const split = Math.floor((leftWeight / (leftWeight + rightWeight)) * total);
   const rest = total - split;
   return split >= rest ? [split - 1, rest] : [split, rest - 1];
@@ -189,7 +189,7 @@ export function writeText2Cols(
   rightWeight: number,
   { size = 1, totalCharPerLine = 48 }: TwoColumnOptions = {},
 ): string[] {
-  const [leftWidth, rightWidth] = twoColumnWidths(
+  const [leftWidth, rightWidth] = columnWidths(
     leftWeight,
     rightWeight,
     columnLineWidth(totalCharPerLine, size),
@@ -218,7 +218,7 @@ export function writeText2ColsAsync(
   totalCharPerLine: number,
   { bottomAlign = false, size = 1 }: { bottomAlign?: boolean; size?: number } = {},
 ): string[] {
-  const [leftWidth, rightWidth] = twoColumnWidths(
+  const [leftWidth, rightWidth] = columnWidths(
     leftWeight,
     rightWeight,
     columnLineWidth(totalCharPerLine, size),

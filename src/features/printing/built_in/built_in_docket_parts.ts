@@ -246,13 +246,13 @@ export function writeItemBlock(
       if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined)
         continue;
       detail(discountText(d));
-      prefixedLines(d.note, ' (R) ', '     ').forEach(detail);
+      prefixedLines(d.note, ' (R) ', '     ', fit).forEach(detail);
     }
   }
-  if (kinds.notes) prefixedLines(item.note, '(N) ', '    ').forEach(detail);
-  if (kinds.information) prefixedLines(item.information, '(CT) ', '     ').forEach(detail);
+  if (kinds.notes) prefixedLines(item.note, '(N) ', '    ', fit).forEach(detail);
+  if (kinds.information) prefixedLines(item.information, '(CT) ', '     ', fit).forEach(detail);
   const reason = item.voidReason?.reason ?? '';
-  if (kinds.voidReason && reason !== '') afterLabel('(r) ', reason.toUpperCase()).forEach(detail);
+  if (kinds.voidReason && reason !== '') afterLabel('(r) ', reason.toUpperCase(), fit).forEach(detail);
 }
 
 /** A text centred in `width` with `fill` around it, the smaller half in front. */
@@ -271,8 +271,9 @@ export function writeVoidedBanner(page: BuiltInPage, m: DocketMeasures): void {
 
 /** The ticket's note at big size, word-wrapped at the big line. */
 export function writeTicketNote(page: BuiltInPage, ticket: TicketModel): void {
-  for (const piece of prefixedLines(ticket.note, 'NOTE: ', '      '))
-    page.wrappedLines(piece, totalLengthText(page.isWide, TextSize.big), TextSize.big);
+  const width = totalLengthText(page.isWide, TextSize.big);
+  for (const piece of prefixedLines(ticket.note, 'NOTE: ', '      ', width))
+    page.wrappedLines(piece, width, TextSize.big);
 }
 
 /** The customer of a take-away (online or not): name, and "- " with the mobile when a customer is attached. */

@@ -33,6 +33,10 @@ const HOSTILE: readonly { readonly name: string; readonly text: string }[] = [
   { name: 'a name of 200 characters', text: 'Qx'.repeat(100) },
   { name: '1,000 line feeds', text: `Qx${'\n'.repeat(1000)}${FORGED}` },
   { name: '30 lines', text: Array.from({ length: 30 }, (_, i) => `Qx line ${i}`).join('\n') },
+  {
+    name: '12 long lines',
+    text: Array.from({ length: 12 }, (_, i) => `Qx ${i} ${'word '.repeat(20)}`).join('\n'),
+  },
   { name: 'direction and zero-width characters', text: `Qx abc${INVISIBLES}def` },
 ];
 

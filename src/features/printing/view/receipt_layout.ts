@@ -107,9 +107,9 @@ export function shouldPrintAmount(ticket: TicketModel, amount: number): boolean 
 
 const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
 
-/** A note's pieces, trimmed, the first with `first` in front and the rest with `rest`. */
-function notePieces(note: string, first: string, rest: string): string[] {
-  return labelledLines(note, first, rest);
+/** A note's pieces, trimmed, the first with `first` in front and the rest with `rest`, wrapped at `width` when given. */
+function notePieces(note: string, first: string, rest: string, width: number = Infinity): string[] {
+  return labelledLines(note, first, rest, width);
 }
 
 /** Characters of a double-width line. */
@@ -129,6 +129,9 @@ export function addAmountRow(
 ): void {
   pushRows(chunks, g, writeText2Cols(label, 8, money(amount), 2, 4, { totalCharPerLine: w }));
 }
+
+/** The width of an indented row's text: the line less the blank in front. */
+const indentedWidth = (w: number): number => w - 1;
 
 /** A text indented by one space, over the whole line (weights 0 and 12, left-aligned). */
 export function addIndentedRows(chunks: ChunkList, g: EscPosGenerator, text: string, w: number): void {
@@ -275,7 +278,8 @@ export function addLineDiscountRows(
       w,
     );
     if (!isBlank(d.note))
-      for (const piece of notePieces(d.note ?? '', ' (R) ', '     ')) addIndentedRows(chunks, g, piece, w);
+      for (const piece of notePieces(d.note ?? '', ' (R) ', '     ', indentedWidth(w)))
+        addIndentedRows(chunks, g, piece, w);
   }
 }
 
@@ -305,14 +309,15 @@ function addItemLine(
     const c = child.ticketItem;
     addComponentRow(chunks, g, c.qty, c.menuName, c.grandTotal, w);
     if (!isBlank(c.note)) {
-      for (const piece of notePieces(c.note ?? '', '(N) ', '    '))
+      for (const piece of notePieces(c.note ?? '', '(N) ', '    ', w - 2))
         pushRows(chunks, g, writeText3Cols('', 0, '', 0, 0, piece, 0, 12, w));
     }
   }
   addChoiceRows(chunks, g, line, w);
   addLineDiscountRows(chunks, g, line, w);
   if (!isBlank(line.note))
-    for (const piece of notePieces(line.note ?? '', '(N) ', '    ')) addIndentedRows(chunks, g, piece, w);
+    for (const piece of notePieces(line.note ?? '', '(N) ', '    ', indentedWidth(w)))
+      addIndentedRows(chunks, g, piece, w);
 }
 
 function addTotals(
@@ -330,7 +335,8 @@ function addTotals(
     if (d.voidReason !== undefined) continue;
     addTicketDiscountRow(chunks, g, d.discountName, d.total, w);
     if (!isBlank(d.note))
-      for (const piece of notePieces(d.note ?? '', ' (R) ', '     ')) addIndentedRows(chunks, g, piece, w);
+      for (const piece of notePieces(d.note ?? '', ' (R) ', '     ', indentedWidth(w)))
+        addIndentedRows(chunks, g, piece, w);
   }
   chunks.push(g.text(`${Math.trunc(v.gstRate)}% Tax Included, ${money(t.gst)}`, NORMAL));
   if (t.serviceCharge !== undefined && shouldPrintAmount(t, t.serviceCharge))
@@ -466,7 +472,7 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
   if (!isBlank(t.note)) {
     matrixSize(2);
     const width = ticketNoteWidth(w, 2);
-    const rows = notePieces(t.note ?? '', 'NOTE: ', '      ').flatMap((p) =>
+    const rows = notePieces(t.note ?? '', 'NOTE: ', '      ').flatMap((p: string) =>
       wrapTicketNote(p, width, matrix),
     );
     for (const row of capped(rows, '      ')) chunks.push(g.text(row, DOUBLE));

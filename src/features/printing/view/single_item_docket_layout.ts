@@ -27,6 +27,7 @@ import {
   setMatrixSize,
   writeText2Cols,
   writeText2ColsAsync,
+  columnLineWidth,
 } from '@core/services/escpos/text_layout';
 import type { PrintSession } from '../logic/print_session';
 import {
@@ -53,7 +54,7 @@ import {
   type DocketItem,
   type DocketSizes,
 } from './kitchen_docket_parts';
-import { continuedText } from '@core/services/escpos/printed_lines';
+import { CONTINUATION_INDENT, continuedText } from '@core/services/escpos/printed_lines';
 
 export interface SingleItemDocketArguments {
   readonly ticket: TicketModel;
@@ -186,7 +187,11 @@ export function printKitchenItem(a: SingleItemDocketArguments): Uint8Array {
     const mobile = t.customer === undefined ? undefined : (parseText(t.customer.toMap()['mobile']) ?? '');
     chunks.push(
       g.text(
-        continuedText(`${getCustomerName(t)} ${mobile === undefined ? '' : `- ${mobile}`}`),
+        continuedText(
+          `${getCustomerName(t)} ${mobile === undefined ? '' : `- ${mobile}`}`,
+          CONTINUATION_INDENT,
+          columnLineWidth(w, s.columnSize),
+        ),
         itemStyle(s),
       ),
     );

@@ -11,7 +11,12 @@ import {
   isTakeAway,
 } from '@features/ticket';
 import { parseText } from '@core/helpers/readers';
-import { ticketNoteWidth, wrapTicketNote, writeText2ColsAsync } from '@core/services/escpos/text_layout';
+import {
+  columnLineWidth,
+  ticketNoteWidth,
+  wrapTicketNote,
+  writeText2ColsAsync,
+} from '@core/services/escpos/text_layout';
 import type { PrintSession } from '../logic/print_session';
 import {
   BOLD_OFF,
@@ -31,7 +36,7 @@ import {
   stickNameOf,
   type CopyMarks,
 } from './move_docket_parts';
-import { continuedText } from '@core/services/escpos/printed_lines';
+import { CONTINUATION_INDENT, continuedText } from '@core/services/escpos/printed_lines';
 
 export interface TableMoveDocketArguments extends CopyMarks {
   readonly ticket: TicketModel;
@@ -118,7 +123,11 @@ export function printTableMove(a: TableMoveDocketArguments): Uint8Array {
     const mobile = t.customer === undefined ? undefined : (parseText(t.customer.toMap()['mobile']) ?? '');
     chunks.push(
       g.text(
-        continuedText(`${getCustomerName(t)} ${mobile === undefined ? '' : `- ${mobile}`}`),
+        continuedText(
+          `${getCustomerName(t)} ${mobile === undefined ? '' : `- ${mobile}`}`,
+          CONTINUATION_INDENT,
+          columnLineWidth(w, s.columnSize),
+        ),
         itemStyle(s),
       ),
     );
