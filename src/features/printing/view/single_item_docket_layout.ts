@@ -53,6 +53,7 @@ import {
   subRows,
   type DocketItem,
   type DocketSizes,
+  subRowWidth,
 } from './kitchen_docket_parts';
 import { CONTINUATION_INDENT, continuedText } from '@core/services/escpos/printed_lines';
 
@@ -89,11 +90,11 @@ function addItemBlock(
     for (const d of item.discounts) {
       if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined)
         continue;
-      rows([discountText(d), ...prefixedLines(d.note, ' (R) ', '     ')], false);
+      rows([discountText(d), ...prefixedLines(d.note, ' (R) ', '     ', subRowWidth(s, w))], false);
     }
   }
-  rows(prefixedLines(item.note, '(N) ', '    '), isInvert);
-  rows(prefixedLines(item.information, '(CT) ', '     '), isInvert);
+  rows(prefixedLines(item.note, '(N) ', '    ', subRowWidth(s, w)), isInvert);
+  rows(prefixedLines(item.information, '(CT) ', '     ', subRowWidth(s, w)), isInvert);
   chunks.push(RED_OFF.slice());
 }
 
