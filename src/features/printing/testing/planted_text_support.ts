@@ -174,15 +174,5 @@ export const customer = (firstName: string): JsonMap => ({
 
 /** The ticket's staff member under this name. */
 export const staff = (name: string): JsonMap => ({
-  User: {
-    id: '1',
-    fk_device: '2',
-    username: 'ann',
-    name,
-    type: 'STAFF',
-    pin: '',
-    void_pin: '',
-    active: '1',
-    layout: '0',
-  },
+  User: { ...(docketTicketJson().User as JsonMap), name },
 });
