@@ -257,3 +257,16 @@ describe('choice and item texts', () => {
     expect(kitchenMenuName({ menuName: 'Special', grandTotal: 12.5, fkMenu: 7 })).toBe('Special');
   });
 });
+
+describe('a centred or right-aligned text longer than the line', () => {
+  const text = `${'W'.repeat(48)}TOTAL PAID $0.00${'X'.repeat(40)}`;
+  it.each([
+    ['centred', alignCenter(text, { totalCharPerLine: 48 })],
+    ['right-aligned', alignRight(text, 48)],
+  ])('when %s, never starts a further line with its own text', (_, laidOut) => {
+    const lines = laidOut.split('\n');
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.slice(1).every((l) => l.startsWith('  '))).toBe(true);
+    expect(lines.every((l) => l.length <= 48)).toBe(true);
+  });
+});

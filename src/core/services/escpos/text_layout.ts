@@ -18,7 +18,7 @@
  */
 import { Formatter } from '@core/extensions/formatter';
 import { EOL_MARKER, StringExtension, type PadSide } from '@core/extensions/string_extension';
-import { hasLineBreak, ownLines, wrapContinued } from './printed_lines';
+import { CONTINUATION_INDENT, hasLineBreak, ownLines, wrapContinued } from './printed_lines';
 
 /** Column alignment codes: 0 left, 1 centre, 2 right. */
 export type ColumnAlign = 0 | 1 | 2;
@@ -83,10 +83,15 @@ export function columnLineWidth(totalCharPerLine: number, size: number): number 
   return Math.floor(enlargedBase(totalCharPerLine, size) / size);
 }
 
-/** Pieces of `width` characters from the start; the last may be shorter. */
+/**
+ * Pieces of `width` characters from the start, the last maybe shorter; every further piece sits
+ * two blanks in (and so holds two fewer characters), so that no piece of the text starts a line.
+ */
 function pieces(text: string, width: number): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < text.length; i += width) out.push(text.slice(i, i + width));
+  const out = [text.slice(0, width)];
+  const room = Math.max(1, width - CONTINUATION_INDENT.length);
+  for (let i = width; i < text.length; i += room)
+    out.push(`${CONTINUATION_INDENT}${text.slice(i, i + room)}`);
   return out;
 }
 
@@ -118,7 +123,8 @@ export function alignCenter(text: string, options: AlignCenterOptions = {}): str
   };
   if (width < 1 || text.length <= width) return centre(text);
   const lines = pieces(text, width);
-  lines[lines.length - 1] = centre(lines[lines.length - 1] ?? '');
+  // The last piece is shorter than the line, so centring keeps it off the line's start.
+  lines[lines.length - 1] = centre((lines[lines.length - 1] ?? '').trimStart());
   return lines.join('\n');
 }
 
@@ -136,7 +142,7 @@ export function alignRight(
   const width = textSize === 2 ? Math.trunc(base / 2) : textSize === 3 ? Math.trunc(base / 3) : base;
   if (width < 1 || text.length <= width) return ' '.repeat(Math.max(0, width - text.length)) + text;
   const lines = pieces(text, width);
-  const last = lines[lines.length - 1] ?? '';
+  const last = (lines[lines.length - 1] ?? '').trimStart();
   lines[lines.length - 1] = ' '.repeat(width - last.length) + last;
   return lines.join('\n');
 }
