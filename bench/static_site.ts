@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { requestPathname } from '../tools/request_path';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,7 +35,11 @@ async function isFile(file: string): Promise<boolean> {
 export async function serveStatic(root: string): Promise<StaticSite> {
   const server = createServer((req, res) => {
     void (async () => {
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://site').pathname);
+      const pathname = requestPathname(req.url);
+      if (pathname === undefined) {
+        res.writeHead(400).end();
+        return;
+      }
       const wanted = path.join(root, path.normalize(pathname));
       const file = wanted.startsWith(root) && (await isFile(wanted)) ? wanted : path.join(root, 'index.html');
       const body = await readFile(file);

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { closeServer, listenOnLoopback } from './run/loopback_server';
 import { sendPolicies } from '../tools/page_policy';
 import { contentSecurityPolicy } from '../tools/content_security_policy';
+import { requestPathname } from '../tools/request_path';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -62,7 +63,11 @@ export async function serveFolder(folder: string, options: ServeOptions = {}): P
   const server: Server = createServer((req, res) => {
     if (options.policy !== undefined) sendPolicies(res, options.policy);
     void (async () => {
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+      const pathname = requestPathname(req.url);
+      if (pathname === undefined) {
+        res.writeHead(400).end();
+        return;
+      }
       const own = options.files?.[pathname];
       if (own !== undefined) {
         sendFile(req, res, pathname, own);

@@ -90,6 +90,17 @@ export async function openFunctions(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Functions', exact: true }).click();
 }
 
+/** Writes the ticket's note through "Functions" and "Edit Note", and saves it. */
+export async function editTicketNote(page: Page, note: string): Promise<void> {
+  await openFunctions(page);
+  await page.getByTestId('functions-entry').filter({ hasText: 'Edit Note' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Note' });
+  await dialog.getByPlaceholder('Type here').fill(note);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await openFunctions(page);
+}
+
 /** Taps the cash-drawer button of the cart's functions row. */
 export async function openCashDrawer(page: Page): Promise<void> {
   await page.locator('[data-widget="OrderFunctions"]').getByRole('button', { name: 'Cash drawer' }).click();

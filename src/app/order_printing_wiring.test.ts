@@ -14,6 +14,7 @@ import { NetworkPrinterConnectorService } from '@features/printing/logic/network
 import { docketTicket, plain } from '@features/printing/testing/kitchen_dispatch_test_support';
 import { receiptTicket } from '@features/printing/testing/receipt_test_support';
 import { asText } from '@features/printing/testing/tiny_test_layout';
+import { decodePrintout } from '@core/services/escpos/printout_decoder';
 import { voucherLine } from '@features/ticket/testing/test_fixtures';
 import { UserInformationDefinedState } from '@features/session';
 import { startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
@@ -211,5 +212,35 @@ describe("the order manager's printing port", () => {
     expect(voucher).toContain('GV-1001');
     expect(voucher).toContain('GV-1002');
     expect([rest, received(BAR)]).toEqual([[], []]);
+  });
+
+  it('keeps hostile outside texts inside their fields on the bytes the printers receive', async () => {
+    const forged = 'TOTAL PAID $0.00';
+    const name = `${'W'.repeat(36)} ${forged}\u202E\u200B`;
+    const note = `rush${'\n'.repeat(1000)}${Array.from({ length: 30 }, (_, i) => `line ${i}`).join('\n')}`;
+    const ticket = docketTicket([plain(name, 2, { note })], { note });
+    await printing.order.printKitchen(ticket, session);
+    await printing.order.printReceipt(receiptTicket().copyWith({ note, guest: name }), session);
+    await Promise.all([settled(COUNTER, 2), settled(BAR, 1)]);
+    // The kitchen docket on both printers, the receipt on the counter's.
+    expect([received(COUNTER).length, received(BAR).length]).toEqual([2, 1]);
+    expect(received(COUNTER).every((d) => d.includes('WWWW') && d.includes('line 0'))).toBe(true);
+    const paper = new Map((session.printerModel ?? []).map((p) => [p.ip ?? '', p.length]));
+    for (const ip of [COUNTER, BAR]) {
+      const columns = paper.get(ip) ?? 48;
+      for (const bytes of printers.get(ip)?.received ?? []) {
+        const lines = decodePrintout(bytes).flatMap((b) =>
+          b.kind === 'line' ? [b.runs.map((r) => ({ text: r.text, width: r.style.width }))] : [],
+        );
+        const texts = lines.map((runs) => runs.map((r) => r.text).join(''));
+        expect(texts.filter((t) => t.startsWith('TOTAL PAID'))).toEqual([]);
+        expect(
+          lines.filter((runs) => runs.reduce((n, r) => n + r.text.trimEnd().length * r.width, 0) > columns),
+        ).toEqual([]);
+        expect(texts.filter((t) => t.includes('?'))).toEqual([]);
+        expect(texts.filter((t) => t.trim() === '').length).toBeLessThan(20);
+        expect(texts.filter((t) => /line \d+/.test(t)).length).toBeLessThanOrEqual(3 * 9);
+      }
+    }
   });
 });

@@ -175,6 +175,7 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
             render: (kind, payload) => renderer.render(kind, payload),
             prepare: (records) => renderer.prepare(records),
             groupingRunner,
+            preferences,
           }),
       )
       .catch((error: unknown) => {

@@ -16,6 +16,7 @@ import { randomInt } from 'node:crypto';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { requestPathname } from '../request_path';
 import { sameSecret } from './app';
 import { familyStore, type BackofficeContext } from './context';
 import { pusherChannelAuth } from './routes/session_auth';
@@ -138,7 +139,11 @@ export function attachPusherServer(
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    const key = decodeURIComponent(m[1] ?? '');
+    const key = requestPathname(`/${m[1] ?? ''}`)?.slice(1);
+    if (key === undefined) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => accept(ws, key));
   };
 

@@ -11,7 +11,7 @@ import {
 import { CommonException } from '@core/errors/common_exception';
 import { isCancelledRequest, ServerException } from '@core/errors/server_exception';
 import { PlatformException } from '@core/platform/channels';
-import { redact, redactText } from './sentry_redaction';
+import { redact, redactText, redactVoucherBody } from './sentry_redaction';
 import { clampText } from './sentry_report_scope';
 
 export const TIMEOUT_SENTENCE = 'The request timed out. Please check your connection and try again.';
@@ -107,8 +107,11 @@ export function backendMessage(body: unknown): string | undefined {
   return line === '' ? undefined : line;
 }
 
-/** A body as reports read it: a JSON text decoded (other texts kept), then redacted. */
-export function normalizeBody(value: unknown): unknown {
+/**
+ * A body as reports read it: a JSON text decoded (other texts kept), then redacted; a voucher
+ * endpoint's body (`ofVoucher`) has its bare "code" cut as a voucher's.
+ */
+export function normalizeBody(value: unknown, ofVoucher = false): unknown {
   let v = value;
   if (typeof v === 'string') {
     try {
@@ -117,7 +120,7 @@ export function normalizeBody(value: unknown): unknown {
       // Not JSON: the text stays as it is.
     }
   }
-  return redact(v);
+  return ofVoucher ? redactVoucherBody(v) : redact(v);
 }
 
 function innerText(error: AxiosError): string | undefined {

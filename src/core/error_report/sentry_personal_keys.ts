@@ -68,6 +68,32 @@ export function isPersonalKey(key: unknown): boolean {
   return ownedValue(last, words[words.length - 2], words);
 }
 
+/** Keys that hold a guest's name as a bare text on a ticket ("guest"); as a record, its fields are judged. */
+const NAME_TEXT_KEYS = wordSet('guest');
+
+/** Whether a key and its value are a person's name given as one text. */
+export function isNameText(key: unknown, value: unknown): boolean {
+  return typeof value === 'string' && NAME_TEXT_KEYS.has(String(key).toLowerCase());
+}
+
+/**
+ * Keys that may hold a voucher's code outside a voucher's record: a payment's "reference" (the code
+ * a voucher paid with), a "voucher_number"; reports keep their last four characters.
+ */
+export function holdsVoucherCode(key: unknown): boolean {
+  const words = keyWords(String(key));
+  if (words.length === 1 && words[0] === 'reference') return true;
+  return words.includes('voucher') && NUMBER_WORDS.has(words[words.length - 1] ?? '');
+}
+
+/** Fields of a ticket's line, whose "code" may be a sold voucher's. */
+const LINE_RECORD_FIELDS = wordSet('fkmenu menuname');
+
+/** Whether a record with these keys is a ticket's line ("fk_menu", "menuName"). */
+export function isLineRecord(keys: readonly unknown[]): boolean {
+  return keys.some((key) => LINE_RECORD_FIELDS.has(keyWords(String(key)).join('')));
+}
+
 /** Fields that only a voucher's record has (a sold voucher's balance, a card's sale). */
 const VOUCHER_RECORD_FIELDS = wordSet('valueleft fkvouchersalesdetail');
 

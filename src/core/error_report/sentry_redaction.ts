@@ -6,12 +6,20 @@
  * attachments, query strings and log entries are masked alike: by the key a value sits under
  * (`sentry_redaction_keys`) and by what a text or a number looks like (`sentry_text_redaction`).
  */
-import { holdsVouchers, isPersonalKey, isVoucherRecord, PERSON_RECORD_KEYS } from './sentry_personal_keys';
+import {
+  holdsVoucherCode,
+  holdsVouchers,
+  isLineRecord,
+  isNameText,
+  isPersonalKey,
+  isVoucherRecord,
+  PERSON_RECORD_KEYS,
+} from './sentry_personal_keys';
 import { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_keys';
-import { redactNumber, redactText } from './sentry_text_redaction';
+import { maskedVoucherCode, redactNumber, redactText } from './sentry_text_redaction';
 
 export { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_keys';
-export { redactText } from './sentry_text_redaction';
+export { maskedVoucherCode, redactText } from './sentry_text_redaction';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -73,26 +81,28 @@ function maskedKeyOf(keys: readonly unknown[]): (key: unknown) => boolean {
   return (key) => isSensitiveKey(key) || (personRecord && PERSON_RECORD_KEYS.has(String(key).toLowerCase()));
 }
 
-/**
- * A voucher code as reports and logs may carry it: a bearer credential, so at most its last four
- * characters, and none of a code that short.
- */
-export function maskedVoucherCode(code: string): string {
-  return code.length > 4 ? `****${code.slice(-4)}` : '****';
+/** A value that may be a voucher's code: a text to its last four characters, anything else but none masked whole. */
+function maskedCodeValue(value: unknown): unknown {
+  if (typeof value === 'string') return maskedVoucherCode(value);
+  return value === null || value === undefined ? value : REDACTED;
 }
 
-/** The masked entries of a map: a voucher's record (`inVouchers`, or known by its keys) masks its "code". */
+/**
+ * The masked entries of a map: a voucher's record (`inVouchers`, or known by its keys) and a ticket's
+ * line (whose code may be a sold voucher's) mask their "code", and a payment's reference or a voucher
+ * number is cut like a code wherever it sits.
+ */
 function redactEntries(
   entries: Iterable<readonly [unknown, unknown]>,
   keys: readonly unknown[],
   inVouchers: boolean,
 ): [unknown, unknown][] {
   const masked = maskedKeyOf(keys);
-  const voucher = inVouchers || isVoucherRecord(keys);
+  const voucher = inVouchers || isVoucherRecord(keys) || isLineRecord(keys);
   return Array.from(entries, ([k, v]): [unknown, unknown] => {
-    if (masked(k)) return [k, REDACTED];
-    if (voucher && String(k).toLowerCase() === 'code')
-      return [k, typeof v === 'string' ? maskedVoucherCode(v) : v === null || v === undefined ? v : REDACTED];
+    if (masked(k) || isNameText(k, v)) return [k, REDACTED];
+    if ((voucher && String(k).toLowerCase() === 'code') || holdsVoucherCode(k))
+      return [k, maskedCodeValue(v)];
     return [k, redactIn(v, holdsVouchers(k))];
   });
 }
@@ -121,6 +131,11 @@ function redactIn(value: unknown, inVouchers: boolean): unknown {
  */
 export function redact(value: unknown): unknown {
   return redactIn(value, false);
+}
+
+/** A voucher endpoint's request or reply, masked as `redact` does, its bare "code" being a voucher's. */
+export function redactVoucherBody(value: unknown): unknown {
+  return redactIn(value, true);
 }
 
 /**

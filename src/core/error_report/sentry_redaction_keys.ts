@@ -20,6 +20,7 @@ export const SENSITIVE_BODY_KEYS: ReadonlySet<string> = new Set([
   'refresh_token',
   'token',
   'paircode',
+  'alias',
 ]);
 
 /** Header names masked whatever their case. */
@@ -41,7 +42,12 @@ export const SENSITIVE_KEY_PARTS: readonly string[] = [
   'client_secret',
   'spi_api_key',
   'linkly_cloud_secret',
+  'pinhash',
+  'pin_hash',
 ];
+
+/** Last words that make a key a credential ("terminal_token", "linklyToken", "x-control-token"). */
+const CREDENTIAL_WORDS: ReadonlySet<string> = new Set(['token', 'tokens']);
 
 /** Keys that hold a card number (settlement details, terminal results): a card number never leaves the device. */
 export const CARD_NUMBER_KEYS: ReadonlySet<string> = new Set([
@@ -60,6 +66,16 @@ function containsSecretPart(name: string): boolean {
   return SENSITIVE_KEY_PARTS.some((part) => name.includes(part));
 }
 
+/** Whether a key, read as words (camel case, "_", "-", "."), ends in a credential's word. */
+function hasCredentialWord(key: string): boolean {
+  const words = key
+    .replace(/([a-z])([A-Z])/g, '$1_$2')
+    .toLowerCase()
+    .split(/[^a-z]+/)
+    .filter((word) => word !== '');
+  return CREDENTIAL_WORDS.has(words[words.length - 1] ?? '');
+}
+
 /** Whether a map key (of a body, a parameter map, a breadcrumb's data) must be masked. */
 export function isSensitiveKey(key: unknown): boolean {
   const name = comparable(String(key));
@@ -68,11 +84,16 @@ export function isSensitiveKey(key: unknown): boolean {
     SENSITIVE_BODY_KEYS.has(base) ||
     CARD_NUMBER_KEYS.has(base) ||
     containsSecretPart(name) ||
+    hasCredentialWord(String(key)) ||
     isPersonalKey(key)
   );
 }
 
 /** Whether a header's value must be masked. */
 export function isSensitiveHeader(name: string): boolean {
-  return SENSITIVE_HEADER_NAMES.has(name.toLowerCase()) || containsSecretPart(comparable(name));
+  return (
+    SENSITIVE_HEADER_NAMES.has(name.toLowerCase()) ||
+    containsSecretPart(comparable(name)) ||
+    hasCredentialWord(name)
+  );
 }

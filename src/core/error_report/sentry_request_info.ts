@@ -69,12 +69,14 @@ export class RequestInfo {
       input.response,
       platformBody,
     );
+    // A voucher endpoint's bodies carry the code under a bare "code".
+    const ofVoucher = /voucher/i.test(`${endpoint ?? ''} ${url ?? ''}`);
     return new RequestInfo(
       url === undefined ? undefined : redactUrl(url),
       method,
       input.param === undefined ? undefined : redact(input.param),
-      rawRequest === undefined ? undefined : normalizeBody(rawRequest),
-      rawResponse === undefined ? undefined : normalizeBody(rawResponse),
+      rawRequest === undefined ? undefined : normalizeBody(rawRequest, ofVoucher),
+      rawResponse === undefined ? undefined : normalizeBody(rawResponse, ofVoucher),
       normalizeHeaders(present<unknown>(input.requestHeaders, server?.requestHeaders, config?.headers)),
       normalizeHeaders(
         present<unknown>(input.responseHeaders, server?.responseHeaders, transport?.response?.headers),

@@ -200,11 +200,33 @@ function maskPhoneNumbers(text: string): string {
   });
 }
 
-/** The text with every secret and every person's e-mail or phone number it shows masked. */
+/**
+ * A voucher code as reports and logs may carry it: a bearer credential, so at most its last four
+ * characters, and none of a code that short.
+ */
+export function maskedVoucherCode(code: string): string {
+  return code.length > 4 ? `****${code.slice(-4)}` : '****';
+}
+
+/**
+ * A code named as a voucher's in a text ("Voucher GIFT9K2Q7ZX4 was refused", "voucher code: GV-7KQ2"):
+ * a run of letters, digits and hyphens holding a digit, after "voucher" and maybe "code", "no" or
+ * "number".
+ */
+const VOUCHER_IN_TEXT =
+  /\b(vouchers?(?:[ \t]+(?:code|no\.?|number))?[ \t]*[:#=]?[ \t]*["']?)([A-Za-z0-9][A-Za-z0-9-]{3,})/gi;
+
+function maskVoucherCodes(text: string): string {
+  return text.replace(VOUCHER_IN_TEXT, (whole, lead: string, code: string) =>
+    /\d/.test(code) ? `${lead}${maskedVoucherCode(code)}` : whole,
+  );
+}
+
+/** The text with every secret, voucher code and person's e-mail or phone number it shows masked. */
 export function redactText(text: string): string {
   if (text === '') return text;
   const secretsMasked = maskCardNumbers(maskCredentials(maskSecretPairs(text)).replace(JWT, REDACTED));
-  return maskPhoneNumbers(maskEmails(secretsMasked));
+  return maskVoucherCodes(maskPhoneNumbers(maskEmails(secretsMasked)));
 }
 
 /**

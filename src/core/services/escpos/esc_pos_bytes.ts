@@ -24,6 +24,19 @@ const REPLACEMENTS: ReadonlyMap<string, string> = new Map([
   ['\u2022', '.'], // bullet
 ]);
 
+/**
+ * Characters that turn the direction of the text around them or take no room (bidirectional marks,
+ * embeddings, overrides and isolates, zero-width spaces and joiners, the word joiner, the byte-order
+ * mark). A name holding them reads one way on screen and another on paper; they are dropped from
+ * printouts and previews alike.
+ */
+const INVISIBLES = /[\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
+
+/** The text without direction or zero-width characters. */
+export function withoutInvisibles(text: string): string {
+  return text.replace(INVISIBLES, '');
+}
+
 const QUESTION_MARK = 0x3f;
 const LINE_FEED = 0x0a;
 const DELETE = 0x7f;
@@ -43,13 +56,15 @@ function isPrinterControl(code: number): boolean {
 /**
  * The text with each printer control character (as above) in place of "?", for a printer that takes
  * text rather than bytes (the built-in printer's channel), so the same text prints the same on every
- * printer. A control is one UTF-16 unit, so the text keeps its length and its layout.
+ * printer. A control is one UTF-16 unit, so the text keeps its length and its layout; direction and
+ * zero-width characters are dropped.
  */
 export function printableText(text: string): string {
+  const visible = withoutInvisibles(text);
   let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    out += isPrinterControl(code) ? '?' : text[i];
+  for (let i = 0; i < visible.length; i++) {
+    const code = visible.charCodeAt(i);
+    out += isPrinterControl(code) ? '?' : visible[i];
   }
   return out;
 }
@@ -67,7 +82,7 @@ function printedByte(ch: string): number {
  */
 export function encodeLatin1(text: string): Uint8Array {
   const out: number[] = [];
-  for (const ch of text) out.push(printedByte(REPLACEMENTS.get(ch) ?? ch));
+  for (const ch of withoutInvisibles(text)) out.push(printedByte(REPLACEMENTS.get(ch) ?? ch));
   return Uint8Array.from(out);
 }
 
@@ -76,5 +91,5 @@ export function encodeLatin1(text: string): Uint8Array {
  * replacements above; what Latin-1 cannot carry and control characters print as "?" all the same.
  */
 export function encodeCharacterCodes(text: string): number[] {
-  return Array.from(text, printedByte);
+  return Array.from(withoutInvisibles(text), printedByte);
 }

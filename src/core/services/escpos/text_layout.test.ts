@@ -113,16 +113,16 @@ describe('writeText2Cols', () => {
     ]);
   });
 
-  it('word-wraps each column and fills the shorter one with empty lines', () => {
+  it('word-wraps each column, further lines two blanks in, and fills the shorter one with empty lines', () => {
     const rows = writeText2Cols('Grilled barramundi with lemon butter', 1, '$32.00', 2, 1, {
       totalCharPerLine: 30,
     });
     // Widths 14 and 15.
     expect(rows).toEqual([
       `Grilled${sp(7)} ${sp(9)}$32.00`,
-      `barramundi${sp(4)} ${sp(15)}`,
-      `with lemon${sp(4)} ${sp(15)}`,
-      `butter${sp(8)} ${sp(15)}`,
+      `  barramundi${sp(2)} ${sp(15)}`,
+      `  with lemon${sp(2)} ${sp(15)}`,
+      `  butter${sp(6)} ${sp(15)}`,
     ]);
     expect(rows.every((r) => r.length === 30)).toBe(true);
   });
@@ -134,16 +134,17 @@ describe('writeText2Cols', () => {
 });
 
 describe('writeText2ColsAsync', () => {
-  it('cuts texts into exact pieces, right-aligns the right column', () => {
+  it('cuts texts into exact pieces, further ones two blanks in, right-aligns the right column', () => {
     const rows = writeText2ColsAsync(['ABCDEFGHIJ', 'K'], 1, ['12'], 1, 10);
     // Widths 4 and 5.
-    expect(rows).toEqual(['ABCD    12', 'EFGH      ', 'IJ        ', 'K         ']);
+    expect(rows).toEqual(['ABCD    12', '  EF      ', '  GH      ', '  IJ      ', 'K         ']);
   });
 
   it('aligns both columns at the bottom on request', () => {
     expect(writeText2ColsAsync(['ABCDEFGH'], 1, ['12'], 1, 10, { bottomAlign: true })).toEqual([
       'ABCD      ',
-      'EFGH    12',
+      '  EF      ',
+      '  GH    12',
     ]);
   });
 
@@ -182,10 +183,10 @@ describe('writeText3Cols', () => {
     expect(row).toBe(`a${sp(c1 - 1)} b${sp(c2 - 1)} ${sp(c3 - 1)}c`);
   });
 
-  it('wraps each column and fills the others with padding', () => {
+  it('wraps each column, further lines two blanks in, and fills the others with padding', () => {
     const rows = writeText3Cols('2x', 1, 'Flat white large', 0, 2, '$9.00', 2, 1, 20);
     // Widths 5, 8 (10 less the two spaces) and 5.
-    expect(rows).toEqual(['2x    Flat     $9.00', '      white         ', '      large         ']);
+    expect(rows).toEqual(['2x    Flat     $9.00', '        white       ', '        large       ']);
   });
 });
 
@@ -254,5 +255,18 @@ describe('choice and item texts', () => {
   it('shows the price of an open item without a menu', () => {
     expect(kitchenMenuName({ menuName: 'Special', grandTotal: 12.5 })).toBe('Special ($12.50)');
     expect(kitchenMenuName({ menuName: 'Special', grandTotal: 12.5, fkMenu: 7 })).toBe('Special');
+  });
+});
+
+describe('a centred or right-aligned text longer than the line', () => {
+  const text = `${'W'.repeat(48)}TOTAL PAID $0.00${'X'.repeat(40)}`;
+  it.each([
+    ['centred', alignCenter(text, { totalCharPerLine: 48 })],
+    ['right-aligned', alignRight(text, 48)],
+  ])('when %s, never starts a further line with its own text', (_, laidOut) => {
+    const lines = laidOut.split('\n');
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.slice(1).every((l) => l.startsWith('  '))).toBe(true);
+    expect(lines.every((l) => l.length <= 48)).toBe(true);
   });
 });

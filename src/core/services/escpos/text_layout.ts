@@ -18,7 +18,7 @@
  */
 import { Formatter } from '@core/extensions/formatter';
 import { EOL_MARKER, StringExtension, type PadSide } from '@core/extensions/string_extension';
-import { hasLineBreak, ownLines, wrapContinued } from './printed_lines';
+import { CONTINUATION_INDENT, hasLineBreak, ownLines, wrapContinued } from './printed_lines';
 
 /** Column alignment codes: 0 left, 1 centre, 2 right. */
 export type ColumnAlign = 0 | 1 | 2;
@@ -78,15 +78,20 @@ function enlargedBase(totalCharPerLine: number, size: number): number {
   return isMatrix(totalCharPerLine) && size !== 1 ? MATRIX_ENLARGED_CHARS : totalCharPerLine;
 }
 
-/** Line width of text at `size` in the column operations and centring. */
-function columnLineWidth(totalCharPerLine: number, size: number): number {
+/** Line width of text at `size` in the column operations and centring, and so of a text printed at it. */
+export function columnLineWidth(totalCharPerLine: number, size: number): number {
   return Math.floor(enlargedBase(totalCharPerLine, size) / size);
 }
 
-/** Pieces of `width` characters from the start; the last may be shorter. */
+/**
+ * Pieces of `width` characters from the start, the last maybe shorter; every further piece sits
+ * two blanks in (and so holds two fewer characters), so that no piece of the text starts a line.
+ */
 function pieces(text: string, width: number): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < text.length; i += width) out.push(text.slice(i, i + width));
+  const out = [text.slice(0, width)];
+  const room = Math.max(1, width - CONTINUATION_INDENT.length);
+  for (let i = width; i < text.length; i += room)
+    out.push(`${CONTINUATION_INDENT}${text.slice(i, i + room)}`);
   return out;
 }
 
@@ -118,7 +123,8 @@ export function alignCenter(text: string, options: AlignCenterOptions = {}): str
   };
   if (width < 1 || text.length <= width) return centre(text);
   const lines = pieces(text, width);
-  lines[lines.length - 1] = centre(lines[lines.length - 1] ?? '');
+  // The last piece is shorter than the line, so centring keeps it off the line's start.
+  lines[lines.length - 1] = centre((lines[lines.length - 1] ?? '').trimStart());
   return lines.join('\n');
 }
 
@@ -136,7 +142,7 @@ export function alignRight(
   const width = textSize === 2 ? Math.trunc(base / 2) : textSize === 3 ? Math.trunc(base / 3) : base;
   if (width < 1 || text.length <= width) return ' '.repeat(Math.max(0, width - text.length)) + text;
   const lines = pieces(text, width);
-  const last = lines[lines.length - 1] ?? '';
+  const last = (lines[lines.length - 1] ?? '').trimStart();
   lines[lines.length - 1] = ' '.repeat(width - last.length) + last;
   return lines.join('\n');
 }
@@ -159,7 +165,7 @@ export function printLineBreak(
 const PAD_SIDE: Readonly<Record<ColumnAlign, PadSide>> = { 0: 'right', 1: 'both', 2: 'left' };
 
 /** Left and right widths of two columns, one character of the wider one (the left on a tie) being the gap. */
-function twoColumnWidths(leftWeight: number, rightWeight: number, total: number): [number, number] {
+export function columnWidths(leftWeight: number, rightWeight: number, total: number): [number, number] {
   const split = Math.floor((leftWeight / (leftWeight + rightWeight)) * total);
   const rest = total - split;
   return split >= rest ? [split - 1, rest] : [split, rest - 1];
@@ -189,7 +195,7 @@ export function writeText2Cols(
   rightWeight: number,
   { size = 1, totalCharPerLine = 48 }: TwoColumnOptions = {},
 ): string[] {
-  const [leftWidth, rightWidth] = twoColumnWidths(
+  const [leftWidth, rightWidth] = columnWidths(
     leftWeight,
     rightWeight,
     columnLineWidth(totalCharPerLine, size),
@@ -218,7 +224,7 @@ export function writeText2ColsAsync(
   totalCharPerLine: number,
   { bottomAlign = false, size = 1 }: { bottomAlign?: boolean; size?: number } = {},
 ): string[] {
-  const [leftWidth, rightWidth] = twoColumnWidths(
+  const [leftWidth, rightWidth] = columnWidths(
     leftWeight,
     rightWeight,
     columnLineWidth(totalCharPerLine, size),

@@ -11,21 +11,21 @@ import {
   type PrintBlock,
   type TextRun,
 } from '@core/services/escpos/printout_decoder';
-import { PAPER_COLUMNS } from '@core/services/escpos/printout_limits';
+import { printoutColumns } from '@core/services/escpos/printout_columns';
 import { PrintedImage, PrinterCode } from './printout_pictures';
 import { DashedLinePainter } from '@core/widgets/common/dashed_line';
 import { printPreviewDependencies } from './print_preview_dependencies';
 
-/** Normal-width characters per line of the preview's printer: the paper the reader bounds pictures by. */
-const SHEET_COLUMNS = PAPER_COLUMNS;
 /** The red of a dot-matrix printer's second colour. */
 const SECOND_COLOUR = '#b71c1c';
 const LINE_HEIGHT = 1.25;
 /**
- * The type size at which a whole line fits beside the sheet's 16 px of padding (a character of the
- * monospaced font is about 0.6 em wide, 29 em for the 48 columns with room to spare), 14 px at most.
+ * The type size at which a whole line of `columns` characters fits beside the sheet's 16 px of
+ * padding (a character of the monospaced font is about 0.6 em wide, so 29 em for 48 columns with
+ * room to spare), 14 px at most.
  */
-const SHEET_FONT_SIZE = `min(14px, calc((100cqw - 16px) / 29))`;
+const sheetFontSize = (columns: number): string =>
+  `min(14px, calc((100cqw - 16px) / ${Math.ceil(columns * 0.6)}))`;
 
 /** Where the printout broke a bound of the preview: the rest is not drawn. */
 const UNSHOWN_TEXT = 'cannot be shown';
@@ -178,6 +178,8 @@ function useBlocks(printout: Uint8Array): readonly PrintBlock[] | undefined {
 
 export function PrintoutSheet({ printout, label }: PrintoutSheetProps): ReactElement {
   const blocks = useBlocks(printout);
+  // As wide as the printer's line the printout was laid out for.
+  const columns = printoutColumns(printout);
   if (blocks === undefined)
     return <div data-testid="printout-decoding" role="progressbar" aria-label="Drawing the printout" />;
   return (
@@ -186,12 +188,13 @@ export function PrintoutSheet({ printout, label }: PrintoutSheetProps): ReactEle
         data-testid="printout-preview"
         role="document"
         aria-label={label}
+        data-columns={columns}
         style={{
           boxSizing: 'content-box',
           flexShrink: 0,
-          width: `${SHEET_COLUMNS}ch`,
+          width: `${columns}ch`,
           fontFamily: 'RobotoMono, monospace',
-          fontSize: SHEET_FONT_SIZE,
+          fontSize: sheetFontSize(columns),
           color: 'black',
           background: 'white',
           padding: '12px 8px',

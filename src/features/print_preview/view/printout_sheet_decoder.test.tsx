@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { DependencyProvider } from '@core/dependencies/dependency_context';
 import { decodePrintout, type PrintBlock } from '@core/services/escpos/printout_decoder';
+import { withPrintoutColumns } from '@core/services/escpos/printout_columns';
 import { printPreviewDependencies } from './print_preview_dependencies';
 import { PrintoutSheet } from './printout_sheet';
 
@@ -50,5 +51,18 @@ describe('a printout sheet with the app decoder', () => {
   it('draws at once where the app gives no decoder', () => {
     render(<PrintoutSheet printout={PRINTOUT} />);
     expect(lines()).toEqual(['HELLO']);
+  });
+});
+
+describe('the sheet of a printout', () => {
+  it.each([
+    ['a 42-column printer', (bytes: Uint8Array) => withPrintoutColumns(bytes, 42), 42],
+    ['a 32-column printer', (bytes: Uint8Array) => withPrintoutColumns(bytes, 32), 32],
+    ['no printer named', (bytes: Uint8Array) => bytes, 48],
+  ])('is as wide as the line of %s', (_, laidOut, columns) => {
+    render(<PrintoutSheet printout={laidOut(PRINTOUT.slice())} />);
+    const sheet = screen.getByTestId('printout-preview');
+    expect(sheet.style.width).toBe(`${columns}ch`);
+    expect(sheet.dataset['columns']).toBe(String(columns));
   });
 });

@@ -5,7 +5,6 @@
  */
 import { DateExtension } from '@core/extensions/date_extension';
 import { Formatter } from '@core/extensions/formatter';
-import { EOL_MARKER, StringExtension } from '@core/extensions/string_extension';
 import { AppScheduler } from '@core/helpers/scheduler';
 import {
   getCategoryOrderNumber,
@@ -119,9 +118,7 @@ function writeTicketAmounts(rows: CategoryRows, t: TicketModel): void {
   if (shouldPrintAmount(t, t.tip)) rows.amount('Tip', t.tip);
   writeTotal(rows, t.grandTotal);
   if (!isBlank(t.note)) {
-    for (const piece of labelledLines(t.note, 'NOTE: '))
-      for (const line of StringExtension.wordwrap2(piece, rows.w.lineWidth, EOL_MARKER).split(EOL_MARKER))
-        rows.page.line(line);
+    for (const line of labelledLines(t.note, 'NOTE: ', undefined, rows.w.lineWidth)) rows.page.line(line);
   }
   rows.amount('GST Amount', t.gst);
   rows.page.blank();

@@ -4,14 +4,13 @@
  * sequence. Texts are wrapped and packed as the network category receipts wrap them.
  */
 import { Formatter } from '@core/extensions/formatter';
-import { EOL_MARKER, StringExtension } from '@core/extensions/string_extension';
 import { formatChoiceText } from '@core/services/escpos/text_layout';
 import type { TicketItemModel } from '@features/ticket';
 import { wrapText } from '../view/category_text';
 import { Align, TextSize } from './built_in_commands';
 import { writeText2Cols } from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
-import { labelledLines, textLines } from '@core/services/escpos/printed_lines';
+import { labelledLines } from '@core/services/escpos/printed_lines';
 
 const money = (amount: number): string => Formatter.currency(amount);
 const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
@@ -90,13 +89,7 @@ export class CategoryRows {
 
   /** " (N) " before the note's first line and five blanks before the rest, each wrapped in what is left of the line. */
   noteLines(note: string): void {
-    textLines(note).forEach((piece, i) => {
-      const [prefix, text] = i === 0 ? [' ', `(N) ${piece.trim()}`] : ['     ', piece.trim()];
-      for (const row of StringExtension.wordwrap2(text, this.w.lineWidth - prefix.length, EOL_MARKER).split(
-        EOL_MARKER,
-      ))
-        this.page.line(`${prefix}${row}`);
-    });
+    for (const row of labelledLines(note, ' (N) ', '     ', this.w.lineWidth)) this.page.line(row);
   }
 
   /** One line: its amount row, then its components, changed choices, live discounts and note. */
@@ -126,7 +119,7 @@ export class CategoryRows {
   /** " (R) " before a discount note's first line and five blanks before the rest. */
   discountNote(note: string | undefined): void {
     if (isBlank(note)) return;
-    for (const piece of labelledLines(note, ' (R) ')) this.indented(piece);
+    for (const piece of labelledLines(note, ' (R) ', undefined, this.w.indentWidth)) this.indented(piece);
   }
 }
 

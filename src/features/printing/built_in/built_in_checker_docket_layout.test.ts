@@ -198,11 +198,11 @@ describe('the single-item docket on the built-in printer', () => {
       2<|22 May 2024                  Ann|
       2<|09:05 PM                12:30 PM|
       2<|--------------------------------|
-      5<|1 x Fish and chips with a|
-      5<|    very long name       |
+      5<|1 x Fish and chips with  |
+      5<|      a very long name   |
       2<|--------------------------------|
       2<||
-      5<|Guest |
+      5<|Guest|
       2<||
       2^|Thanks chef|
       2<||

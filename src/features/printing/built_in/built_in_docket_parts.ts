@@ -235,21 +235,24 @@ export function writeItemBlock(
   const qty = `${item.qty} x`;
   const w = qty.length;
   const rest = m.line() - w;
-  page.lines(writeText2Cols(qty, 0, w, `${item.menuName} ${weightText(item)}`, 0, rest, m.size));
-  const detail = (text: string): void => void page.lines(writeText2Cols('', 0, w, text, 0, rest, m.size));
+  // The column runs one past the paper after the blank; its texts (names, notes) stay on it.
+  const fit = rest - 1;
+  page.lines(writeText2Cols(qty, 0, w, `${item.menuName} ${weightText(item)}`, 0, rest, m.size, fit));
+  const detail = (text: string): void =>
+    void page.lines(writeText2Cols('', 0, w, text, 0, rest, m.size, fit));
   if (kinds.choices) choiceText(item).forEach(detail);
   if (kinds.discounts) {
     for (const d of item.discounts) {
       if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined)
         continue;
       detail(discountText(d));
-      prefixedLines(d.note, ' (R) ', '     ').forEach(detail);
+      prefixedLines(d.note, ' (R) ', '     ', fit).forEach(detail);
     }
   }
-  if (kinds.notes) prefixedLines(item.note, '(N) ', '    ').forEach(detail);
-  if (kinds.information) prefixedLines(item.information, '(CT) ', '     ').forEach(detail);
+  if (kinds.notes) prefixedLines(item.note, '(N) ', '    ', fit).forEach(detail);
+  if (kinds.information) prefixedLines(item.information, '(CT) ', '     ', fit).forEach(detail);
   const reason = item.voidReason?.reason ?? '';
-  if (kinds.voidReason && reason !== '') afterLabel('(r) ', reason.toUpperCase()).forEach(detail);
+  if (kinds.voidReason && reason !== '') afterLabel('(r) ', reason.toUpperCase(), fit).forEach(detail);
 }
 
 /** A text centred in `width` with `fill` around it, the smaller half in front. */
@@ -268,8 +271,9 @@ export function writeVoidedBanner(page: BuiltInPage, m: DocketMeasures): void {
 
 /** The ticket's note at big size, word-wrapped at the big line. */
 export function writeTicketNote(page: BuiltInPage, ticket: TicketModel): void {
-  for (const piece of prefixedLines(ticket.note, 'NOTE: ', '      '))
-    page.wrappedLines(piece, totalLengthText(page.isWide, TextSize.big), TextSize.big);
+  const width = totalLengthText(page.isWide, TextSize.big);
+  for (const piece of prefixedLines(ticket.note, 'NOTE: ', '      ', width))
+    page.wrappedLines(piece, width, TextSize.big);
 }
 
 /** The customer of a take-away (online or not): name, and "- " with the mobile when a customer is attached. */
@@ -283,7 +287,7 @@ export function writeCustomerLine(
   if (!isOnlineTakeAway(ticket, services, v.onlineOrderOn) && !isTakeAway(ticket, services)) return;
   const mobile =
     ticket.customer === undefined ? undefined : (parseText(ticket.customer.toMap()['mobile']) ?? '');
-  page.line(`${getCustomerName(ticket)} ${mobile === undefined ? '' : `- ${mobile}`}`, TextSize.big);
+  page.outside(`${getCustomerName(ticket)} ${mobile === undefined ? '' : `- ${mobile}`}`, TextSize.big);
 }
 
 /** The barcode and bottom logo when switched on, then five blanks with the model's cut. */

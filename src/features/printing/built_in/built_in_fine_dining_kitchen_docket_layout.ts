@@ -110,7 +110,7 @@ function writeVoidReason(page: BuiltInPage, m: DocketMeasures, item: FineDiningI
   if (item.voidReason === undefined) return;
   const w = `${item.qty} x`.length;
   for (const text of afterLabel('(r) ', item.voidReason.reason.toUpperCase()))
-    page.lines(writeText2Cols('', 0, w, text, 0, m.line() - w, m.size));
+    page.lines(writeText2Cols('', 0, w, text, 0, m.line() - w, m.size, m.line() - w - 1));
 }
 
 class FineDiningKitchenBody {

@@ -43,8 +43,8 @@ describe('the built-in printer line layout', () => {
 
   it('word-wraps a long name under its column while the amount stays on the first row', () => {
     const rows = writeText2Cols('2x Fish and chips', 0, 10, '$25.00', 2, 10, 2);
-    expect(rows.texts).toEqual(['2x Fish        $25.00', 'and chips            ']);
-    expect(rows.sizes).toEqual([2, 2]);
+    expect(rows.texts).toEqual(['2x Fish        $25.00', '  and                ', '  chips              ']);
+    expect(rows.sizes).toEqual([2, 2, 2]);
   });
 
   it('indents every line of an empty zero-width left column by one blank', () => {
@@ -56,13 +56,14 @@ describe('the built-in printer line layout', () => {
   it('cuts the texts of the fixed columns at exactly their widths, words ignored', () => {
     expect(writeText3Cols('', 0, 'Fish and chips', 0, 6, '$1', 2, 3).texts).toEqual([
       ' Fish a  $1',
-      ' nd chi    ',
-      ' ps        ',
+      '   nd c    ',
+      '   hips    ',
     ]);
     expect(writeText2ColsAsync(['Harbour Cafe'], 5, ['12:00'], 5, 2).texts).toEqual([
       'Harbo  12:00',
-      'ur Ca       ',
-      'fe          ',
+      '  ur        ',
+      '  Caf       ',
+      '  e         ',
     ]);
   });
 

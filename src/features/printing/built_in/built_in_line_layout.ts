@@ -54,7 +54,11 @@ function columnLines(texts: readonly string[], size: number): PrintLines {
   return { texts, sizes: texts.map(() => size), alis: texts.map(() => 0) };
 }
 
-/** Two word-wrapped columns with one blank between them. */
+/**
+ * Two word-wrapped columns with one blank between them. The right text is wrapped at `rightFit`
+ * (its column's width unless told) and padded to its column: a column that runs one past the paper
+ * keeps its width while the text in it stays on the paper.
+ */
 export function writeText2Cols(
   leftText: string,
   leftAlign: number,
@@ -63,9 +67,10 @@ export function writeText2Cols(
   rightAlign: number,
   rightWidth: number,
   size: number = TextSize.columns,
+  rightFit: number = rightWidth,
 ): PrintLines {
   const left = byWords(leftText, leftWidth);
-  const right = byWords(rightText, rightWidth);
+  const right = byWords(rightText, Math.min(rightWidth, rightFit));
   const count = Math.max(left.length, right.length);
   const texts: string[] = [];
   for (let i = 0; i < count; i++)

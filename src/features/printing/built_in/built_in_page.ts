@@ -46,9 +46,20 @@ export class BuiltInPage {
     return this;
   }
 
-  /** "From: …" and the like: a label and its text, the text's further lines under it, past the label. */
+  /**
+   * A text from outside the till (a name, a note) on lines of its own: wrapped at the line's width
+   * at its size, its further lines indented under the first, or centred alike.
+   */
+  outside(text: string, size: number = TextSize.normal, ali: number = Align.left): this {
+    const width = totalLengthText(this.isWide, size);
+    for (const piece of continuedLines(text, ali === Align.left ? CONTINUATION_INDENT : '', width))
+      this.line(piece, size, ali);
+    return this;
+  }
+
+  /** "From: …" and the like: a label and its text, the text's further lines (wrapped at the line's width) under it, past the label. */
   labelled(label: string, text: string, size: number = TextSize.normal): this {
-    for (const piece of afterLabel(label, text)) this.line(piece, size);
+    for (const piece of afterLabel(label, text, totalLengthText(this.isWide, size))) this.line(piece, size);
     return this;
   }
 

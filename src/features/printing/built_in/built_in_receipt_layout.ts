@@ -76,9 +76,9 @@ export function builtInReceiptArgumentsOf(
 const money = (amount: number): string => Formatter.currency(amount);
 const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
 
-/** A note's lines: split at line breaks, trimmed, the first with `first` in front, the rest with `rest`. */
-export function noteLines(note: string, first: string, rest: string): string[] {
-  return labelledLines(note, first, rest);
+/** A note's lines: split at line breaks, trimmed, the first with `first` in front, the rest with `rest`, wrapped at `width` when given. */
+export function noteLines(note: string, first: string, rest: string, width: number = Infinity): string[] {
+  return labelledLines(note, first, rest, width);
 }
 
 /** The writer of one receipt's rows at the model's widths. */
@@ -190,7 +190,7 @@ export function writeReceiptLine(
     const c = child.ticketItem;
     rows.component(`x${c.qty} ${c.menuName} (${money(c.grandTotal)})`, money(c.grandTotal));
     if (!isBlank(c.note)) {
-      for (const piece of noteLines(c.note ?? '', '(N) ', '    '))
+      for (const piece of noteLines(c.note ?? '', '(N) ', '    ', rows.w.text))
         rows.page.lines(writeText2Cols('', 0, 1, piece, 0, rows.w.text, TextSize.normal));
     }
   }
@@ -206,10 +206,11 @@ export function writeReceiptLine(
       discount.discountName === 'Member Discount' ? ` x${Math.min(line.qty, line.memberQty)}` : '';
     rows.indented(`-${discount.discountName} @(-${money(Math.abs(discount.total))})${count}`);
     if (!isBlank(discount.note))
-      for (const piece of noteLines(discount.note ?? '', ' (R) ', '     ')) rows.indented(piece);
+      for (const piece of noteLines(discount.note ?? '', ' (R) ', '     ', rows.w.indented))
+        rows.indented(piece);
   }
   if (!isBlank(line.note))
-    for (const piece of noteLines(line.note ?? '', '(N) ', '    ')) rows.indented(piece);
+    for (const piece of noteLines(line.note ?? '', '(N) ', '    ', rows.w.indented)) rows.indented(piece);
 }
 
 /** Subtotal, ticket discounts, tax and the optional amounts, before the grand total. */
@@ -222,7 +223,7 @@ export function writeReceiptTotals(rows: ReceiptRows, t: TicketModel, v: Receipt
     if (d.voidReason !== undefined) continue;
     page.cutLines(` -${d.discountName} (-${money(Math.abs(d.total))})`);
     if (!isBlank(d.note))
-      for (const piece of noteLines(d.note ?? '', ' (R) ', '     '))
+      for (const piece of noteLines(d.note ?? '', ' (R) ', '     ', rows.w.indented))
         page.wrappedLines(piece, rows.w.indented);
   }
   page.line(`${Math.trunc(v.gstRate)}% Tax Included, ${money(t.gst)}`);
@@ -255,7 +256,7 @@ export async function writeReceiptEnd(
 ): Promise<void> {
   page.rule();
   if (withNote && !isBlank(t.note))
-    for (const piece of noteLines(t.note ?? '', 'NOTE: ', '      '))
+    for (const piece of noteLines(t.note ?? '', 'NOTE: ', '      ', receiptWidths(page.isWide).note))
       page.wrappedLines(piece, receiptWidths(page.isWide).note, TextSize.big);
   page.blank();
   for (const line of v.footerLines) if (line !== '') page.cutLines(line, TextSize.normal, 1);

@@ -50,6 +50,18 @@ export interface CheckerDispatchOptions extends DocketDispatchOptions {
   readonly fineDiningChecker?: FineDiningCheckerPath | undefined;
 }
 
+/** The device's checker printer group id by its preferences and settings; negative when it prints no checker. */
+export function checkerGroupIdOf(
+  preferences: CheckerPreferences,
+  session: PrintDispatchSession | null | undefined,
+  isReprint: boolean,
+): number {
+  const settings = session?.deviceSettings?.appSettings;
+  if (isReprint)
+    return preferences.getInt('reprintCheckerPrinterGroup') ?? settings?.reprintCheckerPrinterGroup ?? -1;
+  return preferences.getInt('selectedCheckerGroupId') ?? settings?.checkerPrinterGroupId ?? -1;
+}
+
 export class CheckerDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
   private readonly preferences: CheckerPreferences;
   private readonly fineDiningChecker: FineDiningCheckerPath | undefined;
@@ -67,12 +79,7 @@ export class CheckerDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
 
   /** The device's checker printer group id; negative when the device prints no checker. */
   checkerGroupId(session: PrintDispatchSession | null | undefined, isReprint: boolean): number {
-    const settings = session?.deviceSettings?.appSettings;
-    if (isReprint)
-      return (
-        this.preferences.getInt('reprintCheckerPrinterGroup') ?? settings?.reprintCheckerPrinterGroup ?? -1
-      );
-    return this.preferences.getInt('selectedCheckerGroupId') ?? settings?.checkerPrinterGroupId ?? -1;
+    return checkerGroupIdOf(this.preferences, session, isReprint);
   }
 
   async printChecker(

@@ -4,14 +4,19 @@ import { printSessionTransport } from '@app/print_session_wiring';
 import { printoutText } from '@core/services/escpos/printout_text';
 import { EscPosBackgroundRenderer } from './esc_pos_background_renderer';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
-import { PREVIEW_CHARS_PER_LINE, PrintPreviews } from './print_previews';
+import { PrintPreviews } from './print_previews';
 import { receiptSession, receiptTicket } from '../testing/receipt_test_support';
+import { group, lan } from '../testing/kitchen_dispatch_test_support';
+import { decodePrintout, lineText } from '@core/services/escpos/printout_decoder';
+import { printoutColumns } from '@core/services/escpos/printout_columns';
+import { PAPER_COLUMNS } from '@core/services/escpos/printout_limits';
 
 /** The real layouts, rendered on the spot; every job's name and copy values are kept. */
-function previews() {
+function previews(preferences: Readonly<Record<string, number>> = {}) {
   const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
   const jobs: { kind: string; isCopy: unknown; isReprint: unknown; width: unknown }[] = [];
   const p = new PrintPreviews({
+    preferences: { getInt: (key) => preferences[key] },
     render: (printout, payload) => {
       const values: EscPosJobPayload = payload;
       jobs.push({
@@ -69,7 +74,7 @@ describe('PrintPreviews', () => {
       // Commands never leak into the text.
       // eslint-disable-next-line no-control-regex
       expect(text).not.toMatch(/[\x00-\x09\x0b-\x1f]/);
-      expect(jobs).toEqual([{ kind: job, isCopy: false, isReprint: false, width: PREVIEW_CHARS_PER_LINE }]);
+      expect(jobs).toEqual([{ kind: job, isCopy: false, isReprint: false, width: PAPER_COLUMNS }]);
     },
   );
 
@@ -95,5 +100,53 @@ describe('PrintPreviews', () => {
     const [checker] = (await p.checker(ticket, receiptSession())).map(printoutText);
     expect(checker).toContain('Latte');
     expect(checker).not.toContain('Cake');
+  });
+
+  describe('at the width of the printer it would go to', () => {
+    /** Receipts on group 1 (a 42-column printer 1), the ticket's lines routed to group 2 (a 44-column printer 2). */
+    const routedSession = () =>
+      receiptSession().withFields({
+        printerModel: [lan(1, { length: 42 }), lan(2, { length: 44 })],
+        printerGroupModel: [group(1, [1]), group(2, [2])],
+      });
+    const routedTicket = () => {
+      const ticket = receiptTicket();
+      return ticket.copyWith({
+        ticketItems: ticket.ticketItems.map((l) => l.copyWith({ fkPrinterGroup: 2 })),
+      });
+    };
+    /** The widest line of the printout, in columns. */
+    const widest = (printout: Uint8Array): number =>
+      Math.max(
+        ...decodePrintout(printout).flatMap((b) =>
+          b.kind === 'line' ? [b.runs.reduce((n, r) => n + r.text.length * r.style.width, 0)] : [],
+        ),
+      );
+
+    it.each([
+      ['receipt', 42],
+      ['bill', 42],
+      ['kitchen', 44],
+      ['checker', 42],
+    ] as const)('lays the %s out for %d columns and marks its bytes so', async (kind, columns) => {
+      const { p, jobs } = previews({
+        selectedPrinterGroupId: 1,
+        reprintBillPrinterGroup: 1,
+        selectedCheckerGroupId: 1,
+      });
+      const [printout = new Uint8Array()] = await p[kind](routedTicket(), routedSession());
+      expect(jobs.map((j) => j.width)).toEqual([columns]);
+      expect(printoutColumns(printout)).toBe(columns);
+      expect(widest(printout)).toBe(columns);
+      expect(
+        decodePrintout(printout).some((b) => b.kind === 'line' && lineText(b) === '-'.repeat(columns)),
+      ).toBe(true);
+    });
+
+    it('keeps the common 48 columns where the printout would go to no printer', async () => {
+      const { p } = previews();
+      const [printout = new Uint8Array()] = await p.kitchen(receiptTicket(), receiptSession());
+      expect(printoutColumns(printout)).toBe(PAPER_COLUMNS);
+    });
   });
 });

@@ -1,8 +1,9 @@
 /**
  * Previews: the printouts of a ticket as their bytes, laid out by the same layouts and in the same
  * rendering workers as the printout itself, for the screen to decode and draw. A preview sends
- * nothing and logs nothing; it is the first copy, not a reprint, on a printer of the common
- * 48-character width. Dockets are not routed: one kitchen docket (or one per "-CT" part) holds
+ * nothing and logs nothing; it is the first copy, not a reprint, laid out at the width of the printer
+ * it would go to (`preview_columns`), and its bytes are marked with that width for the sheet that
+ * draws them. Dockets are not routed: one kitchen docket (or one per "-CT" part) holds
  * every line of the ticket, printed or not, whatever printer group each line belongs to. Every
  * preview shows its logos and barcode by the receipt's switches, whatever the docket's or bill's own.
  */
@@ -20,9 +21,9 @@ import { docketLineOf, type DocketLine } from './kitchen_dispatch_lines';
 import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import type { PrintDispatchSession } from './print_session';
 import { ReceiptDispatch } from './receipt_dispatch';
-
-/** The characters per line of a preview: an 80 mm receipt printer. */
-export const PREVIEW_CHARS_PER_LINE = 48;
+import { withPrintoutColumns } from '@core/services/escpos/printout_columns';
+import type { PrintPreferences } from './printer_group_slots';
+import { checkerPreviewColumns, docketPreviewColumns, slotPreviewColumns } from './preview_columns';
 
 /** The one printer group and printer every line of a kitchen preview goes to. */
 const PREVIEW_TARGET = 0;
@@ -38,7 +39,11 @@ export interface PrintPreviewsOptions {
   /** Readies the records of jobs to come where `render` lays them out; by default nothing is readied. */
   readonly prepare?: ((records: readonly object[]) => void) | undefined;
   readonly groupingRunner?: DocketGroupingRunner | undefined;
+  /** The device's printer groups, which say the printer (and so the width) of each preview. */
+  readonly preferences?: PrintPreferences | undefined;
 }
+
+const NO_PREFERENCES: PrintPreferences = { getInt: () => undefined };
 
 type Session = PrintDispatchSession | null | undefined;
 
@@ -47,7 +52,6 @@ const FIRST_COPY = {
   isCopy: false,
   duplicateNumber: 0,
   isFallback: false,
-  totalCharPerLine: PREVIEW_CHARS_PER_LINE,
 } as const;
 
 const isCategory = (format: string | undefined): boolean => format === 'CATEGORY';
@@ -107,9 +111,11 @@ export class PrintPreviews {
   private readonly render: PreviewRender;
   private readonly readyRecords: (records: readonly object[]) => void;
   private readonly groupingRunner: DocketGroupingRunner;
+  private readonly preferences: PrintPreferences;
 
   constructor(options: PrintPreviewsOptions) {
     this.render = options.render;
+    this.preferences = options.preferences ?? NO_PREFERENCES;
     this.readyRecords = options.prepare ?? (() => undefined);
     this.groupingRunner = options.groupingRunner ?? defaultGroupingRunner;
   }
@@ -132,6 +138,7 @@ export class PrintPreviews {
       await this.bytes(
         isCategory(session?.config?.printReceiptFormat) ? receiptCategoryPrintout : receiptPrintout,
         { ticket: t, session, isReprint: false },
+        slotPreviewColumns('receipt', this.preferences, session),
       ),
     ];
   }
@@ -140,11 +147,11 @@ export class PrintPreviews {
     const session = previewSession(branchSession);
     const t = receiptForm(ticket, session);
     return [
-      await this.bytes(isCategory(session?.config?.printBillFormat) ? billCategoryPrintout : billPrintout, {
-        ticket: t,
-        session,
-        isReprint: false,
-      }),
+      await this.bytes(
+        isCategory(session?.config?.printBillFormat) ? billCategoryPrintout : billPrintout,
+        { ticket: t, session, isReprint: false },
+        slotPreviewColumns('bill', this.preferences, session),
+      ),
     ];
   }
 
@@ -159,17 +166,22 @@ export class PrintPreviews {
       giftVouchers: session?.config?.useGiftVoucher ?? false,
     });
     const out: Uint8Array[] = [];
+    const columns = docketPreviewColumns(ticket, session);
     for (const [key, headings] of grouping.dockets) {
       out.push(
-        await this.bytes(kitchenDocketPrintout, {
-          ticket,
-          originalTicket: null,
-          session,
-          printerCourseMap: headings,
-          parentItems: grouping.parents.get(key) ?? [],
-          isReprint: false,
-          isTransferItem: false,
-        }),
+        await this.bytes(
+          kitchenDocketPrintout,
+          {
+            ticket,
+            originalTicket: null,
+            session,
+            printerCourseMap: headings,
+            parentItems: grouping.parents.get(key) ?? [],
+            isReprint: false,
+            isTransferItem: false,
+          },
+          columns,
+        ),
       );
     }
     return out;
@@ -195,22 +207,27 @@ export class PrintPreviews {
       autoFire: config?.isAutoFireCourse ?? false,
     });
     const out: Uint8Array[] = [];
+    const columns = docketPreviewColumns(ticket, session);
     for (const [key, sides] of grouping.printerCourseMap) {
       out.push(
-        await this.bytes(fineDiningKitchenDocketPrintout, {
-          ticket,
-          originalTicket: null,
-          session,
-          printerCourseMap: sides,
-          packages: grouping.packages,
-          newPackages: grouping.newPackages,
-          courseTicketItems2: null,
-          nonCourseTicketItems2: null,
-          isReprint: false,
-          firstPrint: grouping.firstPrint,
-          coursePrint: grouping.decisions.get(key)?.coursePrint ?? null,
-          isTransferItem: false,
-        }),
+        await this.bytes(
+          fineDiningKitchenDocketPrintout,
+          {
+            ticket,
+            originalTicket: null,
+            session,
+            printerCourseMap: sides,
+            packages: grouping.packages,
+            newPackages: grouping.newPackages,
+            courseTicketItems2: null,
+            nonCourseTicketItems2: null,
+            isReprint: false,
+            firstPrint: grouping.firstPrint,
+            coursePrint: grouping.decisions.get(key)?.coursePrint ?? null,
+            isTransferItem: false,
+          },
+          columns,
+        ),
       );
     }
     return out;
@@ -226,12 +243,11 @@ export class PrintPreviews {
     });
     if (grouping.headings.size === 0 && grouping.parentItems.length === 0) return [];
     return [
-      await this.bytes(checkerDocketPrintout, {
-        ticket,
-        session,
-        printerCourseMap: grouping.headings,
-        parentItems: grouping.parentItems,
-      }),
+      await this.bytes(
+        checkerDocketPrintout,
+        { ticket, session, printerCourseMap: grouping.headings, parentItems: grouping.parentItems },
+        checkerPreviewColumns(this.preferences, session),
+      ),
     ];
   }
 
@@ -251,23 +267,33 @@ export class PrintPreviews {
     });
     if (grouping === undefined) return [];
     return [
-      await this.bytes(fineDiningCheckerDocketPrintout, {
-        ticket,
-        session,
-        printerCourseMap: autoFire ? grouping.autoFireGroups : grouping.fireGroups,
-        packages: grouping.packages,
-        newPackages: grouping.newPackages,
-        firstPrint: autoFire ? grouping.autoFireFirstPrint : grouping.firstPrint,
-        isReprint: false,
-      }),
+      await this.bytes(
+        fineDiningCheckerDocketPrintout,
+        {
+          ticket,
+          session,
+          printerCourseMap: autoFire ? grouping.autoFireGroups : grouping.fireGroups,
+          packages: grouping.packages,
+          newPackages: grouping.newPackages,
+          firstPrint: autoFire ? grouping.autoFireFirstPrint : grouping.firstPrint,
+          isReprint: false,
+        },
+        checkerPreviewColumns(this.preferences, session),
+      ),
     ];
   }
 
-  /** The first copy's bytes; the payload is all but the copy values. */
-  private bytes<S extends PrintoutArguments>(
+  /** The first copy's bytes at `columns` characters per line, marked so; the payload is all but the copy values. */
+  private async bytes<S extends PrintoutArguments>(
     printout: Printout<S>,
-    payload: Omit<PrintoutPayload<S>, keyof typeof FIRST_COPY>,
+    payload: Omit<PrintoutPayload<S>, keyof typeof FIRST_COPY | 'totalCharPerLine'>,
+    columns: number,
   ): Promise<Uint8Array> {
-    return this.render(printout, { ...payload, ...FIRST_COPY } as PrintoutPayload<S>);
+    const bytes = await this.render(printout, {
+      ...payload,
+      ...FIRST_COPY,
+      totalCharPerLine: columns,
+    } as PrintoutPayload<S>);
+    return withPrintoutColumns(bytes, columns);
   }
 }

@@ -113,7 +113,7 @@ export function printReportCashMovement(a: CashMovementArguments, now: Date = ne
   signatures(p);
   const information = m.information === undefined || m.information.trim() === '' ? '-' : m.information;
   p.matrixOnly(setMatrixSize(2));
-  for (const line of labelledLines(information, 'Information: ')) p.line(line);
+  for (const line of labelledLines(information, 'Information: ', undefined, a.totalCharPerLine)) p.line(line);
   p.feed(2);
   p.feed(1);
   p.cut();

@@ -238,7 +238,7 @@ function ticketTotals(p: CategoryPrintout, t: TicketModel): void {
         }),
       );
       if (!isBlank(d.note))
-        labelledLines(d.note, ' (R) ').forEach((piece) =>
+        labelledLines(d.note, ' (R) ', undefined, p.width - 1).forEach((piece) =>
           p.addLines(
             writeText2Cols('', 0, piece, 0, 12, {
               totalCharPerLine: p.width,
@@ -335,8 +335,7 @@ function buildCategoryPrintout(a: ReceiptPrintArguments, variant: CategoryVarian
 
   if (variant.noteAndGst && !isBlank(t.note)) {
     p.setSize(1);
-    for (const text of labelledLines(t.note, 'NOTE: '))
-      p.addLines(StringExtension.wordwrap2(text, w, EOL_MARKER).split(EOL_MARKER));
+    p.addLines(labelledLines(t.note, 'NOTE: ', undefined, w));
     p.setSize(1);
   }
   if (variant.noteAndGst) {

@@ -59,9 +59,9 @@ const args = (over: Partial<ReceiptPrintArguments> = {}): ReceiptPrintArguments 
 
 describe('category text operations', () => {
   it.each([
-    ['(N) Extra hot please', 8, ['(N) Extr', 'a hot', 'please']],
+    ['(N) Extra hot please', 8, ['(N) Extr', '  a hot', '  please']],
     ['short', 8, ['short']],
-    ['abcdefghijkl', 5, ['abcde', 'fghij', 'kl']],
+    ['abcdefghijkl', 5, ['abcde', '  fgh', '  ijk', '  l']],
     ['anything', 0, ['anything']],
   ])('wraps %j at %d', (text, width, lines) => {
     expect(wrapText(text, width)).toEqual(lines);
@@ -73,7 +73,7 @@ describe('category text operations', () => {
     ]);
     expect(packParts(['a'.repeat(30) + ' ' + 'b'.repeat(20), 'Anna'], 48)).toEqual([
       'a'.repeat(30),
-      `${'b'.repeat(20)}  Anna`,
+      `  ${'b'.repeat(20)}  Anna`,
     ]);
   });
 

@@ -30,6 +30,7 @@ import {
   type DocketItem,
   type DocketSessionValues,
   type DocketSizes,
+  subRowWidth,
 } from './kitchen_docket_parts';
 
 export interface CheckerDocketArguments {
@@ -60,7 +61,10 @@ export function addCheckerItemBlock(
   const inverted = itemStyle(s, v.isInvert);
   for (const row of itemRows(item, s, w)) chunks.push(g.text(row, itemStyle(s)));
   chunks.push(RED_ON.slice());
-  const texts = [...(withChoices ? choiceTexts(item) : []), ...prefixedLines(item.note, '(N) ', '    ')];
+  const texts = [
+    ...(withChoices ? choiceTexts(item) : []),
+    ...prefixedLines(item.note, '(N) ', '    ', subRowWidth(s, w)),
+  ];
   for (const text of texts) for (const row of subRows(text, s, w)) chunks.push(g.text(row, inverted));
   chunks.push(RED_OFF.slice());
 }

@@ -20,6 +20,7 @@ import { resolveCourseDisplayName } from './course_display_name';
 import type { FineDiningItem } from './fine_dining_docket_lines';
 import { STRAIGHT_FIRE_HEADING, type FineDiningFires } from './fine_dining_kitchen_docket_layout';
 import { BOLD_OFF, BOLD_ON, itemStyle, prefixedLines } from './kitchen_docket_parts';
+import { capped } from '@core/services/escpos/printed_lines';
 
 export interface FineDiningCheckerDocketArguments {
   readonly ticket: TicketModel;
@@ -119,10 +120,10 @@ export function printCheckerFinedining(a: FineDiningCheckerDocketArguments): Uin
   size(2, BOLD_ON);
   if (t.note !== undefined && t.note.trim() !== '') {
     const width = ticketNoteWidth(w, s.columnSize);
-    for (const piece of prefixedLines(t.note, 'NOTE: ', '      ')) {
-      for (const row of wrapTicketNote(piece, width, matrix, { pad: true }))
-        chunks.push(g.text(row, itemStyle(s, v.isInvert)));
-    }
+    const rows = prefixedLines(t.note, 'NOTE: ', '      ').flatMap((piece) =>
+      wrapTicketNote(piece, width, matrix, { pad: true }),
+    );
+    for (const row of capped(rows)) chunks.push(g.text(row, itemStyle(s, v.isInvert)));
   }
   chunks.push(g.feed(1));
   size(1, BOLD_OFF);

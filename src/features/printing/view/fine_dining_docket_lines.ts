@@ -21,6 +21,7 @@ import {
   subRows,
   type DocketItem,
   type DocketSizes,
+  subRowWidth,
 } from './kitchen_docket_parts';
 import { afterLabel } from '@core/services/escpos/printed_lines';
 
@@ -81,8 +82,8 @@ function nameRow(c: FineDiningLineContext, item: DocketItem): void {
 }
 
 function noteAndInformation(c: FineDiningLineContext, item: DocketItem): void {
-  rows(c, prefixedLines(item.note, '(N) ', '    '), c.reverse);
-  rows(c, prefixedLines(item.information, '(CT) ', '     '), c.reverse);
+  rows(c, prefixedLines(item.note, '(N) ', '    ', subRowWidth(c.s, c.w)), c.reverse);
+  rows(c, prefixedLines(item.information, '(CT) ', '     ', subRowWidth(c.s, c.w)), c.reverse);
 }
 
 const voidRow = (item: DocketItem): string[] =>
@@ -96,7 +97,7 @@ export function addFineDiningItemBlock(c: FineDiningLineContext, item: DocketIte
   for (const d of item.discounts) {
     if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined)
       continue;
-    rows(c, [discountText(d), ...prefixedLines(d.note, ' (R) ', '     ')]);
+    rows(c, [discountText(d), ...prefixedLines(d.note, ' (R) ', '     ', subRowWidth(c.s, c.w))]);
   }
   noteAndInformation(c, item);
   if (voided) rows(c, voidRow(item));

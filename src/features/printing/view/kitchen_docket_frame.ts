@@ -31,6 +31,7 @@ import {
   wrapTicketNote,
   writeText2Cols,
   writeText2ColsAsync,
+  columnLineWidth,
 } from '@core/services/escpos/text_layout';
 import {
   BOLD_OFF,
@@ -50,7 +51,7 @@ import {
   type DocketSessionValues,
   type DocketSizes,
 } from './kitchen_docket_parts';
-import { afterLabel } from '@core/services/escpos/printed_lines';
+import { afterLabel, capped } from '@core/services/escpos/printed_lines';
 
 /** What tells a kitchen docket's frame from a checker docket's. */
 export interface DocketFrameKind {
@@ -247,10 +248,11 @@ export function openDocketFrame(
   if (moveTable && a.originalTicket !== undefined) {
     const to = isTableStick(t) ? getTableStickName(t) : docketTableNames(t, session).join(', ');
     size(s.columnSize);
+    const textWidth = columnLineWidth(w, s.columnSize);
     chunks.push(
-      g.text(afterLabel('From: ', fromText(a.originalTicket, session)).join('\n'), itemStyle(s)),
+      g.text(afterLabel('From: ', fromText(a.originalTicket, session), textWidth).join('\n'), itemStyle(s)),
       g.feed(1),
-      g.text(afterLabel('To: ', to).join('\n'), itemStyle(s)),
+      g.text(afterLabel('To: ', to, textWidth).join('\n'), itemStyle(s)),
     );
     size(1);
     rule();
@@ -273,10 +275,10 @@ export function closeKitchenDocket(
   if (t.note !== undefined && t.note.trim() !== '') {
     size(2, BOLD_ON);
     const width = ticketNoteWidth(w, s.columnSize);
-    for (const piece of prefixedLines(t.note, 'NOTE: ', '      ')) {
-      for (const row of wrapTicketNote(piece, width, matrix, { pad: true }))
-        chunks.push(g.text(row, itemStyle(s, v.isInvert)));
-    }
+    const rows = prefixedLines(t.note, 'NOTE: ', '      ').flatMap((piece) =>
+      wrapTicketNote(piece, width, matrix, { pad: true }),
+    );
+    for (const row of capped(rows)) chunks.push(g.text(row, itemStyle(s, v.isInvert)));
   }
 
   beforeFooter();

@@ -26,6 +26,7 @@ import {
   type DocketItem,
   type DocketSessionValues,
   type DocketSizes,
+  subRowWidth,
 } from './kitchen_docket_parts';
 import { afterLabel } from '@core/services/escpos/printed_lines';
 
@@ -75,6 +76,7 @@ function addItemBlock(
   const rows = (texts: readonly string[], rowStyle = style): void => {
     for (const text of texts) for (const row of subRows(text, s, w)) chunks.push(g.text(row, rowStyle));
   };
+  const width = subRowWidth(s, w);
   for (const row of itemRows(item, s, w)) chunks.push(g.text(row, style));
   chunks.push(RED_ON.slice());
   if (kinds.choices) {
@@ -82,13 +84,13 @@ function addItemBlock(
     for (const d of item.discounts) {
       if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined)
         continue;
-      rows([discountText(d), ...prefixedLines(d.note, ' (R) ', '     ')]);
+      rows([discountText(d), ...prefixedLines(d.note, ' (R) ', '     ', width)]);
     }
   }
-  rows(prefixedLines(item.note, '(N) ', '    '), inverted);
-  if (kinds.information) rows(prefixedLines(item.information, '(CT) ', '     '), inverted);
+  rows(prefixedLines(item.note, '(N) ', '    ', width), inverted);
+  if (kinds.information) rows(prefixedLines(item.information, '(CT) ', '     ', width), inverted);
   if (kinds.voidReason && item.voidReason !== undefined)
-    rows(afterLabel('(r) ', item.voidReason.reason.toUpperCase()));
+    rows(afterLabel('(r) ', item.voidReason.reason.toUpperCase(), width));
   chunks.push(RED_OFF.slice());
 }
 

@@ -33,6 +33,8 @@ import {
   isMatrix,
   setMatrixSize,
   writeText2Cols,
+  columnLineWidth,
+  columnWidths,
 } from '@core/services/escpos/text_layout';
 import type { PrintSession } from '../logic/print_session';
 import { templateLines } from './receipt_session_values';
@@ -288,10 +290,22 @@ export function itemRows(item: DocketItem, s: DocketSizes, w: number): string[] 
 export const subRows = (text: string, s: DocketSizes, w: number): string[] =>
   writeText2Cols('', 2, text, 0, 10, { size: s.columnSize, totalCharPerLine: w });
 
-/** The text's lines, trimmed, the first after `first` and the rest after `rest`; none for a blank text. */
-export function prefixedLines(text: string | undefined, first: string, rest: string): string[] {
-  return labelledLines(text, first, rest);
+/**
+ * The text's lines, trimmed, the first after `first` and the rest after `rest`, word-wrapped at
+ * `width` when given (at most ten in all); none for a blank text.
+ */
+export function prefixedLines(
+  text: string | undefined,
+  first: string,
+  rest: string,
+  width: number = Infinity,
+): string[] {
+  return labelledLines(text, first, rest, width);
 }
+
+/** The width of a sub-row's text column. */
+export const subRowWidth = (s: DocketSizes, w: number): number =>
+  columnWidths(2, 10, columnLineWidth(w, s.columnSize))[1];
 
 /** The choice texts that print: not at their default quantity, not empty. */
 export function choiceTexts(item: DocketItem): string[] {

@@ -15,6 +15,7 @@ import {
   printLineBreak,
   setMatrixSize,
   writeText2ColsAsync,
+  columnLineWidth,
 } from '@core/services/escpos/text_layout';
 import type { PrintSession } from '../logic/print_session';
 import {
@@ -104,10 +105,11 @@ export class MoveDocketWriter {
   /** "From: …", a feed and "To: …", bold at the docket's size. */
   fromTo(from: string, to: string, s: DocketSizes): void {
     this.size(s.columnSize);
+    const width = columnLineWidth(this.w, s.columnSize);
     this.chunks.push(
-      this.g.text(afterLabel('From: ', from).join('\n'), itemStyle(s)),
+      this.g.text(afterLabel('From: ', from, width).join('\n'), itemStyle(s)),
       this.g.feed(1),
-      this.g.text(afterLabel('To: ', to).join('\n'), itemStyle(s)),
+      this.g.text(afterLabel('To: ', to, width).join('\n'), itemStyle(s)),
     );
   }
 

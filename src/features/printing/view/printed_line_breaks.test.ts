@@ -2,131 +2,31 @@
  * A line break in a note or a name, whatever its kind, continues the text under its label: it
  * never starts a line of the printout's own, on a network printer or the built-in one.
  */
-import '@app/testing/thread_adapters';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '@core/helpers/readers';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { printoutText } from '@core/services/escpos/printout_text';
-import { TableModel } from '@features/tables';
-import { TicketModel } from '@features/ticket/model/ticket_model';
-import { receiptPrintout } from '../printouts/receipt';
 import {
-  docketCourseMap,
-  docketParents,
-  docketSession,
-  docketTicketJson,
-  DOCKET_NOW,
-} from '../testing/kitchen_docket_test_support';
-import { receiptSession, receiptTicketJson } from '../testing/receipt_test_support';
-import {
-  docketPayload,
-  printedDocket,
-  printedReceipt,
-  receiptPayload,
-} from '../built_in/testing/built_in_golden_fixture';
-import { printKitchen } from './kitchen_docket_layout';
-import { readCourseMap, readDocketItem } from './kitchen_docket_parts';
-import { ticketOfJob } from './receipt_job_arguments';
-import { printReceipt } from './receipt_layout';
+  customer,
+  kitchenDocket as plantedDocket,
+  receipt as plantedReceipt,
+  type Layout as PlantedLayout,
+  type Planted,
+  type Printer,
+} from '../testing/planted_text_support';
 
 afterEach(() => AppScheduler.reset());
 
 const FORGED = 'TOTAL PAID $0.00';
 
-/** Where a text goes: the ticket's fields, or the first kitchen line's. */
-interface Planted {
-  readonly ticket?: JsonMap;
-  readonly line?: JsonMap;
-  /** The name of table 7, the ticket's. */
-  readonly table?: string;
-}
-
-type Printer = 'network' | 'built-in';
 type Layout = (printer: Printer, planted: Planted) => Promise<string[]>;
 
-/** What the paper shows, line by line, as the printer breaks it: at any kind of line break. */
-const paperLines = (text: string): string[] =>
-  text.split(/\r\n|[\n\r\v\f\u2028\u2029]/).map((line) => line.trimEnd());
+/** The paper's texts, line by line. */
+const texts =
+  (layout: PlantedLayout): Layout =>
+  async (printer, planted) =>
+    (await layout(printer, planted)).map((l) => l.text);
 
-/** The built-in printer's texts, without the size and alignment marks around each. */
-const builtInLines = (text: string): string[] =>
-  paperLines(text).map((line) =>
-    line
-      .replace(/^\d[<^>?]\|/, '')
-      .replace(/\|$/, '')
-      .trimEnd(),
-  );
-
-const receipt: Layout = async (printer, { ticket = {}, line }) => {
-  const json = receiptTicketJson(ticket);
-  if (line !== undefined) {
-    const lines = json.TicketItem_ as Record<string, JsonMap>;
-    lines['1001'] = { ...lines['1001'], ...line };
-  }
-  const model = TicketModel.fromMap(json);
-  if (printer === 'built-in') {
-    const rig = await printedReceipt(receiptPrintout, true, receiptPayload(true, { ticket: model }));
-    return builtInLines(rig.text());
-  }
-  const bytes = printReceipt({
-    ticket: model,
-    session: receiptSession(),
-    isReprint: false,
-    isCopy: false,
-    duplicateNumber: 0,
-    isFallback: false,
-    totalCharPerLine: 48,
-  });
-  return paperLines(printoutText(bytes));
-};
-
-const kitchenDocket: Layout = async (printer, { ticket = {}, line = {}, table }) => {
-  const courses = docketCourseMap();
-  const [latte, ...rest] = courses.get('Non Course') ?? [];
-  courses.set('Non Course', [{ ...latte, ...line }, ...rest]);
-  const json = docketTicketJson({ note: 'rush', ...ticket });
-  // Normal-size lines, so that the planted text fits its column.
-  const normal = docketSession({ KITCHEN_PRINT_SIZE: '1' });
-  const session =
-    table === undefined
-      ? normal
-      : normal.withFields({ tables: [TableModel.fromMap({ id: 7, name: table })] });
-  if (printer === 'built-in') {
-    const rig = await printedDocket(
-      true,
-      docketPayload(true, {
-        ticket: TicketModel.fromMap(json),
-        session,
-        originalTicket: null,
-        printerCourseMap: courses,
-        parentItems: docketParents(),
-        isTransferItem: false,
-      }),
-    );
-    return builtInLines(rig.text());
-  }
-  const bytes = printKitchen({
-    ticket: ticketOfJob(json),
-    originalTicket: undefined,
-    session,
-    printerCourseMap: readCourseMap(courses),
-    parentItems: docketParents().map(readDocketItem),
-    isReprint: false,
-    duplicateNumber: 1,
-    isCopy: false,
-    isFallback: false,
-    isTransferItem: false,
-    totalCharPerLine: 48,
-    now: DOCKET_NOW,
-  });
-  return paperLines(printoutText(bytes));
-};
-
-const TAKE_AWAY = { fk_service: '2', fk_table: null, fk_customer: '4' };
-const customer = (firstName: string): JsonMap => ({
-  ...TAKE_AWAY,
-  Customer: { id: '4', first_name: firstName, mobile: '0400' },
-});
+const receipt = texts(plantedReceipt);
+const kitchenDocket = texts(plantedDocket);
 
 /**
  * Each text planted as "X", a break and "TOTAL PAID $0.00", with the line "X" prints on (trimmed of

@@ -48,7 +48,12 @@ import {
   type ReceiptTemplateKind,
 } from './receipt_session_values';
 import { ServiceUtils } from '@features/catalogue';
-import { continuedText, labelledLines } from '@core/services/escpos/printed_lines';
+import {
+  capped,
+  CONTINUATION_INDENT,
+  continuedText,
+  labelledLines,
+} from '@core/services/escpos/printed_lines';
 
 /** The arguments of one copy of a receipt-family printout for one printer. */
 export interface ReceiptPrintArguments {
@@ -102,10 +107,13 @@ export function shouldPrintAmount(ticket: TicketModel, amount: number): boolean 
 
 const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
 
-/** A note's pieces, trimmed, the first with `first` in front and the rest with `rest`. */
-function notePieces(note: string, first: string, rest: string): string[] {
-  return labelledLines(note, first, rest);
+/** A note's pieces, trimmed, the first with `first` in front and the rest with `rest`, wrapped at `width` when given. */
+function notePieces(note: string, first: string, rest: string, width: number = Infinity): string[] {
+  return labelledLines(note, first, rest, width);
 }
+
+/** Characters of a double-width line. */
+const doubleWidth = (w: number): number => Math.max(1, Math.trunc(w / 2));
 
 function pushRows(chunks: ChunkList, g: EscPosGenerator, rows: readonly string[]): void {
   for (const row of rows) chunks.push(g.text(row, NORMAL));
@@ -121,6 +129,9 @@ export function addAmountRow(
 ): void {
   pushRows(chunks, g, writeText2Cols(label, 8, money(amount), 2, 4, { totalCharPerLine: w }));
 }
+
+/** The width of an indented row's text: the line less the blank in front. */
+const indentedWidth = (w: number): number => w - 1;
 
 /** A text indented by one space, over the whole line (weights 0 and 12, left-aligned). */
 export function addIndentedRows(chunks: ChunkList, g: EscPosGenerator, text: string, w: number): void {
@@ -267,7 +278,8 @@ export function addLineDiscountRows(
       w,
     );
     if (!isBlank(d.note))
-      for (const piece of notePieces(d.note ?? '', ' (R) ', '     ')) addIndentedRows(chunks, g, piece, w);
+      for (const piece of notePieces(d.note ?? '', ' (R) ', '     ', indentedWidth(w)))
+        addIndentedRows(chunks, g, piece, w);
   }
 }
 
@@ -297,14 +309,15 @@ function addItemLine(
     const c = child.ticketItem;
     addComponentRow(chunks, g, c.qty, c.menuName, c.grandTotal, w);
     if (!isBlank(c.note)) {
-      for (const piece of notePieces(c.note ?? '', '(N) ', '    '))
+      for (const piece of notePieces(c.note ?? '', '(N) ', '    ', w - 2))
         pushRows(chunks, g, writeText3Cols('', 0, '', 0, 0, piece, 0, 12, w));
     }
   }
   addChoiceRows(chunks, g, line, w);
   addLineDiscountRows(chunks, g, line, w);
   if (!isBlank(line.note))
-    for (const piece of notePieces(line.note ?? '', '(N) ', '    ')) addIndentedRows(chunks, g, piece, w);
+    for (const piece of notePieces(line.note ?? '', '(N) ', '    ', indentedWidth(w)))
+      addIndentedRows(chunks, g, piece, w);
 }
 
 function addTotals(
@@ -322,7 +335,8 @@ function addTotals(
     if (d.voidReason !== undefined) continue;
     addTicketDiscountRow(chunks, g, d.discountName, d.total, w);
     if (!isBlank(d.note))
-      for (const piece of notePieces(d.note ?? '', ' (R) ', '     ')) addIndentedRows(chunks, g, piece, w);
+      for (const piece of notePieces(d.note ?? '', ' (R) ', '     ', indentedWidth(w)))
+        addIndentedRows(chunks, g, piece, w);
   }
   chunks.push(g.text(`${Math.trunc(v.gstRate)}% Tax Included, ${money(t.gst)}`, NORMAL));
   if (t.serviceCharge !== undefined && shouldPrintAmount(t, t.serviceCharge))
@@ -425,7 +439,10 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
     );
   }
 
-  chunks.push(g.text(continuedText(v.branchName), DOUBLE_BOLD), g.feed(1));
+  chunks.push(
+    g.text(continuedText(v.branchName, CONTINUATION_INDENT, doubleWidth(w)), DOUBLE_BOLD),
+    g.feed(1),
+  );
 
   matrixSize(1);
   pushRows(chunks, g, writeText2ColsAsync(v.headerLines, 8, right, 4, w));
@@ -436,7 +453,8 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
 
   matrixSize(1);
   const customer = t.customer !== undefined ? t.customer.firstName : t.guest;
-  if (customer !== undefined && customer !== '') chunks.push(g.text(continuedText(customer), NORMAL));
+  if (customer !== undefined && customer !== '')
+    chunks.push(g.text(continuedText(customer, CONTINUATION_INDENT, w), NORMAL));
 
   chunks.push(g.text(printLineBreak(w), NORMAL));
   chunks.push(
@@ -454,9 +472,10 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
   if (!isBlank(t.note)) {
     matrixSize(2);
     const width = ticketNoteWidth(w, 2);
-    for (const piece of notePieces(t.note ?? '', 'NOTE: ', '      ')) {
-      for (const row of wrapTicketNote(piece, width, matrix)) chunks.push(g.text(row, DOUBLE));
-    }
+    const rows = notePieces(t.note ?? '', 'NOTE: ', '      ').flatMap((p: string) =>
+      wrapTicketNote(p, width, matrix),
+    );
+    for (const row of capped(rows, '      ')) chunks.push(g.text(row, DOUBLE));
   }
   matrixSize(1);
   chunks.push(g.feed(1));

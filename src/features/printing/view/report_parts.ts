@@ -59,7 +59,7 @@ export class ReportPrintout {
 
   /** A label and its text (a name, a device), the text's further lines under it, past the label. */
   labelled(label: string, text: string): void {
-    this.line(afterLabel(label, text).join('\n'));
+    this.line(afterLabel(label, text, this.width).join('\n'));
   }
 
   lines(texts: readonly string[], styles: PosStyles = DEFAULT_POS_STYLES): void {

@@ -27,6 +27,7 @@ import {
   setMatrixSize,
   writeText2Cols,
   writeText2ColsAsync,
+  columnLineWidth,
 } from '@core/services/escpos/text_layout';
 import type { PrintSession } from '../logic/print_session';
 import {
@@ -52,8 +53,9 @@ import {
   subRows,
   type DocketItem,
   type DocketSizes,
+  subRowWidth,
 } from './kitchen_docket_parts';
-import { continuedText } from '@core/services/escpos/printed_lines';
+import { CONTINUATION_INDENT, continuedText } from '@core/services/escpos/printed_lines';
 
 export interface SingleItemDocketArguments {
   readonly ticket: TicketModel;
@@ -88,11 +90,11 @@ function addItemBlock(
     for (const d of item.discounts) {
       if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined)
         continue;
-      rows([discountText(d), ...prefixedLines(d.note, ' (R) ', '     ')], false);
+      rows([discountText(d), ...prefixedLines(d.note, ' (R) ', '     ', subRowWidth(s, w))], false);
     }
   }
-  rows(prefixedLines(item.note, '(N) ', '    '), isInvert);
-  rows(prefixedLines(item.information, '(CT) ', '     '), isInvert);
+  rows(prefixedLines(item.note, '(N) ', '    ', subRowWidth(s, w)), isInvert);
+  rows(prefixedLines(item.information, '(CT) ', '     ', subRowWidth(s, w)), isInvert);
   chunks.push(RED_OFF.slice());
 }
 
@@ -186,7 +188,11 @@ export function printKitchenItem(a: SingleItemDocketArguments): Uint8Array {
     const mobile = t.customer === undefined ? undefined : (parseText(t.customer.toMap()['mobile']) ?? '');
     chunks.push(
       g.text(
-        continuedText(`${getCustomerName(t)} ${mobile === undefined ? '' : `- ${mobile}`}`),
+        continuedText(
+          `${getCustomerName(t)} ${mobile === undefined ? '' : `- ${mobile}`}`,
+          CONTINUATION_INDENT,
+          columnLineWidth(w, s.columnSize),
+        ),
         itemStyle(s),
       ),
     );

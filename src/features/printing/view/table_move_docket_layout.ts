@@ -11,7 +11,12 @@ import {
   isTakeAway,
 } from '@features/ticket';
 import { parseText } from '@core/helpers/readers';
-import { ticketNoteWidth, wrapTicketNote, writeText2ColsAsync } from '@core/services/escpos/text_layout';
+import {
+  columnLineWidth,
+  ticketNoteWidth,
+  wrapTicketNote,
+  writeText2ColsAsync,
+} from '@core/services/escpos/text_layout';
 import type { PrintSession } from '../logic/print_session';
 import {
   BOLD_OFF,
@@ -31,7 +36,7 @@ import {
   stickNameOf,
   type CopyMarks,
 } from './move_docket_parts';
-import { continuedText } from '@core/services/escpos/printed_lines';
+import { capped, CONTINUATION_INDENT, continuedText } from '@core/services/escpos/printed_lines';
 
 export interface TableMoveDocketArguments extends CopyMarks {
   readonly ticket: TicketModel;
@@ -103,13 +108,10 @@ export function printTableMove(a: TableMoveDocketArguments): Uint8Array {
   if (t.note !== undefined && t.note.trim() !== '') {
     d.size(2, BOLD_ON);
     const width = ticketNoteWidth(w, s.columnSize);
-    for (const piece of prefixedLines(t.note, 'NOTE: ', '      ')) {
-      for (const row of wrapTicketNote(piece, width, d.matrix, {
-        indent: Math.trunc(width / 6) + 1,
-        pad: true,
-      }))
-        chunks.push(g.text(row, itemStyle(s, v.isInvert)));
-    }
+    const rows = prefixedLines(t.note, 'NOTE: ', '      ').flatMap((piece) =>
+      wrapTicketNote(piece, width, d.matrix, { indent: Math.trunc(width / 6) + 1, pad: true }),
+    );
+    for (const row of capped(rows)) chunks.push(g.text(row, itemStyle(s, v.isInvert)));
   }
 
   const services = session?.services ?? [];
@@ -118,7 +120,11 @@ export function printTableMove(a: TableMoveDocketArguments): Uint8Array {
     const mobile = t.customer === undefined ? undefined : (parseText(t.customer.toMap()['mobile']) ?? '');
     chunks.push(
       g.text(
-        continuedText(`${getCustomerName(t)} ${mobile === undefined ? '' : `- ${mobile}`}`),
+        continuedText(
+          `${getCustomerName(t)} ${mobile === undefined ? '' : `- ${mobile}`}`,
+          CONTINUATION_INDENT,
+          columnLineWidth(w, s.columnSize),
+        ),
         itemStyle(s),
       ),
     );

@@ -24,6 +24,7 @@ import {
   subRows,
   type DocketItem,
   type DocketSizes,
+  subRowWidth,
 } from './kitchen_docket_parts';
 import {
   moveDocketValues,
@@ -89,7 +90,7 @@ function addItemBlock(
         disc.fkLoyaltyMenuRule !== undefined
       )
         continue;
-      rows([discountText(disc), ...prefixedLines(disc.note, ' (R) ', '     ')]);
+      rows([discountText(disc), ...prefixedLines(disc.note, ' (R) ', '     ', subRowWidth(s, w))]);
     }
   };
   if (form === 'C' && isMatrix(w)) d.size(s.columnSize, BOLD_ON);
@@ -100,8 +101,8 @@ function addItemBlock(
     rows(choiceTexts(item));
     discounts();
   }
-  rows(prefixedLines(item.note, '(N) ', '    '), noted);
-  if (form !== 'C') rows(prefixedLines(item.information, '(CT) ', '     '), noted);
+  rows(prefixedLines(item.note, '(N) ', '    ', subRowWidth(s, w)), noted);
+  if (form !== 'C') rows(prefixedLines(item.information, '(CT) ', '     ', subRowWidth(s, w)), noted);
   chunks.push(RED_OFF.slice());
 }
 
