@@ -139,6 +139,7 @@ const FIRST_SCREEN_CHUNKS: readonly (readonly [chunk: string, modules: RegExp])[
 function firstScreenChunkGroups() {
   const opening = {
     name: (id: string, graph: ModuleGraph) => (entryImportsOf(graph).has(id) ? 'record_store' : null),
+    debugName: 'record_store',
     priority: FIRST_SCREEN_CHUNKS.length + 1,
   };
   return [
@@ -146,6 +147,7 @@ function firstScreenChunkGroups() {
     ...FIRST_SCREEN_CHUNKS.map(([chunk, modules], i) => ({
       name: (id: string, graph: ModuleGraph) =>
         id !== PAGE_ENTRY && !entryImportsOf(graph).has(id) && modules.test(id) ? chunk : null,
+      debugName: chunk,
       tags: ['$initial' as const],
       priority: FIRST_SCREEN_CHUNKS.length - i,
     })),
@@ -234,7 +236,10 @@ function workerRolesChunk(roles: string, name: string) {
     }
     return found.modules;
   };
-  return { name: (id: string, graph: ModuleGraph) => (modulesOf(graph).has(id) ? name : null) };
+  return {
+    name: (id: string, graph: ModuleGraph) => (modulesOf(graph).has(id) ? name : null),
+    debugName: name,
+  };
 }
 
 /**

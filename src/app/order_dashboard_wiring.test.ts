@@ -30,6 +30,8 @@ describe("the order manager's saves on the home list", () => {
     const container = new Container();
     const services = createAppServices({ persistedStates });
     await services.localHive.initService();
+    // As the app's start-up opens them before any screen: the dashboard reads the device's memory there.
+    await services.preferences.init({ keyStore: services.keyStore });
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
     await container.allReady();
     const port = (await container.get(OrderManagerInformationCubitToken)).orderPorts.dashboard;

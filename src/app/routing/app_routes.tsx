@@ -7,7 +7,7 @@
  */
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Outlet, createBrowserRouter, useSearchParams, type RouteObject } from 'react-router';
-import { LoginScreen } from '@features/sign_in';
+import { LoginScreen, loadBranchScreen } from '@features/sign_in';
 import { RouteHelpers } from '@core/routing/route_helpers';
 import { useMyRoute } from '@core/routing/my_route';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
@@ -34,7 +34,8 @@ const KEEPS_CUSTOMER_DISPLAY: ReadonlySet<RouteName> = new Set<RouteName>([
 // shows, hands over its screen. An index in the first screen's scripts would bring along every module
 // of it that a later screen uses.
 const PinEntryScreen = lazyScreen(() => import('@features/pin_entry').then((m) => m.loadPinEntryScreen()));
-const BranchScreen = lazyScreen(() => import('@features/sign_in').then((m) => m.loadBranchScreen()));
+// Sign-in's index is in the first screen's scripts already (its login screen): only its screen loads later.
+const BranchScreen = lazyScreen(loadBranchScreen);
 const WrapperPage = lazyScreen(() => import('@features/shell').then((m) => m.loadWrapperPage()));
 const PortalScreen = lazyScreen(() => import('@features/shell').then((m) => m.loadPortalScreen()));
 const MenuLabelScreen = lazyScreen(() =>

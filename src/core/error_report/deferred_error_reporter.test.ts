@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppScheduler, FakeScheduler, flushMicrotasks } from '@core/helpers/scheduler';
 import {
   DeferredErrorReporter,
@@ -111,12 +111,17 @@ describe('error reports before the SDK is loaded', () => {
   });
 
   it('a failed load lets the caller go on, keeps the calls and hands them over on a later load', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     const sdk = manualLoad();
     const reporter = new DeferredErrorReporter({ load: sdk.load });
     const first = reporter.captureException(new Error('first'), undefined, scope('First'));
     await sdk.fail();
     await first;
     expect(sdk.client.reports).toHaveLength(0);
+    expect(logged.mock.calls).toEqual([
+      ['Error reports could not be started; they stay queued: ', new Error('chunk not reachable')],
+    ]);
 
     // Within the retry time a use does not try again.
     reporter.addBreadcrumb({ message: 'soon after', timestamp: 1 });

@@ -1,6 +1,6 @@
 import { AxiosError, CanceledError } from 'axios';
 import { NamedState } from '@core/cubit/named_state';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   cancelledRequestException,
   pinRequiredException,
@@ -139,10 +139,13 @@ describe('what is reported', () => {
   });
 
   it('a failure inside reporting is swallowed', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     helper.setProviders({ deviceId: () => Promise.reject(new Error('no id')) });
     await expect(helper.captureWithScope('Save', new Error('x'), 'Ticket')).resolves.toBeUndefined();
     expect(reporter.reports).toHaveLength(0);
     expect(reporter.breadcrumbs).toHaveLength(0);
+    expect(logged.mock.calls).toEqual([['SentryHelper failed to report Ticket Save: Error: no id']]);
   });
 });
 

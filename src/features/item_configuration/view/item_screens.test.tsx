@@ -60,7 +60,10 @@ const rows = [menuRow(5, 4.5), menuRow(5, 5, TAKE_AWAY)];
 const tile = (name: string) => screen.getByRole('button', { name });
 /** A tile with its plus and minus strip beside its tap area. */
 const tileGroup = (name: string) => screen.getByRole('group', { name });
-const tap = (el: Element) => act(() => void fireEvent.click(el));
+// Awaited as an async act, the act environment stays on until the tap's work is flushed; an awaited
+// sync act flushes it after switching the environment off, so a transition's timer landing in between
+// is an update the environment does not expect.
+const tap = (el: Element) => act(async () => void fireEvent.click(el));
 const action = () => screen.getByTestId('ConfigurationAction');
 const total = () => screen.getByTestId('ConfigurationTotal').textContent;
 

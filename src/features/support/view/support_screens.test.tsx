@@ -49,7 +49,8 @@ describe('the support ticket form', () => {
         within(form).queryByText('UPLOAD FILES') ??
           within(form).getByRole('button', { name: 'Add photo or video' }),
       );
-      await act(async () => fireEvent.click(await screen.findByText('Pick Video')));
+      const pick = await screen.findByText('Pick Video');
+      await act(async () => fireEvent.click(pick));
     }
     expect(await screen.findByText('File is too large, maximum allowed size is 10 MB')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Pick Video')).toBeNull());

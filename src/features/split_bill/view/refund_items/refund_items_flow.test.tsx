@@ -98,7 +98,11 @@ async function refundAll(
     h,
     paidInCash(options.ticket ?? newTicket(), short),
   );
-  const done = refundItems(input, ticket, options.pick?.(ticket) ?? ticket.ticketItems, undefined, 'wrong');
+  // Its question is pushed before its first await: the push is drawn inside act.
+  let done: ReturnType<typeof refundItems> | undefined;
+  act(() => {
+    done = refundItems(input, ticket, options.pick?.(ticket) ?? ticket.ticketItems, undefined, 'wrong');
+  });
   await settle();
   const refunds = () => h?.repo.server.calls.filter((c) => c.path === 'ticket/refund-items').length;
   return { snacks, stack, done, refunds, printed };
