@@ -31,7 +31,13 @@ const CARD = '[data-testid="history-card"]';
  * Runs `change` in the page and answers the ms from it to the painted frame after the drawn cards
  * differ from before (none when they never do within 5 s).
  */
-function changeToPainted(page: Page, change: 'search' | 'apply', text = ''): Promise<number | null> {
+interface Changed {
+  readonly ms: number;
+  /** The frames that began between the change and the new cards in the page's elements. */
+  readonly framesBefore: number;
+}
+
+function changeToPainted(page: Page, change: 'search' | 'apply', text = ''): Promise<Changed | null> {
   return page.evaluate(
     async ({ change, text }) => {
       const painted = () =>
@@ -51,6 +57,14 @@ function changeToPainted(page: Page, change: 'search' | 'apply', text = ''): Pro
       const before = drawn();
       await painted();
       const t0 = performance.now();
+      let frames = 0;
+      let counting = true;
+      const count = () => {
+        if (!counting) return;
+        frames += 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
       if (change === 'search') {
         const field = document.querySelector<HTMLInputElement>('[data-testid="history-search"]');
         if (field === null) throw new Error('no search field');
@@ -65,10 +79,14 @@ function changeToPainted(page: Page, change: 'search' | 'apply', text = ''): Pro
         apply.click();
       }
       const changed = await new Promise<boolean>((resolve) => {
-        if (drawn() !== before) return resolve(true);
+        if (drawn() !== before) {
+          counting = false;
+          return resolve(true);
+        }
         const observer = new MutationObserver(() => {
           if (drawn() === before) return;
           observer.disconnect();
+          counting = false;
           resolve(true);
         });
         observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -78,7 +96,8 @@ function changeToPainted(page: Page, change: 'search' | 'apply', text = ''): Pro
         }, 5000);
       });
       await painted();
-      return changed ? performance.now() - t0 : null;
+      const framesBefore = frames;
+      return changed ? { ms: performance.now() - t0, framesBefore } : null;
     },
     { change, text },
   );
@@ -101,11 +120,11 @@ async function openHistory(page: Page): Promise<{ ms: number; longestMs: number 
 }
 
 /** One character typed or taken away, by turns, on the first characters of the tenth card's barcode. */
-async function keystrokes(page: Page, recorded: Recorded = asItIs): Promise<number[]> {
+async function keystrokes(page: Page, recorded: Recorded = asItIs): Promise<Changed[]> {
   const barcode = ((await page.locator(CARD).nth(9).getAttribute('data-barcode')) ?? '').toLowerCase();
   const full = barcode.slice(0, 4);
   const shorter = full.slice(0, -1);
-  const times: number[] = [];
+  const times: Changed[] = [];
   await changeToPainted(page, 'search', shorter);
   for (let i = 0; i < ROUNDS; i++) {
     const ms = await recorded(() => changeToPainted(page, 'search', i % 2 === 0 ? full : shorter));
@@ -115,9 +134,10 @@ async function keystrokes(page: Page, recorded: Recorded = asItIs): Promise<numb
   return times;
 }
 
-async function filterChanges(page: Page, recorded: Recorded = asItIs): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
+async function filterChanges(page: Page, recorded: Recorded = asItIs): Promise<Changed[]> {
+  const times: Changed[] = [];
+  // An even count of changes, so that the filter ends as it began.
+  for (let i = 0; i < ROUNDS + (ROUNDS % 2); i++) {
     await toggleTender(page);
     const ms = await recorded(() => changeToPainted(page, 'apply'));
     await page.getByTestId('history-filter').waitFor({ state: 'detached' });
@@ -169,8 +189,16 @@ try {
         openings.map((o) => o.ms),
       ),
     );
-    console.log(spreadLine('search keystroke to the painted list', typed));
-    console.log(spreadLine('tender filter change to the painted list', filtered));
+    for (const [label, changes] of [
+      ['search keystroke to the painted list', typed],
+      ['tender filter change to the painted list', filtered],
+    ] as const)
+      console.log(
+        `${spreadLine(
+          label,
+          changes.map((c) => c.ms),
+        )}; in the page's elements before the next frame ${changes.filter((c) => c.framesBefore === 0).length} of ${changes.length} times`,
+      );
     console.log(spreadLine('a change of nothing to the next frame', none));
     console.log(`end: ${load()}`);
     const baseline = { name: 'next frame after no change', value: spread(none).median };
@@ -187,8 +215,16 @@ try {
         openings.map((o) => o.ms),
         100,
       ),
-      figure('in the app, a history search keystroke to the painted list (median)', typed, FRAME_MS),
-      figure('in the app, a history tender filter change to the painted list (median)', filtered, FRAME_MS),
+      figure(
+        'in the app, a history search keystroke to the painted list (median)',
+        typed.map((c) => c.ms),
+        FRAME_MS,
+      ),
+      figure(
+        'in the app, a history tender filter change to the painted list (median)',
+        filtered.map((c) => c.ms),
+        FRAME_MS,
+      ),
     );
   } finally {
     await large.stop();
