@@ -15,7 +15,14 @@ import { openSideBar, backToDashboard } from './side_bar_nav';
 import { LARGE_BRANCH_LISTS } from '../tools/backoffice/large_branch_lists';
 import { PROFILING, profileTop, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
-import { nothingToPainted, spread, spreadLine, tapToPainted } from './tap_to_painted';
+import {
+  addPageTiming,
+  nothingToPainted,
+  spread,
+  spreadLine,
+  tapToPainted,
+  type TimedWindow,
+} from './tap_to_painted';
 import { appUnderBench, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 
 const OPENINGS = Number(process.env['BENCH_OPENINGS'] ?? 5);
@@ -37,17 +44,11 @@ interface Changed {
   readonly framesBefore: number;
 }
 
-function changeToPainted(page: Page, change: 'search' | 'apply', text = ''): Promise<Changed | null> {
+async function changeToPainted(page: Page, change: 'search' | 'apply', text = ''): Promise<Changed | null> {
+  await addPageTiming(page);
   return page.evaluate(
     async ({ change, text }) => {
-      const painted = () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve();
-            channel.port2.postMessage(undefined);
-          }),
-        );
+      const { painted } = (window as unknown as TimedWindow).__pageTiming;
       const list = document.querySelector('[data-testid="history-list"]');
       if (list === null) throw new Error('no history list');
       const drawn = () =>
