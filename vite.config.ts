@@ -243,12 +243,28 @@ function workerRolesChunk(roles: string, name: string) {
 }
 
 /**
+ * The date library, which the data workers and the print workers both reach, in a chunk of its own
+ * ahead of the roles' chunks: it comes out the same in both bundles, so it is written and fetched
+ * once. (A library wrapped from CommonJS, or one that builds a namespace object, takes the bundler's
+ * helpers from each bundle's own runtime chunk, and comes out different in each: those stay where
+ * they are.)
+ */
+const LIBRARY_CHUNKS: readonly (readonly [string, RegExp])[] = [
+  ['dates', /[\\/]node_modules[\\/]luxon[\\/]/],
+];
+
+function libraryChunks() {
+  return LIBRARY_CHUNKS.map(([name, test], i) => ({ name, test, priority: 100 - i }));
+}
+
+/**
  * Each worker is bundled on its own, so code two workers import would be copied into both. The data
  * workers' roles and everything they import form a chunk of their own, the same in every data
  * worker's bundle (no role can be cut away, see the module): the build writes it once and the
  * browser fetches it once for all of them. The print workers' roles do the same.
  */
 const workerChunks = [
+  ...libraryChunks(),
   workerRolesChunk('./src/app/workers/data_worker_roles.ts', 'data_workers'),
   workerRolesChunk('./src/app/workers/print_worker_roles.ts', 'print_workers'),
 ];

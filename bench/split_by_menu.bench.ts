@@ -15,7 +15,7 @@ import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
 import { ticketStore } from '../tools/backoffice/routes/ticket_routes';
 import type { BackofficeContext } from '../tools/backoffice/context';
 import { chooseDashboardService, openDashboardTab } from '../e2e/pages/dashboard_page';
-import { report } from './report';
+import { report, type Figure } from './report';
 import { appUnderBench, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 import { clickToPaint, fillCart } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
@@ -238,7 +238,7 @@ async function voidItemsFigures(
   return { opens, taps };
 }
 
-function figureOf(name: string, samples: readonly Timed[]): void {
+function figureOf(name: string, samples: readonly Timed[], target?: Figure['target']): void {
   const ms = spreadOf(samples.map((s) => s.ms));
   const idle = spreadOf(samples.map((s) => s.idleMs));
   const longest = spreadOf(samples.map((s) => s.longestTaskMs));
@@ -250,6 +250,7 @@ function figureOf(name: string, samples: readonly Timed[]): void {
     value: ms.median,
     unit: 'ms',
     baseline: { name: 'a tap that changes nothing', value: idle.median },
+    ...(target === undefined ? {} : { target }),
   });
 }
 
@@ -305,7 +306,10 @@ try {
     figureOf('a unit tap to the painted card', taps);
     figureOf("the equal split's people change to the painted list", people);
     if (voidItems !== undefined) {
-      figureOf(`Void Items of a paid ${LINES}-line ticket open to the painted sheet`, voidItems.opens);
+      // The sheet answers the tap at once; the server's copy is read beneath it.
+      figureOf(`Void Items of a paid ${LINES}-line ticket open to the painted sheet`, voidItems.opens, {
+        max: 100,
+      });
       figureOf('a line tap on Void Items to the painted line', voidItems.taps);
     }
   } finally {

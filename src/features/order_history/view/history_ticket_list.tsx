@@ -4,6 +4,7 @@
  * the next as the list scrolls to it, so a keystroke's new list is drawn within a frame.
  */
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -41,7 +42,8 @@ export interface HistoryListFocus {
   readonly focusShown: () => void;
 }
 
-export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
+/** Drawn again only when its props change: a keystroke's own render (the field's text) leaves it. */
+export const HistoryTicketList = memo(function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
   const { listing } = p;
   // One handler for every card, so a card whose ticket did not change is not drawn again.
@@ -155,6 +157,6 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
       </div>
     </div>
   );
-}
+});
 
 const BORDER = `1px solid ${AppColor.greyFieldColor.css}`;

@@ -4,7 +4,7 @@
  * bottom sheet (phones). Opening the page fetches today's tickets with the remembered pickup type;
  * leaving it releases them.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { CircularProgress } from '@mui/material';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
@@ -139,6 +139,16 @@ function handFocusBack(stack: ModalStack, list: HistoryListFocus | null, column:
   else list.focusShown();
 }
 
+/** The same functions on every render, so that a keystroke's own render leaves the list as it is. */
+function useListCallbacks(holder: OrderHistoryBloc, select: (t: TicketModel) => void) {
+  const latest = useRef(select);
+  latest.current = select;
+  return {
+    onSelect: useCallback((t: TicketModel) => latest.current(t), []),
+    onNeedRows: useCallback((from: number) => void holder.showRows(from), [holder]),
+  };
+}
+
 function HistoryScreen({
   holder,
   session,
@@ -243,6 +253,7 @@ function HistoryScreen({
     });
   };
   const select = (t: TicketModel): void => choose(t, screen.isMobile);
+  const listCallbacks = useListCallbacks(holder, select);
   const retry = (): void =>
     void holder.add(fetchOf(filters, sources, { withPickup: false, withRange: true }));
   const detail = (t: TicketModel): ReactElement | null =>
@@ -291,8 +302,7 @@ function HistoryScreen({
           {...(session?.branchTimezone === undefined ? {} : { branchTimezone: session.branchTimezone })}
           mobile={screen.isMobile}
           desktop={screen.isDesktop}
-          onSelect={select}
-          onNeedRows={(from) => void holder.showRows(from)}
+          {...listCallbacks}
           focusRef={list}
         />
       )}

@@ -182,7 +182,33 @@ describe('refunding chosen lines', () => {
       );
     });
 
-    it('stays closed when the server cannot be read, saying the refund failed', async () => {
+    it("opens on the copy at hand at once and moves to the server's copy when it comes", async () => {
+      h = await startOrderHarness();
+      const { ticket, input } = await onOrderPage(h, paidInCash(newTicket()));
+      refundedElsewhere(h, ticket.id);
+      let answer: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const port = input.orderManager;
+      const held: RefundFlowInput = {
+        ...input,
+        orderManager: {
+          ...port,
+          serverCopyForRefund: async (c, t) => answered.then(() => port.serverCopyForRefund(c, t)),
+        },
+      };
+      let opening: Promise<void> = Promise.resolve();
+      act(() => {
+        opening = showVoidItemsModal(held, ticket);
+      });
+      await settle();
+      for (const row of screen.getAllByTestId('refund-item')) act(() => fireEvent.click(row));
+      expect(screen.queryByRole('alert')).toBeNull();
+      answer();
+      await act(() => opening);
+      expect(screen.getByRole('alert').textContent).toMatch(/^The refund cannot be more than/);
+    });
+
+    it('closes when the server cannot be read, saying the refund failed', async () => {
       h = await startOrderHarness();
       const { ticket, stack, snacks, input } = await onOrderPage(h, paidInCash(newTicket()));
       h.repo.server.failStatus = 500;

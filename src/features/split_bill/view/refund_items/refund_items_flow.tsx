@@ -4,7 +4,7 @@
  * server's answer, so a refund that did not happen leaves the ticket as it was; once it did, the
  * home list shows the refunded lines voided, the void receipt prints twice and the kitchen hears of it.
  */
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import type { Color } from '@core/themes/color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
@@ -18,8 +18,8 @@ import type { SplitBillOrderPort } from '../../logic/split_bill_order_port';
 import { VoidReasonSheet } from '@features/payments';
 import { underLoading } from '../join_tickets/join_ticket_flow';
 import { askQuestion } from '../join_tickets/question_dialog';
-import { VoidItemSelectionSheet } from './void_item_selection_sheet';
-import { selectedItemsRefundAmount, selectedItemsRefusal } from './refund_selection_rules';
+import { VoidItemSelectionSheet, type VoidItemSelectionProps } from './void_item_selection_sheet';
+import { refundableItems, selectedItemsRefundAmount, selectedItemsRefusal } from './refund_selection_rules';
 
 export const VOID_ITEMS_DIALOG = 'VoidItemsModal';
 export const REFUND_FAILED = 'Failed to process refund. Please try again.';
@@ -56,20 +56,14 @@ async function askReason(stack: ModalStack): Promise<string | undefined> {
 }
 
 /**
- * Opens "Void Items" on the server's current copy of the ticket: lines and payments another till
- * changed since the order page took its copy count, so the refund never gives back more than the
- * payments still hold. Without the server nothing can be refunded, and the sheet stays closed.
+ * Opens "Void Items" at once on the copy at hand while the server's current copy is read beneath
+ * it: lines and payments another till changed since the order page took its copy count, so the
+ * sheet moves to the server's copy when it comes and the refund is judged on it, never giving back
+ * more than the payments still hold. Without the server nothing can be refunded, and the sheet closes.
  */
 export async function showVoidItemsModal(input: RefundFlowInput, given: TicketModel): Promise<void> {
   const catalogue = OrderSessionReads.saveCatalogue(input.session);
-  const ticket = await underLoading(input.stack, () =>
-    input.orderManager.serverCopyForRefund(catalogue, given),
-  );
-  if (!input.mounted()) return;
-  if (ticket === undefined) {
-    input.snack(REFUND_FAILED, AppColor.redColor);
-    return;
-  }
+  const serverCopy = input.orderManager.serverCopyForRefund(catalogue, given);
   const now = input.orderManager.orderPorts.now();
   void MyDialog.show({
     stack: input.stack,
@@ -78,19 +72,82 @@ export async function showVoidItemsModal(input: RefundFlowInput, given: TicketMo
       MyDialog.myCustomDialog({
         title: 'Void Items',
         content: (
-          <VoidItemSelectionSheet
-            ticket={ticket}
+          <ServerCheckedSheet
+            given={given}
+            serverCopy={serverCopy}
             session={input.session}
             now={now}
             askReason={() => askReason(input.stack)}
             mounted={input.mounted}
             onComplete={(lines, paymentType, reason) =>
-              void refundItems(input, ticket, lines, paymentType, reason)
+              void refundOnServerCopy(input, serverCopy, lines, paymentType, reason)
             }
           />
         ),
       }),
   });
+  if ((await serverCopy) !== undefined || !input.mounted()) return;
+  closeVoidItems(input.stack);
+  input.snack(REFUND_FAILED, AppColor.redColor);
+}
+
+/** The sheet on the copy at hand until the server's copy comes, then on the server's. */
+function ServerCheckedSheet({
+  given,
+  serverCopy,
+  ...sheet
+}: Omit<VoidItemSelectionProps, 'ticket'> & {
+  readonly given: TicketModel;
+  readonly serverCopy: Promise<TicketModel | undefined>;
+}): ReactElement {
+  const [ticket, setTicket] = useState(given);
+  useEffect(() => {
+    let live = true;
+    void serverCopy.then((copy) => {
+      if (live && copy !== undefined) setTicket(copy);
+    });
+    return () => {
+      live = false;
+    };
+  }, [serverCopy]);
+  // A choice made on lines the server's copy no longer offers starts again on the lines it does.
+  const key = offeredKeys(ticket) === offeredKeys(given) ? 'given' : 'server';
+  return <VoidItemSelectionSheet key={key} ticket={ticket} {...sheet} />;
+}
+
+const offeredKeys = (ticket: TicketModel): string => refundableItems(ticket).map(savedLineName).join('\n');
+
+/** A saved line as every copy of its ticket names it (the in-memory key is new in each copy). */
+const savedLineName = (l: TicketItemModel): string =>
+  l.id === undefined ? `local ${l.localId ?? ''}` : `id ${l.id}`;
+
+function closeVoidItems(stack: ModalStack): void {
+  const at = stack.getSnapshot().findIndex((e) => e.name === VOID_ITEMS_DIALOG);
+  if (at >= 0) stack.popWhile(() => stack.length > at);
+}
+
+/**
+ * The chosen lines refunded as the server's copy has them. A line that copy no longer offers
+ * (refunded by another till meanwhile) stops the refund: the sheet shows what is left to choose.
+ */
+async function refundOnServerCopy(
+  input: RefundFlowInput,
+  serverCopy: Promise<TicketModel | undefined>,
+  chosen: readonly TicketItemModel[],
+  paymentType: PaymentType | undefined,
+  reason: string,
+): Promise<void> {
+  const ticket = await underLoading(input.stack, () => serverCopy);
+  if (ticket === undefined || !input.mounted()) return;
+  const offered = new Map(refundableItems(ticket).map((l) => [savedLineName(l), l]));
+  const lines = chosen
+    .map((c) => offered.get(savedLineName(c)))
+    .filter((l): l is TicketItemModel => l !== undefined);
+  if (lines.length !== chosen.length) {
+    input.snack(REFUND_FAILED, AppColor.redColor);
+    return;
+  }
+  await refundItems(input, ticket, lines, paymentType, reason);
 }
 
 export async function refundItems(
