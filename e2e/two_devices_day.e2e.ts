@@ -143,6 +143,11 @@ describe('a day on two devices at one branch', () => {
     await nextTerminalOutcome('approve');
     await pay(waiter.page, 'SPI');
     await leavePaymentDecliningReceipt(waiter.page);
+    // Settled, the waiter lands on the plan with T8 free again.
+    await onFloorPlan(waiter.page);
+    await expect
+      .poll(() => planTable(waiter.page, 'T8').getAttribute('data-colour'), { timeout: 20000 })
+      .toBe(freeColour);
     await shot(waiter, '08-waiter-after-card');
 
     // The back office holds it closed and paid: the cash, then the card for the rest.
@@ -162,6 +167,7 @@ describe('a day on two devices at one branch', () => {
       await openDashboardTab(device.page);
       await device.page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
       await chooseAllServices(device.page);
+      await device.page.getByTestId('dashboard-service-drawer').waitFor({ state: 'hidden' });
       const card = ticketCard(device.page, closed?.id ?? 0);
       await expect.poll(() => card.textContent(), { timeout: 5000 }).toContain('Paid');
       expect(await card.textContent()).toContain(`$${amountOf(total)}`);
