@@ -411,13 +411,18 @@ const chip = (struck: boolean): CSSProperties => ({
 const CHIP = chip(false);
 const STRUCK_CHIP = chip(true);
 const NAME_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 };
+// A long menu name takes a second line before its ellipsis: two dishes that begin alike
+// ("Lemon Tart with …") stay apart in the cart.
 const NAME: CSSProperties = {
   fontWeight: 600,
   fontSize: 16,
   minWidth: 0,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflowWrap: 'anywhere',
 };
 const PAID: CSSProperties = {
   flex: 'none',
@@ -472,6 +477,8 @@ export function LineName({
       {dragHandle}
       <span
         data-testid="cart-line-name"
+        // The whole name, where a pointer rests on one cut short.
+        title={line.menuName}
         style={{
           ...NAME,
           color: saved ? ReadableColor.greyTextColor.css : AppColor.blackTextColor.css,
