@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
-import { controlsCutAtTheSide, lostText } from './lost_text';
+import { controlsCutAtTheSide, lostText, shortCaptionsCut } from './lost_text';
 import { nextFrameDrawn } from './next_frame';
 import { namelessControls } from './control_names';
 import { lowNonTextContrast } from './non_text_contrast';
@@ -158,6 +158,7 @@ export async function accessibilityFindings(
     ...(await smallTargets(page)).map((t) => `target-size-48: ${t}`),
     ...(await lowNonTextContrast(page)).map((edge) => `non-text contrast: ${edge}`),
     ...(await namelessControls(page)).map((control) => `no name: ${control}`),
+    ...(await shortCaptionsCut(page)).map((caption) => `cut: ${caption}`),
   ];
   const keys = await keyboardReach(page, []);
   const dialog = await topDialogFindings(page);

@@ -97,7 +97,10 @@ export async function lowNonTextContrast(page: Page, least: number = NON_TEXT_CO
         box = box.parentElement;
       }
       if (frame === null || !bordered(frame)) continue;
-      const ground = frame.tagName === 'FIELDSET' ? frame.parentElement?.parentElement : frame.parentElement;
+      const box = frame.tagName === 'FIELDSET' ? frame.parentElement : frame;
+      const ground = box?.parentElement;
+      // A field filled apart from what it stands on (white on a blue page) is found by its fill.
+      if (ratio(behind(field), behind(ground ?? null)) >= min) continue;
       judge(`field border "${nameOf(field)}"`, parse(getComputedStyle(frame).borderTopColor), ground ?? null);
     }
     // A button told by its icon alone: the icon's colour, or a glyph's ("×", "☰").

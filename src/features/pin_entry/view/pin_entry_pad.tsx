@@ -182,9 +182,10 @@ export function PinEntryPad<T extends PinCandidate>({
         {showConfirm ? (
           key(
             'confirm',
-            <SvgIcon assetName={CONFIRM_PIN_ICON} color={AppColor.whiteTextColor} label="Confirm" />,
+            <SvgIcon assetName={CONFIRM_PIN_ICON} color={AppColor.whiteTextColor} />,
             confirmPin,
             AppColor.greenColor.css,
+            'Confirm',
           )
         ) : (
           <div data-key="empty" style={{ height: KEY_HEIGHT }} />
