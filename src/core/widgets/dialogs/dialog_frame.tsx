@@ -65,6 +65,8 @@ export interface DialogSurfaceProps {
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
   readonly label?: string;
+  /** The id of the element that names the dialog, for a dialog titled by a header of its own. */
+  readonly labelledBy?: string;
   readonly frame: string;
 }
 
@@ -88,6 +90,7 @@ export function DialogSurface({
   style,
   children,
   label,
+  labelledBy,
   frame,
 }: DialogSurfaceProps) {
   const wide = `calc(100vw - ${insets.left + insets.right}px)`;
@@ -98,6 +101,7 @@ export function DialogSurface({
       role="dialog"
       aria-modal="true"
       aria-label={label}
+      aria-labelledby={label === undefined ? labelledBy : undefined}
       data-frame={frame}
       style={{
         position: 'relative',

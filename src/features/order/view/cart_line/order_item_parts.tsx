@@ -411,14 +411,23 @@ const chip = (struck: boolean): CSSProperties => ({
 const CHIP = chip(false);
 const STRUCK_CHIP = chip(true);
 const NAME_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 };
-// A long menu name takes a second line before its ellipsis: two dishes that begin alike
-// ("Lemon Tart with …") stay apart in the cart.
 const NAME: CSSProperties = {
   fontWeight: 600,
   fontSize: 16,
   minWidth: 0,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+/**
+ * A name longer than a cart's line holds takes a second line before its ellipsis: two dishes that
+ * begin alike ("Lemon Tart with …") stay apart. A short name keeps its one line, so a narrow cart
+ * (a phone zoomed in) does not grow every line for a word cut short.
+ */
+const LONG_NAME_CHARS = 24;
+const LONG_NAME: CSSProperties = {
+  ...NAME,
+  whiteSpace: 'normal',
   display: '-webkit-box',
   WebkitBoxOrient: 'vertical',
   WebkitLineClamp: 2,
@@ -480,7 +489,7 @@ export function LineName({
         // The whole name, where a pointer rests on one cut short.
         title={line.menuName}
         style={{
-          ...NAME,
+          ...(line.menuName.length > LONG_NAME_CHARS ? LONG_NAME : NAME),
           color: saved ? ReadableColor.greyTextColor.css : AppColor.blackTextColor.css,
           // Longhands only: a shorthand next to its own longhand breaks when one changes alone.
           textDecorationLine: voided ? 'line-through' : undefined,
