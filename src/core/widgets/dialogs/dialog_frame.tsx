@@ -2,7 +2,7 @@
  * The pieces every dialog frame shares: insets, the surface with its corners and width rule, and
  * the close icon.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { CLOSE_ICON, KitSvgIcon } from './kit_icons';
 import type { ScreenClass } from './kit_theme';
 import { ICON_TAP_STYLE } from '../buttons/icon_tap_style';
@@ -93,6 +93,8 @@ export function DialogSurface({
   labelledBy,
   frame,
 }: DialogSurfaceProps) {
+  // A dialog without a title of its own is named by what it says, so it is never announced bare.
+  const ownId = useId();
   const wide = `calc(100vw - ${insets.left + insets.right}px)`;
   // The visible height: a phone's browser bars do not hide the dialog's foot.
   const high = `calc(100dvh - ${insets.top + insets.bottom}px)`;
@@ -100,8 +102,9 @@ export function DialogSurface({
     <div
       role="dialog"
       aria-modal="true"
-      aria-label={label}
-      aria-labelledby={label === undefined ? labelledBy : undefined}
+      id={ownId}
+      aria-label={label === '' ? undefined : label}
+      aria-labelledby={label === undefined || label === '' ? (labelledBy ?? ownId) : undefined}
       data-frame={frame}
       style={{
         position: 'relative',
