@@ -84,7 +84,8 @@ export async function lowNonTextContrast(page: Page, least: number = NON_TEXT_CO
       'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="range"]), textarea, select',
     );
     for (const field of fields) {
-      if (!shown(field) || off(field)) continue;
+      // A field shown fixed (disabled in its frame) is inactive, as the rule leaves it.
+      if (!shown(field) || off(field) || field.closest('.Mui-disabled') !== null) continue;
       const bordered = (el: Element) => {
         const style = getComputedStyle(el);
         return style.borderTopStyle !== 'none' && parseFloat(style.borderTopWidth) > 0;
