@@ -8,7 +8,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { PHONE, TABLET, accessibilityFindings, keepScreenshot } from './pages/accessibility';
+import { PHONE, TABLET, accessibilityFindings, atDoubleZoom, keepScreenshot } from './pages/accessibility';
+import { hiddenInSilentStrips } from './pages/lost_text';
 import {
   cartLine,
   cartLines,
@@ -290,6 +291,9 @@ describe('bar tabs in Chromium', () => {
     const sheet = topUpSheet(page);
     await sheet.waitFor({ timeout: 20000 });
     expect(await accessibilityFindings(page, 'bar_tab_top_up')).toEqual([]);
+    // Every tender is in sight, at the phone's size and zoomed in: none hides past a strip's edge.
+    expect(await hiddenInSilentStrips(page)).toEqual([]);
+    expect(await atDoubleZoom(page, () => hiddenInSilentStrips(page))).toEqual([]);
     const charge = await openAccountCharge(page, sheet, '0412345678', 'Harbour Builders');
     await charge.getByText('Up to $480.00 can be added from this account.').waitFor();
     expect(await accessibilityFindings(page, 'bar_tab_account_charge_phone')).toEqual([]);

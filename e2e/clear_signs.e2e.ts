@@ -13,8 +13,10 @@ import { setBackofficeReachable } from './pages/connection';
 import { chooseAllServices, openDashboardTab } from './pages/dashboard_page';
 import {
   cartLine,
+  chooseDineIn,
   configurationAction,
   openCategory,
+  openFunctions,
   openTicketFromDashboard,
   selectLine,
   sendButton,
@@ -81,6 +83,19 @@ async function pageOf(
 async function openCart(page: Page): Promise<void> {
   const open = page.getByRole('button', { name: 'Open cart' });
   if (await open.isVisible()) await open.click();
+}
+
+/** A menu name of 60 characters, as long as the back office takes. */
+const LONG_NAME = 'Lemon Tart with Thick Vanilla Custard and Seasonal Berries x';
+
+/** A custom item of the given name at no price, from the cart's Functions, back on the cart's lines. */
+async function addCustomItem(page: Page, name: string): Promise<void> {
+  await openFunctions(page);
+  await page.getByText('Custom Item', { exact: true }).first().click();
+  await page.getByRole('textbox', { name: 'Name', exact: true }).fill(name);
+  await page.getByRole('button', { name: 'Add to Order' }).click();
+  await page.locator('[data-widget="CustomMenuDialog"]').waitFor({ state: 'detached' });
+  await openFunctions(page);
 }
 
 async function closeCart(page: Page): Promise<void> {
@@ -179,6 +194,40 @@ describe.each([
     expect(errors).toEqual([]);
     await context.close();
   }, 180_000);
+
+  it("a long menu name keeps two lines in the cart; a phone's closed cart names the ticket's table", async () => {
+    const { context, page, errors } = await pageOf(viewport);
+    await signInToOrderPage(page);
+    await chooseDineIn(page);
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Banana Bread');
+    await openCart(page);
+    await page.getByRole('button', { name: 'Table', exact: true }).click();
+    const tables = page.getByRole('dialog').filter({ hasText: 'Select Table' });
+    await tables.getByRole('button', { name: 'T2', exact: true }).click();
+    await tables.waitFor({ state: 'detached' });
+    await addCustomItem(page, LONG_NAME);
+    const name = cartLine(page, 'Lemon Tart with').getByTestId('cart-line-name');
+    await name.waitFor();
+    // Two lines before the ellipsis: the words that tell two tarts apart are in sight.
+    const { lines, title } = await name.evaluate((el) => ({
+      // A line as tall as its line height, or its font's usual 1.2 where the line height is "normal".
+      lines: Math.round(
+        el.getBoundingClientRect().height /
+          (parseFloat(getComputedStyle(el).lineHeight) || 1.2 * parseFloat(getComputedStyle(el).fontSize)),
+      ),
+      title: el.getAttribute('title'),
+    }));
+    expect({ lines, title }).toEqual({ lines: 2, title: LONG_NAME });
+    expect(await accessibilityFindings(page, `signs_long_line_name_${size}`)).toEqual([]);
+    await closeCart(page);
+    if (size === 'phone') {
+      await expect.poll(() => page.getByTestId('cart-table').textContent()).toBe('(1 Pax - T2)');
+      expect(await accessibilityFindings(page, 'signs_closed_cart_table_phone')).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
 
   it('a cash movement names the signed-in user who declared it and keeps its note as typed', async () => {
     const { context, page, errors } = await pageOf(viewport);

@@ -74,9 +74,10 @@ describe('the customer picker', () => {
       await customerPicker(page).getByText('No results found').waitFor();
       await createCustomer(page, { phone, firstName: 'Lena' });
       await customerPicker(page).waitFor({ state: 'detached' });
+      // The cart names the customer by first and last name, not the first name alone.
       await page
         .locator('[data-widget="OrderFunctions"]')
-        .getByRole('button', { name: 'Lena', exact: true })
+        .getByRole('button', { name: 'Lena Walsh', exact: true })
         .waitFor();
       expect(
         (await storedCustomers())

@@ -17,6 +17,7 @@ import {
   openFloorPlan,
   overlappingPlanTexts,
   planTable,
+  tableCueFaults,
   tapTable,
   transferLinesToTable,
 } from './pages/floor_plan_page';
@@ -25,7 +26,8 @@ import { signInDemo } from './pages/sign_in_page';
 import { PHONE, TABLET } from './pages/accessibility';
 
 const RED = 'rgb(213, 61, 75)';
-const BLUE = 'rgb(51, 113, 245)';
+/** The free tables' blue, drawn a shade darker than the palette's so their white names read at 4.5:1. */
+const BLUE = 'rgb(44, 108, 245)';
 
 async function storedTickets(): Promise<{ id: number; fk_table?: unknown }[]> {
   const res = await control('tickets');
@@ -157,6 +159,8 @@ describe('the floor plan in Chromium', () => {
       .toBe('$11.50');
     expect(await colourOf(page, 'T4')).toBe(RED);
     expect(await colourOf(page, 'T5')).toBe(BLUE);
+    // The taken table and the free ones differ by their marks too, not by hue alone.
+    expect(await tableCueFaults(page)).toEqual([]);
     await page.screenshot({ path: 'e2e/screenshots/floor_plan_taken.png' });
 
     await tapTable(page, 'T4');
@@ -191,9 +195,14 @@ describe('the floor plan in Chromium', () => {
     await openArea(page, 'Main Floor');
     await expect.poll(() => planTable(page, 'T4').locator('text').count()).toBeGreaterThan(2);
     expect(await overlappingPlanTexts(page)).toEqual([]);
+    expect(await tableCueFaults(page)).toEqual([]);
+    await page.screenshot({ path: 'e2e/screenshots/floor_plan_cues_tablet.png' });
     await page.setViewportSize(PHONE);
     await planTable(page, 'T4').waitFor();
     expect(await overlappingPlanTexts(page)).toEqual([]);
+    // On a phone the plan draws no pax or total: the marks alone tell a taken table from a free one.
+    expect(await tableCueFaults(page)).toEqual([]);
+    await page.screenshot({ path: 'e2e/screenshots/floor_plan_cues_phone.png' });
     await openArea(page, 'Courtyard');
     await planTable(page, 'C1').waitFor();
     expect(await overlappingPlanTexts(page)).toEqual([]);

@@ -10,11 +10,12 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_routes';
 import { launchChromium } from './chromium';
 import { accountCharge } from './pages/bar_tab_page';
-import { PHONE, TABLET } from './pages/accessibility';
+import { PHONE, TABLET, smallTargets } from './pages/accessibility';
 import { openDailyReport } from './pages/cash_page';
 import { customerCard, customerPicker, openCustomerPicker, searchCustomer } from './pages/customer_page';
 import { openDashboardTab, waitForServiceChoice } from './pages/dashboard_page';
-import { historyCards, historyDetail, openHistory } from './pages/history_page';
+import { closeSheetIfCarried, historyCards, historyDetail, openHistory } from './pages/history_page';
+import { previewReceiptFromHistory } from './pages/preview_page';
 import { sendAtTable } from './pages/join_tickets';
 import { keyboardZoomSurvey } from './pages/keyboard_zoom_survey';
 import { openNarrowCart } from './pages/bistro_page';
@@ -122,6 +123,20 @@ describe.each(SIZES)('after the sale by keyboard and at 200 % zoom on a $name', 
     // A wide screen zoomed in draws the narrow history: the detail shown beside the list moves into
     // the phone's sheet, its actions with it.
     await check('history_detail', ['Functions']);
+    // A dialog over the detail stays the one that holds focus when the zoomed screen carries the
+    // detail into the phone's sheet: the sheet waits until the dialog is closed.
+    const preview = await previewReceiptFromHistory(page);
+    await check('history_receipt_preview', []);
+    await page.keyboard.press('Escape');
+    await preview.waitFor({ state: 'detached' });
+    // The phone's sheet stays over the list: put away, to reach the filter.
+    if (touch) await closeSheetIfCarried(page);
+    await page.getByTestId('history-filter-button').click();
+    await page.getByTestId('history-filter').waitFor();
+    // "Apply" ends the long list of filters, scrolled to as a finger would.
+    await check('history_filter', [], ['Apply']);
+    // Its shortest chips ("All") are as wide as a finger too.
+    expect(await smallTargets(page)).toEqual([]);
     expectNone();
     await page.close();
   });

@@ -131,7 +131,7 @@ describe('loyalty booked by the back office', () => {
     const balancesRead = page.waitForResponse((r) => r.url().includes('/loyalty-balance/get-customer/'));
     await openTicketFromDashboard(page, 1, (await openTicketId()) ?? 0);
     await balancesRead;
-    const balances = await openLoyaltyBalances(page, 'Morgan');
+    const balances = await openLoyaltyBalances(page, 'Morgan Earns');
     expect(await balanceEntries(balances)).toEqual(['Free coffeeYou can redeem 0 times3/10']);
     expect(await accessibilityFindings(page, 'loyalty-earned')).toEqual([]);
     await closeLoyaltyBalances(balances);

@@ -14,6 +14,7 @@ import {
   signInToOrderPage,
   tapMenu,
 } from './pages/order_page';
+import { hiddenInSilentStrips } from './pages/lost_text';
 import { accessibilityFindings } from './pages/accessibility';
 import {
   chooseSplitTender,
@@ -263,6 +264,8 @@ describe('bill splits in Chromium', () => {
     await dialog.getByRole('button', { name: '3', exact: true }).click();
     expect(await peopleShares(dialog)).toHaveLength(3);
     expect(await accessibilityFindings(page, 'split_bill_equally')).toEqual([]);
+    // The tenders are all in sight, not cut at the edge of a strip that gives no sign it scrolls.
+    expect(await hiddenInSilentStrips(page)).toEqual([]);
     // Any other number is typed on the people keypad, which starts from the field's text.
     const keypad = await typePeopleOnKeypad(page, dialog, 'C12');
     expect(await keypad.getByTestId('split-people-entry').textContent()).toBe('12');

@@ -299,7 +299,7 @@ describe('the ticket dialogs in Chromium', () => {
     await signInToOrderPage(page);
     await addTwoItems(page);
     const before = (await printouts()).length;
-    await page.getByRole('img', { name: 'Print', exact: true }).click();
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
     const menu = page.getByRole('dialog').filter({ hasText: 'Last Transaction' });
     const checker = menu.getByRole('region', { name: 'Checker', exact: true });
     await checker.getByLabel('Printer group').selectOption({ label: 'Kitchen' });
@@ -322,7 +322,7 @@ describe('the ticket dialogs in Chromium', () => {
     await signInToOrderPage(page);
     await addTwoItems(page);
     const before = (await printouts()).length;
-    await page.getByRole('img', { name: 'Print', exact: true }).click();
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
     const menu = page.getByRole('dialog').filter({ hasText: 'Last Transaction' });
     await menu.getByRole('button', { name: 'Preview Bill' }).click();
     const bill = page.getByRole('dialog').filter({ hasText: 'Preview Bill' });

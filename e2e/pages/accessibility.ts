@@ -7,8 +7,11 @@
 import { mkdirSync } from 'node:fs';
 import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
-import { controlsCutAtTheSide, lostText } from './lost_text';
+import { controlsCutAtTheSide, lostText, shortCaptionsCut } from './lost_text';
 import { nextFrameDrawn } from './next_frame';
+import { namelessControls } from './control_names';
+import { lowNonTextContrast } from './non_text_contrast';
+import { topDialogFindings } from './top_dialog';
 
 /** The smallest control a finger hits reliably on a tablet or phone. */
 export const MIN_TARGET = 48;
@@ -153,13 +156,18 @@ export async function accessibilityFindings(
   const touch = [
     ...(await axeFindings(page)),
     ...(await smallTargets(page)).map((t) => `target-size-48: ${t}`),
+    ...(await lowNonTextContrast(page)).map((edge) => `non-text contrast: ${edge}`),
+    ...(await namelessControls(page)).map((control) => `no name: ${control}`),
+    ...(await shortCaptionsCut(page)).map((caption) => `cut: ${caption}`),
   ];
   const keys = await keyboardReach(page, []);
+  const dialog = await topDialogFindings(page);
   const atZoom = await zoomFindings(page, screen, zoomed ?? (await mainActionNames(page)));
   return [
     ...touch,
     ...keys.untabbable.map((control) => `keyboard: ${control} not reached by Tab`),
     ...keys.unmarked.map((stop) => `focus: ${stop} shows no focus`),
+    ...dialog.map((finding) => `dialog: ${finding}`),
     ...atZoom.map((finding) => `zoom 200 %: ${finding}`),
   ];
 }
@@ -476,7 +484,16 @@ export async function zoomFindings(page: Page, screen: string, names: readonly s
     // that clips sideways, which no finger can do.
     const cut = (await controlsCutAtTheSide(page)).map((control) => `cut off at the side: ${control}`);
     const actions = await unreachablePrimaryActions(page, names, true);
-    return [...text, ...sideways, ...cut, ...actions.map((action) => `unreachable: ${action}`)];
+    const dialog = await topDialogFindings(page);
+    const nameless = await namelessControls(page);
+    return [
+      ...text,
+      ...sideways,
+      ...cut,
+      ...actions.map((action) => `unreachable: ${action}`),
+      ...dialog.map((finding) => `dialog: ${finding}`),
+      ...nameless.map((control) => `no name: ${control}`),
+    ];
   });
 }
 

@@ -130,3 +130,45 @@ export async function overlappingPlanTexts(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * What keeps a table's state or name from being read: a table whose state has no mark of its own
+ * beside its colour, two states told by the same mark, or a white name under 4.5:1 on its fill.
+ */
+export async function tableCueFaults(page: Page): Promise<string[]> {
+  return page.getByTestId('FloorPlan').evaluate((plan) => {
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const luminance = (css: string) => {
+      const [r = 0, g = 0, b = 0] = channels(css).map((v) => {
+        const s = v / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: string, b: string) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return (light + 0.05) / (dark + 0.05);
+    };
+    const faults: string[] = [];
+    const markOfColour = new Map<string, string>();
+    for (const table of plan.querySelectorAll('[data-testid="plan-table"]')) {
+      const name = table.getAttribute('data-table-name') ?? '?';
+      const colour = table.getAttribute('data-colour') ?? '';
+      const mark = table.querySelector('[data-state-mark]')?.getAttribute('data-state-mark');
+      if (mark === undefined || mark === null) faults.push(`${name}: its state is told by colour alone`);
+      else {
+        const other = [...markOfColour].find(([c, m]) => m === mark && c !== colour);
+        if (other !== undefined) faults.push(`${name}: the mark "${mark}" stands for two colours`);
+        markOfColour.set(colour, mark);
+      }
+      const shape = table.querySelector('rect:not([data-reach]), circle');
+      const label = table.querySelector('text');
+      if (shape === null || label === null) continue;
+      const fill = getComputedStyle(shape).fill;
+      const ink = getComputedStyle(label).fill;
+      const r = ratio(fill, ink);
+      if (r < 4.5) faults.push(`${name}: its name is ${r.toFixed(2)}:1 on its fill`);
+    }
+    return faults;
+  });
+}

@@ -137,3 +137,70 @@ export async function controlsCutAtTheSide(page: Page): Promise<string[]> {
     return [...new Set(found)];
   });
 }
+
+/**
+ * Controls a sideways-scrolling strip cuts at its edge or hides past it while the strip shows no
+ * sign that it scrolls (no scroll bar, as on a phone, and no mark of its own, `data-scroll-sign`):
+ * staff take the part they see for all there is.
+ */
+export async function hiddenInSilentStrips(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const strips = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => {
+      const style = getComputedStyle(el);
+      return ['auto', 'scroll'].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+    });
+    for (const strip of strips) {
+      const r = strip.getBoundingClientRect();
+      if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      if (strip.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      const style = getComputedStyle(strip);
+      const bar =
+        strip.offsetHeight -
+        strip.clientHeight -
+        parseFloat(style.borderTopWidth) -
+        parseFloat(style.borderBottomWidth);
+      const signed = bar > 0 || strip.parentElement?.querySelector('[data-scroll-sign]') != null;
+      if (signed) continue;
+      for (const control of strip.querySelectorAll<HTMLElement>(
+        'button, a[href], [role="button"], [role="tab"]',
+      )) {
+        const c = control.getBoundingClientRect();
+        if (c.width === 0) continue;
+        if (c.left < r.left - 1 || c.right > r.right + 1) {
+          const name = (control.getAttribute('aria-label') ?? control.innerText ?? '').trim().slice(0, 30);
+          found.push(`"${name}" lies past the edge of a strip that shows no sign it scrolls`);
+        }
+      }
+    }
+    return [...new Set(found)];
+  });
+}
+
+/** The longest caption a control is expected to show whole: a word or two ("Custom", "Take Away"). */
+const SHORT_CAPTION = 12;
+
+/**
+ * Controls whose short caption is cut with an ellipsis ("Custom" as "Cus…"): a long name may be
+ * shortened on purpose, a word or two never is.
+ */
+export async function shortCaptionsCut(page: Page): Promise<string[]> {
+  return page.evaluate((longest) => {
+    const found: string[] = [];
+    for (const control of document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"]')) {
+      if (control.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      for (const el of [control, ...control.querySelectorAll<HTMLElement>('*')]) {
+        const text = (el.textContent ?? '').trim();
+        if (text === '' || text.length > longest) continue;
+        const style = getComputedStyle(el);
+        const clips = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+        const r = el.getBoundingClientRect();
+        // An inline box has no width of its own to cut its text at.
+        if (!clips || r.width === 0 || style.display === 'inline') continue;
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+          found.push(`"${text}" is cut short with an ellipsis`);
+      }
+    }
+    return [...new Set(found)];
+  }, SHORT_CAPTION);
+}

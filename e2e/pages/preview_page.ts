@@ -16,7 +16,7 @@ export const sheets = (dialog: Locator): Locator => dialog.getByTestId('printout
 
 /** Opens the order page's print menu. */
 export async function openPrintMenu(page: Page): Promise<Locator> {
-  await page.getByRole('img', { name: 'Print', exact: true }).click();
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
   const menu = page.getByRole('dialog').filter({ hasText: 'Last Transaction' });
   await menu.waitFor({ timeout: 20000 });
   return menu;

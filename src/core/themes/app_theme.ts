@@ -6,7 +6,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColor } from './app_color';
 import type { Color } from './color';
 import { ColorExtension } from './color_extension';
-import { ReadableColor } from './readable_color';
+import { FIELD_EDGE_COLOR, ReadableColor } from './readable_color';
 import type { TextStyle } from './text_style';
 
 export const INTER = 'Inter';
@@ -180,6 +180,10 @@ function buildMuiTheme(): Theme {
       },
       // A field is tapped like a button: the kit's small one is 40 px tall.
       MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
+      // The kit's outline is black at 23 % (1.7:1 on white): a field is found by an edge of 3:1.
+      MuiOutlinedInput: {
+        styleOverrides: { notchedOutline: { borderColor: FIELD_EDGE_COLOR.css } },
+      },
       // 24 of icon and 12 on each side. The box's own input is invisible, so the ring reached by
       // Tab is drawn on the round frame around it instead.
       MuiCheckbox: { styleOverrides: { root: { padding: 12, '&.Mui-focusVisible': focusRing } } },

@@ -6,7 +6,7 @@
  */
 import { AppColor, type AppColorName } from './app_color';
 import type { Color } from './color';
-import { shadeToContrast } from './contrast';
+import { LARGE_TEXT_CONTRAST, shadeToContrast } from './contrast';
 
 /** The darkest light surface grey text is drawn on (fields and chips); lighter ones read better still. */
 const GREY_TEXT_SURFACE = AppColor.greyFieldColor;
@@ -18,3 +18,14 @@ export const ReadableColor: Readonly<Record<AppColorName, Color>> = {
   /** Grey text on white, on the light grey of a chosen row and on the grey field colour. */
   greyTextColor: shadeToContrast(AppColor.greyTextColor, GREY_TEXT_SURFACE),
 };
+
+/**
+ * The border of a field (and of a control told apart by its edge alone) on a light surface: the
+ * palette's border grey darkened to 3:1 against white, so staff find the field to type in. Lines that
+ * only divide a screen keep the lighter grey.
+ */
+export const FIELD_EDGE_COLOR: Color = shadeToContrast(
+  AppColor.greyBorderColor,
+  AppColor.whiteTextColor,
+  LARGE_TEXT_CONTRAST,
+);

@@ -43,6 +43,8 @@ export interface CustomButtonProps {
   readonly onLongPress?: () => void;
   /** For a button that stands for a choice: whether it is the chosen one, told to assistive technology. */
   readonly pressed?: boolean;
+  /** The name of a button that shows only an icon: the button itself carries it, not its picture. */
+  readonly ariaLabel?: string;
 }
 
 const LONG_PRESS_MS = 500;
@@ -113,6 +115,7 @@ function CustomButtonView(props: CustomButtonProps) {
       data-widget="CustomButton"
       data-form={form}
       aria-pressed={props.pressed}
+      aria-label={props.ariaLabel}
       disabled={form === 'disabled'}
       disableRipple={props.onTap === undefined && longPress === undefined}
       onClick={() => {

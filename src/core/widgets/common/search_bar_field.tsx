@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { ReadableColor } from '@core/themes/readable_color';
+import { FIELD_EDGE_COLOR, ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { Styler } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
@@ -103,7 +103,7 @@ export function SearchBarField(props: SearchBarFieldProps) {
         display: 'flex',
         alignItems: 'stretch',
         backgroundColor: AppColor.primaryColor.css,
-        border: `1.5px solid ${AppColor.greyBorderColor.css}`,
+        border: `1.5px solid ${FIELD_EDGE_COLOR.css}`,
         borderRadius: 10,
         overflow: 'hidden',
       }}

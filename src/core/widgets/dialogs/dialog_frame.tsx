@@ -2,7 +2,7 @@
  * The pieces every dialog frame shares: insets, the surface with its corners and width rule, and
  * the close icon.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { CLOSE_ICON, KitSvgIcon } from './kit_icons';
 import type { ScreenClass } from './kit_theme';
 import { ICON_TAP_STYLE } from '../buttons/icon_tap_style';
@@ -65,6 +65,8 @@ export interface DialogSurfaceProps {
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
   readonly label?: string;
+  /** The id of the element that names the dialog, for a dialog titled by a header of its own. */
+  readonly labelledBy?: string;
   readonly frame: string;
 }
 
@@ -88,8 +90,11 @@ export function DialogSurface({
   style,
   children,
   label,
+  labelledBy,
   frame,
 }: DialogSurfaceProps) {
+  // A dialog without a title of its own is named by what it says, so it is never announced bare.
+  const ownId = useId();
   const wide = `calc(100vw - ${insets.left + insets.right}px)`;
   // The visible height: a phone's browser bars do not hide the dialog's foot.
   const high = `calc(100dvh - ${insets.top + insets.bottom}px)`;
@@ -97,7 +102,9 @@ export function DialogSurface({
     <div
       role="dialog"
       aria-modal="true"
-      aria-label={label}
+      id={ownId}
+      aria-label={label === '' ? undefined : label}
+      aria-labelledby={label === undefined || label === '' ? (labelledBy ?? ownId) : undefined}
       data-frame={frame}
       style={{
         position: 'relative',

@@ -3,7 +3,7 @@
  * detail and the full-screen PIN lock), and `MyDialog.show`, which opens one of them on the modal
  * stack and completes with the value the dialog is closed with.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { PopGuard, useDialogCloser } from './modal_stack_host';
 import { ModalStack, type ModalRouteSettings } from './modal_stack';
 import { DialogType } from './dialog_type';
@@ -202,6 +202,7 @@ function LoadingFrame(p: LoadingDialogProps) {
     <PopGuard allowPop={p.allowPop ?? false}>
       <DialogSurface
         frame="loading"
+        label="Loading"
         radius={16}
         background="transparent"
         insets={DEFAULT_DIALOG_INSETS}
@@ -430,17 +431,22 @@ export interface DetailDialogProps {
 function DetailFrame(p: DetailDialogProps) {
   const screen = useScreen();
   const { close } = useDialogCloser();
+  // The header is the dialog's title: a screen reader names the dialog by it.
+  const headerId = useId();
   return (
     <PopGuard allowPop={p.allowPop ?? true}>
       <DialogSurface
         frame="detail"
+        labelledBy={headerId}
         radius={16}
         background={KitColor.primaryColor}
         insets={frameInsets(undefined, screen)}
         style={{ padding: 20, ...constraintsCss(p.constraints) }}
       >
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{p.header}</div>
+          <div id={headerId} style={{ flex: 1, minWidth: 0 }}>
+            {p.header}
+          </div>
           <CloseIconButton onTap={() => (p.onClose ?? (() => close()))()} />
         </div>
         <div style={{ height: 14, flex: 'none' }} />

@@ -11,6 +11,7 @@ import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import InputAdornment from '@mui/material/InputAdornment';
+import { FIELD_EDGE_COLOR } from '@core/themes/readable_color';
 import type { TextEditingController } from '../keypads/text_editing_controller';
 import { KitColor, kitText, useScreen, withOpacity } from '../dialogs/kit_theme';
 import { insetsCss, type Insets } from '../dialogs/dialog_frame';
@@ -53,7 +54,7 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
   const hidden = password && (p.obscured ?? false);
   const iconSize = p.suffixIconSize ?? 24;
   // In `sx` a bare number of corners is a multiple of the theme's; 8 pixels are meant.
-  const outline = { borderColor: KitColor.greyBorderColor, borderRadius: '8px' };
+  const outline = { borderColor: FIELD_EDGE_COLOR.css, borderRadius: '8px' };
   const suffix = password ? (
     <button
       type="button"

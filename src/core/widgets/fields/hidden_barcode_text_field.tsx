@@ -108,6 +108,8 @@ export function HiddenBarcodeTextField({ onScan, ref }: HiddenBarcodeTextFieldPr
         inputMode="none"
         autoComplete="off"
         data-barcode-field
+        // It holds focus between taps, so a screen reader announces it: by what it is for.
+        aria-label="Barcode scanner"
         tabIndex={-1}
         style={{ border: 'none', fontSize: 1, padding: 0, margin: 0, outline: 'none' }}
         onKeyDown={(e) => {

@@ -36,6 +36,7 @@ function SingleCalendar(p: {
   return (
     <DialogSurface
       frame="calendar"
+      label="Calendar"
       radius={4}
       background={KitColor.whiteTextColor}
       insets={DEFAULT_DIALOG_INSETS}
@@ -85,6 +86,7 @@ function RangeCalendar(p: RangeProps) {
   return (
     <DialogSurface
       frame="calendar"
+      label="Date range"
       radius={4}
       background={KitColor.whiteTextColor}
       insets={DEFAULT_DIALOG_INSETS}

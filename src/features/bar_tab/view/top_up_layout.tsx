@@ -29,8 +29,10 @@ export function TenderList({ tenders, selected, onSelect, vertical = false }: Te
       style={{
         display: 'flex',
         flexDirection: vertical ? 'column' : 'row',
+        // Every tender in sight: a strip that scrolled sideways cut one at its edge ("Tap Or") with
+        // no sign that more follow, so the row wraps instead.
+        flexWrap: vertical ? 'nowrap' : 'wrap',
         gap: 10,
-        overflowX: vertical ? 'visible' : 'auto',
         paddingBottom: 4,
       }}
     >
@@ -49,7 +51,7 @@ export function TenderList({ tenders, selected, onSelect, vertical = false }: Te
               background: on ? BLUE : '#fff',
               color: on ? '#fff' : BLUE,
               fontWeight: 600,
-              whiteSpace: vertical ? 'normal' : 'nowrap',
+              maxWidth: '100%',
             }}
           >
             {PaymentTypeConst.getLabelPayment(t.name)}

@@ -1,5 +1,5 @@
 /** A labelled text field of the customer form, with its message under it. */
-import type { ReactElement, Ref } from 'react';
+import { useId, type ReactElement, type Ref } from 'react';
 
 export interface LabelledFieldProps {
   readonly label: string;
@@ -20,7 +20,9 @@ export function LabelledField({
   inputRef,
   multiline = false,
 }: LabelledFieldProps): ReactElement {
-  const id = `customer-field-${label.replace(/\W+/g, '-').toLowerCase()}`;
+  // An id of its own, not one made from the label: two forms on a screen (a page and a dialog)
+  // would share "Phone*", and the second field would lose its name to the first.
+  const id = `customer-field-${useId()}`;
   const style = {
     width: '100%',
     boxSizing: 'border-box' as const,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CustomerModel } from '@features/customers';
 import { UserPermissionService } from '@features/session';
 import { TicketPaymentModel, VoidReasonModel, type TicketModel } from '@features/ticket';
 import { NOW, ticket } from '../testing/cart_test_fixtures';
@@ -62,6 +63,18 @@ describe('the functions row by ticket', () => {
       ['Customer', false],
       ['Mia', true],
     ]);
+  });
+
+  it('names an attached customer by first and last name, a guest by the guest text alone', () => {
+    const customer = CustomerModel.fromMap({ first_name: 'Ann', last_name: 'Lee' });
+    const onlyFirst = CustomerModel.fromMap({ first_name: 'Bo' });
+    expect(
+      [
+        ticket({ fkCustomer: 1, customer }),
+        ticket({ fkCustomer: 2, customer: onlyFirst }),
+        ticket({ fkCustomer: 1, customer, guest: 'Mia' }),
+      ].map((t) => rowOf(t).customerCaption),
+    ).toEqual(['Ann Lee', 'Bo', 'Mia']);
   });
 
   it('ignores a customer tap while a payment stands, and takes it once that payment is voided', () => {

@@ -54,11 +54,22 @@ function mayEditEta(t: TicketModel, services: readonly ServiceRecord[]): boolean
   return isEditable(t) && (isTakeAway(t, services) || name === 'DELIVERY');
 }
 
+/**
+ * The customer button's caption: the name `checkCustomer` gives, and for an attached customer their
+ * last name after it, so staff tell two customers of one first name apart at a glance.
+ */
+function customerCaptionOf(ticket: TicketModel): string | undefined {
+  const name = checkCustomer(ticket);
+  if (name === undefined || ticket.guest !== undefined) return name;
+  const last = (ticket.customer?.lastName ?? '').trim();
+  return last === '' ? name : `${name} ${last}`;
+}
+
 export function functionsRow(input: FunctionsRowInput): FunctionsRow {
   const { ticket, services } = input;
   const etaEligible = mayEditEta(ticket, services);
   const dineIn = isDineIn(ticket, services);
-  const name = checkCustomer(ticket);
+  const name = customerCaptionOf(ticket);
   const paid = ticket.paid !== undefined;
   const hasStandingPayment = ticket.ticketPayments.some((p) => p.voidReason === undefined);
   return {

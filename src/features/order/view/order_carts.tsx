@@ -29,7 +29,7 @@ import { OrderFunctions, type OrderFunctionsHandlers } from './order_functions';
 import { CartLineList } from './cart_line_list';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 import type { CartActionPorts } from '../logic/cart_action_rules';
-import { OrderInfo, TicketInfoButton, VoidActionIndicatorWidget } from './ticket_info_widgets';
+import { OrderInfo, TicketInfoButton, VoidActionIndicatorWidget, tableInfo } from './ticket_info_widgets';
 import { useSignal } from '@core/cubit/hooks';
 import { SummaryHandle, SummaryList, useSummaryDrag } from './cart_summary_drag';
 import { narrowCartFrameStyle, OPEN_CART_BODY } from './narrow_cart_frame';
@@ -136,18 +136,23 @@ export function Functions({
   );
 }
 
-export function TotalRow({ env }: { env: CartEnvironment }) {
+export function TotalRow({ env, withTable = false }: { env: CartEnvironment; withTable?: boolean }) {
   return (
     <>
       {env.barTab !== undefined && (
         <BarTabSummary page={env.barTab} ticket={env.ticket} compact={env.barTab.compact()} />
       )}
-      <CartTotalLine env={env} />
+      <CartTotalLine env={env} withTable={withTable} />
     </>
   );
 }
 
-function CartTotalLine({ env }: { env: CartEnvironment }) {
+/**
+ * The total, and with `withTable` the ticket's table beside it: a phone's closed cart hides the
+ * header that names the table, and staff check which table they ring up before they send.
+ */
+function CartTotalLine({ env, withTable }: { env: CartEnvironment; withTable: boolean }) {
+  const table = withTable ? tableInfo(env.ticket, env.session) : '';
   return (
     <div
       data-widget="CartTotal"
@@ -162,6 +167,11 @@ function CartTotalLine({ env }: { env: CartEnvironment }) {
       <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <TicketInfoButton onTap={env.openTicketDetail} />
         <span>Total</span>
+        {table === '' ? null : (
+          <span data-testid="cart-table" style={{ fontWeight: 600, color: AppColor.grey.css }}>
+            {`(${table})`}
+          </span>
+        )}
       </span>
       <span data-testid="cart-total">{Formatter.currency(cartTotal(env.ticket))}</span>
     </div>
@@ -301,7 +311,7 @@ export function OrderCart({ env }: { env: CartEnvironment }) {
       ) : null}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
-        <TotalRow env={env} />
+        <TotalRow env={env} withTable={!open} />
       </div>
       <PaymentBottom
         buttons={env.buttons}

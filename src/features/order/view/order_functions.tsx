@@ -97,7 +97,8 @@ export function OrderFunctions(p: OrderFunctionsProps) {
             ...base,
             width: undefined,
             bgColor: grey,
-            icon: <AppIcon name="assets/icons/cashdrawer.svg" size={20} color={black} label="Cash drawer" />,
+            icon: <AppIcon name="assets/icons/cashdrawer.svg" size={20} color={black} />,
+            ariaLabel: 'Cash drawer',
           })}
         </div>
       ) : null}

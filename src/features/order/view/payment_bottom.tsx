@@ -127,7 +127,8 @@ function WideBlock(p: PaymentBottomProps) {
       cell(
         1,
         CustomButton.filled(handlers.print, {
-          icon: <AppIcon name="assets/icons/print_receipt.svg" size={18} color={black} label="Print" />,
+          icon: <AppIcon name="assets/icons/print_receipt.svg" size={18} color={black} />,
+          ariaLabel: 'Print',
           bgColor: grey,
           border: noBorder,
           borderRadius: 8,
@@ -254,14 +255,8 @@ function NarrowBlock(p: PaymentBottomProps) {
           {cell(
             1,
             CustomButton.filled(handlers.cartToggle, {
-              icon: (
-                <AppIcon
-                  name="assets/icons/bar-icon.svg"
-                  size={18}
-                  color={cartOpen ? black : white}
-                  label={cartOpen ? 'Close cart' : 'Open cart'}
-                />
-              ),
+              icon: <AppIcon name="assets/icons/bar-icon.svg" size={18} color={cartOpen ? black : white} />,
+              ariaLabel: cartOpen ? 'Close cart' : 'Open cart',
               bgColor: cartOpen ? grey : undefined,
               border: noBorder,
               width: '100%',
@@ -274,9 +269,8 @@ function NarrowBlock(p: PaymentBottomProps) {
             ? cell(
                 1,
                 CustomButton.filled(handlers.print, {
-                  icon: (
-                    <AppIcon name="assets/icons/print_receipt.svg" size={18} color={white} label="Print" />
-                  ),
+                  icon: <AppIcon name="assets/icons/print_receipt.svg" size={18} color={white} />,
+                  ariaLabel: 'Print',
                   border: noBorder,
                   width: '100%',
                   height: 44,

@@ -21,6 +21,8 @@ export const CUSTOM_DATE_WARNING = 'Please fill both From and To dates.';
 
 export const filterChipStyle = (on: boolean): CSSProperties => ({
   minHeight: MIN_TOUCH_TARGET,
+  // A short option ("All") stays as wide as a finger.
+  minWidth: MIN_TOUCH_TARGET,
   padding: '0 14px',
   borderRadius: 20,
   border: 'none',

@@ -151,6 +151,8 @@ export function HistoryDetailSheet({
       slotProps={{
         transition: { onExited: () => setHeight(SHEET_OPEN) },
         paper: {
+          // The sheet is a dialog of its own: a screen reader names it as it takes focus.
+          'aria-label': 'Order details',
           style: {
             height: `${height}dvh`,
             borderRadius: '16px 16px 0 0',

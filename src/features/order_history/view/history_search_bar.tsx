@@ -1,7 +1,7 @@
 /** The search field and filter button over the list, and the row of chips of the filters in use. */
 import type { CSSProperties, ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
-import { ReadableColor } from '@core/themes/readable_color';
+import { FIELD_EDGE_COLOR, ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { PageFilters } from '../logic/page_filters';
@@ -24,7 +24,7 @@ const FIELD: CSSProperties = {
   boxSizing: 'border-box',
   minHeight: MIN_TOUCH_TARGET,
   borderRadius: 8,
-  border: `1px solid ${AppColor.greyFieldColor.css}`,
+  border: `1px solid ${FIELD_EDGE_COLOR.css}`,
   padding: '0 12px',
   font: 'inherit',
   fontSize: 16,

@@ -37,6 +37,7 @@ import {
 } from './order_history_dependencies';
 import { HistoryDetail } from './history_detail';
 import { HistoryDetailSheet } from './history_detail_sheet';
+import { useCarriedSheet } from './carried_sheet';
 import { showFilterDialog } from './history_filter_dialog';
 import { FilterRow, HistorySearchBar, type FilterChipKey } from './history_search_bar';
 import { openRowFilter } from './filter_row_openers';
@@ -164,11 +165,11 @@ function HistoryScreen({
   const [filters, setFilters] = useState<PageFilters>(DEFAULT_FILTERS);
   const [text, setText] = useState('');
   const [selected, setSelected] = useState<TicketModel | undefined>(undefined);
-  const [sheet, setSheet] = useState(false);
   const mounted = useRef(true);
   const choice = useRef(0);
   const shown = useRef(selected);
   shown.current = selected;
+  const [sheet, setSheet] = useCarriedSheet(screen.isMobile, shown, stack);
   const list = useRef<HistoryListFocus | null>(null);
   const column = useRef<HTMLDivElement | null>(null);
   // True from the first render: a card can be tapped once it is drawn, before the effects below
@@ -179,13 +180,6 @@ function HistoryScreen({
       mounted.current = false;
     };
   }, []);
-  // A wide screen narrowed to a phone's (turned, or zoomed in) keeps the ticket it showed beside
-  // the list: the sheet opens with it, so its actions stay at hand.
-  // Widened again, the detail is back beside the list and the phone's sheet is put away.
-  useEffect(() => {
-    if (!screen.isMobile) setSheet(false);
-    else if (shown.current !== undefined) setSheet(true);
-  }, [screen.isMobile]);
   useEffect(() => {
     if (state instanceof OrderHistoryLoaded && state.filters !== undefined)
       setFilters((f) => filtersFromMap(state.filters ?? f, f));
@@ -200,7 +194,7 @@ function HistoryScreen({
       setSelected(undefined);
       setSheet(false);
     });
-  }, [actions, holder]);
+  }, [actions, holder, setSheet]);
   const sources = sourcesOf(session);
   const loaded = state instanceof OrderHistoryLoaded;
   const usable = loaded || state instanceof OrderHistoryError;

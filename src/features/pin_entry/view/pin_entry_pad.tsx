@@ -98,8 +98,21 @@ export function PinEntryPad<T extends PinCandidate>({
   const errorText = Styler.text(metrics, { fontWeight: 600, color: AppColor.redColor });
   const showConfirm = entry.length >= MIN_CONFIRM_LENGTH && entry.length <= MAX_PIN_LENGTH;
 
-  const key = (name: string, content: ReactNode, onTap: () => void, background: string): ReactNode => (
-    <KeypadKey key={name} keyName={name} background={background} height={KEY_HEIGHT} onTap={onTap}>
+  const key = (
+    name: string,
+    content: ReactNode,
+    onTap: () => void,
+    background: string,
+    label?: string,
+  ): ReactNode => (
+    <KeypadKey
+      key={name}
+      keyName={name}
+      background={background}
+      height={KEY_HEIGHT}
+      onTap={onTap}
+      {...(label === undefined ? {} : { label })}
+    >
       {content}
     </KeypadKey>
   );
@@ -169,9 +182,10 @@ export function PinEntryPad<T extends PinCandidate>({
         {showConfirm ? (
           key(
             'confirm',
-            <SvgIcon assetName={CONFIRM_PIN_ICON} color={AppColor.whiteTextColor} label="Confirm" />,
+            <SvgIcon assetName={CONFIRM_PIN_ICON} color={AppColor.whiteTextColor} />,
             confirmPin,
             AppColor.greenColor.css,
+            'Confirm',
           )
         ) : (
           <div data-key="empty" style={{ height: KEY_HEIGHT }} />
@@ -184,9 +198,11 @@ export function PinEntryPad<T extends PinCandidate>({
         )}
         {key(
           'backspace',
-          <SvgIcon assetName={BACKSPACE_ICON} color={AppColor.whiteTextColor} label="Backspace" />,
+          // The key carries its name itself: its picture is drawn for the eye only.
+          <SvgIcon assetName={BACKSPACE_ICON} color={AppColor.whiteTextColor} />,
           removeDigit,
           AppColor.grey.css,
+          'Backspace',
         )}
       </div>
     </div>

@@ -82,9 +82,15 @@ export function PrinterGroupSheet(props: PrinterGroupSheetProps): ReactElement {
       anchor="bottom"
       open
       onClose={props.onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
+      // The sheet itself is the dialog, named by its title.
+      slotProps={{
+        paper: {
+          'aria-label': props.title,
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' },
+        },
+      }}
     >
-      <Stack spacing={2} sx={{ p: 2 }} data-widget="PrinterGroupSheet" role="dialog" aria-label={props.title}>
+      <Stack spacing={2} sx={{ p: 2 }} data-widget="PrinterGroupSheet">
         <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography component="h2" variant="h6">
             {props.title}

@@ -5,9 +5,8 @@
  * amount is read by the same rule however it was entered.
  */
 import { useRef, type CSSProperties, type ReactElement } from 'react';
-import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { ReadableColor } from '@core/themes/readable_color';
+import { FIELD_EDGE_COLOR, ReadableColor } from '@core/themes/readable_color';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { PaymentKeypadType } from '@core/widgets/keypads/payment_keypad_type';
@@ -50,7 +49,7 @@ export interface KeyedAmountFieldProps {
 }
 
 export function KeyedAmountField(p: KeyedAmountFieldProps): ReactElement {
-  const border = p.active ? `2px solid ${READABLE.primary}` : `1px solid ${AppColor.greyBorderColor.css}`;
+  const border = p.active ? `2px solid ${READABLE.primary}` : `1px solid ${FIELD_EDGE_COLOR.css}`;
   const tap = (): void => {
     if (p.disabled !== true) p.onTap();
   };

@@ -7,7 +7,7 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { ReadableColor } from '@core/themes/readable_color';
+import { FIELD_EDGE_COLOR, ReadableColor } from '@core/themes/readable_color';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import { useDialogCloser, useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { CASH_IN, CASH_OUT } from '../logic/cash_bloc';
@@ -31,7 +31,7 @@ const FIELD: CSSProperties = {
   boxSizing: 'border-box',
   width: '100%',
   padding: '10px 12px',
-  border: `1px solid ${AppColor.greyBorderColor.css}`,
+  border: `1px solid ${FIELD_EDGE_COLOR.css}`,
   borderRadius: 8,
   font: 'inherit',
   fontSize: 16,

@@ -1,6 +1,7 @@
 /** The drop-down of the printer group a kind of report prints on. */
 import { useState, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { FIELD_EDGE_COLOR } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { reportsDependencies, type ReportPrinterSlot } from './reports_dependencies';
 
@@ -27,7 +28,7 @@ export function PrinterGroupChooser({ slot }: { readonly slot: ReportPrinterSlot
         width: '100%',
         maxWidth: 200,
         borderRadius: 8,
-        border: `1px solid ${AppColor.greyBorderColor.css}`,
+        border: `1px solid ${FIELD_EDGE_COLOR.css}`,
         padding: '0 12px',
         font: 'inherit',
         background: AppColor.whiteTextColor.css,

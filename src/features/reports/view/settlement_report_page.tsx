@@ -240,7 +240,12 @@ function SettlementScreen({
         anchor="bottom"
         open={open !== undefined}
         onClose={() => setOpen(undefined)}
-        slotProps={{ paper: { style: { maxHeight: '90dvh', borderRadius: '20px 20px 0 0' } } }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Settlement detail',
+            style: { maxHeight: '90dvh', borderRadius: '20px 20px 0 0' },
+          },
+        }}
       >
         {open !== undefined && <DetailSheet d={open} timezone={session.timezone} />}
       </Drawer>

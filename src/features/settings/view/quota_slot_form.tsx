@@ -3,6 +3,7 @@
  * note of one draft. It keeps nothing: every control hands the editor a whole new draft.
  */
 import type { ReactElement, ReactNode } from 'react';
+import { FIELD_EDGE_COLOR } from '@core/themes/readable_color';
 import { OnlineOrderQuotaDraft } from '../logic/online_order_quota_draft';
 import { SHORT_DAYS } from '../logic/quota_editor_texts';
 import { ACCENT, QUOTA_LIGHT, QUOTA_MUTED, QUOTA_RED, QuotaButton, quotaText } from './quota_blocks';
@@ -167,7 +168,7 @@ export function SlotForm({
             padding: `${compact ? 13 : 15}px 12px`,
             fontSize: 15,
             borderRadius: 7,
-            border: '1.5px solid #D4D8DD',
+            border: `1.5px solid ${FIELD_EDGE_COLOR.css}`,
             outlineColor: ACCENT,
           }}
         />

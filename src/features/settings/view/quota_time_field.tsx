@@ -5,6 +5,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { DateExtension } from '@core/extensions/date_extension';
+import { FIELD_EDGE_COLOR } from '@core/themes/readable_color';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDatePicker } from '@core/widgets/pickers/my_date_picker';
@@ -56,7 +57,7 @@ export function TimeField({
     const r = box.current?.getBoundingClientRect();
     setOpen({ upward: r === undefined ? false : opensUpward(r.top, r.height, window.innerHeight) });
   };
-  const border = error ? QUOTA_RED : open !== undefined ? ACCENT : '#D4D8DD';
+  const border = error ? QUOTA_RED : open !== undefined ? ACCENT : FIELD_EDGE_COLOR.css;
   return (
     <div ref={region} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
       <ButtonBase
@@ -225,7 +226,7 @@ export function DateField({ date, timezone, height, fontSize, onChanged }: DateF
         width: '100%',
         height: Math.max(height, 48),
         borderRadius: '7px',
-        border: '1.5px solid #D4D8DD',
+        border: `1.5px solid ${FIELD_EDGE_COLOR.css}`,
         background: '#fff',
         justifyContent: 'space-between',
         px: 1.5,

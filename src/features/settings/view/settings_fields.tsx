@@ -146,7 +146,7 @@ export function settingsInputStyle(
   padding: string,
   state: { readonly focused?: boolean; readonly error?: boolean } = {},
 ): CSSProperties {
-  const border = state.error === true ? C.error : state.focused === true ? C.primary : C.border;
+  const border = state.error === true ? C.error : state.focused === true ? C.primary : C.fieldEdge;
   return {
     boxSizing: 'border-box',
     width: '100%',

@@ -7,6 +7,7 @@ import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { tableIdAt, type AreaDrawing, type Badge, type TableDrawing } from '@features/tables';
+import { MARK_RADIUS, STATE_WORDS, TableStateMark, tableInks, tableStateOf } from './table_state_mark';
 
 interface AreaPlanProps {
   readonly drawing: AreaDrawing;
@@ -23,20 +24,12 @@ interface AreaPlanProps {
 
 const LONG_PRESS_MS = 500;
 
-/** What a table's colour tells, in words for a screen reader. */
-const STATE_OF_COLOUR: ReadonlyMap<string, string> = new Map([
-  [AppColor.primaryButtonColor.css, 'free'],
-  [AppColor.redColor.css, 'occupied'],
-  [AppColor.greenColor.css, 'main table of this ticket'],
-  [AppColor.yellowSpicy.css, 'joined to this ticket'],
-]);
-
 /** The table's name and what its drawing shows: its state, and the pax and total when drawn. */
 function tableLabel(t: TableDrawing): string {
-  const state = STATE_OF_COLOUR.get(t.colour);
+  const state = tableStateOf(t.colour);
   return [
     t.table.name,
-    ...(state === undefined ? [] : [state]),
+    ...(state === undefined ? [] : [STATE_WORDS[state]]),
     ...(t.paxLine === undefined ? [] : [`${t.pax} pax`]),
     ...(t.total === undefined ? [] : [t.total]),
   ].join(', ');
@@ -129,6 +122,19 @@ function BadgeMark({
   );
 }
 
+/**
+ * Where a table's state mark stands, upright with its labels: above the name where the shape has
+ * room over the labels (a tall table, a round one), else before the name on its line.
+ */
+function markPlace(t: TableDrawing, labelsHeight: number, name: string): { x: number; y: number } {
+  // Height inside the shape around its middle: a round table's is a little under its diameter.
+  const room = t.radius === undefined ? t.length : 1.7 * t.radius;
+  const gap = 2 * MARK_RADIUS + 4;
+  if (room >= labelsHeight + 2 * gap) return { x: 0, y: -labelsHeight / 2 - gap / 2 - 2 };
+  const nameWidth = name.length * 14 * 0.6;
+  return { x: -nameWidth / 2 - MARK_RADIUS - 4, y: -labelsHeight / 2 + 10 };
+}
+
 function PlanTable({ t, keys }: { t: TableDrawing; keys: TableKeys }): ReactElement {
   const lines: { text: string; size: number; pill: boolean }[] = [
     { text: t.table.name, size: 14, pill: false },
@@ -140,6 +146,8 @@ function PlanTable({ t, keys }: { t: TableDrawing; keys: TableKeys }): ReactElem
   const height = lines.reduce((s, l) => s + lineHeight(l.size), 0);
   let top = -height / 2;
   const turn = `rotate(${t.rotationDegrees})`;
+  const state = tableStateOf(t.colour);
+  const inks = tableInks(t.colour);
   return (
     <g
       data-testid="plan-table"
@@ -166,10 +174,10 @@ function PlanTable({ t, keys }: { t: TableDrawing; keys: TableKeys }): ReactElem
             width={t.width}
             height={t.length}
             rx={12}
-            fill={t.colour}
+            fill={inks.fill}
           />
         ) : (
-          <circle r={t.radius} fill={t.colour} />
+          <circle r={t.radius} fill={inks.fill} />
         )}
         {/* A small table is tapped on a finger-sized pad around it. */}
         {(t.width < MIN_TOUCH_TARGET || t.length < MIN_TOUCH_TARGET) && (
@@ -183,6 +191,9 @@ function PlanTable({ t, keys }: { t: TableDrawing; keys: TableKeys }): ReactElem
           />
         )}
       </g>
+      {state !== undefined && (
+        <TableStateMark state={state} {...markPlace(t, height, lines[0]?.text ?? '')} />
+      )}
       {lines.map((l, i) => {
         const y = top + lineHeight(l.size) / 2;
         top += lineHeight(l.size);
@@ -207,7 +218,7 @@ function PlanTable({ t, keys }: { t: TableDrawing; keys: TableKeys }): ReactElem
               fontFamily="Inter, sans-serif"
               fontWeight={700}
               fontSize={l.size}
-              fill={l.pill ? t.colour : AppColor.whiteTextColor.css}
+              fill={l.pill ? inks.pax : AppColor.whiteTextColor.css}
             >
               {l.text}
             </text>

@@ -178,7 +178,8 @@ export function HelpDialog({
     <Dialog open data-testid="FloorHelp">
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', fontWeight: 700 }}>
         <Box sx={{ flex: 1 }}>{help?.title}</Box>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: AppColor.greyBorderColor.css }}>
+        {/* The border grey the icon was drawn in is 1.4:1 on white: the icon's grey reads at 3:1 and more. */}
+        <IconButton aria-label="Close" onClick={onClose} sx={{ color: ReadableColor.greyTextColor.css }}>
           ×
         </IconButton>
       </DialogTitle>

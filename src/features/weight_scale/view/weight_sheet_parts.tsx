@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { FIELD_EDGE_COLOR } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { countLabel, priceForWeight, unitLine, type WeightableEntry } from '../logic/weightable_menus';
 
@@ -56,7 +57,7 @@ export function SearchRow(p: {
           boxSizing: 'border-box',
           padding: 8,
           borderRadius: 8,
-          border: `1px solid ${AppColor.greyBorderColor.css}`,
+          border: `1px solid ${FIELD_EDGE_COLOR.css}`,
         }}
       />
       {p.withCount ? <span style={GREY}>{countLabel(p.shown, p.total)}</span> : null}

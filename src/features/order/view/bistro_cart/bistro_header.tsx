@@ -7,6 +7,7 @@
  */
 import { useState } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { FIELD_EDGE_COLOR } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
@@ -138,7 +139,7 @@ export function BistroHeader({
           borderRadius: 8,
           padding: '0 8px',
           fontWeight: 600,
-          border: `1px solid ${AppColor.greyFieldColor.css}`,
+          border: `1px solid ${FIELD_EDGE_COLOR.css}`,
           background: AppColor.whiteTextColor.css,
           color: AppColor.blackTextColor.css,
         }}

@@ -419,6 +419,20 @@ const NAME: CSSProperties = {
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 };
+/**
+ * A name longer than a cart's line holds takes a second line before its ellipsis: two dishes that
+ * begin alike ("Lemon Tart with …") stay apart. A short name keeps its one line, so a narrow cart
+ * (a phone zoomed in) does not grow every line for a word cut short.
+ */
+const LONG_NAME_CHARS = 24;
+const LONG_NAME: CSSProperties = {
+  ...NAME,
+  whiteSpace: 'normal',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflowWrap: 'anywhere',
+};
 const PAID: CSSProperties = {
   flex: 'none',
   background: AppColor.greenColor.css,
@@ -472,8 +486,10 @@ export function LineName({
       {dragHandle}
       <span
         data-testid="cart-line-name"
+        // The whole name, where a pointer rests on one cut short.
+        title={line.menuName}
         style={{
-          ...NAME,
+          ...(line.menuName.length > LONG_NAME_CHARS ? LONG_NAME : NAME),
           color: saved ? ReadableColor.greyTextColor.css : AppColor.blackTextColor.css,
           // Longhands only: a shorthand next to its own longhand breaks when one changes alone.
           textDecorationLine: voided ? 'line-through' : undefined,

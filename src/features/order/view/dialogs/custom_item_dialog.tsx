@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { moneyFieldRefusal } from '@core/extensions/entered_amount';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppColor } from '@core/themes/app_color';
+import { FIELD_EDGE_COLOR } from '@core/themes/readable_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
@@ -42,7 +43,7 @@ const textStyle = {
   boxSizing: 'border-box',
   padding: '0 10px',
   borderRadius: 8,
-  border: `1px solid ${AppColor.greyFieldColor.css}`,
+  border: `1px solid ${FIELD_EDGE_COLOR.css}`,
   fontSize: 15,
 } as const;
 

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { moneyFieldRefusal } from '@core/extensions/entered_amount';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { AppColor } from '@core/themes/app_color';
+import { FIELD_EDGE_COLOR } from '@core/themes/readable_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
@@ -83,7 +83,7 @@ function TipBody({ input }: { input: TipInput }) {
             style={{
               height: MIN_TOUCH_TARGET,
               borderRadius: 8,
-              border: `1px solid ${AppColor.greyFieldColor.css}`,
+              border: `1px solid ${FIELD_EDGE_COLOR.css}`,
               fontSize: 15,
             }}
           >

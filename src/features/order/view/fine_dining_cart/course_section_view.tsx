@@ -4,7 +4,7 @@
  * makes it the course that new lines go to; on desktop screens a tap anywhere on the section does.
  */
 import { useEffect, useRef } from 'react';
-import { ReadableColor } from '@core/themes/readable_color';
+import { FIELD_EDGE_COLOR, ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { SectionIndex } from '@core/models/section_index_model';
@@ -71,7 +71,7 @@ function MoveToCourse({
         style={{
           minHeight: MIN_TOUCH_TARGET,
           borderRadius: 7,
-          border: `1px solid ${ReadableColor.greyFieldColor.css}`,
+          border: `1px solid ${FIELD_EDGE_COLOR.css}`,
           background: ReadableColor.whiteTextColor.css,
         }}
       >

@@ -4,7 +4,7 @@
  * voided-items bar.
  */
 import type { ReactNode } from 'react';
-import { ReadableColor } from '@core/themes/readable_color';
+import { FIELD_EDGE_COLOR, ReadableColor } from '@core/themes/readable_color';
 import { SectionIndex } from '@core/models/section_index_model';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { isBistro, isClosed, TicketItemRules, type TicketItemModel } from '@features/ticket';
@@ -305,7 +305,7 @@ export function CourseSelection({
         minHeight: 48,
         padding: '0 8px',
         borderRadius: 8,
-        border: `1px solid ${ReadableColor.greyFieldColor.css}`,
+        border: `1px solid ${FIELD_EDGE_COLOR.css}`,
         fontWeight: 600,
         fontSize: 14,
         background: ReadableColor.whiteTextColor.css,

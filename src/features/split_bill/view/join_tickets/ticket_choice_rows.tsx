@@ -5,6 +5,7 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { FIELD_EDGE_COLOR } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { DateExtension } from '@core/extensions/date_extension';
 import { Formatter } from '@core/extensions/formatter';
@@ -26,7 +27,7 @@ const SEARCH: CSSProperties = {
   boxSizing: 'border-box',
   padding: '0 12px',
   borderRadius: 8,
-  border: `1px solid ${AppColor.greyBorderColor.css}`,
+  border: `1px solid ${FIELD_EDGE_COLOR.css}`,
   fontSize: 16,
   width: '100%',
 };

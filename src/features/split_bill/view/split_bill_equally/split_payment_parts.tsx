@@ -88,7 +88,8 @@ export function outcomeMessage(out: RecordOutcome): string | undefined {
   return out.kind === 'failed' ? `Unable to Modify Ticket: ${out.message}` : out.message;
 }
 
-const ROW: CSSProperties = { display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 };
+// The tenders wrap rather than scroll: a strip cut at its edge hides the next tender with no sign.
+const ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, paddingBottom: 4 };
 const TOTALS: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, flex: 1 };
 const LINE: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 16, fontSize: 16 };
 const TOTAL_LINE: CSSProperties = { ...LINE, fontSize: 22, fontWeight: 700 };

@@ -6,7 +6,7 @@
  */
 import { type CSSProperties, type ReactElement } from 'react';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { AppColor } from '@core/themes/app_color';
+import { FIELD_EDGE_COLOR } from '@core/themes/readable_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { showPeopleKeypadDialog } from './split_people_keypad_dialog';
@@ -14,16 +14,16 @@ import { keypadFieldStyle } from './split_payment_parts';
 
 const PRESETS = ['2', '3', '4', '5'] as const;
 
-/** The field wraps under its label where both do not fit (a phone zoomed in). */
+/** The field wraps under its label, and the presets onto a second row, where they do not fit (a phone zoomed in). */
 const ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12 };
-const PRESET_ROW: CSSProperties = { display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 };
+const PRESET_ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, paddingBottom: 4 };
 const FIELD: CSSProperties = {
   fontSize: 18,
   padding: '10px 12px',
   minHeight: 48,
   width: 120,
   boxSizing: 'border-box',
-  border: `1px solid ${AppColor.greyFieldColor.css}`,
+  border: `1px solid ${FIELD_EDGE_COLOR.css}`,
   borderRadius: 8,
 };
 
@@ -47,11 +47,12 @@ export function SplitPeopleInput(p: SplitPeopleInputProps): ReactElement {
   const custom = p.text !== '' && !(PRESETS as readonly string[]).includes(p.text);
   const openKeypad = () => void showPeopleKeypadDialog(p.stack, p.text, p.onChange);
   const onTap = desktop ? p.onDesktopTap : openKeypad;
-  const button = (label: string, filled: boolean, onTap: () => void) => (
-    <div key={label}>
+  // The number keys share one width; "Custom" takes the width of its word, never cut to "Cus…".
+  const button = (label: string, filled: boolean, onTap: () => void, width?: number) => (
+    <div key={label} style={{ flex: 'none' }}>
       {filled
-        ? CustomButton.filled(onTap, { label, width: 64, pressed: true })
-        : CustomButton.outlined(onTap, { label, width: 64, pressed: false })}
+        ? CustomButton.filled(onTap, { label, pressed: true, ...(width === undefined ? {} : { width }) })
+        : CustomButton.outlined(onTap, { label, pressed: false, ...(width === undefined ? {} : { width }) })}
     </div>
   );
   return (
@@ -69,7 +70,7 @@ export function SplitPeopleInput(p: SplitPeopleInputProps): ReactElement {
       </label>
       {!desktop && (
         <div style={PRESET_ROW}>
-          {PRESETS.map((n) => button(n, p.text === n, () => p.onChange(n)))}
+          {PRESETS.map((n) => button(n, p.text === n, () => p.onChange(n), 64))}
           {button('Custom', custom, openKeypad)}
         </div>
       )}
