@@ -189,9 +189,16 @@ interface Payment {
 const paidTickets = (ctx: BackofficeContext, start: Date, end: Date): Json[] =>
   ticketStore(ctx).tickets.salesOf(start, end).paid;
 
-function paymentsOf(tickets: readonly Json[]): Payment[] {
-  return tickets.flatMap((t) =>
-    rowsOf(t.TicketPayment_)
+/**
+ * Each stored ticket's payments as the till and the reports count them, read once: a stored ticket
+ * is replaced, never changed in place, so what was read from one object holds while it is held.
+ */
+const paymentsRead = new WeakMap<Json, readonly Payment[]>();
+
+function paymentsOfTicket(t: Json): readonly Payment[] {
+  let payments = paymentsRead.get(t);
+  if (payments === undefined) {
+    payments = rowsOf(t.TicketPayment_)
       .filter((p) => !isMap(p.Void))
       .map((p) => ({
         rowId: p.id,
@@ -201,9 +208,13 @@ function paymentsOf(tickets: readonly Json[]): Payment[] {
         amount: num(p.total) - num(p.change),
         surcharge: num(p.surcharge),
         at: fromDb(p.created) ?? fromDb(t.paid),
-      })),
-  );
+      }));
+    paymentsRead.set(t, payments);
+  }
+  return payments;
 }
+
+const paymentsOf = (tickets: readonly Json[]): Payment[] => tickets.flatMap(paymentsOfTicket);
 
 /** The sales report of the tickets paid in the span, in the server's form. */
 function salesReport(ctx: BackofficeContext, start: Date, end: Date): Json {
@@ -275,8 +286,13 @@ function declaringUser(ctx: BackofficeContext, req: BackofficeRequest): Json | n
 /** The till each close and movement was made at. */
 const recordTills = new WeakMap<Json, TillKey>();
 const ofTill = (till: TillKey) => (record: Json) => recordTills.get(record) === till;
-const lastCloseOf = (store: CashStore, till: TillKey): Json | undefined =>
-  store.closes.filter(ofTill(till)).at(-1);
+function lastCloseOf(store: CashStore, till: TillKey): Json | undefined {
+  for (let i = store.closes.length - 1; i >= 0; i--) {
+    const close = store.closes[i] as Json;
+    if (recordTills.get(close) === till) return close;
+  }
+  return undefined;
+}
 const branchOfTill = (till: TillKey): number => Number(till.split('/')[0]);
 
 /** The cash the till's last close left in its drawer ("cash_user" is what was counted less what was withdrawn). */
