@@ -216,10 +216,35 @@ function paymentsOfTicket(t: Json): readonly Payment[] {
 
 const paymentsOf = (tickets: readonly Json[]): Payment[] => tickets.flatMap(paymentsOfTicket);
 
+/** Each stored ticket's figures ("grand_total", "gst", …) as numbers, read once as its payments are. */
+const figuresRead = new WeakMap<Json, Map<string, number>>();
+
+function figureOf(t: Json, key: string): number {
+  let figures = figuresRead.get(t);
+  if (figures === undefined) {
+    figures = new Map();
+    figuresRead.set(t, figures);
+  }
+  let figure = figures.get(key);
+  if (figure === undefined) {
+    figure = num(t[key]);
+    figures.set(key, figure);
+  }
+  return figure;
+}
+
 /** The sales report of the tickets paid in the span, in the server's form. */
 function salesReport(ctx: BackofficeContext, start: Date, end: Date): Json {
   const { paid: tickets, voided } = ticketStore(ctx).tickets.salesOf(start, end);
-  const sum = (key: string): number => cents(tickets.reduce((s, t) => s + num(t[key]), 0));
+  const sums = new Map<string, number>();
+  const sum = (key: string): number => {
+    let total = sums.get(key);
+    if (total === undefined) {
+      total = cents(tickets.reduce((s, t) => s + figureOf(t, key), 0));
+      sums.set(key, total);
+    }
+    return total;
+  };
   const byType = new Map<string, { qty: number; sum: number; surcharge: number }>();
   for (const p of paymentsOf(tickets)) {
     const row = byType.get(p.name) ?? { qty: 0, sum: 0, surcharge: 0 };
@@ -232,13 +257,13 @@ function salesReport(ctx: BackofficeContext, start: Date, end: Date): Json {
   const total = sum('grand_total');
   // A whole ticket voided counts its grand total; a refund of lines what it gave back.
   const refunded = itemRefundsWithin(ctx, start, end);
-  const voids = cents(voided.reduce((s, t) => s + num(t.grand_total), 0) + refunded);
+  const voids = cents(voided.reduce((s, t) => s + figureOf(t, 'grand_total'), 0) + refunded);
   return {
     Ticket: {
       qty: tickets.length,
       dinein: tickets.filter((t) => t.fk_table !== null && t.fk_table !== undefined && t.fk_table !== '')
         .length,
-      guest: tickets.reduce((s, t) => s + num(t.person), 0),
+      guest: tickets.reduce((s, t) => s + figureOf(t, 'person'), 0),
       sum: total,
       avg: tickets.length === 0 ? 0 : cents(total / tickets.length),
       sub: sum('subtotal'),

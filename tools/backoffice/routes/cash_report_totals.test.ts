@@ -117,7 +117,9 @@ describe('the till close and the report after a mix of stores', () => {
     const kept = await answers(tills);
     expect(kept).not.toEqual(warm);
     // The bar's refund counts in the branch's report, though its sale was read before the refund.
-    const report = (kept[1] as { result: { service: [{ TicketPayment: unknown[] }] } }).result.service[0];
+    const report = (kept[1] as { result: { service: [{ Ticket: Json; TicketPayment: unknown[] }] } }).result
+      .service[0];
+    expect(report.Ticket['sum']).toBe(66.7);
     expect(report.TicketPayment).toContainEqual({
       name: 'EFTPOS',
       qty: 2,
