@@ -189,9 +189,16 @@ interface Payment {
 const paidTickets = (ctx: BackofficeContext, start: Date, end: Date): Json[] =>
   ticketStore(ctx).tickets.salesOf(start, end).paid;
 
-function paymentsOf(tickets: readonly Json[]): Payment[] {
-  return tickets.flatMap((t) =>
-    rowsOf(t.TicketPayment_)
+/**
+ * Each stored ticket's payments as the till and the reports count them, read once: a stored ticket
+ * is replaced, never changed in place, so what was read from one object holds while it is held.
+ */
+const paymentsRead = new WeakMap<Json, readonly Payment[]>();
+
+function paymentsOfTicket(t: Json): readonly Payment[] {
+  let payments = paymentsRead.get(t);
+  if (payments === undefined) {
+    payments = rowsOf(t.TicketPayment_)
       .filter((p) => !isMap(p.Void))
       .map((p) => ({
         rowId: p.id,
@@ -201,14 +208,43 @@ function paymentsOf(tickets: readonly Json[]): Payment[] {
         amount: num(p.total) - num(p.change),
         surcharge: num(p.surcharge),
         at: fromDb(p.created) ?? fromDb(t.paid),
-      })),
-  );
+      }));
+    paymentsRead.set(t, payments);
+  }
+  return payments;
+}
+
+const paymentsOf = (tickets: readonly Json[]): Payment[] => tickets.flatMap(paymentsOfTicket);
+
+/** Each stored ticket's figures ("grand_total", "gst", …) as numbers, read once as its payments are. */
+const figuresRead = new WeakMap<Json, Map<string, number>>();
+
+function figureOf(t: Json, key: string): number {
+  let figures = figuresRead.get(t);
+  if (figures === undefined) {
+    figures = new Map();
+    figuresRead.set(t, figures);
+  }
+  let figure = figures.get(key);
+  if (figure === undefined) {
+    figure = num(t[key]);
+    figures.set(key, figure);
+  }
+  return figure;
 }
 
 /** The sales report of the tickets paid in the span, in the server's form. */
 function salesReport(ctx: BackofficeContext, start: Date, end: Date): Json {
   const { paid: tickets, voided } = ticketStore(ctx).tickets.salesOf(start, end);
-  const sum = (key: string): number => cents(tickets.reduce((s, t) => s + num(t[key]), 0));
+  const sums = new Map<string, number>();
+  const sum = (key: string): number => {
+    let total = sums.get(key);
+    if (total === undefined) {
+      total = cents(tickets.reduce((s, t) => s + figureOf(t, key), 0));
+      sums.set(key, total);
+    }
+    return total;
+  };
   const byType = new Map<string, { qty: number; sum: number; surcharge: number }>();
   for (const p of paymentsOf(tickets)) {
     const row = byType.get(p.name) ?? { qty: 0, sum: 0, surcharge: 0 };
@@ -221,13 +257,13 @@ function salesReport(ctx: BackofficeContext, start: Date, end: Date): Json {
   const total = sum('grand_total');
   // A whole ticket voided counts its grand total; a refund of lines what it gave back.
   const refunded = itemRefundsWithin(ctx, start, end);
-  const voids = cents(voided.reduce((s, t) => s + num(t.grand_total), 0) + refunded);
+  const voids = cents(voided.reduce((s, t) => s + figureOf(t, 'grand_total'), 0) + refunded);
   return {
     Ticket: {
       qty: tickets.length,
       dinein: tickets.filter((t) => t.fk_table !== null && t.fk_table !== undefined && t.fk_table !== '')
         .length,
-      guest: tickets.reduce((s, t) => s + num(t.person), 0),
+      guest: tickets.reduce((s, t) => s + figureOf(t, 'person'), 0),
       sum: total,
       avg: tickets.length === 0 ? 0 : cents(total / tickets.length),
       sub: sum('subtotal'),
@@ -275,8 +311,13 @@ function declaringUser(ctx: BackofficeContext, req: BackofficeRequest): Json | n
 /** The till each close and movement was made at. */
 const recordTills = new WeakMap<Json, TillKey>();
 const ofTill = (till: TillKey) => (record: Json) => recordTills.get(record) === till;
-const lastCloseOf = (store: CashStore, till: TillKey): Json | undefined =>
-  store.closes.filter(ofTill(till)).at(-1);
+function lastCloseOf(store: CashStore, till: TillKey): Json | undefined {
+  for (let i = store.closes.length - 1; i >= 0; i--) {
+    const close = store.closes[i] as Json;
+    if (recordTills.get(close) === till) return close;
+  }
+  return undefined;
+}
 const branchOfTill = (till: TillKey): number => Number(till.split('/')[0]);
 
 /** The cash the till's last close left in its drawer ("cash_user" is what was counted less what was withdrawn). */
