@@ -308,7 +308,8 @@ export class TicketSaves {
     try {
       return await putAsIs(sent);
     } catch (error) {
-      if (!isConflict(error) || base === undefined || sent.id === undefined) throw error;
+      if (!isConflict(error) || sent.id === undefined) throw error;
+      if (base === undefined) return this.heldByServer(token, catalogue, sent, error);
       return linesOntoServerCopy(sent, base, error, {
         read: () => this.serverCopyOf(token, catalogue, sent.id),
         put: putAsIs,
@@ -371,6 +372,28 @@ export class TicketSaves {
       if (missing.length > 0) throw new UnknownException(`${PAYMENT_NOT_ON_TICKET} (${missing.join(', ')})`);
       return saved;
     }
+  }
+
+  /**
+   * An update refused as stale with no copy it was made from counts as saved only when the server's
+   * copy already holds all of it: an earlier send of the same edit was stored and its answer lost, and
+   * the server's newer "updated" is that send's own. Else the refusal stands.
+   */
+  private async heldByServer(
+    token: string | undefined,
+    catalogue: TicketCatalogue,
+    sent: TicketModel,
+    refused: unknown,
+  ): Promise<TicketModel> {
+    const { sameContent } = await import('../logic/queued_correction');
+    const current = await this.serverCopyOf(token, catalogue, sent.id);
+    // Who last changed it is the server's own stamp, not part of the edit.
+    if (
+      current === undefined ||
+      !sameContent(current, new TicketModel({ ...sent, userUpdate: current.userUpdate }))
+    )
+      throw refused;
+    return current;
   }
 
   /** The server's current copy of the ticket `id`: none when its open tickets lack it. */

@@ -3,7 +3,8 @@
  * keys but refuses a copy older than its own (over HTTP against the stand-in): the retry is refused
  * as stale, because the void itself stored the newer copy. The void is booked once and the retry
  * answers it as done; a ticket another till changed meanwhile is voided on its current copy, the
- * payment booked there kept.
+ * payment booked there kept. An edit behind a lost reply is answered as saved in the same way, while
+ * one refused for another device's newer copy stays refused.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { isLeft, type Either } from '@core/either';
@@ -96,5 +97,44 @@ describe('a whole-ticket void behind a lost reply', () => {
     expect(isVoided(after)).toBe(true);
     const ids = Object.keys((after.TicketPayment_ ?? {}) as Json).filter((k) => k !== 'ordinal');
     expect(ids.sort()).toEqual(elsewhere.ticketPayments.map((p) => String(p.id)).sort());
+  });
+});
+
+describe('an edit behind a lost reply', () => {
+  it.each([[true], [false]])(
+    'is answered as saved when it is sent again (idempotency key honoured: %s)',
+    async (honoured) => {
+      h.server.honourIdempotencyKey = honoured;
+      const ticket = value(await h.repository.saveNewTicket(newTicket('v1'), [], [], undefined, BRANCH));
+      const edited = ticket.copyWith({ note: 'v2' });
+      // The back office stores the edit and the reply is lost; the retry comes seconds later.
+      h.server.afterWrite = (_call, storedForm) => {
+        h.server.afterWrite = undefined;
+        storedForm.updated = later(storedForm.updated, 5);
+        throw new Error('reply lost after storing');
+      };
+      expect(isLeft(await h.repository.updateTicket(edited, [], [], undefined, BRANCH))).toBe(true);
+      expect(h.server.tickets.get(ticket.id ?? 0)?.note).toBe('v2');
+
+      const retried = value(await h.repository.updateTicket(edited, [], [], undefined, BRANCH));
+      expect(retried.note).toBe('v2');
+      expect(h.server.tickets.get(ticket.id ?? 0)?.note).toBe('v2');
+    },
+  );
+
+  it('is still refused when the newer copy on the server is another device edit', async () => {
+    const ticket = value(await h.repository.saveNewTicket(newTicket('v1'), [], [], undefined, BRANCH));
+    const row = h.server.tickets.get(ticket.id ?? 0) ?? {};
+    h.server.tickets.set(ticket.id ?? 0, { ...row, note: 'elsewhere', updated: later(row.updated, 5) });
+
+    const refused = await h.repository.updateTicket(
+      ticket.copyWith({ note: 'v2' }),
+      [],
+      [],
+      undefined,
+      BRANCH,
+    );
+    expect(isLeft(refused)).toBe(true);
+    expect(h.server.tickets.get(ticket.id ?? 0)?.note).toBe('elsewhere');
   });
 });

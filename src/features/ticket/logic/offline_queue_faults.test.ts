@@ -69,11 +69,15 @@ async function run(
     save: () => ReturnType<Harness['repository']['saveNewTicket']>,
     name: string,
   ): Promise<TicketModel> {
+    const failures: string[] = [];
     for (let attempt = 0; attempt < 50; attempt++) {
       const r = await save();
       if (isRight(r)) return r.value;
+      failures.push(r.value.toString());
     }
-    throw new Error(`${name} was never saved`);
+    throw new Error(
+      `${name} was never saved (offline ${String(harness.switches.offlineMode)}): ${failures.join(' | ')}`,
+    );
   }
 
   // Offline: every ticket queued, about a third edited again.

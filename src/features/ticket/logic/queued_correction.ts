@@ -290,7 +290,8 @@ export function sameTicketFields(a: TicketModel, b: TicketModel): boolean {
     .every((k) => valueEquals(x[k], y[k]));
 }
 
-function sameContent(a: TicketModel, b: TicketModel): boolean {
+/** The two copies agree on every ticket field, line and payment (not on the server's time or the queue's marks). */
+export function sameContent(a: TicketModel, b: TicketModel): boolean {
   return (
     sameTicketFields(a, b) &&
     (a.voidReason === undefined) === (b.voidReason === undefined) &&
