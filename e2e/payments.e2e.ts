@@ -3,9 +3,7 @@
  * the drawer at the recording printer, the cash view's notes and coins, a charge to an account and
  * a gift voucher.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { describe, expect, it } from 'vitest';
 import { signInToOrderPage } from './pages/order_page';
 import {
   amountField,
@@ -16,36 +14,20 @@ import {
   tapNominal,
 } from './pages/payment_page';
 import { PHONE, accessibilityFindings } from './pages/accessibility';
-import { control, setConfig } from './pages/stand_in';
+import { setConfig } from './pages/stand_in';
 import {
-  CAFE_PAYMENTS_CONFIG,
-  PAYMENTS_CONFIG,
   PAYMENTS_DESKTOP,
+  paymentsBrowser,
   printoutsOldestFirst,
   orderOf4235,
   storedTickets,
 } from './pages/payments_setup';
 
 describe('payments in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    // Receipts print by themselves after a payment here; the setting goes back when the file ends.
-    await setConfig(PAYMENTS_CONFIG);
-  });
-
-  afterAll(async () => {
-    await setConfig(CAFE_PAYMENTS_CONFIG);
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    await control('tickets', { method: 'DELETE' });
-  });
+  const browser = paymentsBrowser();
 
   it('pays 42.35 in cash with 50.00: change 7.65, then the receipt and the drawer kick at the receipt printer', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -78,7 +60,7 @@ describe('payments in Chromium', () => {
     await context.close();
   });
   it('pays 42.35 with notes tapped on the cash view: the first tap replaces the amount, the one reaching it pays', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -112,7 +94,7 @@ describe('payments in Chromium', () => {
     await context.close();
   });
   it('on a phone the cash view draws the coins smaller and a $50 note pays 42.35 at once', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -131,7 +113,7 @@ describe('payments in Chromium', () => {
     await context.close();
   });
   it('charges 42.35 to an account found by a linked mobile number, with the contact typed on the charge', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -169,7 +151,7 @@ describe('payments in Chromium', () => {
   });
   it('pays 20.00 of 42.35 with a gift voucher that has 20.00 left, leaving the rest due', async () => {
     await setConfig({ USE_GIFT_VOUCHER: '1' });
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     try {
       const page = await context.newPage();
       await signInToOrderPage(page);

@@ -3,43 +3,25 @@
  * a split, a decline, a signature and QPay; the tap reader and the Linkly terminal, each giving its
  * payment back on the void.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { describe, expect, it } from 'vitest';
 import { cartLine, signInToOrderPage, openFunctions } from './pages/order_page';
 import { landOnNextTicket, openPayment, pay } from './pages/payment_page';
-import { control, setConfig } from './pages/stand_in';
+import { control } from './pages/stand_in';
 import { nextTerminalOutcome } from './pages/device_host';
 import { openDashboardTab } from './pages/dashboard_page';
 import {
-  CAFE_PAYMENTS_CONFIG,
-  PAYMENTS_CONFIG,
   PAYMENTS_DESKTOP,
+  paymentsBrowser,
   printoutsOldestFirst,
   orderOf4235,
   storedTickets,
 } from './pages/payments_setup';
 
 describe('card payments in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    // Receipts print by themselves after a payment here; the setting goes back when the file ends.
-    await setConfig(PAYMENTS_CONFIG);
-  });
-
-  afterAll(async () => {
-    await setConfig(CAFE_PAYMENTS_CONFIG);
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    await control('tickets', { method: 'DELETE' });
-  });
+  const browser = paymentsBrowser();
 
   it('splits 42.35 between 20.00 in cash and the rest on the card terminal, leaving exactly 0 due', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     await signInToOrderPage(page);
     await orderOf4235(page);
@@ -67,7 +49,7 @@ describe('card payments in Chromium', () => {
     await context.close();
   });
   it('leaves the ticket open and unpaid when the card is declined', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     await signInToOrderPage(page);
     await orderOf4235(page);
@@ -83,7 +65,7 @@ describe('card payments in Chromium', () => {
     await context.close();
   });
   it('takes a card payment whose signature is approved on screen', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     await signInToOrderPage(page);
     await orderOf4235(page);
@@ -99,7 +81,7 @@ describe('card payments in Chromium', () => {
     await context.close();
   });
   it('takes a payment on the tap reader and gives it back on the reader when the ticket is voided', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     await signInToOrderPage(page);
     await orderOf4235(page);
@@ -130,7 +112,7 @@ describe('card payments in Chromium', () => {
     await context.close();
   });
   it('takes a payment on the Linkly terminal, prints its receipt, and refunds it there when the ticket is voided', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     await signInToOrderPage(page);
     await orderOf4235(page);
@@ -187,7 +169,7 @@ describe('card payments in Chromium', () => {
     await context.close();
   });
   it('QPay settles 42.35 at once on the card terminal, the first quick-pay tender of dine-in', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     await signInToOrderPage(page);
     await orderOf4235(page);

@@ -2,9 +2,7 @@
  * Voiding a paid ticket in Chromium against the stand-ins: the refund on the card terminal or the
  * manual refund of cash, split tickets and tickets paid on two terminals, and the void receipt.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { describe, expect, it } from 'vitest';
 import { cartLine, signInToOrderPage, openFunctions } from './pages/order_page';
 import {
   landOnNextTicket,
@@ -15,13 +13,11 @@ import {
   voidPaymentRows,
 } from './pages/payment_page';
 import { accessibilityFindings, settle } from './pages/accessibility';
-import { control, setConfig } from './pages/stand_in';
 import { nextTerminalOutcome } from './pages/device_host';
 import { openDashboardTab } from './pages/dashboard_page';
 import {
-  CAFE_PAYMENTS_CONFIG,
-  PAYMENTS_CONFIG,
   PAYMENTS_DESKTOP,
+  paymentsBrowser,
   printoutsOldestFirst,
   orderOf4235,
   orderWithCustomItem,
@@ -30,25 +26,10 @@ import {
 } from './pages/payments_setup';
 
 describe('voids of paid tickets in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    // Receipts print by themselves after a payment here; the setting goes back when the file ends.
-    await setConfig(PAYMENTS_CONFIG);
-  });
-
-  afterAll(async () => {
-    await setConfig(CAFE_PAYMENTS_CONFIG);
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    await control('tickets', { method: 'DELETE' });
-  });
+  const browser = paymentsBrowser();
 
   it('voids a ticket paid by card: the refund on the terminal, the void receipt, the ticket voided on the back office', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     await signInToOrderPage(page);
     await orderOf4235(page);
@@ -97,7 +78,7 @@ describe('voids of paid tickets in Chromium', () => {
     await context.close();
   });
   it('voids 37.30 paid in cash with a $50 note: the refund offers and books 37.30, not the note', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     await signInToOrderPage(page);
     await orderWithCustomItem(page, '31.30');
@@ -136,7 +117,7 @@ describe('voids of paid tickets in Chromium', () => {
     await context.close();
   });
   it('voids the card part of a split ticket: the refund offers that part and the terminal refunds it', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     await signInToOrderPage(page);
     await orderWithCustomItem(page, '31.30');
@@ -181,7 +162,7 @@ describe('voids of paid tickets in Chromium', () => {
     await context.close();
   });
   it('voids a ticket paid in cash and on the card terminal: the card refunded there, the ticket voided, the void receipt printed', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     await signInToOrderPage(page);
     await orderOf4235(page);
@@ -241,7 +222,7 @@ describe('voids of paid tickets in Chromium', () => {
     await context.close();
   });
   it('voids a ticket paid on two card terminals: each payment refunded on its own terminal, all voided, the void receipt printed', async () => {
-    const context = await browser.newContext(PAYMENTS_DESKTOP);
+    const context = await browser().newContext(PAYMENTS_DESKTOP);
     const page = await context.newPage();
     await signInToOrderPage(page);
     await orderOf4235(page);

@@ -2,10 +2,12 @@
  * The shared set-up of the payments browser tests: the branch's configuration they pay under, the
  * ticket they ring up, and what the recording printers and the back office hold afterwards.
  */
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { launchChromium } from '../chromium';
 import { inject } from '../run/worker_context';
 import { cartLine, chooseDineIn, openCategory, openFunctions, tapMenu } from './order_page';
-import { control } from './stand_in';
+import { control, setConfig } from './stand_in';
 
 export const PAYMENTS_DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -13,7 +15,7 @@ export const PAYMENTS_DESKTOP: BrowserContextOptions = { viewport: { width: 1280
 const CAFE_LINKLY_TERMINAL = 'HB-CAFE-01';
 
 /** Receipts print by themselves after a payment, and a void prints its receipt. */
-export const PAYMENTS_CONFIG = {
+const PAYMENTS_CONFIG = {
   AUTO_PRINT_RECEIPT: '1',
   TIMER_AUTO_CLOSE_PAYMENT: '5',
   IS_PRINT_VOID_RECEIPT: '1',
@@ -21,12 +23,36 @@ export const PAYMENTS_CONFIG = {
 };
 
 /** The café's own values, its Linkly terminal among them. */
-export const CAFE_PAYMENTS_CONFIG = {
+const CAFE_PAYMENTS_CONFIG = {
   AUTO_PRINT_RECEIPT: '0',
   TIMER_AUTO_CLOSE_PAYMENT: '2',
   IS_PRINT_VOID_RECEIPT: '0',
   DEVICE_LINKLY_TERMINAL_SELECT: CAFE_LINKLY_TERMINAL,
 };
+
+/**
+ * The hooks of a payments file's describe block: one browser for the file, the payments
+ * configuration while it runs and the café's own values after it, and no ticket left over from the
+ * test before. Returns the file's browser.
+ */
+export function paymentsBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    await setConfig(PAYMENTS_CONFIG);
+  });
+  afterAll(async () => {
+    await setConfig(CAFE_PAYMENTS_CONFIG);
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('tickets', { method: 'DELETE' });
+  });
+  return () => {
+    if (browser === undefined) throw new Error('The payments browser is launched in beforeAll');
+    return browser;
+  };
+}
 
 /** The printouts the recording printers hold, oldest first: each with its text and, when it has none, its bytes. */
 export async function printoutsOldestFirst(): Promise<{ text: string; bytes: string | undefined }[]> {
