@@ -92,6 +92,14 @@ import { control, setConfig, standIn } from './pages/stand_in';
 import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
 import { signInDemo } from './pages/sign_in_page';
 import {
+  AFTER_DINNER,
+  AFTER_THE_DAY,
+  DAY_CONFIG,
+  DINNER_CONFIG,
+  openTicketOf,
+  SYDNEY,
+} from './pages/whole_day_setup';
+import {
   payWithVoucherCode,
   sellVoucherProduct,
   soldVouchers,
@@ -99,27 +107,6 @@ import {
   openMenuTab,
 } from './pages/voucher_page';
 
-const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
-/** Dinner is served by courses: a later course waits until the waiter fires it. */
-const DINNER_CONFIG = { POS_ENV: 'FINEDINING', IS_AUTO_FIRE_COURSE: '0' };
-const AFTER_DINNER = { POS_ENV: '', IS_AUTO_FIRE_COURSE: '0' };
-const DAY_CONFIG = {
-  DINE_IN_USING_FLOOR_PLAN: '1',
-  USE_GIFT_VOUCHER: '1',
-  MODULE_LOYALTY_ENABLE: '1',
-  USE_LOYALTY: '1',
-  LOYALTY_CALCULATION_METHOD: 'PERCENTAGE',
-  LOYALTY_CONVERSION_USE: '1',
-};
-const AFTER_THE_DAY = {
-  DINE_IN_USING_FLOOR_PLAN: '0',
-  USE_GIFT_VOUCHER: '0',
-  MODULE_LOYALTY_ENABLE: '0',
-  USE_LOYALTY: '0',
-  LOYALTY_CALCULATION_METHOD: '',
-  LOYALTY_CONVERSION_USE: '0',
-  ...AFTER_DINNER,
-};
 const DINE_IN = 1;
 /** The ids of the main floor's tables T2, T5, T9 and T10. */
 const T2 = '12';
@@ -129,13 +116,6 @@ const T10 = '110';
 const JORDAN = 'Jordan Lee';
 const JORDAN_PIN = '24680';
 const member = DEMO_LOYALTY_CUSTOMERS.canRedeem;
-
-/** The open ticket of a table that holds `dishes`, as the back office has it. */
-async function openTicketOf(table: string, dishes: readonly string[]): Promise<DayTicket | undefined> {
-  return (await storedTickets()).find(
-    (t) => t.table === table && !t.paid && dishes.every((dish) => t.lines.includes(dish)),
-  );
-}
 
 // One day on one till: a step run again would find the day moved on, so no step is retried.
 describe('a whole day at the demo café', { retry: 0 }, () => {

@@ -14,6 +14,14 @@ import type { BaseName } from '../addresses';
 import { TICKET_KEYS } from './ticket_body';
 import { PRINTER_ENDPOINTS } from './printer_endpoints';
 import type { Forms } from './value_forms';
+import {
+  BISTRO_TABLE_CHANGE,
+  MENU_UPDATE_KEYS,
+  quotaSlotKeys,
+  REFUND_ITEMS_PAYMENT,
+  REFUND_PAYMENT,
+  TICKET_IDS,
+} from './request_bodies';
 
 /**
  * A key's value: one of some forms, an object whose own keys are described (`orNull`: or null), or a
@@ -53,19 +61,6 @@ export interface EndpointSpec {
 
 const POS: BaseName = 'POS_REST_URL';
 const NEW: BaseName = 'NEW_REST_URL';
-
-/** One slot of the online-order quota body, its day under `dayKey`. */
-function quotaSlotKeys(dayKey: string, dayForms: Forms): KeysSpec {
-  const required: Record<string, Forms> = {
-    id: ['whole', 'null'],
-    [dayKey]: dayForms,
-    time_start: 'text',
-    time_end: 'text',
-    capacity: 'whole',
-    information: ['text', 'null'],
-  };
-  return { required, order: ['id', dayKey, 'time_start', 'time_end', 'capacity', 'information'] };
-}
 
 /** A GET with the bearer token and nothing else. */
 function read(base: BaseName, path: string): EndpointSpec {
@@ -143,79 +138,6 @@ const LINKLY_SESSION: Pick<EndpointSpec, 'base' | 'authorisation' | 'deviceHeade
   deviceHeaders: false,
   params: { id: 'filledText' },
   query: { required: { async: 'text' } },
-};
-
-/** One ticket of a held group's table change: its id (the local id before it has one), table and pax. */
-const BISTRO_TABLE_CHANGE: KeysSpec = {
-  required: {
-    id: ['whole', 'text'],
-    fk_table: ['whole', 'null'],
-    fk_table_: ['list', 'null'],
-    person: 'whole',
-  },
-  order: ['id', 'fk_table', 'fk_table_', 'person'],
-};
-
-const SCALAR: Forms = ['text', 'number', 'null'];
-
-/** The menu of a catalogue edit (PUT "menu"): its 33 keys in order, the three flags as JSON booleans. */
-const MENU_UPDATE_ROW: readonly (readonly [string, ValueSpec])[] = [
-  ['id', 'whole'],
-  ['name', 'text'],
-  ...['barcode1', 'barcode2', 'barcode3'].map((k) => [k, ['text', 'null']] as const),
-  ['information', ['text', 'null']],
-  ['master_price', ['number', 'text']],
-  ...[
-    'onlineorder_warning',
-    'tableorder_warning',
-    'coloring',
-    'fk_category_coloring',
-    'color',
-    'stock',
-    'choice_min',
-    'choice_max',
-    'gst',
-    'cost',
-  ].map((k) => [k, SCALAR] as const),
-  ...['active', 'sold_out', 'has_loyalty'].map((k) => [k, 'boolean'] as const),
-  ...['spicy', 'chef'].map((k) => [k, 'whole'] as const),
-  ...['bar', 'weightable', 'weight_unit', 'per_weight'].map((k) => [k, SCALAR] as const),
-  ['popular', 'whole'],
-  ['hex_color', ['text', 'null']],
-  ['fk_printer_group', ['whole', 'null']],
-  ['image', 'null'],
-  ['course_number', ['whole', 'null']],
-  ['image_thumbnail', 'null'],
-  ['bartab', SCALAR],
-];
-
-const MENU_UPDATE_KEYS: KeysSpec = {
-  required: Object.fromEntries(MENU_UPDATE_ROW),
-  order: MENU_UPDATE_ROW.map(([k]) => k),
-};
-
-const TICKET_IDS: KeysSpec = { required: { ticket_id_: 'wholeList' } };
-
-/** The payment row through which money goes back on a void or refund. */
-const REFUND_PAYMENT_KEYS: Readonly<Record<string, ValueSpec>> = {
-  created: 'dbTime',
-  fk_payment_type: 'whole',
-  information: 'null',
-  note: 'null',
-  payment_type_name: 'text',
-  payment_type_special: 'bit',
-};
-const REFUND_PAYMENT: ValueSpec = {
-  keys: {
-    required: REFUND_PAYMENT_KEYS,
-    // A tab refund's name, kept on the row booked, by which the device that asked knows it as its own.
-    optional: { local_id: 'text' },
-  },
-};
-
-/** A refund of lines names what it gave back: the row's total, negative. */
-const REFUND_ITEMS_PAYMENT: ValueSpec = {
-  keys: { required: REFUND_PAYMENT_KEYS, optional: { total: 'number' } },
 };
 
 export const ENDPOINTS: readonly EndpointSpec[] = [
