@@ -2,7 +2,7 @@
  * Two devices paying one ticket at the demo café, each a browser context of its own against the
  * stand-in: the payment page and the equal split show what the other device paid as paid and ask
  * only for what is left; the device whose payment completes the ticket settles it; and a payment
- * worked out before the other device paid is stopped with what that device paid and what is left.
+ * made at the same moment as the other device's is stopped and told nothing is left to pay.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -24,6 +24,7 @@ import {
   paySplit,
   peopleShares,
   splitEquallyDialog,
+  splitTotal,
   tapPerson,
   typePeopleOnKeypad,
 } from './pages/split_bill';
@@ -80,19 +81,25 @@ describe('two devices pay one ticket', () => {
       const one = await signedInDevice(browser(), TABLET);
       const two = await signedInDevice(browser(), size);
       const { ticket, owed } = await ticketOnBoth(one, two);
-      // Device 1 pays half of what is owed; device 2's order page still holds the copy before.
+      // Device 1 pays half of what is owed; device 2 opened the ticket before that payment.
       const half = toFive(owed / 2);
       await openPayment(one.page);
       await pay(one.page, 'CASH', amountOf(half));
       await leavePaymentDecliningReceipt(one.page);
       await expect.poll(async () => (await storedOnly())?.payments.length, { timeout: 20000 }).toBe(2);
 
+      // Whether the pushed change or the read on opening told it, device 2 asks only what is left
+      // and lists device 1's payment beside the first one.
       await openPayment(two.page);
-      await paymentAlert(
-        two.page,
-        `Another device paid $${amountOf(half)} on this ticket. $${amountOf(owed - half)} is left to pay.`,
-      );
-      expect(await billAmount(two.page)).toBe(owed - half);
+      await expect.poll(() => billAmount(two.page), { timeout: 20000 }).toBe(owed - half);
+      const voidLabels = (): Promise<(string | null)[]> =>
+        two.page
+          .getByRole('button', { name: /^Void CASH / })
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+      const first = Math.round(ticket.grandTotal * 100) - owed;
+      await expect
+        .poll(voidLabels, { timeout: 20000 })
+        .toEqual([`Void CASH $${amountOf(first)}`, `Void CASH $${amountOf(half)}`]);
       await pay(two.page, 'CASH');
       await leavePaymentDecliningReceipt(two.page);
 
@@ -169,21 +176,23 @@ describe('two devices split one ticket equally', () => {
         .toBe(2);
       const twoShares = paidIn(await storedOnly()) - (Math.round(ticket.grandTotal * 100) - owed);
 
-      // Device 2 opened its split before: its Pay is stopped, the two shares show as paid there.
-      await chooseSplitTender(theirs, 'CASH');
-      await paySplit(theirs);
-      await theirs.getByText(`Another device paid $${amountOf(twoShares)} on this ticket.`).waitFor({
-        timeout: 20000,
-      });
+      // Device 2 opened its split before: the pushed change marks the two shares paid there and
+      // leaves only the third to pay, at what is left.
       await expect
-        .poll(async () => (await peopleShares(theirs)).filter((s) => s.includes('Paid')).length)
+        .poll(async () => (await peopleShares(theirs)).filter((s) => s.includes('Paid')).length, {
+          timeout: 20000,
+        })
         .toBe(2);
+      const third = owed - twoShares;
+      expect(withinCashRounding(centsIn(await splitTotal(theirs)), third)).toBe(true);
+      await chooseSplitTender(theirs, 'CASH');
       await paySplit(theirs);
       await splitEquallyDialog(two.page).waitFor({ state: 'detached', timeout: 20000 });
 
       await expect.poll(async () => (await storedOnly())?.paid, { timeout: 20000 }).toBeTruthy();
       const stored = await storedOnly();
       expect(stored?.payments).toHaveLength(3);
+      expect(withinCashRounding(Math.round((stored?.payments[2]?.[1] ?? 0) * 100), third)).toBe(true);
       expect(withinCashRounding(paidIn(stored), Math.round(ticket.grandTotal * 100))).toBe(true);
       expect([...one.errors, ...two.errors]).toEqual([]);
       await Promise.all([one.close(), two.close()]);

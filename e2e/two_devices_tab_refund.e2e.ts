@@ -1,7 +1,7 @@
 /**
  * Two devices close one prepaid bar tab with money left, each a browser context of its own against
  * the stand-in: the server books one refund; the device whose refund it is goes on as after any
- * refund, the other is told the tab was already refunded elsewhere, with nothing to hand over.
+ * refund, and the pushed close reaches the other, which no longer offers to close or refund it.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -66,7 +66,7 @@ describe('two devices close one bar tab', () => {
     ['tablet', TABLET],
     ['phone', PHONE],
   ])(
-    'one refund is booked; the %s that closes second is told it was refunded elsewhere',
+    'one refund is booked; the %s that would close second finds the tab closed already',
     async (_n, size) => {
       // The bar's menus are on sale from 16:00 at the branch.
       const evening = barEvening(new Date());
@@ -88,11 +88,12 @@ describe('two devices close one bar tab', () => {
         .toEqual(refunded);
       expect(await dialogTitled(one.page, 'Already Refunded').count()).toBe(0);
 
-      // Device 2 still shows the money left: its refund finds the tab empty and books nothing.
-      await refundInCash(two.page, left);
-      const told = dialogTitled(two.page, 'Already Refunded');
-      await told.waitFor({ timeout: 30000 });
-      expect(await told.innerText()).toContain('This tab was already refunded on another device.');
+      // The tab's close was pushed to device 2: its cart no longer offers to close or refund it.
+      await openPhoneCart(two.page);
+      await expect
+        .poll(() => two.page.getByRole('button', { name: /^Close( Order)?$/ }).count(), { timeout: 30000 })
+        .toBe(0);
+      expect(await dialogTitled(two.page, 'Refund Method').count()).toBe(0);
       const [after] = await storedTicketRows();
       expect(after?.payments).toEqual(refunded);
       expect(after?.status).toBe('CLOSED');

@@ -8,6 +8,7 @@ import {
   equalSplitDue,
   respreadAfterPayment,
   respreadAfterPaymentElsewhere,
+  tableForRemaining,
   ticketForSplitPayment,
   togglePerson,
 } from './equal_split_rules';
@@ -208,5 +209,21 @@ describe('after another device paid part of the ticket', () => {
     const table = respreadAfterPaymentElsewhere(buildPeopleTable(3, ticketOf(total)), remaining);
     expect(shares(table)).toEqual(expected);
     expect(table.filter((p) => p.checked).length).toBe(remaining > 0 ? 1 : 0);
+  });
+});
+
+describe('a pushed copy of the held ticket reaches the open split', () => {
+  const table = buildPeopleTable(3, ticketOf(11.5));
+  it.each<[string, number, (string | number)[]]>([
+    ['nothing paid elsewhere: the table stands', 11.5, [3.84, 3.83, 3.83]],
+    ['a cent of rounding between the devices: the table stands', 11.49, [3.84, 3.83, 3.83]],
+    ['two shares paid elsewhere: they show paid', 3.83, [3.83, 'paid', 'paid']],
+  ])('%s', (_name, remaining, expected) => {
+    const next = tableForRemaining(table, remaining);
+    expect(next.map((p) => (p.isPaid === true ? 'paid' : p.amount))).toEqual(expected);
+  });
+
+  it('changes no table without people', () => {
+    expect(tableForRemaining([], 3)).toEqual([]);
   });
 });

@@ -163,6 +163,16 @@ export function respreadAfterPaymentElsewhere(table: PeopleTable, remaining: num
   );
 }
 
+/**
+ * The table once the held ticket learns of a payment made elsewhere (a pushed copy): unchanged while
+ * the people not paid owe no more than is left, else as after that payment elsewhere.
+ */
+export function tableForRemaining(table: PeopleTable, remaining: number): PeopleTable {
+  const owed = table.filter((p) => !p.isPaid).reduce((s, p) => s + cents(p.amount), 0);
+  if (table.length === 0 || owed - cents(Math.max(0, remaining)) <= 2) return table;
+  return respreadAfterPaymentElsewhere(table, remaining);
+}
+
 /** The tip base of the chosen people. */
 export const chosenTipBase = (table: PeopleTable): number =>
   toPrecision(chosen(table).reduce((s, p) => s + p.amountForCalculateTip, 0));

@@ -5,6 +5,7 @@
  */
 import {
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -44,6 +45,7 @@ import {
   pendingPointsRedeemed,
   respreadAfterPayment,
   respreadAfterPaymentElsewhere,
+  tableForRemaining,
   ticketForSplitPayment,
   togglePerson,
   type EqualSplitDue,
@@ -145,6 +147,21 @@ async function paidElsewhere(
   return { notice, table: respreadAfterPaymentElsewhere(table, equalSplitAmount(fresh)) };
 }
 
+/**
+ * Another device's payment reached the held ticket while the dialog is open: the people it covered
+ * show as paid at once, so no share is offered for payment twice. Not while this dialog's own
+ * payment is under way: that one marks its people itself.
+ */
+function useRespreadOnPaymentElsewhere(
+  ticket: TicketModel,
+  busy: boolean,
+  setTable: (update: (table: PeopleTable) => PeopleTable) => void,
+): void {
+  useEffect(() => {
+    if (!busy) setTable((table) => tableForRemaining(table, equalSplitAmount(ticket)));
+  }, [ticket, busy, setTable]);
+}
+
 /** The ticket the dialog opened on, and what another device paid on it, read as it opened. */
 interface OpenedSplit {
   readonly ticket: TicketModel;
@@ -167,6 +184,7 @@ function SplitBillEquallyBody({ input, slice, opened }: SplitBodyProps): ReactEl
   const [error, setError] = useState<string | undefined>(opened.notice);
   const [change, setChange] = useState<number | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  useRespreadOnPaymentElsewhere(ticket, busy, setTable);
   const [voucherOpen, setVoucherOpen] = useState(false);
   const desktop = screenClassOf(useScreenMetrics().width) === 'desktop';
   const [keypadField, setKeypadField] = useState<SplitKeypadField>('people');
