@@ -136,13 +136,13 @@ export function OnlineOrderSettingsEditor({
     <SettingsCard status={STATUS[form.status]} onClose={() => form.requestClose()}>
       <SettingsSectionLabel text="Device" />
       <SettingsFieldHeader title="Device ID" id="device-id-title" />
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         <input
           aria-labelledby="device-id-title"
           disabled
           value={form.deviceText}
           placeholder="Not set"
-          style={{ ...settingsInputStyle('10px 12px'), background: C.lightFill }}
+          style={{ ...settingsInputStyle('10px 12px'), background: C.lightFill, flex: '1 1 120px' }}
         />
         <Button
           variant="outlined"

@@ -92,6 +92,9 @@ export function SettingsToggleRow({
       }}
       sx={{
         display: 'flex',
+        // In a screen's column of rows the switch keeps its text's height: shrunk to the column, its
+        // wrapped caption ran into the next row at large text sizes.
+        flexShrink: 0,
         width: '100%',
         minHeight: 48,
         justifyContent: 'space-between',
