@@ -37,6 +37,8 @@ import {
   type Device,
   type StoredTicketRows,
 } from './pages/second_device';
+import { control } from './pages/stand_in';
+import { branchPushChannels } from './pages/two_devices';
 
 const browser = twoDeviceBranch();
 
@@ -45,7 +47,9 @@ const billAmount = async (page: Page): Promise<number> =>
 
 /**
  * Device 1 orders Banana Bread and a Lemon Tart and pays a third in cash, which saves the ticket;
- * both devices then open it from the dashboard. Answers the ticket and what is still owed, in cents.
+ * both devices then open it from the dashboard, each on the server's copy. The push channels are then
+ * closed for good, so a device's copy stays as it opened until it reads the server's again (the
+ * payment page, the split). Answers the ticket and what is still owed, in cents.
  */
 async function ticketOnBoth(one: Device, two: Device): Promise<{ ticket: StoredTicketRows; owed: number }> {
   await openCategory(one.page, 'Food & Sides');
@@ -60,7 +64,19 @@ async function ticketOnBoth(one: Device, two: Device): Promise<{ ticket: StoredT
   const [ticket] = await storedTicketRows();
   if (ticket === undefined) throw new Error('the ticket was not stored');
   for (const device of [one, two]) await openTicketFromDashboard(device.page, ticket.fkService, ticket.id);
+  await pushesStopped();
   return { ticket, owed: total - first };
+}
+
+/** Closes every push connection with a code that forbids reconnecting: no push arrives from then on. */
+async function pushesStopped(): Promise<void> {
+  const res = await control('pusher/close', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ code: 4001, reason: 'closed for the test' }),
+  });
+  expect(res.ok).toBe(true);
+  await expect.poll(() => branchPushChannels(), { timeout: 20000 }).toEqual([]);
 }
 
 const toFive = (cents: number): number => Math.round(cents / 5) * 5;

@@ -73,6 +73,7 @@ import {
   smsReceipt,
 } from './operations/online_order_status';
 import { applyPushedTickets } from './operations/pushed_tickets';
+import { takeServerCopyOnOpen } from './operations/server_copy_on_open';
 import { modifyTicketService } from './operations/ticket_service_change';
 import { generateTicket, isOffline } from './manager/daily_number';
 import { nextBistroStepTicket } from './operations/bistro_steps';
@@ -382,4 +383,7 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
   receivePushedTickets(tickets: readonly TicketModel[]): void {
     Edited.emitIfChanged(this.host, applyPushedTickets(this.state, tickets, this.ports.now()));
   }
+
+  /** The order page opened the held ticket: a newer server copy is taken when it has no local changes. */
+  readonly takeServerCopyOnOpen = this.entry(takeServerCopyOnOpen);
 }

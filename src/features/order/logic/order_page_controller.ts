@@ -147,6 +147,8 @@ export class OrderPageController {
 
   /** The opening steps: service, ticket, catalogue; the page is shown from here until `dispose`. */
   async startUp(explicitServiceId: number | undefined): Promise<void> {
+    // An open ticket is shown as the server holds it now, not as this device last kept it.
+    void this.deps.orderManager.takeServerCopyOnOpen(OrderSessionReads.saveCatalogue(this.session));
     await this.open(explicitServiceId, false);
   }
 

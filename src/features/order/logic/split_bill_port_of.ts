@@ -42,6 +42,7 @@ export function splitBillPortOf(cubit: OrderManagerInformationCubit): SplitBillO
     orderPorts: cubit.orderPorts,
     listen: (listener) => cubit.listen(() => listener()),
     findTicket: () => cubit.findTicket(),
+    findOriginalTicket: () => cubit.findOriginalTicket(),
     getTicket: (ticket) => cubit.getTicket(ticket),
     voidLoyaltyPointRedemptions: (options) => {
       cubit.voidLoyaltyPointRedemptions(options);

@@ -70,6 +70,8 @@ export interface SplitBillOrderPort {
   listen(listener: () => void): () => void;
   /** The ticket being edited, if the order manager holds one. */
   findTicket(): TicketModel | undefined;
+  /** The ticket as it was loaded or last saved: the edited one equals it while nothing changed here. */
+  findOriginalTicket(): TicketModel | undefined;
   /** Makes `ticket` the ticket being edited. */
   getTicket(ticket: TicketModel): void;
   voidLoyaltyPointRedemptions(options?: { readonly loyaltyPayment?: TicketPaymentModel }): void;

@@ -338,12 +338,18 @@ export class TicketSaves {
     // Loaded with the first payment change: the sign-in screen's scripts stay without it.
     const [{ missingPaymentChanges, paymentsOntoServerCopy }, { PAID_ELSEWHERE, takesWhatWasPaidElsewhere }] =
       await Promise.all([import('./payments_onto_server_copy'), import('./payments_elsewhere')]);
+    const { withLinesAddedElsewhere } = await import('./payment_lines_onto_server_copy');
+    const keptLines = (onto: TicketModel, named: TicketModel, current: TicketModel, base?: TicketModel) =>
+      base === undefined ? onto : withLinesAddedElsewhere(onto, named, current, base);
     let key: string | undefined = change.key;
     let current = await this.serverCopyOf(token, catalogue, sent.id);
     for (let attempt = 1; ; attempt++) {
       const named = current === undefined ? sent : withServerPaymentIds(sent, current);
       // A ticket the open list lacks (voided there) is sent as it is: the server decides.
-      const onto = current === undefined ? sent : paymentsOntoServerCopy(current, named, base);
+      const onto =
+        current === undefined
+          ? sent
+          : await keptLines(paymentsOntoServerCopy(current, named, base), named, current, base);
       // Worked out on a copy older than the server's, the payment would take money another device
       // took: nothing is sent, and the till shows what is left.
       if (current !== undefined && takesWhatWasPaidElsewhere(onto, named, current))

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isLeft, type Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import { menuLine } from '../testing/test_fixtures';
+import { TicketPaymentModel } from '../model/ticket_payment_model';
 import type { TicketItemModel } from '../model/ticket_item_model';
 import type { TicketModel } from '../model/ticket_model';
 import { BRANCH, newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
@@ -132,5 +133,26 @@ describe('two tills edit the lines of one ticket from the same copy', () => {
     const result = await save(tills[1], raisingFirst(read), read);
     expect(isLeft(result) && result.value.errorMessage).toBe(CHANGED_LINE_GONE);
     expect(linesOf(await serverCopy(read.id))).toEqual(['7x1']);
+  });
+});
+
+describe('a payment made from the copy read before the other till added a line', () => {
+  const cash = (total: number) =>
+    TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, total, { now: new Date() });
+
+  it.each([
+    ['the payment alone', (t: TicketModel) => t],
+    ['the payment and a line of its own', adding(8, 6)],
+  ])('%s keeps the line the other till added', async (_name, change) => {
+    const read = await readByBoth();
+    value(await save(tills[0], adding(7, 4)(read), read));
+    const paying = change(read);
+    const saved = value(await save(tills[1], paying.copyWith({ ticketPayments: [cash(5)] }), read));
+    const server = await serverCopy(read.id);
+    const expected = linesOf(adding(7, 4)(paying)).sort();
+    expect(linesOf(server)).toEqual(expected);
+    expect(linesOf(saved)).toEqual(expected);
+    expect(server?.grandTotal).toBe(paying.grandTotal + 4);
+    expect(server?.ticketPayments.map((p) => p.total)).toEqual([5]);
   });
 });

@@ -29,6 +29,7 @@ function setUp(
   tenders: readonly PaymentType[] = [],
   payments: readonly TicketPaymentModel[] = [],
   moreLines = 0,
+  serverTicket?: PaymentsDependencies['serverTicket'],
 ) {
   const s = dialogSession({
     services: [
@@ -97,6 +98,8 @@ function setUp(
   const total = 15.5 + 4 * moreLines;
   cubit.getTicket(
     ticket({
+      // Only a ticket the server has is read back from it.
+      ...(serverTicket === undefined ? {} : { id: 40 }),
       ticketItems: [bread, tart, ...more],
       subtotal: total,
       total,
@@ -119,6 +122,7 @@ function setUp(
     tenders: () => tenders,
     surchargeRule: () => undefined,
     printReceipt: () => undefined,
+    ...(serverTicket === undefined ? {} : { serverTicket }),
   } as Partial<PaymentsDependencies> as PaymentsDependencies;
   render(<ModalStackHost stack={stack} />);
   const open = async () => {
@@ -344,5 +348,25 @@ describe('the split-by-item sheet of a long ticket', () => {
     expect(after.map((c) => c.getAttribute('aria-pressed') === 'true')).toEqual(drawn.map((_, i) => i === 4));
     expect(after.filter((c, i) => c !== drawn[i]).length).toBe(0);
     screen.getByRole('button', { name: 'Pay' });
+  });
+
+  it('opens on the server copy: the line another device paid is no longer offered, and its payment is told', async () => {
+    const paidElsewhere = TicketPaymentModel.fromJson({
+      id: 8,
+      payment_type_name: 'CASH',
+      total: 5.5,
+      created: CREATED,
+    });
+    const { cubit, open } = setUp(false, [], [], 0, (shown) => {
+      const items = shown.ticketItems.map((l) => (l.lineKey === 'tart' ? l.copyWith({ paid: NOW }) : l));
+      const current = shown.copyWith({ ticketItems: items, ticketPayments: [paidElsewhere] });
+      return Promise.resolve({ kind: 'current', ticket: current });
+    });
+    await open();
+    expect(cards().map((c) => c.textContent)).toEqual(['Bread$3.34', 'Bread$3.33', 'Bread$3.33']);
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Another device paid $5.50 on this ticket. $10.00 is left to pay.',
+    );
+    expect(cubit.findTicket()?.ticketPayments.map((p) => p.id)).toEqual([8]);
   });
 });

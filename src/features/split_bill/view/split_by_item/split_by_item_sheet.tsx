@@ -5,6 +5,7 @@
  */
 import { useCallback, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { AppColor } from '@core/themes/app_color';
 import { VirtualGrid } from '@core/widgets/common/virtual_grid';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -18,6 +19,7 @@ import {
 } from '../../logic/item_unit_split_rules';
 import { itemPortion } from '../../logic/item_split_portion';
 import { useEditedTicket, type BillSplitInput } from '../split_bill_equally/split_bill_equally_dialog';
+import { takeServerCopyForSplit } from './split_sheet_server_copy';
 import { splitBaseOf, splitViewFrom, splitViewOf, unitKeyOf } from './split_item_money';
 import { SplitUnitCard } from './split_unit_card';
 import { showSplitItemPaymentDialog } from './split_item_payment_dialog';
@@ -42,10 +44,13 @@ function SplitByItemBody({
   input,
   slice,
   opened,
+  notice,
 }: {
   input: BillSplitInput;
   slice: PaymentsDependencies;
   opened: TicketModel;
+  /** What another device paid on the ticket, read as the sheet opened. */
+  notice: string | undefined;
 }): ReactElement {
   const ticket = useEditedTicket(input.orderManager, opened);
   const [selection, setSelection] = useState<UnitSelection>(EMPTY_SELECTION);
@@ -88,6 +93,11 @@ function SplitByItemBody({
 
   return (
     <div style={BODY} data-widget="SplitBillByMenuSelectionSheet">
+      {notice !== undefined && (
+        <p role="alert" style={{ color: AppColor.redColor.css, margin: 0 }}>
+          {notice}
+        </p>
+      )}
       {view.units.length === 0 ? (
         <p style={{ textAlign: 'center' }}>No items exist.</p>
       ) : (
@@ -107,8 +117,13 @@ function SplitByItemBody({
   );
 }
 
+/**
+ * Opens on the server's copy (see `takeServerCopyForSplit`): what another device paid is told.
+ */
 export async function showSplitByItemSheet(input: BillSplitInput, ticket: TicketModel): Promise<void> {
   const slice = await input.loadPayments();
+  const notice = await takeServerCopyForSplit(slice, input.orderManager);
+  const opened = input.orderManager.findTicket() ?? ticket;
   await MyDialog.show({
     stack: input.stack,
     type: DialogType.custom,
@@ -116,6 +131,6 @@ export async function showSplitByItemSheet(input: BillSplitInput, ticket: Ticket
     allowPop: false,
     barrierDismissible: false,
     routeSettings: { name: SPLIT_BILL_MENU_ROUTE },
-    content: <SplitByItemBody input={input} slice={slice} opened={ticket} />,
+    content: <SplitByItemBody input={input} slice={slice} opened={opened} notice={notice} />,
   });
 }
