@@ -47,11 +47,16 @@ const billAmount = async (page: Page): Promise<number> =>
 
 /**
  * Device 1 orders Banana Bread and a Lemon Tart and pays a third in cash, which saves the ticket;
- * both devices then open it from the dashboard, each on the server's copy. The push channels are then
- * closed for good, so a device's copy stays as it opened until it reads the server's again (the
- * payment page, the split). Answers the ticket and what is still owed, in cents.
+ * both devices then open it from the dashboard, each on the server's copy. Unless `pushes` is
+ * "kept", the push channels are then closed for good, so a device's copy stays as it opened until it
+ * reads the server's again (the payment page, the split). Answers the ticket and what is still owed,
+ * in cents.
  */
-async function ticketOnBoth(one: Device, two: Device): Promise<{ ticket: StoredTicketRows; owed: number }> {
+async function ticketOnBoth(
+  one: Device,
+  two: Device,
+  pushes: 'kept' | 'stopped' = 'stopped',
+): Promise<{ ticket: StoredTicketRows; owed: number }> {
   await openCategory(one.page, 'Food & Sides');
   await tapMenu(one.page, 'Banana Bread');
   await tapMenu(one.page, 'Lemon Tart');
@@ -64,7 +69,7 @@ async function ticketOnBoth(one: Device, two: Device): Promise<{ ticket: StoredT
   const [ticket] = await storedTicketRows();
   if (ticket === undefined) throw new Error('the ticket was not stored');
   for (const device of [one, two]) await openTicketFromDashboard(device.page, ticket.fkService, ticket.id);
-  await pushesStopped();
+  if (pushes === 'stopped') await pushesStopped();
   return { ticket, owed: total - first };
 }
 
@@ -176,7 +181,7 @@ describe('two devices split one ticket equally', () => {
     async (_name, size) => {
       const one = await signedInDevice(browser(), TABLET);
       const two = await signedInDevice(browser(), size);
-      const { ticket, owed } = await ticketOnBoth(one, two);
+      const { ticket, owed } = await ticketOnBoth(one, two, 'kept');
       const [mine, theirs] = await Promise.all([
         splitAmongThree(one.page, false),
         splitAmongThree(two.page, size === PHONE),
