@@ -112,7 +112,7 @@ describe('state-holder breadcrumbs in the production bundle', () => {
  * to those chunks rewrites, move the figure by tens of bytes either way. `npm run bench` prints it
  * against the 200 kB the first screen aims at.
  */
-const FIRST_SCREEN_GZIP_CEILING = 388.0 * 1000;
+const FIRST_SCREEN_GZIP_CEILING = 386.0 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
 const LOADED_ON_FIRST_USE = [
