@@ -14,6 +14,7 @@ import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu, send } f
 import { control } from './pages/stand_in';
 import { openDashboardTab } from './pages/dashboard_page';
 import { longPress } from './pages/long_press';
+import { fullName } from './pages/loyalty_balance_page';
 import { nextFrameDrawn } from './pages/next_frame';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
@@ -159,7 +160,7 @@ describe('the loyalty bar of a ticket customer in Chromium', () => {
         const balances = page.getByRole('dialog').filter({ hasText: 'Loyalty Balances' });
         await longPress(
           page,
-          page.getByRole('button', { name: m.customer['first_name'], exact: true }),
+          page.getByRole('button', { name: fullName(m.customer), exact: true }),
           balances,
         );
         const entry = balances.locator('[data-widget="LoyaltyBalanceEntry"]');

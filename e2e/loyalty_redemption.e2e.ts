@@ -104,7 +104,7 @@ describe('a free item redeemed for points', () => {
       .toEqual([[Number(member['id']), 1, 10]]);
     // 12 under the rule − 10 for the free Latte + 1 that the Latte earns as sold.
     await ticketFor(page, 'Lemon Tart');
-    const balances = await openLoyaltyBalances(page, member['first_name'] ?? '');
+    const balances = await openLoyaltyBalances(page, NAME);
     await expect
       .poll(async () => (await balanceEntries(balances)).join(' '), { timeout: 20000 })
       .toContain('3/10');

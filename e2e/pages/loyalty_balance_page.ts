@@ -3,6 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 import { longPress } from './long_press';
 import { control } from './stand_in';
 
+/** The cart's customer button's caption for a customer record: first and last name. */
+export const fullName = (customer: Readonly<Record<string, string | undefined>>): string =>
+  [customer['first_name'], customer['last_name']].filter((n) => n !== undefined && n.trim() !== '').join(' ');
+
 /** Holds the cart's customer button (captioned with the attached name) until "Loyalty Balances" shows. */
 export async function openLoyaltyBalances(page: Page, customerName: string): Promise<Locator> {
   const balances = page.getByRole('dialog').filter({ hasText: 'Loyalty Balances' });
