@@ -11,8 +11,7 @@ import type { Page, Route } from 'playwright-core';
 import { TABLET } from './pages/accessibility';
 import { cartLine, openCategory, openTicketFromDashboard, send, tapMenu } from './pages/order_page';
 import { cartTotal, openPayment, payInCash } from './pages/payment_page';
-import { control } from './pages/stand_in';
-import { branchPushChannels } from './pages/two_devices';
+import { pushesStopped } from './pages/two_devices';
 import { amountOf, centsIn, signedInDevice, storedTicketRows, twoDeviceBranch } from './pages/second_device';
 
 const browser = twoDeviceBranch();
@@ -34,17 +33,6 @@ async function openFromKeptList(page: Page, serviceId: number, ticketId: number)
   await openTicketFromDashboard(page, serviceId, ticketId);
   holding = false;
   await Promise.all(held.map((r) => r.continue()));
-}
-
-/** Closes every push connection with a code that forbids reconnecting: no push arrives from then on. */
-async function pushesStopped(): Promise<void> {
-  const res = await control('pusher/close', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ code: 4001, reason: 'closed for the test' }),
-  });
-  expect(res.ok).toBe(true);
-  await expect.poll(() => branchPushChannels(), { timeout: 20000 }).toEqual([]);
 }
 
 describe('a device that missed the push opens the ticket', () => {

@@ -37,8 +37,7 @@ import {
   type Device,
   type StoredTicketRows,
 } from './pages/second_device';
-import { control } from './pages/stand_in';
-import { branchPushChannels } from './pages/two_devices';
+import { pushesStopped } from './pages/two_devices';
 
 const browser = twoDeviceBranch();
 
@@ -71,17 +70,6 @@ async function ticketOnBoth(
   for (const device of [one, two]) await openTicketFromDashboard(device.page, ticket.fkService, ticket.id);
   if (pushes === 'stopped') await pushesStopped();
   return { ticket, owed: total - first };
-}
-
-/** Closes every push connection with a code that forbids reconnecting: no push arrives from then on. */
-async function pushesStopped(): Promise<void> {
-  const res = await control('pusher/close', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ code: 4001, reason: 'closed for the test' }),
-  });
-  expect(res.ok).toBe(true);
-  await expect.poll(() => branchPushChannels(), { timeout: 20000 }).toEqual([]);
 }
 
 const toFive = (cents: number): number => Math.round(cents / 5) * 5;

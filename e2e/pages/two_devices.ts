@@ -74,3 +74,14 @@ export async function devicesListening(
 export async function closeDevices(...devices: readonly Device[]): Promise<void> {
   await Promise.all(devices.map((d) => d.context.close()));
 }
+
+/** Closes every push connection with a code that forbids reconnecting: no push arrives from then on. */
+export async function pushesStopped(): Promise<void> {
+  const res = await control('pusher/close', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ code: 4001, reason: 'closed for the test' }),
+  });
+  expect(res.ok).toBe(true);
+  await expect.poll(() => branchPushChannels(), { timeout: 20000 }).toEqual([]);
+}
