@@ -38,7 +38,12 @@ import {
   writeText2ColsAsync,
 } from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
-import { afterLabel, ownLines } from '@core/services/escpos/printed_lines';
+import {
+  afterLabel,
+  CONTINUATION_INDENT,
+  continuedLines,
+  ownLines,
+} from '@core/services/escpos/printed_lines';
 
 /** Which detail lines an item block prints. */
 export interface DetailKinds {
@@ -81,13 +86,17 @@ export function writeMarker(page: BuiltInPage, marker: string | undefined): void
   if (marker !== undefined) page.banner(marker).blank();
 }
 
-/** Each non-empty text cut at the line width, its first piece centred and the rest left. */
+/**
+ * Each non-empty text (the back office's header or footer) cut at the line width, its first piece
+ * centred and the rest left under the continuation indent, so that no piece of it starts a line of
+ * the docket's own.
+ */
 export function writeTemplateLines(page: BuiltInPage, texts: readonly string[]): void {
   for (const text of texts) {
     if (text === '') continue;
-    StringExtension.wordwrap(text, page.width)
-      .split('|EOL|')
-      .forEach((piece, i) => page.line(piece, TextSize.normal, i === 0 ? Align.centre : Align.left));
+    continuedLines(text, CONTINUATION_INDENT, page.width).forEach((piece, i) =>
+      page.line(piece, TextSize.normal, i === 0 ? Align.centre : Align.left),
+    );
   }
 }
 
