@@ -4,7 +4,7 @@
  * payment back on the void.
  */
 import { describe, expect, it } from 'vitest';
-import { cartLine, signInToOrderPage, openFunctions } from './pages/order_page';
+import { cartLine, signInToOrderPage } from './pages/order_page';
 import { landOnNextTicket, openPayment, pay } from './pages/payment_page';
 import { control } from './pages/stand_in';
 import { nextTerminalOutcome } from './pages/device_host';
@@ -16,6 +16,12 @@ import {
   orderOf4235,
   storedTickets,
 } from './pages/payments_setup';
+import {
+  chooseVoidReason,
+  confirmVoidMethod,
+  startVoidTransaction,
+  terminalRecords,
+} from './pages/paid_ticket_void';
 
 describe('card payments in Chromium', () => {
   const browser = paymentsBrowser();
@@ -93,22 +99,13 @@ describe('card payments in Chromium', () => {
     const [paid] = await storedTickets();
     expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['WPITAP', 42.35]]);
 
-    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
-    await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
-    await openFunctions(page);
-    await page.getByText('Void Transaction', { exact: true }).first().click();
-    await page.getByRole('radio', { name: 'Wrong', exact: true }).click();
-    await page.getByRole('button', { name: 'Void', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Void Method' }).getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    await startVoidTransaction(page, paid?.ticket.id);
+    await chooseVoidReason(page, 'Wrong');
+    await confirmVoidMethod(page);
 
     const [voided] = await storedTickets();
     expect(voided?.ticket.Void?.reason).toBe('WRONG');
-    const records = Object.values(voided?.ticket.Wpitap_ ?? {}).filter(
-      (r): r is { type?: string; authorized_amount?: number } =>
-        typeof r === 'object' && r !== null && !Array.isArray(r),
-    );
-    expect(records.map((r) => r.type)).toEqual(['PAYMENT', 'VOID']);
+    expect(terminalRecords(voided?.ticket.Wpitap_).map((r) => r.type)).toEqual(['PAYMENT', 'VOID']);
     await context.close();
   });
   it('takes a payment on the Linkly terminal, prints its receipt, and refunds it there when the ticket is voided', async () => {
@@ -135,15 +132,10 @@ describe('card payments in Chromium', () => {
       )
       .toBe(true);
 
-    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
-    await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
-    await openFunctions(page);
-    await page.getByText('Void Transaction', { exact: true }).first().click();
+    await startVoidTransaction(page, paid?.ticket.id);
     const beforeVoid = (await printoutsOldestFirst()).length;
-    await page.getByRole('radio', { name: 'Cancel', exact: true }).click();
-    await page.getByRole('button', { name: 'Void', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Void Method' }).getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    await chooseVoidReason(page, 'Cancel');
+    await confirmVoidMethod(page);
     // The terminal's customer copy of the refund reaches the receipt printer.
     await expect
       .poll(
@@ -162,10 +154,10 @@ describe('card payments in Chromium', () => {
     ]);
     const [voided] = await storedTickets();
     expect(voided?.ticket.Void?.reason).toBe('CANCEL');
-    const records = Object.values(voided?.ticket.LinklyCloud_ ?? {}).filter(
-      (r): r is { type?: string } => typeof r === 'object' && r !== null && !Array.isArray(r),
-    );
-    expect(records.map((r) => r.type)).toEqual(['TRANSACTION', 'REFUND']);
+    expect(terminalRecords(voided?.ticket.LinklyCloud_).map((r) => r.type)).toEqual([
+      'TRANSACTION',
+      'REFUND',
+    ]);
     await context.close();
   });
   it('QPay settles 42.35 at once on the card terminal, the first quick-pay tender of dine-in', async () => {

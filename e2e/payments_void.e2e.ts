@@ -3,7 +3,7 @@
  * manual refund of cash, split tickets and tickets paid on two terminals, and the void receipt.
  */
 import { describe, expect, it } from 'vitest';
-import { cartLine, signInToOrderPage, openFunctions } from './pages/order_page';
+import { signInToOrderPage } from './pages/order_page';
 import {
   landOnNextTicket,
   openPayment,
@@ -24,6 +24,13 @@ import {
   storedTickets,
   manualRefundOffer,
 } from './pages/payments_setup';
+import {
+  chooseVoidReason,
+  confirmVoidMethod,
+  printedSince,
+  startVoidTransaction,
+  terminalRecords,
+} from './pages/paid_ticket_void';
 
 describe('voids of paid tickets in Chromium', () => {
   const browser = paymentsBrowser();
@@ -40,33 +47,21 @@ describe('voids of paid tickets in Chromium', () => {
     const [paid] = await storedTickets();
     const id = Number(paid?.ticket.id);
 
-    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`).click();
-    await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
-    await openFunctions(page);
-    await page.getByText('Void Transaction', { exact: true }).first().click();
-    await page.waitForURL(/\/payment/, { timeout: 20000 });
+    await startVoidTransaction(page, id);
     const before = (await printoutsOldestFirst()).length;
-    await page.getByRole('radio', { name: 'Refund', exact: true }).click();
-    await page.getByRole('button', { name: 'Void', exact: true }).click();
-    const method = page.getByRole('dialog', { name: 'Void Method' });
-    await method.waitFor({ timeout: 20000 });
-    await method.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    await chooseVoidReason(page, 'Refund');
+    await confirmVoidMethod(page);
 
     const [voided] = await storedTickets();
     const record = voided?.ticket;
     expect(record?.Void?.reason).toBe('REFUND');
     expect(voided?.payments.map((p) => [p.payment_type_name, p.Void?.reason])).toEqual([['SPI', 'REFUND']]);
-    const terminalRecords = Object.values(record?.Spi_ ?? {}).filter(
-      (r): r is { type?: string; amount?: number } =>
-        typeof r === 'object' && r !== null && !Array.isArray(r),
-    );
-    expect(terminalRecords.map((r) => [r.type, r.amount])).toEqual([
+    expect(terminalRecords(record?.Spi_).map((r) => [r.type, r.amount])).toEqual([
       ['TRANSACTION', 42.35],
       ['REFUND', 42.35],
     ]);
     // The terminal's refund receipt and the void receipt (two copies) reach the receipt printer.
-    const since = async () => (await printoutsOldestFirst()).slice(before).map((p) => p.text);
+    const since = () => printedSince(before);
     await expect
       .poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 })
       .toBe(2);
@@ -91,20 +86,14 @@ describe('voids of paid tickets in Chromium', () => {
     await openDashboardTab(page);
     const [paid] = await storedTickets();
 
-    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
-    await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
-    await openFunctions(page);
-    await page.getByText('Void Transaction', { exact: true }).first().click();
-    await page.waitForURL(/\/payment/, { timeout: 20000 });
+    await startVoidTransaction(page, paid?.ticket.id);
     expect(await voidPaymentRows(page)).toEqual(['CASH$37.30']);
-    await page.getByRole('radio', { name: 'Refund', exact: true }).click();
-    await page.getByRole('button', { name: 'Void', exact: true }).click();
+    await chooseVoidReason(page, 'Refund');
     expect(await manualRefundOffer(page)).toEqual(['$37.30', '$37.30']);
     const method = page.getByRole('dialog', { name: 'Void Method' });
     await method.getByRole('radio', { name: 'CASH', exact: true }).click();
     expect(await accessibilityFindings(page, 'void_method_manual_refund')).toEqual([]);
-    await method.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    await confirmVoidMethod(page);
 
     // The back office books the refund from the voided ticket: what the payment brought in.
     await expect
@@ -134,13 +123,11 @@ describe('voids of paid tickets in Chromium', () => {
     await swipeToVoid(page, summaryPayments(page).first());
     await page.getByText('Void Payment', { exact: true }).waitFor({ timeout: 20000 });
     expect(await voidPaymentRows(page)).toEqual(['SPI$17.30']);
-    await page.getByRole('radio', { name: 'Refund', exact: true }).click();
-    await page.getByRole('button', { name: 'Void payment', exact: true }).click();
+    await chooseVoidReason(page, 'Refund', 'Void payment');
     expect(await manualRefundOffer(page)).toEqual(['$17.30', '$17.30']);
     const method = page.getByRole('dialog', { name: 'Void Method' });
     await method.getByRole('radio', { name: 'Auto' }).click();
-    await method.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    await confirmVoidMethod(page);
 
     await expect
       .poll(
@@ -151,11 +138,7 @@ describe('voids of paid tickets in Chromium', () => {
       )
       .toEqual([['SPI', 'REFUND']]);
     const [stored] = await storedTickets();
-    const terminalRecords = Object.values(stored?.ticket.Spi_ ?? {}).filter(
-      (r): r is { type?: string; amount?: number } =>
-        typeof r === 'object' && r !== null && !Array.isArray(r),
-    );
-    expect(terminalRecords.map((r) => [r.type, Number(r.amount)])).toEqual([
+    expect(terminalRecords(stored?.ticket.Spi_).map((r) => [r.type, Number(r.amount)])).toEqual([
       ['TRANSACTION', 17.3],
       ['REFUND', 17.3],
     ]);
@@ -180,18 +163,10 @@ describe('voids of paid tickets in Chromium', () => {
       ['SPI', 22.35],
     ]);
 
-    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
-    await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
-    await openFunctions(page);
-    await page.getByText('Void Transaction', { exact: true }).first().click();
-    await page.waitForURL(/\/payment/, { timeout: 20000 });
+    await startVoidTransaction(page, paid?.ticket.id);
     const before = (await printoutsOldestFirst()).length;
-    await page.getByRole('radio', { name: 'Refund', exact: true }).click();
-    await page.getByRole('button', { name: 'Void', exact: true }).click();
-    const method = page.getByRole('dialog', { name: 'Void Method' });
-    await method.waitFor({ timeout: 20000 });
-    await method.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    await chooseVoidReason(page, 'Refund');
+    await confirmVoidMethod(page);
 
     const [voided] = await storedTickets();
     expect(voided?.ticket.Void?.reason).toBe('REFUND');
@@ -202,15 +177,11 @@ describe('voids of paid tickets in Chromium', () => {
       ['SPI', 22.35, 'REFUND'],
     ]);
     // Only the card payment goes back through the terminal, for its own amount.
-    const terminalRecords = Object.values(voided?.ticket.Spi_ ?? {}).filter(
-      (r): r is { type?: string; amount?: number } =>
-        typeof r === 'object' && r !== null && !Array.isArray(r),
-    );
-    expect(terminalRecords.map((r) => [r.type, r.amount])).toEqual([
+    expect(terminalRecords(voided?.ticket.Spi_).map((r) => [r.type, r.amount])).toEqual([
       ['TRANSACTION', 22.35],
       ['REFUND', 22.35],
     ]);
-    const since = async () => (await printoutsOldestFirst()).slice(before).map((p) => p.text);
+    const since = () => printedSince(before);
     await expect
       .poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 })
       .toBe(2);
@@ -240,17 +211,11 @@ describe('voids of paid tickets in Chromium', () => {
       ['WPITAP', 22.35],
     ]);
 
-    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
-    await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
-    await openFunctions(page);
-    await page.getByText('Void Transaction', { exact: true }).first().click();
-    await page.waitForURL(/\/payment/, { timeout: 20000 });
+    await startVoidTransaction(page, paid?.ticket.id);
     const before = (await printoutsOldestFirst()).length;
-    await page.getByRole('radio', { name: 'Refund', exact: true }).click();
-    await page.getByRole('button', { name: 'Void', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Void Method' }).getByRole('button', { name: 'Continue' }).click();
+    await chooseVoidReason(page, 'Refund');
     // Two refunds, each on its own terminal and each saved, take a while on a loaded machine.
-    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 60000 });
+    await confirmVoidMethod(page, 60000);
 
     const [voided] = await storedTickets();
     expect(voided?.ticket.Void?.reason).toBe('REFUND');
@@ -258,17 +223,12 @@ describe('voids of paid tickets in Chromium', () => {
       ['SPI', 'REFUND'],
       ['WPITAP', 'REFUND'],
     ]);
-    const records = (r: Record<string, unknown> | undefined) =>
-      Object.values(r ?? {}).filter(
-        (x): x is { type?: string; amount?: number } =>
-          typeof x === 'object' && x !== null && !Array.isArray(x),
-      );
-    expect(records(voided?.ticket.Spi_).map((r) => [r.type, r.amount])).toEqual([
+    expect(terminalRecords(voided?.ticket.Spi_).map((r) => [r.type, r.amount])).toEqual([
       ['TRANSACTION', 20],
       ['REFUND', 20],
     ]);
-    expect(records(voided?.ticket.Wpitap_).map((r) => r.type)).toEqual(['PAYMENT', 'VOID']);
-    const since = async () => (await printoutsOldestFirst()).slice(before).map((p) => p.text);
+    expect(terminalRecords(voided?.ticket.Wpitap_).map((r) => r.type)).toEqual(['PAYMENT', 'VOID']);
+    const since = () => printedSince(before);
     await expect
       .poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 })
       .toBe(2);
