@@ -31,6 +31,7 @@ import { openPointsTender } from './pages/points_tender_page';
 import { openVoidItems } from './pages/refund_items';
 import { control, setConfig } from './pages/stand_in';
 import { SCREEN_SIZES as SIZES, clearedPageAt } from './pages/screen_sizes';
+import { LOYALTY_OFF } from './pages/loyalty_setup';
 
 /** A tablet turned upright: a tablet's width, the payment screen's stacked layout. */
 const TABLET_UPRIGHT = { width: TABLET.height, height: TABLET.width } as const;
@@ -40,12 +41,6 @@ const LOYALTY_ON = {
   USE_LOYALTY: '1',
   LOYALTY_CALCULATION_METHOD: 'PERCENTAGE',
   LOYALTY_CONVERSION_USE: '1',
-};
-const LOYALTY_OFF = {
-  MODULE_LOYALTY_ENABLE: '0',
-  USE_LOYALTY: '0',
-  LOYALTY_CALCULATION_METHOD: '',
-  LOYALTY_CONVERSION_USE: '0',
 };
 
 /** The newest ticket the stand-in holds at the café. */

@@ -3,9 +3,8 @@
  * tickets of a member earn the points of the branch's earning menus once each, and the member's next
  * ticket lists them under the rule.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { TABLET, accessibilityFindings } from './pages/accessibility';
 import {
   createCustomer,
@@ -32,27 +31,11 @@ import {
 } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 import { control, setConfig } from './pages/stand_in';
+import { loyaltyBrowser } from './pages/loyalty_setup';
 
 const LOYALTY_ON = { MODULE_LOYALTY_ENABLE: '1', USE_LOYALTY: '1', LOYALTY_CONVERSION_USE: '1' };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  // The next files find the back office's tickets and settings as they started.
-  await control('tickets', { method: 'DELETE' });
-  await setConfig({
-    MODULE_LOYALTY_ENABLE: '0',
-    USE_LOYALTY: '0',
-    LOYALTY_CALCULATION_METHOD: '',
-    LOYALTY_CONVERSION_USE: '0',
-  });
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('tickets', { method: 'DELETE' });
-});
+const browser = loyaltyBrowser();
 
 /** A latte as it comes, from its item screen. */
 async function addLatte(page: Page): Promise<void> {
@@ -91,7 +74,7 @@ async function attach(page: Page, search: string, name: string): Promise<void> {
 describe('loyalty booked by the back office', () => {
   it('books the rule points of three paid tickets of earning menus, once each', async () => {
     await setConfig({ ...LOYALTY_ON, LOYALTY_CALCULATION_METHOD: 'MENU_QTY' });
-    const context = await browser.newContext({ viewport: TABLET });
+    const context = await browser().newContext({ viewport: TABLET });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

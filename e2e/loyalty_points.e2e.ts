@@ -5,10 +5,8 @@
  * gives them back once, however often the ticket is saved after. The dialogs pass the accessibility
  * check at tablet and phone sizes.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_routes';
-import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import {
   customerCard,
@@ -26,7 +24,8 @@ import {
   storedPoints,
   startPointsPaymentVoid,
 } from './pages/points_tender_page';
-import { control, setConfig } from './pages/stand_in';
+import { control } from './pages/stand_in';
+import { loyaltyBrowser } from './pages/loyalty_setup';
 
 const member = DEMO_LOYALTY_CUSTOMERS.canRedeem;
 const memberId = Number(member.id);
@@ -37,23 +36,7 @@ const LOYALTY_BY_SPENDING = {
   LOYALTY_CONVERSION_USE: '1',
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-  await setConfig(LOYALTY_BY_SPENDING);
-});
-afterAll(async () => {
-  await setConfig({
-    MODULE_LOYALTY_ENABLE: '0',
-    USE_LOYALTY: '0',
-    LOYALTY_CALCULATION_METHOD: '',
-    LOYALTY_CONVERSION_USE: '0',
-  });
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('tickets', { method: 'DELETE' });
-});
+const browser = loyaltyBrowser(LOYALTY_BY_SPENDING);
 
 /** The lines of the one ticket the stand-in holds. */
 async function storedLineCount(): Promise<number> {
@@ -68,7 +51,7 @@ async function storedLineCount(): Promise<number> {
 describe('loyalty points as a tender', () => {
   it('pays part of a ticket with the attached customer points, taken off once on the back office', async () => {
     for (const viewport of [TABLET, PHONE]) {
-      const context = await browser.newContext({ viewport });
+      const context = await browser().newContext({ viewport });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
@@ -104,7 +87,7 @@ describe('loyalty points as a tender', () => {
   }, 120000);
 
   it('gives the points of a voided points payment back once, however often the ticket is saved again', async () => {
-    const context = await browser.newContext({ viewport: TABLET });
+    const context = await browser().newContext({ viewport: TABLET });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -3,10 +3,9 @@
  * the redemption at once, and once the ticket is paid the back office has booked the redemption,
  * taken the rule's points and added what the ticket earned, as the member's next ticket shows.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_routes';
-import { launchChromium } from './chromium';
 import { PHONE, TABLET } from './pages/accessibility';
 import {
   customerCard,
@@ -19,7 +18,8 @@ import { balanceEntries, openLoyaltyBalances } from './pages/loyalty_balance_pag
 import { loyaltyBar, loyaltyBarText, redeemFreeItem } from './pages/loyalty_page';
 import { cartLine, chooseDineIn, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
-import { control, setConfig } from './pages/stand_in';
+import { control } from './pages/stand_in';
+import { loyaltyBrowser } from './pages/loyalty_setup';
 
 const member = DEMO_LOYALTY_CUSTOMERS.canRedeem;
 const NAME = `${member['first_name'] ?? ''} ${member['last_name'] ?? ''}`;
@@ -55,30 +55,11 @@ async function ticketFor(page: Page, menu: string): Promise<void> {
   await customerPicker(page).waitFor({ state: 'detached' });
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-  await setConfig(LOYALTY_ON);
-});
-afterAll(async () => {
-  await control('tickets', { method: 'DELETE' });
-  await control('loyalty', { method: 'DELETE' });
-  await setConfig({
-    MODULE_LOYALTY_ENABLE: '0',
-    USE_LOYALTY: '0',
-    LOYALTY_CALCULATION_METHOD: '',
-    LOYALTY_CONVERSION_USE: '0',
-  });
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('tickets', { method: 'DELETE' });
-  await control('loyalty', { method: 'DELETE' });
-});
+const browser = loyaltyBrowser(LOYALTY_ON);
 
 describe('a free item redeemed for points', () => {
   it('is offered once the member is attached, and paid for with the rule points', async () => {
-    const context = await browser.newContext({ viewport: TABLET });
+    const context = await browser().newContext({ viewport: TABLET });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -113,7 +94,7 @@ describe('a free item redeemed for points', () => {
   }, 180000);
 
   it("is offered as soon as the member is attached in the phone's narrow cart", async () => {
-    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+    const context = await browser().newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     await signInToOrderPage(page);
     await ticketFor(page, 'Lemon Tart');

@@ -1,4 +1,5 @@
 import { storedTickets, type DayTicket } from './day_page';
+import { LOYALTY_OFF } from './loyalty_setup';
 
 /** Where the till stands: the attendance check asks the page for a location near the branch. */
 export const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
@@ -16,10 +17,7 @@ export const DAY_CONFIG = {
 export const AFTER_THE_DAY = {
   DINE_IN_USING_FLOOR_PLAN: '0',
   USE_GIFT_VOUCHER: '0',
-  MODULE_LOYALTY_ENABLE: '0',
-  USE_LOYALTY: '0',
-  LOYALTY_CALCULATION_METHOD: '',
-  LOYALTY_CONVERSION_USE: '0',
+  ...LOYALTY_OFF,
   ...AFTER_DINNER,
 };
 
