@@ -3,6 +3,7 @@ import { MenuServiceItemModel } from './menu_service_item_model';
 import { MenuServiceModel } from './menu_service_model';
 import { NoteModel } from './note_model';
 import { ServiceModel } from './service_model';
+import { posService } from '../testing/service_fixture';
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -11,19 +12,6 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({
   price: '12.50',
   ...over,
 });
-const svc = (id: number, name: string, over: Record<string, unknown> = {}) =>
-  ServiceModel.fromMap({
-    id,
-    name,
-    icon: 'i',
-    ordinal: 0,
-    pos: 1,
-    onlineorder: 0,
-    tableorder: 0,
-    kiosk: 0,
-    active: 1,
-    ...over,
-  });
 
 describe('per-service price rows', () => {
   it('reads prices and open flags from texts; an empty price fails', () => {
@@ -57,10 +45,10 @@ describe('per-service price rows', () => {
 
 describe('ServiceModel', () => {
   const list = [
-    svc(1, 'Table Order'),
-    svc(2, 'TABLEORDER'),
-    svc(3, 'Kiosk - Dine In', { kiosk: '2' }),
-    svc(4, 'Online Order - Take Away'),
+    posService(1, 'Table Order'),
+    posService(2, 'TABLEORDER'),
+    posService(3, 'Kiosk - Dine In', { kiosk: '2' }),
+    posService(4, 'Online Order - Take Away'),
   ];
 
   it('tells the service kinds apart', () => {
@@ -74,10 +62,10 @@ describe('ServiceModel', () => {
   });
 
   it('requires every number and a text icon', () => {
-    expect(() => svc(1, 'X', { kiosk: undefined })).toThrow(/kiosk/);
-    expect(() => svc(1, 'X', { icon: undefined })).toThrow(/icon/);
-    expect(() => svc(1, 'X', { icon: 5 })).toThrow(/icon/);
-    const s = svc(1, 'Dine &amp; Go');
+    expect(() => posService(1, 'X', { kiosk: undefined })).toThrow(/kiosk/);
+    expect(() => posService(1, 'X', { icon: undefined })).toThrow(/icon/);
+    expect(() => posService(1, 'X', { icon: 5 })).toThrow(/icon/);
+    const s = posService(1, 'Dine &amp; Go');
     expect(s.name).toBe('Dine & Go');
     expect(Object.keys(s.toMap())).toEqual([
       'id',

@@ -5,14 +5,15 @@ import type { JsonMap } from '@core/helpers/readers';
 import type { TicketModel } from '@features/ticket';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
 import { NOW, ticket } from '../testing/cart_test_fixtures';
-import { dialogSession, serviceRecord } from '../testing/dialog_session';
+import { dialogSession } from '../testing/dialog_session';
+import { posService } from '@features/catalogue/testing/service_fixture';
 import { afterSave, afterVoid, restoresCart, type AfterSave, type AfterVoid } from './after_save';
 
 const DINE_IN = 1;
 const TAKE_AWAY = 2;
 const session = (config: JsonMap) =>
   dialogSession({
-    services: [serviceRecord(DINE_IN, 'DINE IN'), serviceRecord(TAKE_AWAY, 'TAKE AWAY')],
+    services: [posService(DINE_IN, 'DINE IN'), posService(TAKE_AWAY, 'TAKE AWAY')],
     config: ConfigModel.fromMap(configServerMap(config)),
   });
 

@@ -1,5 +1,4 @@
 /** A small signed-in session for the screen tests of the cart dialogs, built without the fixture files. */
-import { ServiceModel } from '@features/catalogue';
 import { AuthModel, UserInformationDefinedState, UserModel } from '@features/session';
 import type { UserInformationFields } from '@features/session/logic/user_information_state';
 
@@ -37,17 +36,3 @@ export function dialogSession(over: Partial<UserInformationFields> = {}): UserIn
     ...over,
   });
 }
-
-/** A point-of-sale service of the session by its id and name. */
-export const serviceRecord = (id: number, name: string): ServiceModel =>
-  ServiceModel.fromMap({
-    id,
-    name,
-    icon: 'i',
-    ordinal: 0,
-    pos: 1,
-    onlineorder: 0,
-    tableorder: 0,
-    kiosk: 0,
-    active: 1,
-  });

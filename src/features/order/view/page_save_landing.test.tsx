@@ -14,7 +14,8 @@ import { configServerMap } from '@features/session/testing/config_model_fixture'
 import type { TicketModel } from '@features/ticket';
 import type { TicketRepository } from '@features/ticket/data/ticket_repository';
 import { NOW, ticket } from '../testing/cart_test_fixtures';
-import { dialogSession, serviceRecord } from '../testing/dialog_session';
+import { dialogSession } from '../testing/dialog_session';
+import { posService } from '@features/catalogue/testing/service_fixture';
 import { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerSuccess } from '../logic/order_manager_information_state';
 import type { OrderManagerPorts } from '../logic/order_manager_ports';
@@ -31,7 +32,7 @@ describe('a save that lands on the floor plan', () => {
       config: ConfigModel.fromMap(
         configServerMap({ ALWAYS_BACK_FLOORPLAN: '1', DINE_IN_USING_FLOOR_PLAN: '1' }),
       ),
-      services: [serviceRecord(1, 'DINE IN')],
+      services: [posService(1, 'DINE IN')],
     });
     const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
     render(<ModalStackHost stack={stack} />);

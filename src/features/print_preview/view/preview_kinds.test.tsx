@@ -8,12 +8,8 @@ import { decodePrintout, lineText, type PrintBlock } from '@core/services/escpos
 import { pngOf } from '@core/services/escpos/testing/test_png';
 import { EscPosBackgroundRenderer } from '@features/printing/logic/esc_pos_background_renderer';
 import { PrintPreviews } from '@features/printing/logic/print_previews';
-import {
-  receiptSession,
-  receiptTicket,
-  service,
-  template,
-} from '@features/printing/testing/receipt_test_support';
+import { receiptSession, receiptTicket, template } from '@features/printing/testing/receipt_test_support';
+import { posService } from '@features/catalogue/testing/service_fixture';
 import type { TicketModel } from '@features/ticket';
 import { PrintoutSheet } from './printout_sheet';
 
@@ -48,7 +44,7 @@ const TEMPLATES: JsonMap = {
 
 const session = (over: JsonMap = {}) =>
   receiptSession({ ...SWITCHES, ...over }, TEMPLATES).withFields({
-    services: [service(1, 'DINE IN'), service(2, 'TAKE AWAY')],
+    services: [posService(1, 'DINE IN'), posService(2, 'TAKE AWAY')],
   });
 
 const previews = () =>

@@ -12,7 +12,8 @@ import { cashCloseReportPrintout } from '../printouts/cash_close_report';
 import { cashMovementReportPrintout } from '../printouts/cash_movement_report';
 import { salesReportPrintout } from '../printouts/sales_report';
 import { settlementReportPrintout } from '../printouts/settlement_report';
-import { receiptSession, service } from '../testing/receipt_test_support';
+import { receiptSession } from '../testing/receipt_test_support';
+import { posService } from '@features/catalogue/testing/service_fixture';
 import { UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { BranchModel } from '@features/session/model/branch_model';
 import { builtInRig } from './testing/built_in_test_support';
@@ -121,7 +122,7 @@ describe('the reports on the built-in printer', () => {
         serviceReport: { Ticket: SALES_DAY['Ticket'] },
         ticketCategory: [],
         ticketPayment: [],
-        session: sessionWith({ services: [service(2, 'TAKE AWAY')] }),
+        session: sessionWith({ services: [posService(2, 'TAKE AWAY')] }),
         selectedDateTo: null,
       }),
     ],

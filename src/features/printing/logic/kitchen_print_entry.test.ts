@@ -27,7 +27,7 @@ import {
   textDocketLayout,
 } from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
-import { service } from '../testing/receipt_test_support';
+import { posService } from '@features/catalogue/testing/service_fixture';
 
 const named =
   (kind: string): EscPosRenderer =>
@@ -74,11 +74,11 @@ beforeEach(() => {
 afterEach(() => AppScheduler.reset());
 
 const SERVICES = [
-  service(1, 'DINE IN'),
-  service(2, 'TABLE ORDER'),
-  service(3, 'TAKE AWAY'),
-  service(4, 'KIOSK - DINE IN'),
-  service(5, 'Dine In'),
+  posService(1, 'DINE IN'),
+  posService(2, 'TABLE ORDER'),
+  posService(3, 'TAKE AWAY'),
+  posService(4, 'KIOSK - DINE IN'),
+  posService(5, 'Dine In'),
 ];
 const branch = (posEnv: string | undefined) =>
   dispatchSession({

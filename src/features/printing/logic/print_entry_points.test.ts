@@ -21,7 +21,7 @@ import {
   printersOver,
 } from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
-import { service } from '../testing/receipt_test_support';
+import { posService } from '@features/catalogue/testing/service_fixture';
 
 const named =
   (kind: string): EscPosRenderer =>
@@ -71,7 +71,7 @@ const session = (posEnv: string) =>
   dispatchSession({
     printerModel: [lan(1), lan(2)],
     printerGroupModel: [group(1, [1]), group(2, [2])],
-    services: [service(1, 'DINE IN')],
+    services: [posService(1, 'DINE IN')],
     configMap: { POS_ENV: posEnv },
   });
 const received = () => printers.received.map((r) => `${r.port}: ${r.text}`);

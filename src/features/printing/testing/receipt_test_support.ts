@@ -6,7 +6,7 @@ import { AuthModel } from '@features/session/model/auth_model';
 import { config } from '@features/session/testing/session_fixture';
 import type { JsonMap } from '@core/helpers/readers';
 import { BranchModel } from '@features/session/model/branch_model';
-import { ServiceModel } from '@features/catalogue/model/service_model';
+import { posService } from '@features/catalogue/testing/service_fixture';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 
 const CREATED = '2024-05-01 10:00:00';
@@ -62,19 +62,6 @@ function branch(): BranchModel {
   });
 }
 
-export const service = (id: number, name: string): ServiceModel =>
-  ServiceModel.fromMap({
-    id,
-    name,
-    icon: 'i',
-    ordinal: 0,
-    pos: 1,
-    onlineorder: 0,
-    tableorder: 0,
-    kiosk: 0,
-    active: 1,
-  });
-
 export const template = (header: JsonMap, footer: JsonMap): JsonMap => ({
   HEADER: { ordinal: Object.keys(header), details: header },
   FOOTER: { ordinal: Object.keys(footer), details: footer },
@@ -105,7 +92,7 @@ export function receiptSession(
     staff: [],
     userPins: [],
     note: [],
-    services: [service(1, 'DINE IN'), service(2, 'TAKE AWAY')],
+    services: [posService(1, 'DINE IN'), posService(2, 'TAKE AWAY')],
     tables: [TableModel.fromMap({ id: 7, name: 'T7' })],
     areas: [],
     discounts: [],

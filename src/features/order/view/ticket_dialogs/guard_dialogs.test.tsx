@@ -19,7 +19,8 @@ import { cartTicketDialogs } from './cart_ticket_dialogs';
 import { FakeScheduler } from '@core/helpers/scheduler';
 import { ConfigModel } from '@features/session/model/config_model';
 import { configServerMap } from '@features/session/testing/config_model_fixture';
-import { dialogSession, serviceRecord } from '../../testing/dialog_session';
+import { dialogSession } from '../../testing/dialog_session';
+import { posService } from '@features/catalogue/testing/service_fixture';
 
 afterEach(cleanup);
 
@@ -143,7 +144,7 @@ describe('"Table Required"', () => {
 
 describe('the take-away customer step of the carts', () => {
   const takeAwaySession = dialogSession({
-    services: [serviceRecord(2, 'TAKE AWAY')],
+    services: [posService(2, 'TAKE AWAY')],
     config: ConfigModel.fromMap(configServerMap({ IS_TAKEAWAY_CUSTOMER_REQUIRED: '1' })),
   });
 

@@ -16,7 +16,8 @@ import { menuLine } from '@features/ticket/testing/test_fixtures';
 import type { TicketRepository } from '@features/ticket/data/ticket_repository';
 import type { TicketModel } from '@features/ticket';
 import { NOW, ticket } from '../../testing/cart_test_fixtures';
-import { dialogSession, serviceRecord } from '../../testing/dialog_session';
+import { dialogSession } from '../../testing/dialog_session';
+import { posService } from '@features/catalogue/testing/service_fixture';
 import { RecordingPrinting } from '../../testing/recording_printing';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
@@ -122,7 +123,7 @@ describe('the previews', () => {
   });
 
   it("dockets take their fine-dining form in a fine-dining branch's dine-in service, or when the job asks for it", async () => {
-    const dineIn = serviceRecord(1, 'DINE IN');
+    const dineIn = posService(1, 'DINE IN');
     const fineDining = dialogSession({
       services: [dineIn],
       config: ConfigModel.fromMap(configServerMap({ POS_ENV: 'FINEDINING' })),
