@@ -6,7 +6,7 @@ import { encodeBase64 } from '@core/services/escpos/picture';
 import { hex, indexOfBytes } from '@core/services/escpos/testing/test_bytes';
 import { pngOf } from '@core/services/escpos/testing/test_png';
 import { receiptPrintout } from '../printouts/receipt';
-import { receiptSession, receiptTicket } from '../testing/receipt_test_support';
+import { receiptArgs, receiptSession } from '../testing/receipt_test_support';
 import { packEscPosJob } from './esc_pos_background_renderer';
 import { renderEscPosJob } from './esc_pos_render_job';
 
@@ -20,18 +20,8 @@ function receiptJob(printsLogo: boolean) {
     PRINT_RECEIPT_USING_LOGO: printsLogo ? '1' : '0',
     PRINT_RECEIPT_USING_BARCODE: '0',
   });
-  const payload = {
-    ticket: receiptTicket(),
-    session,
-    isReprint: false,
-    isCopy: false,
-    duplicateNumber: 0,
-    isFallback: false,
-    totalCharPerLine: 48,
-  };
-  return renderEscPosJob(packEscPosJob(receiptPrintout, payload, printSessionTransport, 'en-AU'), {
-    sessions: printSessionTransport,
-  });
+  const job = packEscPosJob(receiptPrintout, receiptArgs({ session }), printSessionTransport, 'en-AU');
+  return renderEscPosJob(job, { sessions: printSessionTransport });
 }
 
 // This file's thread has not loaded the PNG library: each test file runs in a thread of its own.
