@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 import { pagePolicyPlugin } from './tools/page_policy.js';
 import { slicedModulePreloads } from './tools/sliced_module_preload.js';
+import { sharedLibraryModules } from './tools/build/shared_library_modules.js';
 
 const folder = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -243,14 +244,17 @@ function workerRolesChunk(roles: string, name: string) {
 }
 
 /**
- * The date library, which the data workers and the print workers both reach, in a chunk of its own
- * ahead of the roles' chunks: it comes out the same in both bundles, so it is written and fetched
- * once. (A library wrapped from CommonJS, or one that builds a namespace object, takes the bundler's
- * helpers from each bundle's own runtime chunk, and comes out different in each: those stay where
- * they are.)
+ * The libraries that several workers' bundles reach, each in a chunk of its own ahead of the roles'
+ * chunks: the date and HTTP libraries (the data and the print workers) and the PNG library (the
+ * print and the screenshot workers, which load it on first use). Each comes out the same in every
+ * bundle, so it is written and fetched once. A library chunk the same in every bundle must need
+ * none of the bundler's helpers, which each bundle places in a runtime chunk of its own: see
+ * tools/build/shared_library_modules.ts.
  */
 const LIBRARY_CHUNKS: readonly (readonly [string, RegExp])[] = [
   ['dates', /[\\/]node_modules[\\/]luxon[\\/]/],
+  ['http', /[\\/]node_modules[\\/]axios[\\/]/],
+  ['png', /[\\/]node_modules[\\/]pngjs[\\/]/],
 ];
 
 function libraryChunks() {
@@ -291,6 +295,7 @@ export default defineConfig(({ mode }) => ({
     slicedModulePreloads(),
     pagePolicyPlugin(),
     axiosWithoutFetchAdapter(),
+    sharedLibraryModules(),
   ],
   resolve: {
     alias: [
@@ -338,6 +343,7 @@ export default defineConfig(({ mode }) => ({
   // Module workers (every worker is started with `type: 'module'`), so that they can share chunks.
   worker: {
     format: 'es',
+    plugins: () => [sharedLibraryModules()],
     rolldownOptions: { output: { hashCharacters: 'hex', codeSplitting: { groups: workerChunks } } },
   },
   envPrefix: 'POS_PUBLIC_',

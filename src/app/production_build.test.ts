@@ -162,27 +162,67 @@ const SHARED_PACKAGE_MARKERS = [
   ['axios', 'ERR_BAD_REQUEST'],
 ] as const;
 
-/** The built script `name` and the scripts it imports statically, by file name. */
-function loadedWith(name: string, scripts: ReadonlyMap<string, string>): Set<string> {
+const STATIC_IMPORT = /(?:from|import)\s*"\.\/([^"]+\.js)"/g;
+const DYNAMIC_IMPORT = /import\(\s*[`"]\.\/([^`"]+\.js)[`"]\s*\)/g;
+
+/**
+ * The built script `name` and the scripts it imports statically, by file name; with `onDemand`,
+ * also those it or they may import later.
+ */
+function loadedWith(name: string, scripts: ReadonlyMap<string, string>, onDemand = false): Set<string> {
   const loaded = new Set<string>();
   for (const next = [name]; next.length > 0;) {
     const file = next.pop() ?? '';
     if (loaded.has(file)) continue;
     loaded.add(file);
-    for (const [, imported] of (scripts.get(file) ?? '').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g))
+    const text = scripts.get(file) ?? '';
+    for (const [, imported] of [
+      ...text.matchAll(STATIC_IMPORT),
+      ...(onDemand ? text.matchAll(DYNAMIC_IMPORT) : []),
+    ])
       if (imported) next.push(imported);
   }
   return loaded;
 }
 
+function workerEntry(worker: string, scripts: ReadonlyMap<string, string>): string {
+  const entry = [...scripts.keys()].find((n) => n.startsWith(`${worker}-`));
+  expect(entry, worker).toBeDefined();
+  return entry ?? '';
+}
+
+const DATA_WORKERS = WORKER_FAMILIES[0][1];
+const PRINT_WORKERS = WORKER_FAMILIES[1][1];
+
+/**
+ * Libraries that workers of more than one bundle use, the workers that use them, and whether each
+ * loads the library only when it first needs it. The marker is a text of the library's own.
+ */
+const SHARED_WORKER_LIBRARIES = [
+  {
+    library: 'luxon',
+    marker: 'Invalid DateTime',
+    workers: [...DATA_WORKERS, ...PRINT_WORKERS],
+    onFirstUse: false,
+  },
+  {
+    library: 'axios',
+    marker: 'ERR_BAD_REQUEST',
+    workers: [...DATA_WORKERS, ...PRINT_WORKERS],
+    onFirstUse: false,
+  },
+  {
+    library: 'pngjs',
+    marker: 'Invalid file signature',
+    workers: [...PRINT_WORKERS, 'sentry_screenshot_worker'],
+    onFirstUse: true,
+  },
+] as const;
+
 describe('the workers in the browser build', () => {
   it.each(WORKER_FAMILIES)('%s load the packages they all use from one shared script', async (_, workers) => {
     const scripts = await builtScripts(path.join(workDir, 'browser'));
-    const loaded = workers.map((worker) => {
-      const entry = [...scripts.keys()].find((n) => n.startsWith(`${worker}-`));
-      expect(entry, worker).toBeDefined();
-      return loadedWith(entry ?? '', scripts);
-    });
+    const loaded = workers.map((worker) => loadedWith(workerEntry(worker, scripts), scripts));
     for (const [name, marker] of SHARED_PACKAGE_MARKERS) {
       const carriers = new Set(
         loaded.flatMap((files) => [...files].filter((f) => scripts.get(f)?.includes(marker))),
@@ -195,6 +235,24 @@ describe('the workers in the browser build', () => {
         ).toHaveLength(1);
     }
   });
+
+  it.each(SHARED_WORKER_LIBRARIES)(
+    '$library is one script of all the workers, which every worker that uses it loads',
+    async ({ library, marker, workers, onFirstUse }) => {
+      const scripts = await builtScripts(path.join(workDir, 'browser'));
+      const entries = [...scripts.keys()].filter((n) => /_worker-[0-9a-f]+\.js$/.test(n));
+      const workerScripts = new Set(entries.flatMap((entry) => [...loadedWith(entry, scripts, true)]));
+      const carriers = [...workerScripts].filter((f) => scripts.get(f)?.includes(marker));
+      expect(carriers, library).toHaveLength(1);
+      for (const worker of workers) {
+        const entry = workerEntry(worker, scripts);
+        expect([...loadedWith(entry, scripts, true)], worker).toContain(carriers[0]);
+        expect(loadedWith(entry, scripts).has(carriers[0] ?? ''), `${worker} loads it at start`).toBe(
+          !onFirstUse,
+        );
+      }
+    },
+  );
 });
 
 describe("the first screen's scripts in the browser build", () => {

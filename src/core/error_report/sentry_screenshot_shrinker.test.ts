@@ -20,7 +20,7 @@ it('shrinks a screenshot with the browser build of pngjs where there is no globa
   vi.resetModules();
   const { shrinkScreenshotBytes } = await import('./sentry_screenshot_shrinker');
   vi.stubGlobal('Buffer', undefined);
-  const jpeg = shrinkScreenshotBytes(png);
+  const jpeg = await shrinkScreenshotBytes(png);
   vi.unstubAllGlobals();
 
   expect(jpeg).toBeInstanceOf(Uint8Array);

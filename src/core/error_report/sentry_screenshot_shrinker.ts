@@ -3,7 +3,7 @@
  * (box-averaged), quality 75. Pure, so it runs the same in a worker, a browser and Node.
  */
 import { encode as encodeJpeg } from 'jpeg-js';
-import { PNG } from 'pngjs';
+import { loadPngLibrary, pngLibrary } from './png_library';
 
 export const SCREENSHOT_MAX_SIDE = 640;
 export const SCREENSHOT_JPEG_QUALITY = 75;
@@ -68,6 +68,7 @@ export function resizeAverage(src: RgbaImage, width: number, height: number): Rg
 export function bufferClass(): typeof Buffer {
   const own = (globalThis as { Buffer?: typeof Buffer }).Buffer;
   if (own !== undefined) return own;
+  const PNG = pngLibrary();
   return new PNG({ width: 1, height: 1 }).data.constructor as typeof Buffer;
 }
 
@@ -77,8 +78,12 @@ function ensureBuffer(): void {
   if (g.Buffer === undefined) g.Buffer = bufferClass();
 }
 
-/** Decodes PNG bytes; none when they are not a PNG. */
+/**
+ * Decodes PNG bytes; none when they are not a PNG. It throws `PngLibraryNotLoaded` until the thread
+ * has loaded the library.
+ */
 export function decodePng(bytes: Uint8Array): RgbaImage | undefined {
+  const PNG = pngLibrary();
   try {
     const png = PNG.sync.read(bufferClass().from(bytes));
     return { width: png.width, height: png.height, data: new Uint8Array(png.data) };
@@ -88,7 +93,8 @@ export function decodePng(bytes: Uint8Array): RgbaImage | undefined {
 }
 
 /** The shrunk JPEG of a PNG screenshot, or none when the bytes are not a PNG. */
-export function shrinkScreenshotBytes(bytes: Uint8Array): Uint8Array | undefined {
+export async function shrinkScreenshotBytes(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  await loadPngLibrary();
   ensureBuffer();
   const image = decodePng(bytes);
   if (image === undefined) return undefined;

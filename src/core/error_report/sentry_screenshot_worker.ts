@@ -3,11 +3,11 @@ import { expose } from 'comlink';
 import { shrinkScreenshotBytes } from './sentry_screenshot_shrinker';
 
 export interface ScreenshotWorkerApi {
-  shrink(bytes: Uint8Array): Uint8Array | null;
+  shrink(bytes: Uint8Array): Promise<Uint8Array | null>;
 }
 
 const api: ScreenshotWorkerApi = {
-  shrink: (bytes) => shrinkScreenshotBytes(bytes) ?? null,
+  shrink: async (bytes) => (await shrinkScreenshotBytes(bytes)) ?? null,
 };
 
 expose(api);

@@ -1,11 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CapabilityProfile } from './capability_profile';
 import { concatBytes, encodeLatin1 } from './esc_pos_bytes';
 import { EscPosGenerator } from './esc_pos_generator';
+import { loadPngLibrary } from '@core/error_report/png_library';
 import { decodePicture } from './picture';
 import { posStyles } from './pos_styles';
 import { bytes, hex, hexOf } from './testing/test_bytes';
 import { pngOf } from './testing/test_png';
+
+// The layouts decode pictures synchronously; a rendering job loads the library first.
+beforeAll(async () => {
+  await loadPngLibrary();
+});
 
 const generator = (): EscPosGenerator => new EscPosGenerator(CapabilityProfile.load('default'));
 

@@ -1,13 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CapabilityProfile } from './capability_profile';
 import type { ChunkList } from './chunk_layout';
 import { concatBytes } from './esc_pos_bytes';
 import { EscPosGenerator } from './esc_pos_generator';
+import { loadPngLibrary } from '@core/error_report/png_library';
 import { encodeBase64 } from './picture';
 import { PictureBandCache } from './picture_band_cache';
 import { addBarcodeImage, addImage, addLogoImage, drawBarcode, imageFromBase64 } from './picture_layout';
 import { posStyles } from './pos_styles';
 import { pngOf } from './testing/test_png';
+
+// The layouts decode pictures synchronously; a rendering job loads the library first.
+beforeAll(async () => {
+  await loadPngLibrary();
+});
 
 const generator = (): EscPosGenerator => new EscPosGenerator(CapabilityProfile.load('default'));
 const bytesOf = (chunks: ChunkList): number[] => [...concatBytes(...chunks)];

@@ -1,14 +1,20 @@
 import { encode as encodeJpeg } from 'jpeg-js';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CapabilityProfile } from './capability_profile';
 import type { ChunkList } from './chunk_layout';
 import { code39Modules, code39Pattern } from './code39';
 import { EscPosGenerator } from './esc_pos_generator';
+import { loadPngLibrary } from '@core/error_report/png_library';
 import { encodeBase64, type RgbaImage } from './picture';
 import { addImage, drawBarcode, imageFromBase64 } from './picture_layout';
 import { posStyles } from './pos_styles';
 import { hexOf } from './testing/test_bytes';
 import { pngOf, solidPng } from './testing/test_png';
+
+// The layouts decode pictures synchronously; a rendering job loads the library first.
+beforeAll(async () => {
+  await loadPngLibrary();
+});
 
 const isBlack = (p: RgbaImage, x: number, y: number): boolean => (p.data[(y * p.width + x) * 4] ?? 255) < 128;
 const column = (p: RgbaImage, x: number): boolean[] =>

@@ -5,6 +5,7 @@
  *   addImage(chunks, generator, picture)     ESC a 0, the bit image, the reset
  *   addBarcodeImage / addLogoImage           the same for a barcode or a logo, its bands rendered once per content
  */
+import { PngLibraryNotLoaded } from '@core/error_report/png_library';
 import type { ChunkList } from './chunk_layout';
 import { drawCode39 } from './code39';
 import type { EscPosGenerator } from './esc_pos_generator';
@@ -17,7 +18,8 @@ export const BARCODE_HEIGHT = 160;
 /**
  * The logo of a base64 text, or a data URI (everything up to the last comma is dropped), fitted
  * to the target width. A text that is not base64 or not a picture gives none: the printout goes
- * out without a logo.
+ * out without a logo. A PNG met before the thread has loaded the PNG library stops the layout (see
+ * `withPngLibrary`).
  */
 export function imageFromBase64(
   logoText: string,
@@ -30,6 +32,7 @@ export function imageFromBase64(
     if (picture === undefined) throw new Error('not a readable PNG or JPEG picture');
     return fitToWidth(picture, targetWidth);
   } catch (e) {
+    if (e instanceof PngLibraryNotLoaded) throw e;
     debugLog(`Logo not printed: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;
   }

@@ -2,6 +2,7 @@
  * The rendering worker's work, as a pure module: one job record in, the printout's bytes out. The
  * worker entry only exposes it; tests call it directly.
  */
+import { withPngLibrary } from '@core/error_report/png_library';
 import { printoutNamed } from '../printouts/all_printouts';
 import { EscPosJobArguments, type EscPosJobPayload } from './esc_pos_job_arguments';
 import { unsupportedEscPosJob } from './esc_pos_job_errors';
@@ -37,7 +38,8 @@ function toBytes(kind: string, out: Uint8Array | readonly number[]): Uint8Array 
 /**
  * Finds the job's printout, checks its arguments and lays it out; every failure ends the job. A
  * printout's layout, with the generator and the picture codecs, loads with its first job, so that a
- * thread that lays nothing out (the page) never loads them.
+ * thread that lays nothing out (the page) never loads them. The PNG library loads with the first
+ * job that prints a PNG, which is then laid out again.
  */
 export async function renderEscPosJob(
   job: EscPosRenderJob,
@@ -48,10 +50,8 @@ export async function renderEscPosJob(
   if (printout === undefined) throw unsupportedEscPosJob(kind);
   const args = EscPosJobArguments.read(printout, job.payload);
   const layout = await layoutOf(printout);
-  const out = await layout(args, {
-    profileName: job.profileName,
-    locale: job.locale,
-    sessions: options.sessions,
-  });
+  const out = await withPngLibrary(() =>
+    layout(args, { profileName: job.profileName, locale: job.locale, sessions: options.sessions }),
+  );
   return toBytes(kind, out);
 }

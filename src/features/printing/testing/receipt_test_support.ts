@@ -8,6 +8,7 @@ import type { JsonMap } from '@core/helpers/readers';
 import { BranchModel } from '@features/session/model/branch_model';
 import { posService } from '@features/catalogue/testing/service_fixture';
 import { TicketModel } from '@features/ticket/model/ticket_model';
+import type { ReceiptPrintArguments } from '../view/receipt_layout';
 
 const CREATED = '2024-05-01 10:00:00';
 
@@ -286,3 +287,15 @@ export function receiptTicketJson(over: JsonMap = {}): JsonMap {
 
 export const receiptTicket = (over: JsonMap = {}): TicketModel =>
   TicketModel.fromMap(receiptTicketJson(over));
+
+/** A receipt's arguments: the fixture ticket and session, an original at 48 characters a line. */
+export const receiptArgs = (over: Partial<ReceiptPrintArguments> = {}): ReceiptPrintArguments => ({
+  ticket: receiptTicket(),
+  session: receiptSession(),
+  isReprint: false,
+  isCopy: false,
+  duplicateNumber: 0,
+  isFallback: false,
+  totalCharPerLine: 48,
+  ...over,
+});

@@ -1,5 +1,5 @@
 import '@app/testing/thread_adapters';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { TicketAction } from '@features/ticket/model/ticket_action';
 import { TicketModel } from '@features/ticket/model/ticket_model';
@@ -9,13 +9,15 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { ticketOfJob } from './receipt_job_arguments';
 import { renderEscPosJob } from '../logic/esc_pos_render_job';
+import { loadPngLibrary } from '@core/error_report/png_library';
 import { encodeBase64 } from '@core/services/escpos/picture';
 import { hex, indexOfBytes } from '@core/services/escpos/testing/test_bytes';
 import { pngOf } from '@core/services/escpos/testing/test_png';
 import { printBill } from './bill_layout';
-import { printReceipt, shouldPrintAmount, type ReceiptPrintArguments } from './receipt_layout';
+import { printReceipt, shouldPrintAmount } from './receipt_layout';
 import {
   printedLines,
+  receiptArgs as args,
   receiptSession,
   receiptTicket,
   receiptTicketJson,
@@ -25,15 +27,9 @@ import {
 import { billPrintout } from '../printouts/bill';
 import { receiptPrintout } from '../printouts/receipt';
 
-const args = (over: Partial<ReceiptPrintArguments> = {}): ReceiptPrintArguments => ({
-  ticket: receiptTicket(),
-  session: receiptSession(),
-  isReprint: false,
-  isCopy: false,
-  duplicateNumber: 0,
-  isFallback: false,
-  totalCharPerLine: 48,
-  ...over,
+// The layouts decode pictures synchronously; a rendering job loads the library first.
+beforeAll(async () => {
+  await loadPngLibrary();
 });
 
 /** An hour and five minutes after the fixture ticket was created (10:00 UTC, 08:00 PM in Sydney). */
