@@ -30,7 +30,7 @@ import { attendanceDependencies } from './attendance_dependencies';
 import { askDialog } from './attendance_dialogs';
 import { runClockFlow } from './clock_flow';
 import { EmployeeTile } from './employee_tile';
-import { BackArrowButton } from './back_arrow_button';
+import { BackArrowButton } from '@core/widgets/buttons/back_arrow_button';
 
 /** A tile's expected height: its avatar and the menu button, with their padding. */
 const TILE_HEIGHT = 69;

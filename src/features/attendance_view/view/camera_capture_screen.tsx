@@ -9,7 +9,7 @@ import { AppIcon } from '@core/widgets/icons/app_icon';
 import { NO_DETECTOR_MESSAGE } from '@core/platform/camera';
 import type { DetectedFace } from '@features/attendance';
 import { useCameraCapture, type CameraCaptureInput } from './use_camera_capture';
-import { BackArrowButton } from './back_arrow_button';
+import { BackArrowButton } from '@core/widgets/buttons/back_arrow_button';
 
 export const CAMERA_SCREEN_NAME = 'camera-capture-screen';
 

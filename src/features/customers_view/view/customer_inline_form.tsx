@@ -3,6 +3,7 @@
  * details". It saves through the customer holder, shows a refused phone or email under its field,
  * and on success hands the saved customer back. An edit keeps the stored points and active flag.
  */
+import { BackArrowButton } from '@core/widgets/buttons/back_arrow_button';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
@@ -153,21 +154,7 @@ export function CustomerInlineForm({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 20 }}>
       <div style={{ display: withHeader ? 'flex' : 'none', alignItems: 'center', gap: 12 }}>
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={onBack}
-          style={{
-            minWidth: 48,
-            minHeight: 48,
-            border: 'none',
-            background: 'none',
-            fontSize: 22,
-            cursor: 'pointer',
-          }}
-        >
-          ←
-        </button>
+        <BackArrowButton onBack={onBack} />
         <h2 style={{ margin: 0, fontSize: 22 }}>{customer ? 'Edit' : 'New'}</h2>
       </div>
       <LabelledField

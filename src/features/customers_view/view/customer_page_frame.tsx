@@ -2,6 +2,7 @@
  * The frame of the customer pages: on the brand colour, an app bar with a back arrow that closes
  * the page and the page's title, and the page's body under it.
  */
+import { BackArrowButton } from '@core/widgets/buttons/back_arrow_button';
 import type { ReactElement, ReactNode } from 'react';
 import { AppColor } from '@core/themes/app_color';
 
@@ -51,22 +52,7 @@ function CustomerPageHeader({
         color: '#fff',
       }}
     >
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={onBack}
-        style={{
-          minWidth: 48,
-          minHeight: 48,
-          border: 'none',
-          background: 'none',
-          color: 'inherit',
-          fontSize: 24,
-          cursor: 'pointer',
-        }}
-      >
-        ←
-      </button>
+      <BackArrowButton onBack={onBack} />
       <h1 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>{title}</h1>
     </header>
   );

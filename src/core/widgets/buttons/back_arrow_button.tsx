@@ -1,4 +1,4 @@
-/** The back arrow of the attendance screens' title bars: a finger-sized "Back" drawn as an arrow. */
+/** The back arrow of a screen's title bar: a finger-sized "Back" drawn as an arrow in the bar's colour. */
 import type { ReactElement } from 'react';
 
 export function BackArrowButton({ onBack }: { readonly onBack: () => void }): ReactElement {
