@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings, atDoubleZoom, keepScreenshot } from './pages/accessibility';
 import { hiddenInSilentStrips } from './pages/lost_text';
+import { sideCutsAtDoubleZoom } from './pages/side_cuts';
 import {
   cartLine,
   cartLines,
@@ -294,9 +295,11 @@ describe('bar tabs in Chromium', () => {
     // Every tender is in sight, at the phone's size and zoomed in: none hides past a strip's edge.
     expect(await hiddenInSilentStrips(page)).toEqual([]);
     expect(await atDoubleZoom(page, () => hiddenInSilentStrips(page))).toEqual([]);
+    expect(await sideCutsAtDoubleZoom(sheet)).toEqual([]);
     const charge = await openAccountCharge(page, sheet, '0412345678', 'Harbour Builders');
     await charge.getByText('Up to $480.00 can be added from this account.').waitFor();
     expect(await accessibilityFindings(page, 'bar_tab_account_charge_phone')).toEqual([]);
+    expect(await sideCutsAtDoubleZoom(charge)).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   });

@@ -26,6 +26,7 @@ import {
 import { signInDemo } from './pages/sign_in_page';
 import { movementCards, openCashPage, recordMovement } from './pages/cash_page';
 import { control } from './pages/stand_in';
+import { sideCutsAtDoubleZoom } from './pages/side_cuts';
 import {
   connectionBanner,
   dashboardEmpty,
@@ -242,6 +243,7 @@ describe.each([
     expect(text).toContain('Declared By: Alex Barista');
     expect(text).toContain(note);
     expect(await accessibilityFindings(page, `signs_cash_movement_${size}`)).toEqual([]);
+    expect(await sideCutsAtDoubleZoom(page.getByTestId('CashPage'))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

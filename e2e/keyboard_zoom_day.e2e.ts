@@ -12,6 +12,7 @@ import { STRAIGHT_FACE } from '../tools/devhost/camera_channel';
 import { launchChromium } from './chromium';
 import { unreachablePrimaryActions } from './pages/accessibility';
 import {
+  attendanceScreen,
   employeeTile,
   enterPin,
   openAttendance,
@@ -23,7 +24,7 @@ import {
 import { dialogTitled, payOnSheet, startTab, topUpSheet } from './pages/bar_tab_page';
 import { seatHeldGroupAtT2 } from './pages/bistro_bar_page';
 import { closeBistroCart, openNarrowCart } from './pages/bistro_page';
-import { fineDiningCartShown, openCart } from './pages/fine_dining_page';
+import { courseList, fineDiningCartShown, openCart } from './pages/fine_dining_page';
 import { openFloorPlan, tapTable } from './pages/floor_plan_page';
 import { keyboardZoomSurvey } from './pages/keyboard_zoom_survey';
 import { openCategory, openFoodCategory, signInToOrderPage, tapMenu } from './pages/order_page';
@@ -31,6 +32,7 @@ import { openPayment, pay } from './pages/payment_page';
 import { control, setConfig } from './pages/stand_in';
 import { openDialog, openMenuTab, openVoucherTab } from './pages/voucher_page';
 import { SCREEN_SIZES } from './pages/screen_sizes';
+import { sideCutsAtDoubleZoom } from './pages/side_cuts';
 import { workOpenCartAtZoom } from './pages/zoomed_cart';
 
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
@@ -78,6 +80,7 @@ describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', 
         await signInToOrderPage(page);
         await openAttendance(page);
         await check('attendance', ['Attendance of Jordan Lee']);
+        expect(await sideCutsAtDoubleZoom(attendanceScreen(page))).toEqual([]);
         // The event choice is a menu, walked by its arrow keys (Tab leaves a menu): opened by Enter
         // on the employee's button, its entries in view, LOGIN chosen by Enter.
         await employeeTile(page, 'Jordan Lee')
@@ -104,6 +107,9 @@ describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', 
         await enterPin(page, '24680');
         await page.getByRole('button', { name: 'Take a picture' }).waitFor({ timeout: 20000 });
         await check('attendance_selfie_question', ['Take a picture']);
+        expect(await sideCutsAtDoubleZoom(page.getByRole('dialog', { name: 'Photo Attendance' }))).toEqual(
+          [],
+        );
         const camera = await openSelfieCamera(page);
         await camera.getByText('Face detected', { exact: true }).waitFor({ timeout: 10000 });
         await check('attendance_camera', ['Take picture']);
@@ -141,6 +147,7 @@ describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', 
       await search.getByPlaceholder('Type here or scan barcode').press('Enter');
       await search.getByRole('button', { name: 'Pay', exact: true }).waitFor({ timeout: 20000 });
       await check('voucher_code_payment', ['Pay']);
+      expect(await sideCutsAtDoubleZoom(search)).toEqual([]);
       expectNone();
     });
   });
@@ -193,6 +200,7 @@ describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', 
       await tapMenu(page, 'Banana Bread');
       await openCart(page);
       await check('fine_dining_courses', ['Course', 'Pay']);
+      expect(await sideCutsAtDoubleZoom(courseList(page))).toEqual([]);
       expectNone();
       await workOpenCartAtZoom(page, 'fine_dining', 'Banana Bread');
     });

@@ -19,6 +19,7 @@ import {
 import { cartTotal, leavePaymentDecliningReceipt, openPayment, pay } from './pages/payment_page';
 import { OWNER, openSignInPage, submitSignIn } from './pages/sign_in_page';
 import { SCREEN_SIZES, clearedPageAt } from './pages/screen_sizes';
+import { sideCutsAtDoubleZoom } from './pages/side_cuts';
 
 describe.each(SCREEN_SIZES)('the main road on a $name', ({ viewport, touch }) => {
   let browser: Browser;
@@ -69,6 +70,7 @@ describe.each(SCREEN_SIZES)('the main road on a $name', ({ viewport, touch }) =>
     await tapMenu(page, 'Lunch Set');
     await page.getByTestId('MenuPackageDetailsScreen').waitFor();
     await check('set_menu_screen');
+    expect(await sideCutsAtDoubleZoom(page.getByTestId('MenuPackageDetailsScreen'))).toEqual([]);
     await page.goBack();
     await openCategory(page, 'Coffee');
     await tapMenu(page, 'Flat White');

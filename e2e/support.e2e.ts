@@ -9,6 +9,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { setConfig } from './pages/stand_in';
+import { sideCutsAtDoubleZoom } from './pages/side_cuts';
 import { watchConsoleErrors } from './pages/console_errors';
 import {
   TINY_PNG,
@@ -175,6 +176,7 @@ describe('support, reservations and the screensaver in Chromium', () => {
         await openFromSideBar(page, 'Reservation', 'ReservationScreen');
         await reservationCards(page).first().waitFor({ timeout: 20000 });
         found.push(...(await accessibilityFindings(page, 'reservations')));
+        found.push(...(await sideCutsAtDoubleZoom(page.getByTestId('ReservationScreen'))));
         expect(found).toEqual([]);
       });
     },

@@ -20,6 +20,10 @@ export const linesOf = (page: Page, n: number): Promise<(string | null)[]> =>
     .getByTestId('cart-line')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-menu')));
 
+/** The courses and their lines as the cart shows them (the open cart's, on a phone). */
+export const courseList = (page: Page): Locator =>
+  page.getByTestId('fine-dining-content').filter({ visible: true }).first();
+
 /** The header's course choice: the course new lines go to. */
 export const courseChoice = (page: Page): Locator => page.getByTestId('course-selection').first();
 

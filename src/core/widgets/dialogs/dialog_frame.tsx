@@ -4,7 +4,7 @@
  */
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { CLOSE_ICON, KitSvgIcon } from './kit_icons';
-import type { ScreenClass } from './kit_theme';
+import { useScreen, type ScreenClass } from './kit_theme';
 import { ICON_TAP_STYLE } from '../buttons/icon_tap_style';
 
 /** Space on each side (left, top, right, bottom). */
@@ -58,6 +58,20 @@ export function frameInsets(given: Insets | undefined, screen: ScreenClass): Ins
   return screen.isDesktop ? DEFAULT_DIALOG_INSETS : insetsLTRB(10, 20, 10, 20);
 }
 
+/**
+ * Narrower than this (a phone zoomed to 200 % leaves some 200 px), a dialog keeps only a thin
+ * margin at its sides: the usual 40 px each side would leave its content too little to lay out.
+ */
+export const NARROW_VIEWPORT = 320;
+const NARROW_SIDE_INSET = 8;
+
+/** The insets a dialog keeps on a viewport `width` wide: at most a thin margin at the sides when narrow. */
+export function fittedInsets(insets: Insets, width: number): Insets {
+  if (width >= NARROW_VIEWPORT) return insets;
+  const side = (v: number) => Math.min(v, NARROW_SIDE_INSET);
+  return { ...insets, left: side(insets.left), right: side(insets.right) };
+}
+
 export interface DialogSurfaceProps {
   readonly radius: number;
   readonly background: string;
@@ -82,6 +96,8 @@ function within(bound: CSSProperties['minWidth'], room: string): string {
  * The dialog's card: its corners, fill and distance from the screen edges. Whatever size a frame
  * asks for, the card stays inside the visible screen: a dialog measured when it opened, or one
  * asking for a width a zoomed or turned screen no longer has, would be cut off at both sides.
+ * A word longer than the card's width breaks rather than pushing the card's content past its
+ * edge, where a box that scrolls vertically would hide it in a sideways scroll.
  */
 export function DialogSurface({
   radius,
@@ -95,9 +111,10 @@ export function DialogSurface({
 }: DialogSurfaceProps) {
   // A dialog without a title of its own is named by what it says, so it is never announced bare.
   const ownId = useId();
-  const wide = `calc(100vw - ${insets.left + insets.right}px)`;
+  const fitted = fittedInsets(insets, useScreen().width);
+  const wide = `calc(100vw - ${fitted.left + fitted.right}px)`;
   // The visible height: a phone's browser bars do not hide the dialog's foot.
-  const high = `calc(100dvh - ${insets.top + insets.bottom}px)`;
+  const high = `calc(100dvh - ${fitted.top + fitted.bottom}px)`;
   return (
     <div
       role="dialog"
@@ -108,8 +125,9 @@ export function DialogSurface({
       data-frame={frame}
       style={{
         position: 'relative',
-        margin: insetsCss(insets),
+        margin: insetsCss(fitted),
         boxSizing: 'border-box',
+        overflowWrap: 'anywhere',
         borderRadius: radius,
         background,
         boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',

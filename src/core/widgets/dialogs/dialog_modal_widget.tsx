@@ -56,7 +56,7 @@ export function DialogModalWidget(p: DialogModalWidgetProps) {
         radius={15}
         background={KitColor.whiteTextColor}
         insets={DEFAULT_DIALOG_INSETS}
-        style={{ padding: mobile ? 16 : 28, minWidth: `min(${minWidth}px, calc(100vw - 80px))`, maxWidth }}
+        style={{ padding: mobile ? 16 : 28, minWidth, maxWidth }}
       >
         <div
           data-widget="DialogModalWidget"

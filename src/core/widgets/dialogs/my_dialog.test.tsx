@@ -199,6 +199,28 @@ describe('DialogModalWidget', () => {
     expect(stack.length).toBe(1);
   });
 
+  // A phone zoomed to 200 % leaves some 206 px: the usual 40 px at each side would squeeze the
+  // content past the card's edge; every width a screen has at 100 % keeps them.
+  it.each([
+    [1280, '24px 40px', 'calc(100vw - 80px)'],
+    [412, '24px 40px', 'calc(100vw - 80px)'],
+    [320, '24px 40px', 'calc(100vw - 80px)'],
+    [319, '24px 8px', 'calc(100vw - 16px)'],
+    [206, '24px 8px', 'calc(100vw - 16px)'],
+  ])('on a window %i px wide keeps the margin %s and a width within %s', (width, margin, room) => {
+    const before = window.innerWidth;
+    window.innerWidth = width;
+    try {
+      const { stack } = setup();
+      void open(stack, <DialogModalWidget title="Fits" />);
+      const card = screen.getByRole('dialog');
+      expect(card.style.margin).toBe(margin);
+      expect(card.style.maxWidth).toContain(room);
+    } finally {
+      window.innerWidth = before;
+    }
+  });
+
   it('the close icon runs on close instead of closing', () => {
     const { stack } = setup();
     const onClose = vi.fn();

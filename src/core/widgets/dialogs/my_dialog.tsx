@@ -12,6 +12,7 @@ import {
   DEFAULT_DIALOG_INSETS,
   DialogSurface,
   constraintsCss,
+  fittedInsets,
   frameInsets,
   insetsAll,
   insetsCss,
@@ -41,9 +42,10 @@ function titleStyle(screen: ScreenClass): CSSProperties {
 
 /** Content at least half the screen wide on desktop, else as wide as the insets allow. */
 function wideContent(screen: ScreenClass, insets: Insets): CSSProperties {
+  const { left, right } = fittedInsets(insets, screen.width);
   return screen.isDesktop
     ? { minWidth: screen.width / 2, maxWidth: screen.width }
-    : { width: `calc(100vw - ${insets.left + insets.right}px)`, maxWidth: screen.width };
+    : { width: `calc(100vw - ${left + right}px)`, maxWidth: screen.width };
 }
 
 function ActionsRow({
@@ -57,7 +59,13 @@ function ActionsRow({
   return (
     <div
       data-dialog-actions
-      style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: insetsCss(padding) }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'flex-end',
+        gap: 8,
+        padding: insetsCss(padding),
+      }}
     >
       {actions.map((a, i) => (
         <span key={i}>{a}</span>

@@ -85,7 +85,9 @@ export function DateRangePickerWithButton(p: DateRangePickerWithButtonProps) {
         border: 'none',
         borderRadius: 6,
         cursor: 'pointer',
-        whiteSpace: 'nowrap',
+        // One line where it fits; on a narrow or zoomed screen the range wraps inside the field.
+        maxWidth: '100%',
+        textAlign: 'start',
         ...kitText(screen, {
           fontWeight: 600,
           color: KitColor.blackTextColor,

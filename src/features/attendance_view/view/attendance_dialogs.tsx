@@ -16,7 +16,17 @@ export interface Answer<T> {
 function AnswerRow<T>({ answers }: { answers: readonly Answer<T>[] }): ReactElement {
   const { close } = useDialogCloser();
   return (
-    <div style={{ display: 'flex', gap: 12, justifyContent: 'center', marginTop: 16 }}>
+    // Side by side where both fit; one above the other on a narrow or zoomed screen.
+    <div
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignSelf: 'stretch',
+        gap: 12,
+        justifyContent: 'center',
+        marginTop: 16,
+      }}
+    >
       {answers.map((a) => (
         <button
           key={a.label}
@@ -24,7 +34,7 @@ function AnswerRow<T>({ answers }: { answers: readonly Answer<T>[] }): ReactElem
           onClick={() => void (a.before ?? (() => Promise.resolve()))().then(() => close(a.value))}
           style={{
             minHeight: 48,
-            minWidth: 120,
+            minWidth: 'min(120px, 100%)',
             borderRadius: 10,
             fontSize: 16,
             fontWeight: 600,

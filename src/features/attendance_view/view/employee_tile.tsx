@@ -65,9 +65,12 @@ export function EmployeeTile({
   const [at, setAt] = useState<{ left: number; top: number } | undefined>(undefined);
   const name = employee.preferredFullName;
   return (
+    // On a narrow or zoomed screen the status and its menu move under the name rather than past
+    // the row's edge.
     <div
       style={{
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 12,
         padding: '10px 4px',
@@ -77,7 +80,7 @@ export function EmployeeTile({
       <Avatar employee={employee} portalUrl={portalUrl} />
       <span
         style={{
-          flex: 1,
+          flex: '1 1 6em',
           minWidth: 0,
           overflow: 'hidden',
           textOverflow: 'ellipsis',

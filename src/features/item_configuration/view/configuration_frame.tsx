@@ -108,7 +108,10 @@ export interface GroupTab {
   readonly warning: boolean;
 }
 
-/** One tab per group: the selected one filled in the primary colour, a warned one red with its icon. */
+/**
+ * One tab per group: the selected one filled in the primary colour, a warned one red with its icon.
+ * Tabs that do not fit one row wrap onto the next, so no group hides past the edge.
+ */
 export function GroupTabs({
   tabs,
   onSelect,
@@ -122,8 +125,10 @@ export function GroupTabs({
       data-widget="GroupTabs"
       style={{
         display: 'flex',
+        flexWrap: 'wrap',
+        // Every row of tabs keeps its height in a screen short of room.
+        flexShrink: 0,
         gap: 12,
-        overflowX: 'auto',
         minHeight: MIN_TOUCH_TARGET,
         alignItems: 'center',
       }}

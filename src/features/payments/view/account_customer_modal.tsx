@@ -20,6 +20,7 @@ import Typography from '@mui/material/Typography';
 import { readEnteredAmount } from '@core/extensions/entered_amount';
 import { Formatter } from '@core/extensions/formatter';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { FIT_NARROW_VIEWPORT } from '@core/widgets/dialogs/narrow_paper';
 import type { AccountPaymentInfo } from '@features/ticket';
 import type { AccountCustomerModel } from '../model/account_customer_model';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
@@ -121,9 +122,9 @@ export function AccountCustomerModal(p: AccountCustomerModalProps): ReactElement
   };
 
   return (
-    <Dialog open fullWidth maxWidth="sm" aria-labelledby="account-title">
+    <Dialog open fullWidth maxWidth="sm" aria-labelledby="account-title" sx={FIT_NARROW_VIEWPORT}>
       <DialogTitle id="tender-dialog-heading" sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box id="account-title" sx={{ flex: 1 }}>
+        <Box id="account-title" sx={{ flex: 1, minWidth: 0 }}>
           {a.name}
         </Box>
         <IconButton
@@ -202,8 +203,9 @@ export function AccountCustomerModal(p: AccountCustomerModalProps): ReactElement
             value={notes}
             onChange={(e) => setNotes(e.target.value)}
           />
-          <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-            <Box sx={{ flex: 1 }}>
+          {/* "Pay" moves under the total on a narrow or zoomed screen. */}
+          <Stack direction="row" spacing={2} useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
+            <Box sx={{ flex: '1 1 6em' }}>
               <Typography>Total Amount</Typography>
               <Typography variant="h6" data-testid="account-total">
                 {Formatter.currency(charged)}
@@ -217,7 +219,7 @@ export function AccountCustomerModal(p: AccountCustomerModalProps): ReactElement
             {canPay && (
               <Button
                 variant="contained"
-                sx={{ minHeight: MIN_TOUCH_TARGET, width: 150 }}
+                sx={{ minHeight: MIN_TOUCH_TARGET, width: 150, maxWidth: '100%' }}
                 disabled={p.busy}
                 onClick={pay}
               >
@@ -245,9 +247,14 @@ function BarTabAmountField(p: BarTabAmountFieldProps): ReactElement {
   return (
     <Box>
       <Typography>Or enter amount</Typography>
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start', mt: 1 }}>
+      <Stack
+        direction="row"
+        spacing={1}
+        useFlexGap
+        sx={{ alignItems: 'flex-start', flexWrap: 'wrap', mt: 1 }}
+      >
         <TextField
-          sx={{ flex: 1 }}
+          sx={{ flex: '1 1 8em' }}
           value={p.typed}
           onChange={(e) => p.onType(e.target.value)}
           error={p.error !== undefined}

@@ -20,6 +20,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { FIT_NARROW_VIEWPORT } from '@core/widgets/dialogs/narrow_paper';
 import type { VoucherCheck } from '../data/voucher_repository';
 import { VOUCHER_STATUS_MESSAGES, type VoucherItemModel } from '../model/voucher_item_model';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
@@ -77,9 +78,9 @@ export function VoucherPaymentDialog(p: VoucherPaymentDialogProps): ReactElement
     lookup.onChangedSearchVoucher(text, () => setCode(''), fromScanner);
 
   return (
-    <Dialog open fullWidth maxWidth="sm" aria-labelledby="voucher-title">
+    <Dialog open fullWidth maxWidth="sm" aria-labelledby="voucher-title" sx={FIT_NARROW_VIEWPORT}>
       <DialogTitle id="tender-dialog-heading" sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box id="voucher-title" sx={{ flex: 1 }}>
+        <Box id="voucher-title" sx={{ flex: 1, minWidth: 0 }}>
           Search Gift Voucher
         </Box>
         <IconButton
@@ -94,9 +95,10 @@ export function VoucherPaymentDialog(p: VoucherPaymentDialogProps): ReactElement
         <Stack spacing={2} sx={{ pt: 1 }}>
           {found !== undefined && <HiddenBarcodeTextField onScan={(c) => search(c, true)} />}
           <Typography>Code</Typography>
-          <Stack direction="row" spacing={1}>
+          {/* The field and its button side by side where both fit, else one above the other. */}
+          <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
             <TextField
-              sx={{ flex: 1 }}
+              sx={{ flex: '1 1 8em' }}
               placeholder="Type here or scan barcode"
               value={code}
               onChange={(e) => setCode(e.target.value)}

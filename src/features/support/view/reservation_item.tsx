@@ -34,13 +34,17 @@ function Detail({
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
       <AppIcon name={icon} size={16} color={grey} />
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {/* A long address breaks across lines rather than widening the card past the screen. */}
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, overflowWrap: 'anywhere' }}>
         <span style={{ color: grey, fontSize: 12 }}>{label}</span>
         <span>{value}</span>
       </div>
     </div>
   );
 }
+
+/** Each decision's share of its row: equal halves, each at least wide enough for its label. */
+const DECISION_SHARE = '1 1 6em';
 
 export function ReservationItem({
   reservation,
@@ -55,11 +59,20 @@ export function ReservationItem({
   const email = reservation.text('email');
   const note = reservation.text('note');
   const actions = status === 'pending' && (
-    <div style={{ display: 'flex', gap: 12, flex: desktop ? 1 : undefined, alignItems: 'center' }}>
-      <div style={{ flex: 1, display: 'flex' }}>
+    // Two equal halves where both fit; one above the other on a narrow or zoomed screen.
+    <div
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 12,
+        flex: desktop ? 1 : undefined,
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ flex: DECISION_SHARE, display: 'flex' }}>
         {CustomButton.outlined(() => onDecide(false), { label: 'Reject', width: '100%', height: 48 })}
       </div>
-      <div style={{ flex: 1, display: 'flex' }}>
+      <div style={{ flex: DECISION_SHARE, display: 'flex' }}>
         {CustomButton.filled(() => onDecide(true), { label: 'Approve', width: '100%', height: 48 })}
       </div>
     </div>

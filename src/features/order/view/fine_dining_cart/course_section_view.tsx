@@ -135,6 +135,7 @@ function FireSwitch({
       data-testid="course-fire-switch"
       style={{
         display: 'flex',
+        marginLeft: 'auto',
         gap: 2,
         padding: 2,
         borderRadius: 8,
@@ -186,8 +187,10 @@ export function CourseSectionView(p: CourseSectionViewProps) {
           e.stopPropagation();
           if (!p.readOnly) p.onSelect();
         }}
+        // On a narrow or zoomed cart the fire switch moves under the course's name, still whole.
         style={{
           display: 'flex',
+          flexWrap: 'wrap',
           alignItems: 'center',
           gap: 8,
           padding: '6px 8px',
