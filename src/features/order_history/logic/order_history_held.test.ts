@@ -5,21 +5,13 @@ import type { CommonFailure } from '@core/errors/failures';
 import type { RepositoryServices } from '@core/services/repository_support';
 import { localTicketListParse, type TicketModel } from '@features/ticket';
 import { OrderHistoryRepositoryImpl, type OrderHistoryRepository } from '../data/order_history_repository';
-import { historyTicket } from '../testing/history_fixtures';
+import { historyFetch, historyTicket } from '../testing/history_fixtures';
 import { OrderHistoryBloc } from './order_history_bloc';
-import { FetchOrderHistoryEvent, OrderHistoryLoaded, OrderHistoryLoading } from './order_history_state';
+import { OrderHistoryLoaded, OrderHistoryLoading } from './order_history_state';
 
 type Reply = Either<CommonFailure, TicketModel[]>;
 
-const fetch = () =>
-  new FetchOrderHistoryEvent({
-    orderDate: 'Today',
-    services: [{ id: 1, name: 'Take Away' }],
-    tables: [],
-    packages: [],
-    config: { pinSignIn: false },
-    orderSortBy: 'Time Descending',
-  });
+const fetch = () => historyFetch();
 
 /** The device holds `held`; the reply waits for the test. */
 function holding(held: readonly TicketModel[]) {
