@@ -15,6 +15,7 @@ import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
+import { DashboardHolderRefToken } from '../injection/dashboard_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 import { ticketReplyWorkers } from '../ticket_list_worker_wiring';
 import { orderHistoryHolderRef } from '../order_history_wiring';
@@ -24,13 +25,15 @@ import { orderHistoryHolderRef } from '../order_history_wiring';
 /** The holder, made once for the process (its last list outlives a visit to the page). */
 let made: Promise<OrderHistoryBloc> | undefined;
 
-export function orderHistoryHolder(services: AppServices): Promise<OrderHistoryBloc> {
+export function orderHistoryHolder(services: AppServices, container: Container): Promise<OrderHistoryBloc> {
   made ??= import('@features/order_history').then((m) => {
     const workers = ticketReplyWorkers();
     const holder = new m.OrderHistoryBloc(
       new m.OrderHistoryRepositoryImpl({
         services: services.repositories,
         parser: localTicketListParse,
+        // The home list's tickets of the range show at once while the history's reply is read.
+        heldTickets: () => container.find(DashboardHolderRefToken)?.current?.keptTickets(),
         ...(workers === undefined ? {} : { replyWorkers: workers }),
         ...(typeof Worker === 'undefined'
           ? {}
@@ -128,7 +131,7 @@ async function historyActions(container: Container, services: AppServices): Prom
 
 export function orderHistorySlice(container: Container, services: AppServices): OrderHistoryDependencies {
   return {
-    holder: () => orderHistoryHolder(services),
+    holder: () => orderHistoryHolder(services, container),
     session: () => historySession(container),
     actions: () => historyActions(container, services),
     back: () => services.route.navigator.pop(),

@@ -64,6 +64,11 @@ export interface OrderHistoryRepository {
     setup: HistoryMonthSetup,
     cancel?: AbortSignal,
   ): Promise<Either<CommonFailure, HistoryQueries>>;
+  /**
+   * The tickets of the range this device already holds (its home list), shown while the reply is
+   * read; only those the server has saved, which the reply will list too.
+   */
+  heldTickets?(range: DateTimeRange | undefined, orderDate: string): readonly TicketModel[];
 }
 
 export interface OrderHistoryRepositoryPorts {
@@ -77,6 +82,8 @@ export interface OrderHistoryRepositoryPorts {
   /** Where the browser has workers: one per fetched month, which reads the reply and keeps the month. */
   readonly historyWorkers?: StartHistoryWorker;
   readonly now?: () => Date;
+  /** The tickets the device holds now (its home list), or none while it has none. */
+  readonly heldTickets?: () => readonly TicketModel[] | undefined;
   /** The month's time-out, HISTORY_LIMIT_MS unless a test gives a shorter one. */
   readonly limitMs?: number;
 }
@@ -88,6 +95,18 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
 
   getDateRange(orderDate: string, range: DateTimeRange | undefined): DateTimeRange {
     return getDateRange(orderDate, range, this.ports.now?.() ?? new Date());
+  }
+
+  heldTickets(range: DateTimeRange | undefined, orderDate: string): readonly TicketModel[] {
+    const held = this.ports.heldTickets?.() ?? [];
+    if (held.length === 0) return [];
+    const { start, end } = this.getDateRange(orderDate, range);
+    // The range's bounds are the midnights that start its first and last days.
+    const after = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1).getTime();
+    return held.filter((t) => {
+      const at = t.created?.getTime();
+      return t.id !== undefined && at !== undefined && at >= start.getTime() && at < after;
+    });
   }
 
   async getOrderHistory(

@@ -5,20 +5,18 @@ import type { TicketModel } from '@features/ticket';
 import type { OrderHistoryRepository } from '../data/order_history_repository';
 import { packCatalogue } from '@features/ticket';
 import { WorkerHistoryQueries } from '../data/history_worker_api';
-import { historyJson, historyTicket, rows } from '../testing/history_fixtures';
+import { historyFetch, historyJson, historyTicket, rows } from '../testing/history_fixtures';
 import { inProcessHistoryWorker } from '../testing/in_process_history_worker';
 import { OrderHistoryBloc } from './order_history_bloc';
 import { InPageHistoryQueries, type HistoryQueries } from './history_queries';
 import { ROWS_PER_WINDOW, type HistoryWindow } from './history_month';
 import {
-  FetchOrderHistoryEvent,
   ModifyTicketEvent,
   OrderHistoryError,
   OrderHistoryInitial,
   OrderHistoryLoaded,
   SearchOrderHistoryEvent,
   VoidMultiplePaymentTicketPaymentEvent,
-  type FetchOrderHistoryFields,
 } from './order_history_state';
 
 type Reply = Either<CommonFailure, TicketModel[]>;
@@ -32,16 +30,7 @@ function scripted() {
   return { repository, reply: (i: number, r: Reply) => pending[i]?.(r) };
 }
 
-const fetch = (over: Partial<FetchOrderHistoryFields> = {}) =>
-  new FetchOrderHistoryEvent({
-    orderDate: 'Today',
-    services: [{ id: 1, name: 'Take Away' }],
-    tables: [],
-    packages: [],
-    config: { pinSignIn: false },
-    orderSortBy: 'Time Descending',
-    ...over,
-  });
+const fetch = historyFetch;
 const search = (query: string) => new SearchOrderHistoryEvent({ query, config: { pinSignIn: false } });
 const shown = (b: OrderHistoryBloc): string[][] =>
   b.state instanceof OrderHistoryLoaded

@@ -33,6 +33,8 @@ import {
 export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState> {
   /** Where the last fetched month is kept and asked; only the latest is held. */
   private queries: HistoryQueries | undefined;
+  /** The device's own tickets of the range, asked while the reply is read; the reply replaces them. */
+  private held: HistoryQueries | undefined;
   private pickupType = 'All';
   /** Bumped by each fetch: a reply that comes back after a later fetch started is dropped. */
   private fetchSerial = 0;
@@ -77,13 +79,13 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
    * has no lines or payments, so it is never shown in the ticket's place.
    */
   async fullTicket(shown: TicketModel): Promise<TicketModel | undefined> {
-    return this.queries?.ticket(shown);
+    return (this.queries ?? this.held)?.ticket(shown);
   }
 
   /** The list scrolled to rows it does not hold: asks for the window starting at `from`. */
   async showRows(from: number): Promise<void> {
     const s = this.state;
-    const queries = this.queries;
+    const queries = this.queries ?? this.held;
     if (!(s instanceof OrderHistoryLoaded) || queries === undefined || this.asked.has(from)) return;
     if (s.listing.rowAt(from) !== undefined || from >= s.listing.count) return;
     this.asked.add(from);
@@ -101,6 +103,8 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
   private letGo(): void {
     this.queries?.release();
     this.queries = undefined;
+    this.held?.release();
+    this.held = undefined;
     this.asked.clear();
   }
 
@@ -111,14 +115,9 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
 
   private async open(
     f: FetchOrderHistoryFields,
+    setup: HistoryMonthSetup,
     cancel: AbortSignal,
   ): Promise<Either<CommonFailure, HistoryQueries>> {
-    const setup: HistoryMonthSetup = {
-      services: f.services,
-      tables: f.tables,
-      config: f.config,
-      ...(f.branchTimezone === undefined ? {} : { branchTimezone: f.branchTimezone }),
-    };
     if (this.repository.openOrderHistory !== undefined)
       return this.repository.openOrderHistory(f.packages, f.dateRange, f.orderDate, setup, cancel);
     const result = await this.repository.getOrderHistory(f.packages, f.dateRange, f.orderDate);
@@ -139,8 +138,10 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     this.letGo();
     emit(new OrderHistoryLoading());
     if (f.pickupType !== undefined) this.pickupType = f.pickupType;
+    const setup = setupOf(f);
+    void this.showHeld(f, setup, serial);
     try {
-      const result = await this.open(f, fetching.signal).finally(() => {
+      const result = await this.open(f, setup, fetching.signal).finally(() => {
         if (this.fetching === fetching) this.fetching = undefined;
       });
       if (serial !== this.fetchSerial) {
@@ -149,6 +150,8 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       }
       if (isLeft(result)) throw new Error(result.value.message);
       this.queries = result.value;
+      this.held?.release();
+      this.held = undefined;
       const values = { ...f, pickupType: this.pickupType };
       const ask = (seq: number) => result.value.query(historyQuery(seq, values, f.config));
       const w = await ask(++this.querySerial);
@@ -164,6 +167,33 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       if (serial === this.fetchSerial)
         emit(new OrderHistoryError(error instanceof Error ? error.message : String(error)));
     }
+  }
+
+  /**
+   * The range's tickets the device holds are listed as the month's first screen while the reply is
+   * read, through the same query; the reply's list takes the screen whole once its first answer is
+   * in, so each ticket it has shows as the reply has it and none shows twice. A device's ticket the
+   * reply's first answer lacks is older than every ticket in it, so it would stand below them.
+   */
+  private async showHeld(
+    f: FetchOrderHistoryFields,
+    setup: HistoryMonthSetup,
+    serial: number,
+  ): Promise<void> {
+    const tickets = this.repository.heldTickets?.(f.dateRange, f.orderDate) ?? [];
+    if (tickets.length === 0) return;
+    const held = await InPageHistoryQueries.of(tickets, setup);
+    if (serial !== this.fetchSerial || this.queries !== undefined) return held.release();
+    this.held = held;
+    const w = await held.query(
+      historyQuery(++this.querySerial, { ...f, pickupType: this.pickupType }, f.config),
+    );
+    if (this.held !== held || w.seq !== this.querySerial || !(this.state instanceof OrderHistoryLoading))
+      return;
+    if (w.cards > 0)
+      this.emit(
+        new OrderHistoryLoaded(HistoryListing.of({ ...w, reading: true }), f.services, undefined, true),
+      );
   }
 
   private async onSearch(
@@ -234,6 +264,13 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     emit(new OrderHistoryLoaded(HistoryListing.of(w), now.services, s.filters));
   }
 }
+
+const setupOf = (f: FetchOrderHistoryFields): HistoryMonthSetup => ({
+  services: f.services,
+  tables: f.tables,
+  config: f.config,
+  ...(f.branchTimezone === undefined ? {} : { branchTimezone: f.branchTimezone }),
+});
 
 /** The filter keys an event carried; absent ones stay absent. */
 function pick(f: HistoryFilterValues): HistoryFilterValues {
