@@ -292,7 +292,13 @@ function HistoryScreen({
       />
     );
   const left = (
-    <div ref={column} tabIndex={-1} style={columnStyle(screen.isMobile)}>
+    <div
+      ref={column}
+      tabIndex={-1}
+      // Whose list is drawn: the device's own tickets while the reply is read, or the reply's.
+      data-listed={loaded ? (state.fromDevice ? 'device' : 'reply') : undefined}
+      style={columnStyle(screen.isMobile)}
+    >
       <HistorySearchBar
         text={text}
         onText={setText}
