@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import type { TicketModel } from '@features/ticket';
+import type { PackageModel } from '@features/catalogue';
 import type { OrderHistoryRepository } from '../data/order_history_repository';
 import { packCatalogue } from '@features/ticket';
 import { WorkerHistoryQueries } from '../data/history_worker_api';
@@ -65,6 +66,22 @@ describe('the order history holder', () => {
     await running;
     expect(later.state).toBeInstanceOf(OrderHistoryInitial);
     expect(later.rememberedPickupType).toBe('ASAP');
+  });
+
+  it("has the next visit's worker readied, with the set menus of the last fetch, once the page is left", async () => {
+    const readied: (readonly PackageModel[])[] = [];
+    const setMenus: PackageModel[] = [];
+    const bloc = new OrderHistoryBloc({
+      getOrderHistory: () => Promise.resolve(right([historyTicket({ barcode: 'A1' })])),
+      prepareNext: (packages) => readied.push(packages),
+    });
+    // A page left before it fetched anything has nothing to ready.
+    bloc.release();
+    await bloc.add(fetch({ packages: setMenus }));
+    expect(readied).toEqual([]);
+    bloc.release();
+    expect(readied).toHaveLength(1);
+    expect(readied[0]).toBe(setMenus);
   });
 
   it('ends the fetch still running when a later one starts or the page is left', async () => {

@@ -10,6 +10,7 @@ import { Bloc, type Emitter } from '@core/cubit/bloc';
 import { isLeft, right, type Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import type { TicketModel } from '@features/ticket';
+import type { PackageModel } from '@features/catalogue';
 import type { OrderHistoryRepository } from '../data/order_history_repository';
 import type { HistoryFilterValues } from './history_filter';
 import { historyQuery, ROWS_PER_WINDOW, type HistoryMonthSetup, type HistoryWindow } from './history_month';
@@ -36,6 +37,8 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
   /** The device's own tickets of the range, asked while the reply is read; the reply replaces them. */
   private held: HistoryQueries | undefined;
   private pickupType = 'All';
+  /** The set-menu groups of the last fetch, for the next visit's worker to be handed early. */
+  private packages: readonly PackageModel[] | undefined;
   /** Bumped by each fetch: a reply that comes back after a later fetch started is dropped. */
   private fetchSerial = 0;
   /** Ends the fetch still running: a later fetch or leaving the page leaves nothing to wait for it. */
@@ -63,6 +66,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
    * dropped. Only the remembered pickup type stays for the next visit, which fetches again.
    */
   release(): void {
+    if (this.packages !== undefined) this.repository.prepareNext?.(this.packages);
     this.fetchSerial += 1;
     this.cancelFetch();
     this.querySerial += 1;
@@ -138,6 +142,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     this.letGo();
     emit(new OrderHistoryLoading());
     if (f.pickupType !== undefined) this.pickupType = f.pickupType;
+    this.packages = f.packages;
     const setup = setupOf(f);
     void this.showHeld(f, setup, serial);
     try {
