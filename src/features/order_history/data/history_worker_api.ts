@@ -194,7 +194,11 @@ export function historyWorkerApi(fetcher?: HistoryFetcher, options: { readonly w
     /** One parcel of the catalogue, for an opening that comes with an empty one. */
     addCatalogue(parcel: CatalogueParcel, last: boolean): void {
       parcels.push(parcel);
-      if (last) lastParcelIn();
+      if (!last) return;
+      // Joined once the last is in: a worker readied before its opening does it while nothing waits,
+      // rather than when the opening's request goes out.
+      catalogueOf([]);
+      lastParcelIn();
     },
     /**
      * Fetches the month and follows its bytes as they arrive; "declined" when it is not a ticket

@@ -15,6 +15,7 @@ import type { OrderHistoryRepository } from '../data/order_history_repository';
 import type { HistoryFilterValues } from './history_filter';
 import { historyQuery, ROWS_PER_WINDOW, type HistoryMonthSetup, type HistoryWindow } from './history_month';
 import { InPageHistoryQueries, type HistoryQueries } from './history_queries';
+import { heldFirstScreen } from './held_first_screen';
 import {
   FetchOrderHistoryEvent,
   HistoryListing,
@@ -185,7 +186,10 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     setup: HistoryMonthSetup,
     serial: number,
   ): Promise<void> {
-    const tickets = this.repository.heldTickets?.(f.dateRange, f.orderDate) ?? [];
+    const tickets = heldFirstScreen(
+      this.repository.heldTickets?.(f.dateRange, f.orderDate) ?? [],
+      f.orderSortBy,
+    );
     if (tickets.length === 0) return;
     const held = await InPageHistoryQueries.of(tickets, setup);
     if (serial !== this.fetchSerial || this.queries !== undefined) return held.release();

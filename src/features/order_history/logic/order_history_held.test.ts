@@ -7,6 +7,7 @@ import { localTicketListParse, type TicketModel } from '@features/ticket';
 import { OrderHistoryRepositoryImpl, type OrderHistoryRepository } from '../data/order_history_repository';
 import { historyFetch, historyTicket } from '../testing/history_fixtures';
 import { OrderHistoryBloc } from './order_history_bloc';
+import { heldFirstScreen } from './held_first_screen';
 import { OrderHistoryLoaded, OrderHistoryLoading } from './order_history_state';
 
 type Reply = Either<CommonFailure, TicketModel[]>;
@@ -90,5 +91,42 @@ describe('the tickets of the range the device holds', () => {
         .map((t) => t.id),
     ).toEqual([1, 2]);
     expect(repository(undefined).heldTickets(undefined, 'Today')).toEqual([]);
+  });
+});
+
+describe('the held tickets kept for the first screen', () => {
+  const group = { id: '7', code: 'G7', person: '2' };
+  const held = [
+    historyTicket({ id: '1', barcode: 'OLDEST', created: '2025-02-10 08:00:00', grand_total: '9.00' }),
+    historyTicket({ id: '2', barcode: 'NEWEST', created: '2025-02-10 11:00:00', grand_total: '1.00' }),
+    historyTicket({
+      id: '3',
+      barcode: 'GROUP-OLD',
+      created: '2025-02-10 07:00:00',
+      BistroGroup: group,
+      grand_total: '2.00',
+    }),
+    historyTicket({
+      id: '4',
+      barcode: 'GROUP-NEW',
+      created: '2025-02-10 10:00:00',
+      BistroGroup: group,
+      grand_total: '2.00',
+    }),
+    historyTicket({ id: '5', barcode: 'MIDDLE', created: '2025-02-10 09:00:00', grand_total: '5.00' }),
+  ];
+  it.each([
+    ['the newest, a group whole', 'Time Descending', 2, ['NEWEST', 'GROUP-NEW', 'GROUP-OLD']],
+    ['the oldest', 'Time Ascending', 2, ['GROUP-OLD', 'OLDEST', 'GROUP-NEW']],
+    ['the dearest', 'Amount Descending', 1, ['OLDEST']],
+    ['all of them without an order', undefined, 2, ['OLDEST', 'NEWEST', 'GROUP-OLD', 'GROUP-NEW', 'MIDDLE']],
+    [
+      'all of them when they fit',
+      'Time Descending',
+      5,
+      ['OLDEST', 'NEWEST', 'GROUP-OLD', 'GROUP-NEW', 'MIDDLE'],
+    ],
+  ])('are %s', (_, sortBy, rows, barcodes) => {
+    expect(heldFirstScreen(held, sortBy, rows).map((t) => t.barcode)).toEqual(barcodes);
   });
 });
