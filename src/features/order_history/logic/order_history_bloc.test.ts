@@ -68,7 +68,7 @@ describe('the order history holder', () => {
     expect(later.rememberedPickupType).toBe('ASAP');
   });
 
-  it("has the next visit's worker readied, with the set menus of the last fetch, once the page is left", async () => {
+  it("has the first visit's worker readied with the session's set menus, and each next one as the page is left", async () => {
     const readied: (readonly PackageModel[])[] = [];
     const setMenus: PackageModel[] = [];
     const bloc = new OrderHistoryBloc({
@@ -77,11 +77,17 @@ describe('the order history holder', () => {
     });
     // A page left before it fetched anything has nothing to ready.
     bloc.release();
-    await bloc.add(fetch({ packages: setMenus }));
     expect(readied).toEqual([]);
+    // The session's set menus ready the first visit's.
+    const sessionSetMenus: PackageModel[] = [];
+    bloc.readyFirstVisit(sessionSetMenus);
+    await bloc.add(fetch({ packages: setMenus }));
+    // Once a visit began, the next is readied only as the page is left.
+    bloc.readyFirstVisit(sessionSetMenus);
     bloc.release();
-    expect(readied).toHaveLength(1);
-    expect(readied[0]).toBe(setMenus);
+    expect(readied).toHaveLength(2);
+    expect(readied[0]).toBe(sessionSetMenus);
+    expect(readied[1]).toBe(setMenus);
   });
 
   it('ends the fetch still running when a later one starts or the page is left', async () => {

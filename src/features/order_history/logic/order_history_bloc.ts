@@ -75,6 +75,15 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     if (!(this.state instanceof OrderHistoryInitial)) this.emit(new OrderHistoryInitial());
   }
 
+  /**
+   * Has the first visit's worker readied with the session's set menus, unless a visit began: each
+   * later one is readied as the page is left.
+   */
+  readyFirstVisit(packages: readonly PackageModel[]): void {
+    if (this.packages === undefined && this.state instanceof OrderHistoryInitial)
+      this.repository.prepareNext?.(packages);
+  }
+
   get rememberedPickupType(): string {
     return this.pickupType;
   }
