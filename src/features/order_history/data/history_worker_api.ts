@@ -196,9 +196,19 @@ export function historyWorkerApi(fetcher?: HistoryFetcher, options: { readonly w
       parcels.push(parcel);
       if (!last) return;
       // Joined once the last is in: a worker readied before its opening does it while nothing waits,
-      // rather than when the opening's request goes out.
-      catalogueOf([]);
+      // rather than when the opening's request goes out; and warms up again with it.
+      const catalogue = catalogueOf([]);
       lastParcelIn();
+      if (options.warmUp === true)
+        void warmedUp.then(() =>
+          monthCame
+            ? undefined
+            : warmUpHistoryWorker(
+                () => monthCame,
+                (w) => packWindow(w, new SentTickets()),
+                catalogue,
+              ).catch(() => undefined),
+        );
     },
     /**
      * Fetches the month and follows its bytes as they arrive; "declined" when it is not a ticket
