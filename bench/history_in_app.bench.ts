@@ -2,8 +2,8 @@
  * The order history as staff open it at the large branch, in Chromium on a production build against
  * the back-office stand-in: signed in, the side bar opened, "Order History" tapped, timed to the first
  * painted card (the day's tickets the device holds are drawn before the reply), to the first painted
- * frame of the reply's own cards, and from the bytes that hold those cards reaching the browser to
- * that frame; then, the month held, a search keystroke (one character typed or taken away) and a
+ * frame of the reply's own cards, and from the stand-in's writing of the bytes that hold those cards
+ * to that frame; then, the month held, a search keystroke (one character typed or taken away) and a
  * tender-filter change (the filter dialog's "Apply") each timed to the painted frame that shows the
  * new list. The openings are measured with the generated month of history at 1×, 4× and 16× its
  * 5,000 tickets (HISTORY_SCALES="1,4" picks others; today, the month's last day, holds a thirtieth of
@@ -22,10 +22,16 @@ import { LARGE_BRANCH_LISTS } from '../tools/backoffice/large_branch_lists';
 import { PROFILING, profileTop, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
 import { addPageTiming, nothingToPainted, spread, spreadLine, type TimedWindow } from './tap_to_painted';
-import { appUnderBench, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
+import {
+  appUnderBench,
+  launchChromium,
+  longTasks,
+  serveApp,
+  signedInPage,
+  type RunningApp,
+} from './sign_in_driver';
 import { ReplyArrivals, ticketEnds, timedOpening, type HistoryOpening } from './history_opening';
 import { historyStore } from '../tools/backoffice/routes/history_routes';
-import type { RunningApp } from './sign_in_driver';
 
 const OPENINGS = Number(process.env['BENCH_OPENINGS'] ?? 5);
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
