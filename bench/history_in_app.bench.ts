@@ -1,37 +1,45 @@
 /**
- * The order history as staff open it at the large branch (5,000 history tickets), in Chromium on a
- * production build against the back-office stand-in: signed in, the side bar opened, "Order History"
- * tapped, timed to the first painted card; then, the month held, a search keystroke (one character
- * typed or taken away) and a tender-filter change (the filter dialog's "Apply") each timed to the
- * painted frame that shows the new list. The baseline in the same run is the next painted frame
- * after a change of nothing. The page's date is the generated month's last day. The bounds: the
- * first card within 100 ms of the tap, a keystroke or a filter change within a frame (16.7 ms).
- * `BENCH_PROFILE=1` adds the top functions of the keystrokes and of the filter changes;
- * `BENCH_APP_DIR=<folder>` times a kept build.
+ * The order history as staff open it at the large branch, in Chromium on a production build against
+ * the back-office stand-in: signed in, the side bar opened, "Order History" tapped, timed to the first
+ * painted card (the day's tickets the device holds are drawn before the reply), to the first painted
+ * frame of the reply's own cards, and from the stand-in's writing of the bytes that hold those cards
+ * to that frame; then, the month held, a search keystroke (one character typed or taken away) and a
+ * tender-filter change (the filter dialog's "Apply") each timed to the painted frame that shows the
+ * new list. The openings are measured with the generated month of history at 1×, 4× and 16× its
+ * 5,000 tickets (HISTORY_SCALES="1,4" picks others; today, the month's last day, holds a thirtieth of
+ * them beside the branch's 500 open tickets), the keystrokes at 1×. The baseline in the same run is
+ * the next painted frame after a change of nothing. The page's date is the generated month's last
+ * day. The bounds: the first card, and the reply's first cards after their bytes, within 100 ms; a
+ * keystroke or a filter change within a frame (16.7 ms). `BENCH_PROFILE=1` adds the top functions of
+ * an opening at each size, of the keystrokes and of the filter changes; `BENCH_APP_DIR=<folder>` times
+ * a kept build.
  */
+import type { IncomingHttpHeaders } from 'node:http';
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { openSideBar, backToDashboard } from './side_bar_nav';
 import { LARGE_BRANCH_LISTS } from '../tools/backoffice/large_branch_lists';
 import { PROFILING, profileTop, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
+import { addPageTiming, nothingToPainted, spread, spreadLine, type TimedWindow } from './tap_to_painted';
 import {
-  addPageTiming,
-  nothingToPainted,
-  spread,
-  spreadLine,
-  tapToPainted,
-  type TimedWindow,
-} from './tap_to_painted';
-import { appUnderBench, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
+  appUnderBench,
+  launchChromium,
+  longTasks,
+  serveApp,
+  signedInPage,
+  type RunningApp,
+} from './sign_in_driver';
+import { ReplyArrivals, ticketEnds, timedOpening, type HistoryOpening } from './history_opening';
+import { historyStore } from '../tools/backoffice/routes/history_routes';
 
 const OPENINGS = Number(process.env['BENCH_OPENINGS'] ?? 5);
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
+const SCALES = (process.env['HISTORY_SCALES'] ?? '1,4,16').split(',').map(Number);
 /** Long enough for the dashboard's first read of the branch's tickets to be over. */
 const SETTLE_MS = 8000;
 const FRAME_MS = 16.7;
 const asItIs: Recorded = (step) => step();
-const ENTRY = '[data-widget="SideBar"] [data-route="order-history"]';
 const CARD = '[data-testid="history-card"]';
 
 /**
@@ -111,13 +119,79 @@ async function toggleTender(page: Page): Promise<void> {
   await tenders.getByRole('button').first().click();
 }
 
-async function openHistory(page: Page): Promise<{ ms: number; longestMs: number }> {
+interface Opened extends HistoryOpening {
+  /** The longest main-thread task from the tap to the reply's first cards. */
+  readonly longestMs: number;
+}
+
+async function openHistory(
+  page: Page,
+  arrivals: ReplyArrivals,
+  endsOf: (headers: IncomingHttpHeaders) => Promise<ReadonlyMap<string, number>>,
+  recorded: Recorded = asItIs,
+): Promise<Opened> {
   await openSideBar(page);
   const from = await page.evaluate(() => performance.now());
-  const ms = await tapToPainted(page, ENTRY, CARD);
+  const opened = await recorded(() => timedOpening(page, arrivals, endsOf));
   await page.locator('[data-testid="history-list"]:not([data-reading="true"])').waitFor({ timeout: 60_000 });
   const tasks = await longTasks(page, from);
-  return { ms, longestMs: Math.max(0, ...tasks.filter((t) => t.start < from + ms).map((t) => t.duration)) };
+  const until = from + opened.replyCardMs;
+  return {
+    ...opened,
+    longestMs: Math.max(0, ...tasks.filter((t) => t.start < until).map((t) => t.duration)),
+  };
+}
+
+type Json = Record<string, unknown>;
+
+/** The generated month `scale` times over: each copy of a ticket with its own id and barcode, on its day. */
+function scaledMonth(month: Json, scale: number): Json {
+  const list = month['result'] as Record<string, Json> & { ordinal: string[] };
+  const result: Record<string, Json> = {};
+  const ordinal: string[] = [];
+  for (let copy = 0; copy < scale; copy++) {
+    for (const id of list.ordinal) {
+      const t = list[id] as Json;
+      const newId = String(Number(id) + copy * 1_000_000);
+      result[newId] = {
+        ...t,
+        id: newId,
+        barcode: copy === 0 ? t['barcode'] : `${String(t['barcode'])}-${copy}`,
+      };
+      ordinal.push(newId);
+    }
+  }
+  return { ...month, result: { ...result, ordinal } };
+}
+
+/**
+ * Where each ticket of the stand-in's latest history reply ends in its bytes, asked again of it as the
+ * app asked (the same days), once per range.
+ */
+function replyPlaces(
+  large: RunningApp,
+): (headers: IncomingHttpHeaders) => Promise<ReadonlyMap<string, number>> {
+  const { ctx } = large.standIns.backoffice;
+  const known = new Map<string, Promise<ReadonlyMap<string, number>>>();
+  return (headers) => {
+    const asked = JSON.stringify(historyStore(ctx).calls.at(-1) ?? {});
+    let ends = known.get(asked);
+    if (ends === undefined) {
+      const same: Record<string, string> = {};
+      for (const [name, value] of Object.entries(headers))
+        if (typeof value === 'string' && !['host', 'content-length', 'connection'].includes(name))
+          same[name] = value;
+      ends = fetch(`${large.standIns.bases.NEW_REST_URL}ticket/history`, {
+        method: 'POST',
+        headers: same,
+        body: asked,
+      })
+        .then((r) => r.text())
+        .then(ticketEnds);
+      known.set(asked, ends);
+    }
+    return ends;
+  };
 }
 
 /** One character typed or taken away, by turns, on the first characters of the tenth card's barcode. */
@@ -165,34 +239,71 @@ try {
     // "Today" opens on it; its timers and frames run as they do.
     await page.clock.setFixedTime(new Date(`${LARGE_BRANCH_LISTS.lastDay}T12:00:00Z`));
     console.log(`start: ${load()}`);
-    const openings: { ms: number; longestMs: number }[] = [];
-    for (let i = 0; i < OPENINGS; i++) {
-      const opened = await openHistory(page);
-      openings.push(opened);
-      console.log(
-        `opening ${i + 1}: ${opened.ms.toFixed(0)} ms to the first card; longest task ${opened.longestMs.toFixed(0)} ms`,
-      );
-      if (i < OPENINGS - 1) await backToDashboard(page);
+    const store = historyStore(large.standIns.backoffice.ctx);
+    const generated = store.generated;
+    const arrivals = new ReplyArrivals(large.standIns.backoffice.server);
+    const byScale = new Map<number, Opened[]>();
+    let typed: Changed[] | undefined;
+    let filtered: Changed[] | undefined;
+    for (const [at, scale] of SCALES.entries()) {
+      if (at > 0) await backToDashboard(page);
+      const month = scale === 1 ? undefined : generated?.();
+      const scaled = month === undefined ? undefined : scaledMonth(month, scale);
+      store.generated = scaled === undefined ? generated : () => scaled;
+      const endsOf = replyPlaces(large);
+      const openings: Opened[] = [];
+      for (let i = 0; i < OPENINGS; i++) {
+        const opened = await openHistory(page, arrivals, endsOf);
+        openings.push(opened);
+        console.log(
+          `${scale}× opening ${i + 1}: ${opened.firstCardMs.toFixed(0)} ms to the first card (${opened.deviceCards} of the device's drawn); the reply's first cards ${opened.replyCardMs.toFixed(0)} ms after the tap, ${opened.fromBytesMs.toFixed(0)} ms after their bytes; longest task ${opened.longestMs.toFixed(0)} ms`,
+        );
+        if (i < OPENINGS - 1) await backToDashboard(page);
+      }
+      byScale.set(scale, openings);
+      // With BENCH_PROFILE=1 (best with BENCH_MINIFY=0): where an opening goes, from the tap.
+      if (PROFILING) {
+        await backToDashboard(page);
+        await profileTop(page, `an opening at ${scale}×`, (recorded) =>
+          openHistory(page, arrivals, endsOf, recorded),
+        );
+      }
+      if (scale !== 1) continue;
+      typed = await keystrokes(page);
+      filtered = await filterChanges(page);
+      if (PROFILING) {
+        await profileTop(page, 'search keystrokes', (recorded) => keystrokes(page, recorded));
+        await profileTop(page, 'filter changes', (recorded) => filterChanges(page, recorded));
+      }
     }
-    const typed = await keystrokes(page);
-    const filtered = await filterChanges(page);
-    // With BENCH_PROFILE=1 (best with BENCH_MINIFY=0): where the keystrokes and filter changes go.
-    if (PROFILING) {
-      await profileTop(page, 'search keystrokes', (recorded) => keystrokes(page, recorded));
-      await profileTop(page, 'filter changes', (recorded) => filterChanges(page, recorded));
-    }
+    arrivals.stop();
     const none: number[] = [];
     for (let i = 0; i < ROUNDS; i++) none.push(await nothingToPainted(page));
     await context.close();
-    console.log(
-      spreadLine(
-        'tap to the first card',
-        openings.map((o) => o.ms),
-      ),
-    );
+    const firstOf = (scale: number) => spread((byScale.get(scale) ?? []).map((o) => o.firstCardMs)).median;
+    for (const [scale, openings] of byScale) {
+      console.log(
+        `${spreadLine(
+          `${scale}× tap to the first card`,
+          openings.map((o) => o.firstCardMs),
+        )}${scale === 1 ? '' : ` (${(firstOf(scale) / firstOf(1)).toFixed(2)}× the 1× median)`}`,
+      );
+      console.log(
+        spreadLine(
+          `${scale}× tap to the reply's first cards`,
+          openings.map((o) => o.replyCardMs),
+        ),
+      );
+      console.log(
+        spreadLine(
+          `${scale}× the bytes that hold the reply's first cards to their painted frame`,
+          openings.map((o) => o.fromBytesMs),
+        ),
+      );
+    }
     for (const [label, changes] of [
-      ['search keystroke to the painted list', typed],
-      ['tender filter change to the painted list', filtered],
+      ['search keystroke to the painted list', typed ?? []],
+      ['tender filter change to the painted list', filtered ?? []],
     ] as const)
       console.log(
         `${spreadLine(
@@ -210,23 +321,34 @@ try {
       baseline,
       target: { max },
     });
-    report(
-      figure(
-        'in the app, the side bar tap to the first history card (median)',
-        openings.map((o) => o.ms),
-        100,
-      ),
-      figure(
-        'in the app, a history search keystroke to the painted list (median)',
-        typed.map((c) => c.ms),
-        FRAME_MS,
-      ),
-      figure(
-        'in the app, a history tender filter change to the painted list (median)',
-        filtered.map((c) => c.ms),
-        FRAME_MS,
-      ),
-    );
+    const figures: Figure[] = [];
+    for (const [scale, openings] of byScale)
+      figures.push(
+        figure(
+          `in the app at ${scale}× the month, the side bar tap to the first history card (median)`,
+          openings.map((o) => o.firstCardMs),
+          100,
+        ),
+        figure(
+          `in the app at ${scale}× the month, the bytes that hold the reply's first history cards to their painted frame (median)`,
+          openings.map((o) => o.fromBytesMs),
+          100,
+        ),
+      );
+    if (typed !== undefined && filtered !== undefined)
+      figures.push(
+        figure(
+          'in the app, a history search keystroke to the painted list (median)',
+          typed.map((c) => c.ms),
+          FRAME_MS,
+        ),
+        figure(
+          'in the app, a history tender filter change to the painted list (median)',
+          filtered.map((c) => c.ms),
+          FRAME_MS,
+        ),
+      );
+    report(...figures);
   } finally {
     await large.stop();
   }

@@ -50,4 +50,11 @@ describe('the generated large branch', () => {
       tickets.every((t) => t.status === 'OPEN' && t.ticketItems.every((l) => l.menu !== undefined)),
     ).toBe(true);
   });
+
+  it("has its open tickets opened one after another on the month's last morning", () => {
+    const opened = branch.tickets.map((t) => TicketModel.fromMap(t).created?.getTime() ?? Number.NaN);
+    const day = Date.parse(`${size.lists.lastDay}T00:00:00Z`);
+    expect(opened.every((at) => at >= day && at < day + 12 * 3_600_000)).toBe(true);
+    expect(opened.every((at, i) => i === 0 || at > (opened[i - 1] ?? at))).toBe(true);
+  });
 });

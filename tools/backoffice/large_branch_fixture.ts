@@ -1,7 +1,7 @@
 /**
  * A large branch, generated: 20,000 menus with choice groups, set menus and per-service prices in
  * 200 categories, each category's menus printing in one of the kitchen printer groups, and 500 open
- * tickets of 30 and 100 lines; with the lists of `large_branch_lists.ts` (printers, 200 tables, a
+ * tickets of 30 and 100 lines opened on the month's last day; with the lists of `large_branch_lists.ts` (printers, 200 tables, a
  * month of history, customers, vouchers, cash movements). Every record is a copy of the demo
  * fixture's first record of its list with new ids and names, so the replies keep the server forms
  * the demo fixtures show. The stand-in serves it with `npm start -- --fixture large`; benchmarks
@@ -76,7 +76,18 @@ const GROUP_BASE = 2_000;
 const CHOICE_BASE = 10_000;
 const PACKAGE_BASE = 500_000;
 const TICKET_BASE = 700_000;
-const CREATED = '2024-05-01 10:00:00';
+/** The first open ticket's time on the month's last day; each next one was opened this much later. */
+const FIRST_OPENED_MS = 7 * 3_600_000;
+const OPENED_EVERY_MS = 30_000;
+
+/**
+ * When open ticket `t` was opened ("yyyy-MM-dd HH:mm:ss", UTC): a branch's open tickets are the
+ * day's own, so they are the generated month's last day's, one after another through the morning.
+ */
+function openedAt(lastDay: string, t: number): string {
+  const at = new Date(Date.parse(`${lastDay}T00:00:00Z`) + FIRST_OPENED_MS + t * OPENED_EVERY_MS);
+  return at.toISOString().slice(0, 19).replace('T', ' ');
+}
 
 /** An id-keyed list reply: records under their ids and "ordinal" in list order. */
 const idKeyed = (records: readonly Json[]): Json => ({ result: idKeyedRecords(records) });
@@ -314,6 +325,7 @@ function openTickets(size: LargeBranchSize, menus: readonly Json[], serviceIds: 
   let rowId = 1;
   return range(size.openTickets).map((t) => {
     const id = TICKET_BASE + t;
+    const created = openedAt(size.lists.lastDay, t);
     const lineCount = t % size.longTicketEvery === 0 ? size.longTicketLines : size.shortTicketLines;
     const lines: Json = { ordinal: [] as string[] };
     let subtotal = 0;
@@ -338,7 +350,7 @@ function openTickets(size: LargeBranchSize, menus: readonly Json[], serviceIds: 
         subtotal: money(price),
         grand_total: money(price),
         ordinal: l + 1,
-        created: CREATED,
+        created,
         menu,
         TicketItemChoice_: {
           ordinal: [cid],
@@ -352,7 +364,7 @@ function openTickets(size: LargeBranchSize, menus: readonly Json[], serviceIds: 
             qty: '1',
             choice_price: '0.00',
             total: '0.00',
-            created: CREATED,
+            created,
           },
         },
       };
@@ -375,8 +387,8 @@ function openTickets(size: LargeBranchSize, menus: readonly Json[], serviceIds: 
       gst: money(subtotal / 11),
       payment: '0',
       change: '0',
-      created: CREATED,
-      updated: CREATED,
+      created,
+      updated: created,
       TicketItem_: lines,
       TicketPayment_: { ordinal: [] },
       TicketDiscount_: { ordinal: [] },

@@ -12,9 +12,13 @@ import { DataHelper, LoyaltyLookups, SessionLookups, TableTexts, currentSession 
 import { localTicketListParse, type TicketModel } from '@features/ticket';
 import { defaultCourseNames } from '@features/fine_dining';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
+import { AppScheduler } from '@core/helpers/scheduler';
+import { whenIdle } from '@core/helpers/when_idle';
+import type { PackageModel } from '@features/catalogue';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
+import { DashboardHolderRefToken } from '../injection/dashboard_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 import { ticketReplyWorkers } from '../ticket_list_worker_wiring';
 import { orderHistoryHolderRef } from '../order_history_wiring';
@@ -24,13 +28,15 @@ import { orderHistoryHolderRef } from '../order_history_wiring';
 /** The holder, made once for the process (its last list outlives a visit to the page). */
 let made: Promise<OrderHistoryBloc> | undefined;
 
-export function orderHistoryHolder(services: AppServices): Promise<OrderHistoryBloc> {
+export function orderHistoryHolder(services: AppServices, container: Container): Promise<OrderHistoryBloc> {
   made ??= import('@features/order_history').then((m) => {
     const workers = ticketReplyWorkers();
     const holder = new m.OrderHistoryBloc(
       new m.OrderHistoryRepositoryImpl({
         services: services.repositories,
         parser: localTicketListParse,
+        // The home list's tickets of the range show at once while the history's reply is read.
+        heldTickets: () => container.find(DashboardHolderRefToken)?.current?.keptTickets(),
         ...(workers === undefined ? {} : { replyWorkers: workers }),
         ...(typeof Worker === 'undefined'
           ? {}
@@ -126,9 +132,36 @@ async function historyActions(container: Container, services: AppServices): Prom
   };
 }
 
+/** How long after a session's set menus are in the first visit's worker waits to be readied. */
+const READY_AFTER_SIGN_IN_MS = 5000;
+
+/**
+ * The first visit's worker is readied as a later visit's is when the page is left: at an idle moment
+ * some seconds after a session's set menus are in, so that the first opening of the history neither
+ * starts it nor hands it the catalogue while staff wait.
+ */
+function readyFirstVisit(container: Container, services: AppServices): void {
+  if (typeof Worker === 'undefined') return;
+  let readiedFor: readonly PackageModel[] | undefined;
+  const look = (): void => {
+    const packages = historySession(container)?.packages;
+    if (packages === undefined || packages.length === 0 || packages === readiedFor) return;
+    readiedFor = packages;
+    AppScheduler.get().setTimeout(() => {
+      void whenIdle().then(async () => {
+        if (historySession(container)?.packages !== packages) return;
+        (await orderHistoryHolder(services, container)).readyFirstVisit(packages);
+      });
+    }, READY_AFTER_SIGN_IN_MS);
+  };
+  container.get(UserInformationCubitToken).listen(look);
+  look();
+}
+
 export function orderHistorySlice(container: Container, services: AppServices): OrderHistoryDependencies {
+  readyFirstVisit(container, services);
   return {
-    holder: () => orderHistoryHolder(services),
+    holder: () => orderHistoryHolder(services, container),
     session: () => historySession(container),
     actions: () => historyActions(container, services),
     back: () => services.route.navigator.pop(),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { packCatalogue } from '@features/ticket';
+import { PackageModel } from '@features/catalogue';
 import { historyJson } from '../testing/history_fixtures';
 import { historyQuery, type HistoryMonthSetup } from '../logic/history_month';
 import { historyWorkerApi } from './history_worker_api';
@@ -14,11 +15,19 @@ const reply = {
 const bytes = () => new TextEncoder().encode(JSON.stringify(reply)).buffer;
 
 describe('the history worker warmed up before its month', () => {
-  it('reads its made-up reply through to answers', async () => {
+  it.each([
+    ['no catalogue', undefined],
+    // A set menu of the made-up tickets' first menu: their lines are read with its group.
+    [
+      "the branch's set-menu groups",
+      { choiceGroups: [], packages: [new PackageModel(1, 'Course 1', 1, 1, [])] },
+    ],
+  ])('reads its made-up reply through to answers with %s', async (_, given) => {
     const answers: number[] = [];
     await warmUpHistoryWorker(
       () => false,
       (w) => answers.push(w.cards),
+      given,
     );
     // Every made-up ticket, then those paid by EFTPOS (all), then the one search hit.
     expect(answers).toEqual([49, 49, 1]);

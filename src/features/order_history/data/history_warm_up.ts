@@ -11,6 +11,7 @@ import { FIRST_TICKETS } from './history_month_reading';
 import { StreamedHistoryReading } from './history_stream_reading';
 import { ReplyScan } from './reply_tail_scan';
 import { historyQuery, type HistoryMonthSetup, type HistoryWindow } from '../logic/history_month';
+import type { TicketCatalogue } from '@features/ticket';
 
 /** How many pieces the made-up reply is taken in as: each is one short task. */
 const PIECES = 16;
@@ -148,18 +149,20 @@ function madeUpTicket(n: number): JsonMap {
 }
 
 /**
- * Reads the made-up reply and packs the answers of a few queries with `pack`; ends early once
- * `monthCame` says the month's own bytes are here.
+ * Reads the made-up reply with `catalogue` and packs the answers of a few queries with `pack`; ends
+ * early once `monthCame` says the month's own bytes are here. With the branch's own catalogue, its
+ * lookups are made and its reading code run before the month needs them.
  */
 export async function warmUpHistoryWorker(
   monthCame: () => boolean,
   pack: (w: HistoryWindow) => unknown,
+  catalogue: TicketCatalogue = { choiceGroups: [], packages: [] },
 ): Promise<void> {
   const tickets = Array.from({ length: FIRST_TICKETS + 1 }, (_, n) => madeUpTicket(n));
   const bytes = new TextEncoder().encode(JSON.stringify({ status: 'OK', result: rowsOf(tickets) }));
   const scan = new ReplyScan();
   const reading = new StreamedHistoryReading(scan, setup);
-  await reading.useCatalogue({ choiceGroups: [], packages: [] });
+  await reading.useCatalogue(catalogue);
   const piece = Math.ceil(bytes.byteLength / PIECES);
   for (let at = 0; at < bytes.byteLength; at += piece) {
     await nextTask();

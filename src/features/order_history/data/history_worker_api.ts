@@ -194,7 +194,21 @@ export function historyWorkerApi(fetcher?: HistoryFetcher, options: { readonly w
     /** One parcel of the catalogue, for an opening that comes with an empty one. */
     addCatalogue(parcel: CatalogueParcel, last: boolean): void {
       parcels.push(parcel);
-      if (last) lastParcelIn();
+      if (!last) return;
+      // Joined once the last is in: a worker readied before its opening does it while nothing waits,
+      // rather than when the opening's request goes out; and warms up again with it.
+      const catalogue = catalogueOf([]);
+      lastParcelIn();
+      if (options.warmUp === true)
+        void warmedUp.then(() =>
+          monthCame
+            ? undefined
+            : warmUpHistoryWorker(
+                () => monthCame,
+                (w) => packWindow(w, new SentTickets()),
+                catalogue,
+              ).catch(() => undefined),
+        );
     },
     /**
      * Fetches the month and follows its bytes as they arrive; "declined" when it is not a ticket

@@ -11,6 +11,7 @@ import { UnknownException } from '@core/errors/unknown_exception';
 import { isJsonMap } from '@core/helpers/readers';
 import { PinHash } from '@core/helpers/pin_hash';
 import { AppScheduler } from '@core/helpers/scheduler';
+import { whenIdle } from '@core/helpers/when_idle';
 import { APIMethodType, connectionFailure, type APIService } from '@core/services/api_service';
 import { stackOf, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
 import type { PackageModel } from '@features/catalogue';
@@ -64,6 +65,16 @@ export interface OrderHistoryRepository {
     setup: HistoryMonthSetup,
     cancel?: AbortSignal,
   ): Promise<Either<CommonFailure, HistoryQueries>>;
+  /**
+   * The tickets of the range this device already holds (its home list), shown while the reply is
+   * read; only those the server has saved, which the reply will list too.
+   */
+  heldTickets?(range: DateTimeRange | undefined, orderDate: string): readonly TicketModel[];
+  /**
+   * Gets the next opening's worker ready once the page is idle: started, warmed up and handed the
+   * catalogue of `packages`, so that the next month's reading waits for neither.
+   */
+  prepareNext?(packages: readonly PackageModel[]): void;
 }
 
 export interface OrderHistoryRepositoryPorts {
@@ -77,17 +88,77 @@ export interface OrderHistoryRepositoryPorts {
   /** Where the browser has workers: one per fetched month, which reads the reply and keeps the month. */
   readonly historyWorkers?: StartHistoryWorker;
   readonly now?: () => Date;
+  /** The tickets the device holds now (its home list), or none while it has none. */
+  readonly heldTickets?: () => readonly TicketModel[] | undefined;
   /** The month's time-out, HISTORY_LIMIT_MS unless a test gives a shorter one. */
   readonly limitMs?: number;
 }
 
 const textOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
+/** A history worker started before its opening, with the catalogue it is being handed. */
+interface SpareWorker {
+  readonly packages: readonly PackageModel[];
+  readonly starting: Promise<HistoryWorkerHandle>;
+  readonly handing: Promise<RecordGraphSlice[]>;
+  /** Set once the worker failed while it waited: it is then no use to an opening. */
+  failed: boolean;
+}
+
 export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
+  /** The next opening's worker, made ready while nothing waited; at most one. */
+  private spare: SpareWorker | undefined;
+  /** Whether a spare is being waited for (the page's idle moment). */
+  private preparing = false;
+
   constructor(private readonly ports: OrderHistoryRepositoryPorts) {}
+
+  prepareNext(packages: readonly PackageModel[]): void {
+    const keeper = this.ports.historyWorkers;
+    if (keeper === undefined || this.preparing || this.spare?.packages === packages) return;
+    this.preparing = true;
+    void whenIdle().then(() => {
+      this.preparing = false;
+      if (this.spare?.packages === packages) return;
+      this.dropSpare();
+      this.spare = startedWorker(keeper, { packages, choiceGroups: [] });
+    });
+  }
+
+  private dropSpare(): void {
+    const spare = this.spare;
+    this.spare = undefined;
+    spare?.starting.then(
+      (w) => w.terminate(),
+      () => undefined,
+    );
+  }
+
+  /** The spare worker when it was readied for this catalogue and is alive, else a new one. */
+  private workerFor(keeper: StartHistoryWorker, catalogue: TicketCatalogue): SpareWorker {
+    const spare = this.spare;
+    if (spare !== undefined && spare.packages === catalogue.packages && !spare.failed) {
+      this.spare = undefined;
+      return spare;
+    }
+    this.dropSpare();
+    return startedWorker(keeper, catalogue);
+  }
 
   getDateRange(orderDate: string, range: DateTimeRange | undefined): DateTimeRange {
     return getDateRange(orderDate, range, this.ports.now?.() ?? new Date());
+  }
+
+  heldTickets(range: DateTimeRange | undefined, orderDate: string): readonly TicketModel[] {
+    const held = this.ports.heldTickets?.() ?? [];
+    if (held.length === 0) return [];
+    const { start, end } = this.getDateRange(orderDate, range);
+    // The range's bounds are the midnights that start its first and last days.
+    const after = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1).getTime();
+    return held.filter((t) => {
+      const at = t.created?.getTime();
+      return t.id !== undefined && at !== undefined && at >= start.getTime() && at < after;
+    });
   }
 
   async getOrderHistory(
@@ -270,12 +341,11 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     const keeper = setup === undefined ? undefined : this.ports.historyWorkers;
     const workers = keeper === undefined ? this.ports.replyWorkers : undefined;
     const catalogue: TicketCatalogue = { packages, choiceGroups: [] };
-    // The worker starts while the request is out, so that it is ready when the last byte comes; the
-    // catalogue goes to it meanwhile.
-    const starting = keeper?.();
-    starting?.catch(() => undefined);
-    const handing = starting?.then((worker) => catalogueFor(worker, catalogue));
-    handing?.catch(() => undefined);
+    // The worker starts while the request is out (or was readied before it), so that it is ready
+    // when the first bytes come; the catalogue goes to it meanwhile.
+    const started = keeper === undefined ? undefined : this.workerFor(keeper, catalogue);
+    const starting = started?.starting;
+    const handing = started?.handing;
     let body: unknown;
     try {
       const streamed =
@@ -358,6 +428,16 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
 type MonthReading =
   | { readonly kind: 'kept'; readonly queries: HistoryQueries }
   | { readonly kind: 'tickets'; readonly tickets: TicketModel[] };
+
+function startedWorker(keeper: StartHistoryWorker, catalogue: TicketCatalogue): SpareWorker {
+  const starting = keeper();
+  const handing = starting.then((worker) => catalogueFor(worker, catalogue));
+  const started: SpareWorker = { packages: catalogue.packages, starting, handing, failed: false };
+  const fail = (): void => void (started.failed = true);
+  starting.then((w) => w.failed.catch(fail), fail);
+  handing.catch(fail);
+  return started;
+}
 
 /**
  * What an opening hands the worker as its catalogue: nothing where the set-menu groups went ahead

@@ -2,23 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import type { TicketModel } from '@features/ticket';
+import type { PackageModel } from '@features/catalogue';
 import type { OrderHistoryRepository } from '../data/order_history_repository';
 import { packCatalogue } from '@features/ticket';
 import { WorkerHistoryQueries } from '../data/history_worker_api';
-import { historyJson, historyTicket, rows } from '../testing/history_fixtures';
+import { historyFetch, historyJson, historyTicket, rows } from '../testing/history_fixtures';
 import { inProcessHistoryWorker } from '../testing/in_process_history_worker';
 import { OrderHistoryBloc } from './order_history_bloc';
 import { InPageHistoryQueries, type HistoryQueries } from './history_queries';
 import { ROWS_PER_WINDOW, type HistoryWindow } from './history_month';
 import {
-  FetchOrderHistoryEvent,
   ModifyTicketEvent,
   OrderHistoryError,
   OrderHistoryInitial,
   OrderHistoryLoaded,
   SearchOrderHistoryEvent,
   VoidMultiplePaymentTicketPaymentEvent,
-  type FetchOrderHistoryFields,
 } from './order_history_state';
 
 type Reply = Either<CommonFailure, TicketModel[]>;
@@ -32,16 +31,7 @@ function scripted() {
   return { repository, reply: (i: number, r: Reply) => pending[i]?.(r) };
 }
 
-const fetch = (over: Partial<FetchOrderHistoryFields> = {}) =>
-  new FetchOrderHistoryEvent({
-    orderDate: 'Today',
-    services: [{ id: 1, name: 'Take Away' }],
-    tables: [],
-    packages: [],
-    config: { pinSignIn: false },
-    orderSortBy: 'Time Descending',
-    ...over,
-  });
+const fetch = historyFetch;
 const search = (query: string) => new SearchOrderHistoryEvent({ query, config: { pinSignIn: false } });
 const shown = (b: OrderHistoryBloc): string[][] =>
   b.state instanceof OrderHistoryLoaded
@@ -76,6 +66,28 @@ describe('the order history holder', () => {
     await running;
     expect(later.state).toBeInstanceOf(OrderHistoryInitial);
     expect(later.rememberedPickupType).toBe('ASAP');
+  });
+
+  it("has the first visit's worker readied with the session's set menus, and each next one as the page is left", async () => {
+    const readied: (readonly PackageModel[])[] = [];
+    const setMenus: PackageModel[] = [];
+    const bloc = new OrderHistoryBloc({
+      getOrderHistory: () => Promise.resolve(right([historyTicket({ barcode: 'A1' })])),
+      prepareNext: (packages) => readied.push(packages),
+    });
+    // A page left before it fetched anything has nothing to ready.
+    bloc.release();
+    expect(readied).toEqual([]);
+    // The session's set menus ready the first visit's.
+    const sessionSetMenus: PackageModel[] = [];
+    bloc.readyFirstVisit(sessionSetMenus);
+    await bloc.add(fetch({ packages: setMenus }));
+    // Once a visit began, the next is readied only as the page is left.
+    bloc.readyFirstVisit(sessionSetMenus);
+    bloc.release();
+    expect(readied).toHaveLength(2);
+    expect(readied[0]).toBe(sessionSetMenus);
+    expect(readied[1]).toBe(setMenus);
   });
 
   it('ends the fetch still running when a later one starts or the page is left', async () => {

@@ -10,10 +10,12 @@ import { Bloc, type Emitter } from '@core/cubit/bloc';
 import { isLeft, right, type Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import type { TicketModel } from '@features/ticket';
+import type { PackageModel } from '@features/catalogue';
 import type { OrderHistoryRepository } from '../data/order_history_repository';
 import type { HistoryFilterValues } from './history_filter';
 import { historyQuery, ROWS_PER_WINDOW, type HistoryMonthSetup, type HistoryWindow } from './history_month';
 import { InPageHistoryQueries, type HistoryQueries } from './history_queries';
+import { heldFirstScreen } from './held_first_screen';
 import {
   FetchOrderHistoryEvent,
   HistoryListing,
@@ -33,7 +35,11 @@ import {
 export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState> {
   /** Where the last fetched month is kept and asked; only the latest is held. */
   private queries: HistoryQueries | undefined;
+  /** The device's own tickets of the range, asked while the reply is read; the reply replaces them. */
+  private held: HistoryQueries | undefined;
   private pickupType = 'All';
+  /** The set-menu groups of the last fetch, for the next visit's worker to be handed early. */
+  private packages: readonly PackageModel[] | undefined;
   /** Bumped by each fetch: a reply that comes back after a later fetch started is dropped. */
   private fetchSerial = 0;
   /** Ends the fetch still running: a later fetch or leaving the page leaves nothing to wait for it. */
@@ -61,11 +67,21 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
    * dropped. Only the remembered pickup type stays for the next visit, which fetches again.
    */
   release(): void {
+    if (this.packages !== undefined) this.repository.prepareNext?.(this.packages);
     this.fetchSerial += 1;
     this.cancelFetch();
     this.querySerial += 1;
     this.letGo();
     if (!(this.state instanceof OrderHistoryInitial)) this.emit(new OrderHistoryInitial());
+  }
+
+  /**
+   * Has the first visit's worker readied with the session's set menus, unless a visit began: each
+   * later one is readied as the page is left.
+   */
+  readyFirstVisit(packages: readonly PackageModel[]): void {
+    if (this.packages === undefined && this.state instanceof OrderHistoryInitial)
+      this.repository.prepareNext?.(packages);
   }
 
   get rememberedPickupType(): string {
@@ -77,13 +93,13 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
    * has no lines or payments, so it is never shown in the ticket's place.
    */
   async fullTicket(shown: TicketModel): Promise<TicketModel | undefined> {
-    return this.queries?.ticket(shown);
+    return (this.queries ?? this.held)?.ticket(shown);
   }
 
   /** The list scrolled to rows it does not hold: asks for the window starting at `from`. */
   async showRows(from: number): Promise<void> {
     const s = this.state;
-    const queries = this.queries;
+    const queries = this.queries ?? this.held;
     if (!(s instanceof OrderHistoryLoaded) || queries === undefined || this.asked.has(from)) return;
     if (s.listing.rowAt(from) !== undefined || from >= s.listing.count) return;
     this.asked.add(from);
@@ -101,6 +117,8 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
   private letGo(): void {
     this.queries?.release();
     this.queries = undefined;
+    this.held?.release();
+    this.held = undefined;
     this.asked.clear();
   }
 
@@ -111,14 +129,9 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
 
   private async open(
     f: FetchOrderHistoryFields,
+    setup: HistoryMonthSetup,
     cancel: AbortSignal,
   ): Promise<Either<CommonFailure, HistoryQueries>> {
-    const setup: HistoryMonthSetup = {
-      services: f.services,
-      tables: f.tables,
-      config: f.config,
-      ...(f.branchTimezone === undefined ? {} : { branchTimezone: f.branchTimezone }),
-    };
     if (this.repository.openOrderHistory !== undefined)
       return this.repository.openOrderHistory(f.packages, f.dateRange, f.orderDate, setup, cancel);
     const result = await this.repository.getOrderHistory(f.packages, f.dateRange, f.orderDate);
@@ -139,8 +152,11 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     this.letGo();
     emit(new OrderHistoryLoading());
     if (f.pickupType !== undefined) this.pickupType = f.pickupType;
+    this.packages = f.packages;
+    const setup = setupOf(f);
+    void this.showHeld(f, setup, serial);
     try {
-      const result = await this.open(f, fetching.signal).finally(() => {
+      const result = await this.open(f, setup, fetching.signal).finally(() => {
         if (this.fetching === fetching) this.fetching = undefined;
       });
       if (serial !== this.fetchSerial) {
@@ -149,6 +165,8 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       }
       if (isLeft(result)) throw new Error(result.value.message);
       this.queries = result.value;
+      this.held?.release();
+      this.held = undefined;
       const values = { ...f, pickupType: this.pickupType };
       const ask = (seq: number) => result.value.query(historyQuery(seq, values, f.config));
       const w = await ask(++this.querySerial);
@@ -164,6 +182,36 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       if (serial === this.fetchSerial)
         emit(new OrderHistoryError(error instanceof Error ? error.message : String(error)));
     }
+  }
+
+  /**
+   * The range's tickets the device holds are listed as the month's first screen while the reply is
+   * read, through the same query; the reply's list takes the screen whole once its first answer is
+   * in, so each ticket it has shows as the reply has it and none shows twice. A device's ticket the
+   * reply's first answer lacks is older than every ticket in it, so it would stand below them.
+   */
+  private async showHeld(
+    f: FetchOrderHistoryFields,
+    setup: HistoryMonthSetup,
+    serial: number,
+  ): Promise<void> {
+    const tickets = heldFirstScreen(
+      this.repository.heldTickets?.(f.dateRange, f.orderDate) ?? [],
+      f.orderSortBy,
+    );
+    if (tickets.length === 0) return;
+    const held = await InPageHistoryQueries.of(tickets, setup);
+    if (serial !== this.fetchSerial || this.queries !== undefined) return held.release();
+    this.held = held;
+    const w = await held.query(
+      historyQuery(++this.querySerial, { ...f, pickupType: this.pickupType }, f.config),
+    );
+    if (this.held !== held || w.seq !== this.querySerial || !(this.state instanceof OrderHistoryLoading))
+      return;
+    if (w.cards > 0)
+      this.emit(
+        new OrderHistoryLoaded(HistoryListing.of({ ...w, reading: true }), f.services, undefined, true),
+      );
   }
 
   private async onSearch(
@@ -234,6 +282,13 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     emit(new OrderHistoryLoaded(HistoryListing.of(w), now.services, s.filters));
   }
 }
+
+const setupOf = (f: FetchOrderHistoryFields): HistoryMonthSetup => ({
+  services: f.services,
+  tables: f.tables,
+  config: f.config,
+  ...(f.branchTimezone === undefined ? {} : { branchTimezone: f.branchTimezone }),
+});
 
 /** The filter keys an event carried; absent ones stay absent. */
 function pick(f: HistoryFilterValues): HistoryFilterValues {

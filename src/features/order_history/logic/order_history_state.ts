@@ -146,6 +146,8 @@ export class OrderHistoryLoaded extends OrderHistoryState {
     readonly services: readonly ServiceRecord[],
     /** Only a fetch carries it; a search's result has none. */
     readonly filters?: HistoryFilterMap,
+    /** The device's own tickets, shown while the reply is read: not yet to be searched or filtered. */
+    readonly fromDevice = false,
   ) {
     super('OrderHistoryLoaded');
   }

@@ -2,6 +2,7 @@
 import type { JsonMap } from '@core/helpers/readers';
 import { TicketModel } from '@features/ticket';
 import type { HistoryMonthSetup } from '../logic/history_month';
+import { FetchOrderHistoryEvent, type FetchOrderHistoryFields } from '../logic/order_history_state';
 
 let nextId = 1;
 
@@ -66,3 +67,15 @@ export const takeAwayMonth: HistoryMonthSetup = {
   config: { pinSignIn: false },
   branchTimezone: 'Australia/Sydney',
 };
+
+/** The page's first fetch: today's tickets, newest first; `over` replaces its fields. */
+export const historyFetch = (over: Partial<FetchOrderHistoryFields> = {}) =>
+  new FetchOrderHistoryEvent({
+    orderDate: 'Today',
+    services: [{ id: 1, name: 'Take Away' }],
+    tables: [],
+    packages: [],
+    config: { pinSignIn: false },
+    orderSortBy: 'Time Descending',
+    ...over,
+  });

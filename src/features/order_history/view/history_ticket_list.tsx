@@ -20,6 +20,7 @@ import { representativeOf } from '../logic/history_days';
 import type { HistoryListing } from '../logic/order_history_state';
 import { sameRecord } from '../logic/same_record';
 import { HistoryTicketCard } from './history_ticket_card';
+import { DayHeader } from './day_header';
 import { useCardHeight } from './card_height';
 import { DAY_HEIGHT, rowTop, useVisibleRows } from './visible_rows';
 
@@ -103,25 +104,7 @@ export const HistoryTicketList = memo(function HistoryTicketList(p: HistoryTicke
             return (
               <div key={key} style={{ ...place, height: dayAt(item.index) ? DAY_HEIGHT : cardHeight }} />
             );
-          if (row.kind === 'day') {
-            return (
-              <div
-                key={key}
-                data-testid="history-day"
-                style={{
-                  ...place,
-                  height: DAY_HEIGHT,
-                  display: 'flex',
-                  alignItems: 'flex-end',
-                  paddingBottom: 6,
-                  boxSizing: 'border-box',
-                  fontWeight: 600,
-                }}
-              >
-                {row.label}
-              </div>
-            );
-          }
+          if (row.kind === 'day') return <DayHeader key={key} label={row.label} place={place} />;
           const shown = representativeOf(row.group, p.selected);
           if (shown === undefined) return null;
           const selected = p.selected !== undefined && sameRecord(shown, p.selected);

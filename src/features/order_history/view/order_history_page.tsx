@@ -43,6 +43,7 @@ import { FilterRow, HistorySearchBar, type FilterChipKey } from './history_searc
 import { openRowFilter } from './filter_row_openers';
 import { HistoryTicketList, type HistoryListFocus } from './history_ticket_list';
 import { NotFoundPanel } from './not_found_panel';
+import { TodayHeader } from './day_header';
 import { tenderOptionsOf } from '../logic/tender_options';
 
 const sourcesOf = (s: HistorySession | undefined): FetchSources => ({
@@ -114,13 +115,41 @@ export function OrderHistoryPage(): ReactElement {
         <h1 style={{ margin: 0, fontSize: 20 }}>History</h1>
       </header>
       {holder === undefined ? (
-        <Spinner />
+        <HistoryFrame session={deps.session()} />
       ) : (
         <HistoryScreen holder={holder} session={deps.session()} actions={actions} />
       )}
     </div>
   );
 }
+
+/**
+ * What the screen shows before its holder is in: the search bar (not yet answering) and today's
+ * header over the list's place, where the first cards come.
+ */
+function HistoryFrame({ session }: { readonly session: HistorySession | undefined }): ReactElement {
+  const screen = useScreen();
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div style={columnStyle(screen.isMobile)}>
+        <HistorySearchBar text="" onText={() => undefined} desktop={screen.isDesktop} />
+        <TodayHeader zone={session?.branchTimezone} />
+        <Spinner />
+      </div>
+    </div>
+  );
+}
+
+const columnStyle = (mobile: boolean) =>
+  ({
+    width: mobile ? '100%' : '30%',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 12,
+    padding: 12,
+    boxSizing: 'border-box',
+    minHeight: 0,
+  }) as const;
 
 function Spinner(): ReactElement {
   return (
@@ -197,7 +226,8 @@ function HistoryScreen({
   }, [actions, holder, setSheet]);
   const sources = sourcesOf(session);
   const loaded = state instanceof OrderHistoryLoaded;
-  const usable = loaded || state instanceof OrderHistoryError;
+  // The device's own cards, shown while the reply is read, are not yet the month to search or filter.
+  const usable = (loaded && !state.fromDevice) || state instanceof OrderHistoryError;
   const apply = (next: PageFilters): void => {
     for (const e of changeEvents(filters, next, text, sources)) void holder.add(e);
     setFilters(next);
@@ -265,15 +295,9 @@ function HistoryScreen({
     <div
       ref={column}
       tabIndex={-1}
-      style={{
-        width: screen.isMobile ? '100%' : '30%',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 12,
-        boxSizing: 'border-box',
-        minHeight: 0,
-      }}
+      // Whose list is drawn: the device's own tickets while the reply is read, or the reply's.
+      data-listed={loaded ? (state.fromDevice ? 'device' : 'reply') : undefined}
+      style={columnStyle(screen.isMobile)}
     >
       <HistorySearchBar
         text={text}
@@ -306,7 +330,10 @@ function HistoryScreen({
       {state instanceof OrderHistoryError && screen.isMobile && (
         <NotFoundPanel title="Error found" message="Error fetching ticket history please" onRetry={retry} />
       )}
-      {(!usable || (loaded && state.listing.cards === 0 && state.listing.reading)) && <Spinner />}
+      {!usable && !loaded && filters.orderDate === 'Today' && <TodayHeader zone={session?.branchTimezone} />}
+      {((!usable && !loaded) || (loaded && state.listing.cards === 0 && state.listing.reading)) && (
+        <Spinner />
+      )}
     </div>
   );
   if (screen.isMobile) {
