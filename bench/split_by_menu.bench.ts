@@ -13,9 +13,9 @@
  * adds where a round's unit taps and people changes spend their time; `BENCH_APP_DIR=<folder>` times a kept
  * build.
  */
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
-import { ticketStore } from '../tools/backoffice/routes/ticket_routes';
+import { servedListOf, ticketStore } from '../tools/backoffice/routes/ticket_routes';
 import type { BackofficeContext } from '../tools/backoffice/context';
 import { chooseDashboardService, openDashboardTab } from '../e2e/pages/dashboard_page';
 import { report, type Figure } from './report';
@@ -284,6 +284,16 @@ async function entryToServerCopy(page: Page): Promise<{ ms: number; at: number; 
 /** "Void Items" opened `ROUNDS` times on a ticket the server holds changed, to its server copy painted. */
 async function serverCopyFigures(page: Page, backoffice: BackofficeContext): Promise<Timed[]> {
   renameLinesOnServer(backoffice, await storedTicketId(backoffice, true));
+  // What each read of the server's copy beneath the sheet carried.
+  const replyBytes: number[] = [];
+  const onReply = (reply: Response): void => {
+    if (new URL(reply.url()).pathname.endsWith('/ticket/current'))
+      void reply.body().then(
+        (b) => replyBytes.push(b.length),
+        () => undefined,
+      );
+  };
+  page.on('response', onReply);
   const moves: Timed[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     await markFunctionsEntry(page, 'Void Items');
@@ -299,6 +309,14 @@ async function serverCopyFigures(page: Page, backoffice: BackofficeContext): Pro
       `void items run ${i + 1}: the server's copy shown ${move.ms.toFixed(0)} ms after the tap${movedFromOwn ? ", on the page's copy first" : " (no page's copy drawn before it)"}`,
     );
   }
+  page.off('response', onReply);
+  // A read fetched in a worker is not among the page's responses; the whole list's size stands beside them.
+  const store = ticketStore(backoffice);
+  const open = [...store.tickets.values()].filter((t) => t.Void === undefined || t.Void === null);
+  const listBytes = Buffer.byteLength(JSON.stringify({ result: servedListOf(store, open) }));
+  console.log(
+    `each read of "ticket/current" beneath the sheet taken by the page: ${replyBytes.join(', ') || 'none'} bytes; the whole open list (${open.length} tickets): ${listBytes} bytes`,
+  );
   return moves;
 }
 

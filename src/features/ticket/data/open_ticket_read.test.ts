@@ -158,6 +158,19 @@ describe('the server copy of one ticket, at a back office that answers every ask
     });
   });
 
+  it("leaves the tickets the list's reads keep alone when one ticket's reply is read in a worker", async () => {
+    const repository = h.repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: workers.start } });
+    const { choiceGroups, packages } = NO_CATALOGUE;
+    reply.body = wholeList;
+    const before = value(await repository.getTickets(choiceGroups, packages, undefined));
+    reply.body = listOf({ '7': ticketJson('seven, changed', 7) });
+    expect(value(await readOne(repository, 7))?.note).toBe('seven, changed');
+    reply.body = wholeList;
+    const after = value(await repository.getTickets(choiceGroups, packages, undefined));
+    // The tickets unchanged since the list's last read are not read again.
+    expect(after.map((t, i) => t === before[i])).toEqual([true, true, true]);
+  });
+
   /** A REST client of its own, so that the test sees its cancel handles and sets its session. */
   function withOwnClient() {
     const client = makeApiService(scripted.bases);

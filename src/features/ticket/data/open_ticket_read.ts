@@ -81,8 +81,8 @@ export function ticketOfReadList(list: TicketListResult, id: number): TicketMode
 }
 
 /**
- * A reply as large as the whole list, read through a worker as the list's own read does: its
- * tickets and the keys that failed.
+ * A reply as large as the list's own, read through a worker as the list's is (its tickets and the
+ * keys that failed), but apart from the tickets the list's reads keep: it may be one ticket alone.
  */
 export type LargeListReading = (
   workers: TicketReplyWorkers,
@@ -122,7 +122,7 @@ export class OpenTicketRead {
       const workers = this.ports.ticketReplyWorkers;
       const bytes = response?.status === 200 ? replyBytesOf(response.data) : undefined;
       if (workers !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {
-        // The back office answered the whole list.
+        // A ticket of many lines, or the whole list from a back office that does not know the parameter.
         const whole = await this.readLarge(workers, trace, response, catalogue);
         await this.calls.reportUnreadable(whole.failures);
         return ticketOfReadList(whole, id);

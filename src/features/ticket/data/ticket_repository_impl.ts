@@ -104,7 +104,7 @@ export class TicketRepositoryImpl implements TicketRepository {
     this.bistro = new TicketBistroCalls(ports, this.calls);
     this.messages = new TicketMessageCalls(ports, this.calls);
     this.onlineOrders = new TicketOnlineOrderCalls(this.calls);
-    this.oneTicket = new OpenTicketRead(ports, this.calls, (...read) => this.readOpenTickets(...read));
+    this.oneTicket = new OpenTicketRead(ports, this.calls, (...read) => this.readOpenTickets(...read, true));
   }
 
   // ------------------------------------------------------------------ saves that can work offline
@@ -292,24 +292,27 @@ export class TicketRepositoryImpl implements TicketRepository {
   /**
    * The open tickets of a reply fetched as bytes, read through the worker. A reply that holds no
    * list goes through the same checks as one read on the spot, with its body as the HTTP client
-   * would have read it, so it fails and is reported the same way.
+   * would have read it, so it fails and is reported the same way. A reply of one ticket (`apart`)
+   * leaves the list's kept tickets and its size alone: it is not the list.
    */
   private async readOpenTickets(
     workers: TicketReplyWorkers,
     trace: CallTrace,
     response: AxiosResponse<unknown> | undefined,
     catalogue: TicketCatalogue,
+    apart = false,
   ): Promise<TicketListResult> {
     const bytes = response?.status === 200 ? replyBytesOf(response.data) : undefined;
     let read = response;
-    this.inWorker.noteReply(bytes?.byteLength ?? 0);
+    if (!apart) this.inWorker.noteReply(bytes?.byteLength ?? 0);
     if (response !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {
       // The bytes move to the worker: a later report of this call has no body to show.
       trace.response = { ...response, data: undefined };
       const worker = await workers.start();
       try {
         const kept = await import('../logic/dashboard/kept_reply_reading');
-        const reading = await kept.readTicketReply(worker, bytes, catalogue, await this.openTicketStore());
+        const store = apart ? new kept.OpenTicketStore() : await this.openTicketStore();
+        const reading = await kept.readTicketReply(worker, bytes, catalogue, store);
         if (reading.kind === 'list') return reading.list;
         read = { ...response, data: reading.body };
       } finally {
