@@ -3,16 +3,19 @@
  * production build against the back-office stand-in: "Split Bill By Menu" from the tap on its
  * Functions entry to the painted sheet of unit cards, a unit tap to the painted card, and the equal
  * split's people change (a digit on its keypad) to the painted list of people; then, the ticket paid,
- * "Void Items" from its entry to the painted sheet of lines and a line tap to the painted line. The
+ * "Void Items" from its entry to the painted sheet of lines and a line tap to the painted line; then, its
+ * lines renamed on the stand-in as another till would change them, "Void Items" from its entry to the
+ * painted sheet of the server's copy (the sheet opens on the page's copy and moves to the server's
+ * when its read comes back). The
  * sheets draw what is in view alone, so the opens wait for those and the taps fall on them. Baseline in the same
  * run, by turns with each figure: a tap that changes nothing, to the next painted frame. Main-thread
  * tasks over 50 ms during each figure are reported with it. `BENCH_PROFILE=1` or `BENCH_TRACE=1`
  * adds where a round's unit taps and people changes spend their time; `BENCH_APP_DIR=<folder>` times a kept
  * build.
  */
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
-import { ticketStore } from '../tools/backoffice/routes/ticket_routes';
+import { servedListOf, ticketStore } from '../tools/backoffice/routes/ticket_routes';
 import type { BackofficeContext } from '../tools/backoffice/context';
 import { chooseDashboardService, openDashboardTab } from '../e2e/pages/dashboard_page';
 import { report, type Figure } from './report';
@@ -20,7 +23,7 @@ import { appUnderBench, launchChromium, longTasks, serveApp, signedInPage } from
 import { clickToPaint, fillCart } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
-import { UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
+import { addPageTiming, UNLOCKED_FRAME_CLOCK, type TimedWindow } from './tap_to_painted';
 
 const LINES = 100;
 const ROUNDS = Number(process.env['SPLIT_ROUNDS'] ?? 5);
@@ -238,6 +241,85 @@ async function voidItemsFigures(
   return { opens, taps };
 }
 
+/** The name the server's copy gives the paid ticket's lines, where the page's copy has their menus'. */
+const SERVER_NAME = 'Changed at another till';
+
+/** The stored ticket's lines renamed, as another till would change them: the page's copy keeps its names. */
+function renameLinesOnServer(backoffice: BackofficeContext, ticketId: number): void {
+  const rows = ticketStore(backoffice).tickets.get(ticketId)?.TicketItem_;
+  if (typeof rows !== 'object' || rows === null) throw new Error('the paid ticket has no lines');
+  for (const [key, row] of Object.entries(rows))
+    if (key !== 'ordinal' && typeof row === 'object' && row !== null)
+      (row as Record<string, unknown>).menu_name = SERVER_NAME;
+}
+
+/**
+ * The click on the marked entry to the frame painted once the sheet shows the server's copy, and
+ * whether the sheet was on the page's own copy first (else the figure would not time the move).
+ */
+async function entryToServerCopy(page: Page): Promise<{ ms: number; at: number; movedFromOwn: boolean }> {
+  await addPageTiming(page);
+  return page.evaluate(
+    async ({ line, name }) => {
+      const { painted, frame } = (window as unknown as TimedWindow).__pageTiming;
+      const lines = () => [...document.querySelectorAll(line)];
+      const target = document.querySelector('[data-bench-entry]');
+      if (!(target instanceof HTMLElement)) throw new Error('no Void Items entry to tap');
+      const at = performance.now();
+      target.click();
+      let movedFromOwn = false;
+      for (;;) {
+        const shown = lines();
+        if (shown.length > 0 && shown.every((l) => l.textContent?.includes(name) === true)) break;
+        if (shown.length > 0) movedFromOwn = true;
+        if (performance.now() > at + 30_000) throw new Error("the sheet never showed the server's copy");
+        await frame();
+      }
+      return { ms: (await painted()) - at, at, movedFromOwn };
+    },
+    { line: REFUND_LINE, name: SERVER_NAME },
+  );
+}
+
+/** "Void Items" opened `ROUNDS` times on a ticket the server holds changed, to its server copy painted. */
+async function serverCopyFigures(page: Page, backoffice: BackofficeContext): Promise<Timed[]> {
+  renameLinesOnServer(backoffice, await storedTicketId(backoffice, true));
+  // What each read of the server's copy beneath the sheet carried.
+  const replyBytes: number[] = [];
+  const onReply = (reply: Response): void => {
+    if (new URL(reply.url()).pathname.endsWith('/ticket/current'))
+      void reply.body().then(
+        (b) => replyBytes.push(b.length),
+        () => undefined,
+      );
+  };
+  page.on('response', onReply);
+  const moves: Timed[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    await markFunctionsEntry(page, 'Void Items');
+    let movedFromOwn = false;
+    const move = await timed(page, async () => {
+      const r = await entryToServerCopy(page);
+      movedFromOwn = r.movedFromOwn;
+      return r;
+    });
+    moves.push(move);
+    await closeDialog(page, 'Void Items');
+    console.log(
+      `void items run ${i + 1}: the server's copy shown ${move.ms.toFixed(0)} ms after the tap${movedFromOwn ? ", on the page's copy first" : " (no page's copy drawn before it)"}`,
+    );
+  }
+  page.off('response', onReply);
+  // A read fetched in a worker is not among the page's responses; the whole list's size stands beside them.
+  const store = ticketStore(backoffice);
+  const open = [...store.tickets.values()].filter((t) => t.Void === undefined || t.Void === null);
+  const listBytes = Buffer.byteLength(JSON.stringify({ result: servedListOf(store, open) }));
+  console.log(
+    `each read of "ticket/current" beneath the sheet taken by the page: ${replyBytes.join(', ') || 'none'} bytes; the whole open list (${open.length} tickets): ${listBytes} bytes`,
+  );
+  return moves;
+}
+
 function figureOf(name: string, samples: readonly Timed[], target?: Figure['target']): void {
   const ms = spreadOf(samples.map((s) => s.ms));
   const idle = spreadOf(samples.map((s) => s.idleMs));
@@ -300,7 +382,9 @@ try {
       await traceTop(page, 'unit taps', (recorded) => splitByMenuRound(page, units, recorded));
       await traceTop(page, 'people changes', (recorded) => equalSplitRound(page, recorded));
     }
-    const voidItems = UNLOCKED ? undefined : await voidItemsFigures(page, large.standIns.backoffice.ctx);
+    const backoffice = large.standIns.backoffice.ctx;
+    const voidItems = UNLOCKED ? undefined : await voidItemsFigures(page, backoffice);
+    const serverCopy = UNLOCKED ? undefined : await serverCopyFigures(page, backoffice);
     await context.close();
     figureOf(`Split Bill By Menu of a ${LINES}-line ticket open to the painted sheet`, opens);
     figureOf('a unit tap to the painted card', taps);
@@ -311,6 +395,16 @@ try {
         max: 100,
       });
       figureOf('a line tap on Void Items to the painted line', voidItems.taps);
+    }
+    if (serverCopy !== undefined) {
+      // The server's copy of one ticket, read beneath the sheet, within the same 100 ms of the tap.
+      figureOf(
+        `Void Items of a paid ${LINES}-line ticket to the painted sheet of its server copy`,
+        serverCopy,
+        {
+          max: 100,
+        },
+      );
     }
   } finally {
     await large.stop();

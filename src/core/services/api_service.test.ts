@@ -361,6 +361,28 @@ describe('APIService failures', () => {
     expect(h.received.some((q) => q.path.startsWith('cash-'))).toBe(false);
   });
 
+  it('keeps a call with a cancel key of its own apart from the calls of its path', async () => {
+    const { api } = makeApiService(h.bases);
+    const own = { cancelKey: '__test/slow?own' };
+    const usual = api.request('__test/slow', APIMethodType.get, { param: { ms: 2_000 } });
+    const apart = api.request('__test/slow', APIMethodType.get, { param: { ms: 50 }, ...own });
+    api.cancelRequest('__test/slow');
+    expect((await failure(usual)).message).toBe(UNNAMED_CANCELLED);
+    expect(body(await apart).ok).toBe(true);
+
+    const later = api.request('__test/slow', APIMethodType.get, { param: { ms: 2_000 }, ...own });
+    const path = api.request('__test/slow', APIMethodType.get, { param: { ms: 50 } });
+    api.cancelRequest(own.cancelKey);
+    expect((await failure(later)).message).toBe(UNNAMED_CANCELLED);
+    expect(body(await path).ok).toBe(true);
+
+    // A sign-out cancels it with the rest.
+    const signedOut = api.request('__test/slow', APIMethodType.get, { param: { ms: 2_000 }, ...own });
+    api.cancelAllRequest();
+    expect((await failure(signedOut)).message).toBe(UNNAMED_SIGNED_OUT);
+    expect(api.cancelTokens.size).toBe(0);
+  });
+
   it('keeps the later call of a path cancellable when an earlier one ends first', async () => {
     const { api } = makeApiService(h.bases);
     const earlier = api.request('__test/slow', APIMethodType.get, { param: { ms: 20 } });

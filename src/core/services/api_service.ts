@@ -79,6 +79,13 @@ export interface APIRequestOptions {
    * breadcrumbs and failures name the call by it, never by the path sent.
    */
   readonly reportedPath?: string;
+  /**
+   * The key the call's cancel handle is kept under in `cancelTokens`: its path unless given. A call
+   * that asks its path for less than the path's usual answer (one ticket of the open list) keeps its
+   * own, so that it and the usual call never take each other's place: `cancelRequest` of the path
+   * still cancels the usual call, and never the other.
+   */
+  readonly cancelKey?: string;
 }
 
 /** A call as the client would send it, for a fetch made elsewhere (a worker). */
@@ -153,7 +160,7 @@ export class APIService {
   /** The developer log (five lines per failed call). */
   static developerLog: (line: string) => void = (line) => console.debug(line);
 
-  /** Path → the cancellation handle of the latest call started on it. */
+  /** Path (or a call's own `cancelKey`) → the cancellation handle of the latest call started on it. */
   readonly cancelTokens = new Map<string, AbortController>();
 
   /**
@@ -211,7 +218,8 @@ export class APIService {
     const ports = this.ports;
     const baseUrl = options.baseUrl ?? ports.environment.get('POS_REST_URL');
     const controller = new AbortController();
-    this.cancelTokens.set(path, controller);
+    const cancelKey = options.cancelKey ?? path;
+    this.cancelTokens.set(cancelKey, controller);
     this.pendingCalls.add(controller);
     let protectedOperation = false;
     try {
@@ -258,7 +266,7 @@ export class APIService {
     } finally {
       // An earlier call on the same path that ends late must not drop the later call's handle, or
       // the later call could no longer be cancelled.
-      if (this.cancelTokens.get(path) === controller) this.cancelTokens.delete(path);
+      if (this.cancelTokens.get(cancelKey) === controller) this.cancelTokens.delete(cancelKey);
       this.pendingCalls.delete(controller);
       if (protectedOperation) ports.pinLock.endProtectedOperation();
     }

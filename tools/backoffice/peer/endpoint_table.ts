@@ -252,7 +252,8 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     },
   },
   { base: POS, method: 'DELETE', path: 'ticket', authorisation: 'bearer' },
-  read(NEW, 'ticket/current'),
+  // "id" asks for that open ticket alone; a back office that ignores it answers the whole list.
+  { ...read(NEW, 'ticket/current'), query: { optional: { id: 'wholeText' } } },
   {
     base: POS,
     method: 'PUT',

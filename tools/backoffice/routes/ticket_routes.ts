@@ -7,7 +7,9 @@
  *   PUT    ticket                        replaces the ticket with that "id" (404 when unknown); a repeated
  *                                        "Idempotency-Key" answers as the first time and stores nothing
  *   DELETE ticket                        deletes every ticket
- *   GET    ticket/current                → {"result": {"ordinal": [ids], "<id>": ticket, ...}} (tickets not voided)
+ *   GET    ticket/current                → {"result": {"ordinal": [ids], "<id>": ticket, ...}} (tickets not voided);
+ *                                        with "?id=<id>" the list holds that ticket alone (empty when it is
+ *                                        voided or unknown)
  *   PUT    ticket/mark-printed           {"id", "printed"} stamps the ticket and its lines not yet printed
  *   PUT    ticket/refund-items           {"id", "reason", "created", "item_id_", "TicketPayment"?}
  *   PUT    ticket/refund-payment         {"id", "TicketPayment"}
@@ -423,11 +425,15 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     return { body: { result: true } };
   });
 
-  route('GET', 'ticket/current', () => ({
-    body: {
-      result: servedList([...store.tickets.values()].filter((t) => t.Void === undefined || t.Void === null)),
-    },
-  }));
+  const isOpen = (t: Json): boolean => t.Void === undefined || t.Void === null;
+  route('GET', 'ticket/current', (req) => {
+    const asked = req.query.get('id');
+    if (asked === null) return { body: { result: servedList([...store.tickets.values()].filter(isOpen)) } };
+    const id = idOf(asked);
+    if (id === undefined) return badRequest('"id" must be a ticket id');
+    const one = store.tickets.get(id);
+    return { body: { result: servedList(one !== undefined && isOpen(one) ? [one] : []) } };
+  });
 
   route('PUT', 'ticket/mark-printed', (req) => {
     const b = bodyMap(req);

@@ -61,6 +61,12 @@ export class LazyTicketRepository implements TicketRepository {
     return this.repository().then((r) => r.getTickets(...a));
   }
 
+  getOpenTicket(
+    ...a: Parameters<TicketRepository['getOpenTicket']>
+  ): ReturnType<TicketRepository['getOpenTicket']> {
+    return this.repository().then((r) => r.getOpenTicket(...a));
+  }
+
   fetchTicketDetails(
     ...a: Parameters<TicketRepository['fetchTicketDetails']>
   ): ReturnType<TicketRepository['fetchTicketDetails']> {

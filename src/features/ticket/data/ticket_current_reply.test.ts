@@ -7,60 +7,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isLeft, isRight } from '@core/either';
 import { ServerFailure } from '@core/errors/failures';
 import type { JsonMap } from '@core/helpers/readers';
-import { BackofficeApp } from '../../../../tools/backoffice/app';
-import { baseAddresses } from '../../../../tools/backoffice/addresses';
-import { makeContext } from '../../../../tools/backoffice/context';
 import type { Backoffice } from '../../../../tools/backoffice/server';
 import { valueEquals } from '@core/helpers/value_equality';
 import { TicketModel } from '../model/ticket_model';
 import { channelReplyWorkers, type ChannelWorkers } from '../testing/ticket_reply_channel_worker';
 import { newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
+import { scriptedBackoffice, type Reply } from '../testing/scripted_open_tickets';
 import { TicketListWorkerError } from './ticket_list_parse';
 import { TICKETS_PER_SLICE, type StartTicketReplyWorker } from './ticket_reply_reading';
 import type { TicketRepositoryImpl } from './ticket_repository_impl';
 import { MALFORMED_TICKET_LIST_MESSAGE } from './ticket_repository_impl';
 import type { TicketRepositoryPorts } from './ticket_repository_ports';
 import { makeApiService } from '@core/services/testing/transport_harness';
-
-/** A back office that answers "ticket/current" with whatever body the test set. */
-async function scriptedBackoffice(): Promise<{ bo: Backoffice; reply: Reply }> {
-  const reply: Reply = { body: { status: 'OK', result: { ordinal: [] } } };
-  const app = new BackofficeApp();
-  app.on('GET', 'server/status', () => ({ body: { status: 'OK' } }));
-  app.on('GET', 'ticket/current', async () => {
-    reply.asked = (reply.asked ?? 0) + 1;
-    await reply.hold;
-    return { body: reply.body, ...(reply.status === undefined ? {} : { status: reply.status }) };
-  });
-  const server = await app.listen(0);
-  const origin = `http://127.0.0.1:${server.port}/`;
-  const bases = baseAddresses(origin);
-  const bo: Backoffice = {
-    port: server.port,
-    origin,
-    url: bases.POS_REST_URL,
-    bases,
-    controlToken: app.controlToken,
-    pusherUrl: '',
-    app,
-    ctx: makeContext(),
-    server,
-    async stop() {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
-  return { bo, reply };
-}
-
-interface Reply {
-  body: unknown;
-  status?: number;
-  /** How many times the reply was asked for. */
-  asked?: number;
-  /** Held back until this settles. */
-  hold?: Promise<void>;
-}
 
 let h: Harness;
 let reply: Reply;

@@ -76,6 +76,17 @@ export interface TicketRepository {
     menuChoiceGroups: MenuChoiceGroupModel | undefined,
   ): Promise<TicketResult<TicketModel[]>>;
 
+  /**
+   * The server's copy of the open ticket `id`: none when its open tickets lack it (voided or paid
+   * there); a failure when it cannot be read.
+   */
+  getOpenTicket(
+    choiceGroups: readonly ChoiceGroupModel[],
+    packages: readonly PackageModel[],
+    menuChoiceGroups: MenuChoiceGroupModel | undefined,
+    id: number,
+  ): Promise<TicketResult<TicketModel | undefined>>;
+
   /** The fetch and parse behind `getTickets`; raises on failure. */
   fetchTicketDetails(
     token: string | undefined,

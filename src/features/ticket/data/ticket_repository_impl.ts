@@ -20,13 +20,12 @@ import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@feat
 import type { TicketCatalogue } from '../model/foreign_records';
 import type { SmsOutboxModel } from '../model/sms_outbox_model';
 import { formatDb } from '../model/ticket_json';
-import { TicketListReader } from '../model/ticket_list_reader';
+import { TicketListReader, type TicketListResult } from '../model/ticket_list_reader';
 import { TicketModel } from '../model/ticket_model';
 import { getDateRange, localDayText, type DateTimeRange } from './scheduled_ticket_range';
 import { TicketBistroCalls } from './ticket_bistro_calls';
 import {
   conflictOrToken,
-  requireOk,
   resultOf,
   resultValueOf,
   serverFailure,
@@ -34,11 +33,11 @@ import {
   unknownByMessage,
   unknownByText,
   type CallTrace,
+  type FailureColumns,
   type ReportSpec,
 } from './ticket_call_support';
 import {
   LONG_RECEIVE_MS,
-  MALFORMED_TICKET_LIST_MESSAGE,
   REFUND_FAILED_MESSAGE,
   SAVE_LIMIT_MS,
   SCHEDULED_TIMED_OUT_MESSAGE,
@@ -59,6 +58,7 @@ import { TicketMessageCalls } from './ticket_message_calls';
 import { TicketOnlineOrderCalls } from './ticket_online_order_calls';
 import type { TicketReplyWorkers } from './ticket_reply_reading';
 import { OpenTicketsWorkerFetch } from './open_tickets_worker_fetch';
+import { OPEN_TICKETS_PATH, OpenTicketRead, openTicketListOf } from './open_ticket_read';
 import type { OpenTicketStore } from '../logic/dashboard/open_ticket_store';
 import type { RefundPaymentType, TicketRepository, TicketResult } from './ticket_repository';
 import type { TicketRepositoryPorts } from './ticket_repository_ports';
@@ -75,18 +75,12 @@ export {
 const SCHEDULE_PATH = 'ticket/schedule-at';
 const VOID_LIMIT_MS = 300_000;
 
-/**
- * The ticket list of a "ticket/current" reply. A malformed reply read as no tickets would empty the
- * dashboard and its offline cache, so anything but a list object fails.
- */
-function openTicketListOf(response: AxiosResponse<unknown> | undefined): unknown {
-  const result = resultValueOf(
-    requireOk(response, 'Failed to fetch tickets, invalid response status code: ', { requireBody: true }),
-  );
-  if (!TicketListReader.isTicketList(result))
-    throw ServerException.fromResponse(response, MALFORMED_TICKET_LIST_MESSAGE);
-  return result;
-}
+const OPEN_TICKET_FAILURES: FailureColumns = {
+  server: serverFailure,
+  unknown: unknownByMessage,
+  transport: (e) => new TokenFailure(e.message || ''),
+  other: unknownByText,
+};
 
 export class TicketRepositoryImpl implements TicketRepository {
   /** Tickets the fine-dining join looks up by server id; no operation of the repository fills it. */
@@ -99,6 +93,7 @@ export class TicketRepositoryImpl implements TicketRepository {
   /** The open tickets of the large replies so far, so the next one rebuilds only those that changed. */
   private openTickets: OpenTicketStore | undefined;
   private readonly inWorker: OpenTicketsWorkerFetch;
+  private readonly oneTicket: OpenTicketRead;
 
   constructor(private readonly ports: TicketRepositoryPorts) {
     this.calls = new TicketCalls(ports);
@@ -109,6 +104,7 @@ export class TicketRepositoryImpl implements TicketRepository {
     this.bistro = new TicketBistroCalls(ports, this.calls);
     this.messages = new TicketMessageCalls(ports, this.calls);
     this.onlineOrders = new TicketOnlineOrderCalls(this.calls);
+    this.oneTicket = new OpenTicketRead(ports, this.calls, (...read) => this.readOpenTickets(...read, true));
   }
 
   // ------------------------------------------------------------------ saves that can work offline
@@ -209,9 +205,7 @@ export class TicketRepositoryImpl implements TicketRepository {
           return TicketModel.fromMap(resultOf(response), catalogue);
         };
         const currentCopy = async (): Promise<TicketModel | undefined> =>
-          (await this.fetchTicketDetails(token, choiceGroups, menuChoiceGroups, packages)).find(
-            (t) => t.id === named.id,
-          );
+          named.id === undefined ? undefined : this.oneTicket.fetch(token, catalogue, named.id);
         // Loaded with the first void: the sign-in screen's scripts stay without it.
         const { sendVoidOntoServerCopy } = await import('./void_onto_server_copy');
         return sendVoidOntoServerCopy(named, { send, currentCopy });
@@ -224,16 +218,20 @@ export class TicketRepositoryImpl implements TicketRepository {
     packages: readonly PackageModel[],
     menuChoiceGroups: MenuChoiceGroupModel | undefined,
   ): Promise<TicketResult<TicketModel[]>> {
-    return this.calls.guarded(
-      undefined,
-      {
-        server: serverFailure,
-        unknown: unknownByMessage,
-        transport: (e) => new TokenFailure(e.message || ''),
-        other: unknownByText,
-      },
-      async () => this.fetchTicketDetails(await this.calls.token(), choiceGroups, menuChoiceGroups, packages),
+    return this.calls.guarded(undefined, OPEN_TICKET_FAILURES, async () =>
+      this.fetchTicketDetails(await this.calls.token(), choiceGroups, menuChoiceGroups, packages),
     );
+  }
+
+  async getOpenTicket(
+    choiceGroups: readonly ChoiceGroupModel[],
+    packages: readonly PackageModel[],
+    menuChoiceGroups: MenuChoiceGroupModel | undefined,
+    id: number,
+  ): Promise<TicketResult<TicketModel | undefined>> {
+    const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
+    const read = async () => this.oneTicket.fetch(await this.calls.token(), catalogue, id);
+    return this.calls.guarded(undefined, OPEN_TICKET_FAILURES, read);
   }
 
   async fetchTicketDetails(
@@ -242,7 +240,7 @@ export class TicketRepositoryImpl implements TicketRepository {
     menuChoiceGroups: MenuChoiceGroupModel | undefined,
     packages: readonly PackageModel[],
   ): Promise<TicketModel[]> {
-    const path = 'ticket/current';
+    const path = OPEN_TICKETS_PATH;
     const baseUrl = this.calls.newRestUrl();
     const trace: CallTrace = {};
     const workers = this.ports.ticketReplyWorkers;
@@ -269,7 +267,7 @@ export class TicketRepositoryImpl implements TicketRepository {
       const tickets =
         workers === undefined
           ? await this.calls.parseList(openTicketListOf(response), catalogue, false)
-          : await this.readOpenTickets(workers, trace, response, catalogue);
+          : await this.reported(await this.readOpenTickets(workers, trace, response, catalogue));
       const parseMs = this.ports.scheduler.now() - parseStarted;
       this.ports.debugLog(`Ticket parsing completed in ${parseMs} ms`);
       this.ports.debugLog(`Total fetch + parse: ${fetchMs + parseMs} ms`);
@@ -286,31 +284,36 @@ export class TicketRepositoryImpl implements TicketRepository {
     return (this.openTickets ??= new kept.OpenTicketStore());
   }
 
+  private async reported(list: TicketListResult): Promise<TicketModel[]> {
+    await this.calls.reportUnreadable(list.failures);
+    return list.tickets;
+  }
+
   /**
    * The open tickets of a reply fetched as bytes, read through the worker. A reply that holds no
    * list goes through the same checks as one read on the spot, with its body as the HTTP client
-   * would have read it, so it fails and is reported the same way.
+   * would have read it, so it fails and is reported the same way. A reply of one ticket (`apart`)
+   * leaves the list's kept tickets and its size alone: it is not the list.
    */
   private async readOpenTickets(
     workers: TicketReplyWorkers,
     trace: CallTrace,
     response: AxiosResponse<unknown> | undefined,
     catalogue: TicketCatalogue,
-  ): Promise<TicketModel[]> {
+    apart = false,
+  ): Promise<TicketListResult> {
     const bytes = response?.status === 200 ? replyBytesOf(response.data) : undefined;
     let read = response;
-    this.inWorker.noteReply(bytes?.byteLength ?? 0);
+    if (!apart) this.inWorker.noteReply(bytes?.byteLength ?? 0);
     if (response !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {
       // The bytes move to the worker: a later report of this call has no body to show.
       trace.response = { ...response, data: undefined };
       const worker = await workers.start();
       try {
         const kept = await import('../logic/dashboard/kept_reply_reading');
-        const reading = await kept.readTicketReply(worker, bytes, catalogue, await this.openTicketStore());
-        if (reading.kind === 'list') {
-          await this.calls.reportUnreadable(reading.list.failures);
-          return reading.list.tickets;
-        }
+        const store = apart ? new kept.OpenTicketStore() : await this.openTicketStore();
+        const reading = await kept.readTicketReply(worker, bytes, catalogue, store);
+        if (reading.kind === 'list') return reading.list;
         read = { ...response, data: reading.body };
       } finally {
         worker.terminate();
@@ -319,7 +322,7 @@ export class TicketRepositoryImpl implements TicketRepository {
       read = { ...response, data: readableBody(response.data) };
     }
     trace.response = read;
-    return this.calls.parseList(openTicketListOf(read), catalogue, false);
+    return TicketListReader.parseTickets(openTicketListOf(read), catalogue);
   }
 
   async refundItems(
