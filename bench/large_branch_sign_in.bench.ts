@@ -247,6 +247,7 @@ async function secondBrowser(builtApp: BuiltApp): Promise<{ readonly name: strin
       const context = await other.newContext();
       try {
         const page = await context.newPage();
+        await watchLongTasks(page);
         await openLogin(page, running.url);
         await signIn(page);
         signIns++;
