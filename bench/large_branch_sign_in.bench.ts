@@ -226,7 +226,7 @@ function busyLoops(count: number): { readonly name: string; end(): void } {
   for (let i = 0; i < count; i++)
     loops.push(spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }));
   return {
-    name: count === 0 ? 'quiet (no load of its own)' : `beside ${count} busy-loop processes (one core each)`,
+    name: count === 0 ? 'no busy loops' : `beside ${count} busy-loop processes (one core each)`,
     end: () => {
       for (const loop of loops) loop.kill();
     },
@@ -347,7 +347,11 @@ try {
     const median = (rounds: readonly SignInRound[], figure: (r: SignInRound) => number) =>
       spreadOf(rounds.map(figure)).median;
     console.log(`app: production build served by vite preview; ${ROUNDS} sign-ins of each branch, by turns`);
-    console.log(`load: ${load.name}${beside ? `; ${beside.name}` : ''}`);
+    const ownLoad =
+      BUSY_LOOPS > 0 || beside
+        ? `${load.name}${beside ? `; ${beside.name}` : ''}`
+        : 'quiet (no load of its own)';
+    console.log(`load: ${ownLoad}`);
     console.log(`load average (1 / 5 / 15 min) before the sign-ins: ${loadBefore}; after them: ${loadAfter}`);
     console.log(
       `large-branch sign-in: ${formatSpread(spreadOf(big.map((r) => r.totalMs)), 'ms')}; demo-branch sign-in: ${formatSpread(spreadOf(small.map((r) => r.totalMs)), 'ms')}`,
