@@ -13,12 +13,12 @@
  * `SIGN_IN_TOP` top functions of each thread through the whole download, 12 unless told, and
  * `SIGN_IN_STRETCH_TOP` of each stretch, 4 unless told; `SIGN_IN_TASK_TOP` of each long task counted
  * with their callees, 24 unless told;
- * `BENCH_MINIFY=0` for readable function names).
+ * `BENCH_MINIFY=0` for readable function names; `BENCH_APP_DIR=<folder>` to time a kept build).
  */
 import type { Page } from 'playwright-core';
 import { CATALOGUE_PATHS } from '../src/features/catalogue/data/catalogue_assembly';
 import {
-  buildApp,
+  appUnderBench,
   launchChromium,
   longTasks,
   openLogin,
@@ -349,7 +349,7 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
   }
 }
 
-const app = await buildApp();
+const app = await appUnderBench();
 const browser = await launchChromium();
 try {
   const large = await serveApp(app, 'large', SCALE);
