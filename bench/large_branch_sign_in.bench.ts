@@ -6,7 +6,12 @@
  * replies on the page's main thread. Then the same at 4× and 16× the branch's menus
  * (`SIGN_IN_SCALES`, "1,4,16" unless told; `SIGN_IN_SCALED_ROUNDS` sign-ins each, 2 unless told),
  * against JSON.parse of that branch's replies. With `SIGN_IN_BUSY_LOOPS=n` every sign-in runs beside
- * n processes that each keep a core busy, the load a till's machine may carry.
+ * n processes that each keep a core busy, the load a till's machine may carry. With
+ * `SIGN_IN_BESIDE_BROWSER=1` every sign-in runs beside a second Chromium that signs in to the large
+ * branch over and over against stand-ins of its own, as a second till of the branch would. The
+ * machine's load average is printed with every sign-in, and the slowest sign-in is judged against
+ * the same bound as the median: the bound is for every sign-in, not only a typical one. With
+ * `BENCH_APP_DIR=<folder>` it times a production build kept from before (another branch's).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { loadavg } from 'node:os';
@@ -17,7 +22,7 @@ import { report } from './report';
 import { traceThreadCpu, type ThreadCpu } from './thread_cpu';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import {
-  buildApp,
+  appUnderBench,
   launchChromium,
   longTasks,
   openLogin,
@@ -41,6 +46,9 @@ const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 3);
 const SCALES = (process.env['SIGN_IN_SCALES'] ?? '1,4,16').split(',').map(Number);
 const SCALED_ROUNDS = Number(process.env['SIGN_IN_SCALED_ROUNDS'] ?? 2);
 const BUSY_LOOPS = Number(process.env['SIGN_IN_BUSY_LOOPS'] ?? 0);
+const BESIDE_BROWSER = process.env['SIGN_IN_BESIDE_BROWSER'] === '1';
+/** The bound of every large-branch sign-in, from the tap to the login screen left. */
+const SIGN_IN_BOUND_MS = 2000;
 /** Traced sign-ins of the large branch for its CPU time, apart from the timed ones (tracing slows a page a little). */
 const CPU_ROUNDS = Number(process.env['SIGN_IN_CPU_ROUNDS'] ?? 3);
 /** How long after leaving the login screen the saving of the session and the branch cache is watched. */
@@ -53,6 +61,8 @@ interface SignInRound extends SignInFigures {
   readonly tasksAfterListMs: readonly number[] | undefined;
   /** When the session and the branch cache, each with the catalogue in it, were stored: ms from the tap. */
   readonly savedMs: { readonly session?: number; readonly branchCache?: number };
+  /** The machine's one-minute load average as the sign-in ended. */
+  readonly load: number;
 }
 
 /** Stored values from this size on hold the catalogue. */
@@ -82,6 +92,7 @@ async function oneSignIn(browser: Browser, url: string): Promise<SignInRound> {
       tasksThroughSaveMs: through,
       tasksAfterListMs: afterList,
       savedMs: { session: savedAt('hydrated_box'), branchCache: savedAt('branch_cache_box') },
+      load: loadavg()[0] ?? 0,
     };
   } finally {
     await context.close();
@@ -215,9 +226,48 @@ function busyLoops(count: number): { readonly name: string; end(): void } {
   for (let i = 0; i < count; i++)
     loops.push(spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }));
   return {
-    name: count === 0 ? 'quiet (no load of its own)' : `beside ${count} busy-loop processes (one core each)`,
+    name: count === 0 ? 'no busy loops' : `beside ${count} busy-loop processes (one core each)`,
     end: () => {
       for (const loop of loops) loop.kill();
+    },
+  };
+}
+
+/**
+ * A second Chromium that signs in to the large branch over and over, against stand-ins and an app of
+ * its own, until it is ended: the load of a second till signing in beside the one measured.
+ */
+async function secondBrowser(builtApp: BuiltApp): Promise<{ readonly name: string; end(): Promise<void> }> {
+  const other = await launchChromium();
+  const running = await serveApp(builtApp, 'large');
+  let ending = false;
+  let signIns = 0;
+  const looping = (async () => {
+    while (!ending) {
+      const context = await other.newContext();
+      try {
+        const page = await context.newPage();
+        await watchLongTasks(page);
+        await openLogin(page, running.url);
+        await signIn(page);
+        signIns++;
+        // The dashboard's first ticket list and the session's saving, as after a real sign-in.
+        await page.waitForTimeout(AFTER_SIGN_IN_MS / 2);
+      } catch (error) {
+        if (!ending) console.log(`the second browser's sign-in failed: ${String(error)}`);
+      } finally {
+        await context.close().catch(() => undefined);
+      }
+    }
+  })();
+  return {
+    name: 'beside a second Chromium signing in to the large branch over and over',
+    async end() {
+      ending = true;
+      await looping;
+      console.log(`the second browser signed in ${signIns} times meanwhile`);
+      await running.stop();
+      await other.close();
     },
   };
 }
@@ -269,9 +319,18 @@ async function scaledSignIn(
   }
 }
 
-const app = await buildApp();
+/** Each large sign-in's time from the tap with the load average as it ended, and how many are over the bound. */
+function printEachSignIn(rounds: readonly SignInRound[]): void {
+  const over = rounds.filter((r) => r.fromTapMs > SIGN_IN_BOUND_MS).length;
+  console.log(
+    `each large sign-in from the tap (ms, with the 1-min load average): ${rounds.map((r) => `${r.fromTapMs.toFixed(0)} (load ${r.load.toFixed(1)})`).join(', ')}; ${over} of ${rounds.length} over ${SIGN_IN_BOUND_MS} ms`,
+  );
+}
+
+const app = await appUnderBench();
 const browser = await launchChromium();
 const load = busyLoops(BUSY_LOOPS);
+const beside = BESIDE_BROWSER ? await secondBrowser(app) : undefined;
 try {
   const demo = await serveApp(app, 'demo');
   const large = await serveApp(app, 'large');
@@ -288,7 +347,11 @@ try {
     const median = (rounds: readonly SignInRound[], figure: (r: SignInRound) => number) =>
       spreadOf(rounds.map(figure)).median;
     console.log(`app: production build served by vite preview; ${ROUNDS} sign-ins of each branch, by turns`);
-    console.log(`load: ${load.name}`);
+    const ownLoad =
+      BUSY_LOOPS > 0 || beside
+        ? `${load.name}${beside ? `; ${beside.name}` : ''}`
+        : 'quiet (no load of its own)';
+    console.log(`load: ${ownLoad}`);
     console.log(`load average (1 / 5 / 15 min) before the sign-ins: ${loadBefore}; after them: ${loadAfter}`);
     console.log(
       `large-branch sign-in: ${formatSpread(spreadOf(big.map((r) => r.totalMs)), 'ms')}; demo-branch sign-in: ${formatSpread(spreadOf(small.map((r) => r.totalMs)), 'ms')}`,
@@ -302,6 +365,7 @@ try {
     console.log(
       `... until ${AFTER_SIGN_IN_MS / 1000} s after it: ${formatSpread(spreadOf(big.map((r) => longest(r.tasksThroughSaveMs))), 'ms')}`,
     );
+    printEachSignIn(big);
     for (const [i, r] of big.entries()) console.log(`run ${i + 1}: ${tasksText(r)}`);
     const savedText = (rounds: readonly SignInRound[], saved: (r: SignInRound) => number | undefined) => {
       const times = rounds.map(saved);
@@ -325,7 +389,7 @@ try {
         value: median(big, (r) => r.totalMs),
         unit: 'ms',
         baseline: { name: 'demo-branch sign-in', value: median(small, (r) => r.totalMs) },
-        target: { max: 2000 },
+        target: { max: SIGN_IN_BOUND_MS },
       },
       {
         name: 'large-branch sign-in (median)',
@@ -341,7 +405,14 @@ try {
         value: median(big, (r) => r.fromTapMs),
         unit: 'ms',
         baseline: { name: 'JSON.parse of its catalogue replies', value: parse.median },
-        target: { max: 2000 },
+        target: { max: SIGN_IN_BOUND_MS },
+      },
+      {
+        name: `slowest large-branch sign-in from the tap (of ${big.length})`,
+        value: Math.max(...big.map((r) => r.fromTapMs)),
+        unit: 'ms',
+        baseline: { name: 'slowest demo-branch sign-in', value: Math.max(...small.map((r) => r.fromTapMs)) },
+        target: { max: SIGN_IN_BOUND_MS },
       },
       ...(cpu.length > 0
         ? [
@@ -383,6 +454,7 @@ try {
   }
 } finally {
   load.end();
+  await beside?.end();
   await browser.close();
   app.remove();
 }

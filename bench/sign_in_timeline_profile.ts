@@ -8,15 +8,17 @@
  * Run with `npx tsx bench/sign_in_timeline_profile.ts` (`SIGN_IN_ROUNDS` sign-ins, 2 unless told;
  * `SIGN_IN_SCALE` times the large branch's menus, 1 unless told; `SIGN_IN_AFTER_MS` watched after the
  * login screen, 6000 unless told;
+ * `SIGN_IN_ASSETS=1` to list the scripts fetched meanwhile; `SIGN_IN_SETTLE_MS` waited on the login
+ * screen before the tap, 0 unless told (a user typing gives the page that long);
  * `SIGN_IN_TOP` top functions of each thread through the whole download, 12 unless told, and
  * `SIGN_IN_STRETCH_TOP` of each stretch, 4 unless told; `SIGN_IN_TASK_TOP` of each long task counted
  * with their callees, 24 unless told;
- * `BENCH_MINIFY=0` for readable function names).
+ * `BENCH_MINIFY=0` for readable function names; `BENCH_APP_DIR=<folder>` to time a kept build).
  */
 import type { Page } from 'playwright-core';
 import { CATALOGUE_PATHS } from '../src/features/catalogue/data/catalogue_assembly';
 import {
-  buildApp,
+  appUnderBench,
   launchChromium,
   longTasks,
   openLogin,
@@ -31,6 +33,10 @@ const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 2);
 /** How many times the large branch's menus the stand-in serves. */
 const SCALE = Number(process.env['SIGN_IN_SCALE'] ?? 1);
 const PROFILE = process.env['SIGN_IN_PROFILE'] === '1';
+/** With `SIGN_IN_ASSETS=1` the scripts and styles fetched meanwhile are listed too. */
+const ASSETS = process.env['SIGN_IN_ASSETS'] === '1';
+/** How long the login screen is left alone before the tap. */
+const SETTLE_MS = Number(process.env['SIGN_IN_SETTLE_MS'] ?? 0);
 /** As long as the sign-in bench watches the main thread after the login screen, unless `SIGN_IN_AFTER_MS` says. */
 const AFTER_SIGN_IN_MS = Number(process.env['SIGN_IN_AFTER_MS'] ?? 6000);
 /** With a profile: how many of each thread's top functions through the whole download are printed. */
@@ -185,10 +191,16 @@ function topInclusiveIn(samples: ThreadSamples, from: number, to: number, count:
 const TASK_WRAPPERS = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'RunMicrotasks']);
 
 /**
- * What the main thread's trace events of one long task were (layout, style, script, message
- * reading…), each kind's total in ms; nested kinds count in each of their holders.
+ * What the main thread's trace events over a stretch (one long task, say) were (layout, style,
+ * script, message reading…), each kind's total in ms; nested kinds count in each of their holders.
  */
-function printTaskEvents(events: readonly TraceEvent[], from: number, to: number, title: string): void {
+function printTaskEvents(
+  events: readonly TraceEvent[],
+  from: number,
+  to: number,
+  title: string,
+  count = 8,
+): void {
   const main = new Set<string>();
   for (const e of events)
     if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -201,7 +213,7 @@ function printTaskEvents(events: readonly TraceEvent[], from: number, to: number
     const inside = Math.min(e.ts + e.dur, to) - Math.max(e.ts, from);
     totals.set(e.name, (totals.get(e.name) ?? 0) + inside / 1000);
   }
-  const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, count);
   console.log(`${title}: ${top.map(([name, ms]) => `${ms.toFixed(0)} ${name}`).join('; ')}`);
 }
 
@@ -213,6 +225,7 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
     const page: Page = await context.newPage();
     await watchLongTasks(page);
     await openLogin(page, url);
+    await page.waitForTimeout(SETTLE_MS);
     const origin = await page.evaluate(() => performance.timeOrigin);
     if (PROFILE)
       await browser.startTracing(page, {
@@ -240,7 +253,7 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
     const at = (t: number) => (t - started).toFixed(0).padStart(6);
     console.log(`\nround ${round}: left the login screen at ${figures.totalMs.toFixed(0)} ms`);
     const sorted = spans
-      .filter((s) => s.start >= started - 5 && !s.path.startsWith('assets/'))
+      .filter((s) => s.start >= started - 5 && (ASSETS || !s.path.startsWith('assets/')))
       .sort((a, b) => a.start - b.start);
     let previousCatalogueEnd: number | undefined;
     for (const s of sorted) {
@@ -277,6 +290,17 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
       ...catalogueSpans.map((s) => `after ${s.path}`),
       'after the login screen',
     ];
+    // What the main thread did besides the download's own work (drawing, idle work, scripts), by stretch.
+    const stretches: [string, number, number][] = [
+      ['to the first catalogue reply', started, cuts[1] as number],
+      [
+        'from the first catalogue reply to the login screen left',
+        cuts[1] as number,
+        started + figures.totalMs,
+      ],
+    ];
+    for (const [name, from, to] of stretches)
+      printTaskEvents(trace, toTrace(from), toTrace(to), `main thread ${name}`, 16);
     const threads = samplesOf(trace);
     const mainThread = threads.find((t) => t.thread.startsWith('CrRendererMain'));
     for (const task of tasks) {
@@ -325,7 +349,7 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
   }
 }
 
-const app = await buildApp();
+const app = await appUnderBench();
 const browser = await launchChromium();
 try {
   const large = await serveApp(app, 'large', SCALE);

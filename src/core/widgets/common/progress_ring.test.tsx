@@ -35,6 +35,18 @@ describe('ProgressRing', () => {
     );
   });
 
+  it('turns a ring that only turns at a fixed arc, with no dash animation to repaint it', () => {
+    render(<ProgressRing size={16} thickness={6} color="#123456" turns label="Waiting" />);
+    const ring = screen.getByRole('progressbar', { name: 'Waiting' });
+    expect(ring.getAttribute('class')).toBe('kit-progress-ring kit-progress-ring-turn');
+    const sheet = ringSheets()[0]?.textContent ?? '';
+    expect(sheet).toContain(
+      '.kit-progress-ring-turn{animation:kit-progress-ring-rotate 1.4s linear infinite',
+    );
+    expect(sheet).toContain('.kit-progress-ring-turn circle{stroke-dasharray:80px,200px}');
+    expect(sheet).not.toMatch(/\.kit-progress-ring-turn circle\{[^}]*animation/);
+  });
+
   it('draws each waiting ring in its own gradient, with one style sheet for all of them', () => {
     render(
       <>

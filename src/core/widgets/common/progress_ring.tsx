@@ -2,7 +2,10 @@
  * MUI's circular progress ring, drawn with one small style sheet shared by every ring on the page
  * instead of MUI's styled ring: the sign-in screen and the root page show rings, and MUI's styled
  * ring sets up the styling engine's first use before the first frame can paint. The geometry (a
- * 44-unit box) and the two animations are those of MUI's indeterminate ring.
+ * 44-unit box) and the two animations are those of MUI's indeterminate ring. A ring that only
+ * `turns` keeps its arc as it is: its dash animation repaints the page on every frame, on the main
+ * thread, while a turn runs in the compositor, so a screen that is busy meanwhile (the sign-in's
+ * download) is not slowed by its own spinners.
  */
 import type { CSSProperties } from 'react';
 import { SharedSheet } from './shared_sheet';
@@ -10,6 +13,7 @@ import { SharedSheet } from './shared_sheet';
 const BOX = 44;
 const RING_CLASS = 'kit-progress-ring';
 const SPINNING_CLASS = `${RING_CLASS}-spin`;
+const TURNING_CLASS = `${RING_CLASS}-turn`;
 const RING_CSS = [
   `@keyframes ${RING_CLASS}-rotate{to{transform:rotate(360deg)}}`,
   `@keyframes ${RING_CLASS}-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}to{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}`,
@@ -17,6 +21,8 @@ const RING_CSS = [
   `.${RING_CLASS} svg{display:block}`,
   `.${SPINNING_CLASS}{animation:${RING_CLASS}-rotate 1.4s linear infinite}`,
   `.${SPINNING_CLASS} circle{stroke-dasharray:80px,200px;animation:${RING_CLASS}-dash 1.4s ease-in-out infinite}`,
+  `.${TURNING_CLASS}{animation:${RING_CLASS}-rotate 1.4s linear infinite;will-change:transform}`,
+  `.${TURNING_CLASS} circle{stroke-dasharray:80px,200px}`,
 ].join('');
 
 export interface ProgressRingProps {
@@ -30,6 +36,8 @@ export interface ProgressRingProps {
   readonly stroke?: string;
   /** False draws the whole ring at rest (a track under a spinning one). */
   readonly spinning?: boolean;
+  /** A spinning ring's arc only turns, at a length of its own, rather than growing and shrinking too. */
+  readonly turns?: boolean;
   readonly style?: CSSProperties;
   /** What a screen reader says the ring is waiting for. */
   readonly label?: string;
@@ -41,6 +49,7 @@ export function ProgressRing({
   color,
   stroke = 'currentColor',
   spinning = true,
+  turns = false,
   style,
   label = 'Loading',
 }: ProgressRingProps) {
@@ -48,7 +57,7 @@ export function ProgressRing({
     <>
       <SharedSheet name={RING_CLASS} css={RING_CSS} />
       <span
-        className={spinning ? `${RING_CLASS} ${SPINNING_CLASS}` : RING_CLASS}
+        className={spinning ? `${RING_CLASS} ${turns ? TURNING_CLASS : SPINNING_CLASS}` : RING_CLASS}
         role="progressbar"
         aria-label={label}
         style={{ width: size, height: size, color, ...style }}

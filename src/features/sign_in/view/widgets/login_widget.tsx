@@ -168,7 +168,13 @@ export function LoginWidget(p: LoginWidgetProps) {
         <div style={{ flex: 1, minHeight: 20 }} />
         {p.loading ? (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <ProgressRing size={40} thickness={3.6} label="Signing in" color={KitColor.whiteTextColor} />
+            <ProgressRing
+              turns
+              size={40}
+              thickness={3.6}
+              label="Signing in"
+              color={KitColor.whiteTextColor}
+            />
           </div>
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>

@@ -51,6 +51,14 @@ describe('PreloadData', () => {
     expect(screen.getByText('Device')).toBeTruthy();
   });
 
+  it("draws its spinners as turning arcs, whose animation leaves the page's thread to the download", () => {
+    render(<PreloadData progress={snapshot(store.slice(0, 2), store.slice(2, 7))} />);
+    const rings = (kind: string) => tile(PreloadGroup.store).querySelectorAll(`.kit-progress-ring-${kind}`);
+    // The group's own icon and each of its five running steps.
+    expect(rings('turn')).toHaveLength(6);
+    expect(rings('spin')).toHaveLength(0);
+  });
+
   it('a failed step counts as finished and shows a check mark', () => {
     const failed = store[0]!;
     const progress = new PreloadProgressModel({

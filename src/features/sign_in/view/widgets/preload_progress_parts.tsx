@@ -107,6 +107,7 @@ export const StatusIcon = memo(function StatusIcon({
           style={{ position: 'absolute' }}
         />
         <ProgressRing
+          turns
           size={spinner}
           thickness={((small ? 2 : 2.5) / spinner) * 44}
           color={KitColor.primaryButtonColor}
