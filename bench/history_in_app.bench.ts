@@ -6,14 +6,15 @@
  * painted frame that shows the new list. The baseline in the same run is the next painted frame
  * after a change of nothing. The page's date is the generated month's last day. The bounds: the
  * first card within 100 ms of the tap, a keystroke or a filter change within a frame (16.7 ms).
- * `BENCH_PROFILE=1` adds the top functions of the keystrokes and of the filter changes;
+ * `BENCH_PROFILE=1` adds the top functions of the keystrokes and of the filter changes, and
+ * `BENCH_TRACE=1` the browser's own style, layout and paint work on them;
  * `BENCH_APP_DIR=<folder>` times a kept build.
  */
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { openSideBar, backToDashboard } from './side_bar_nav';
 import { LARGE_BRANCH_LISTS } from '../tools/backoffice/large_branch_lists';
-import { PROFILING, profileTop, type Recorded } from './order_page_tap_profile';
+import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
 import {
   addPageTiming,
@@ -21,6 +22,7 @@ import {
   spread,
   spreadLine,
   tapToPainted,
+  UNLOCKED_FRAME_CLOCK,
   type TimedWindow,
 } from './tap_to_painted';
 import { appUnderBench, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
@@ -147,13 +149,39 @@ async function filterChanges(page: Page, recorded: Recorded = asItIs): Promise<C
   return times;
 }
 
+/**
+ * Moves the page's `Date` to `iso`, running on from there; its timers, frames and `performance.now`
+ * stay the browser's own. (Playwright's clock would fix the date too, but it also puts timers of its
+ * own in place of the page's frames and clock: a "painted frame" would then be its timer's tick.)
+ */
+async function shiftPageDate(page: Page, iso: string): Promise<void> {
+  await page.evaluate((target) => {
+    const Real = Date;
+    const offset = target - Real.now();
+    class Shifted extends Real {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(Real.now() + offset);
+        else super(...(args as ConstructorParameters<DateConstructor>));
+      }
+      static override now(): number {
+        return Real.now() + offset;
+      }
+    }
+    globalThis.Date = Shifted as DateConstructor;
+  }, Date.parse(iso));
+}
+
 const load = (): string => {
   const [one = 0, five = 0] = loadavg();
   return `load average ${one.toFixed(1)} / ${five.toFixed(1)}`;
 };
 
 const app = await appUnderBench();
-const browser = await launchChromium();
+// `BENCH_UNLOCKED=1`: frames made as fast as the page allows, so that a figure is the work it adds
+// without the wait for the display's next refresh (see bench/tap_to_painted.ts).
+const browser = await launchChromium(
+  process.env['BENCH_UNLOCKED'] === '1' ? { extraArgs: UNLOCKED_FRAME_CLOCK } : {},
+);
 try {
   const large = await serveApp(app, 'large');
   try {
@@ -162,8 +190,8 @@ try {
     await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(SETTLE_MS);
     // The generated month ends on the fixture's last day: the page's date is that day's noon, so that
-    // "Today" opens on it; its timers and frames run as they do.
-    await page.clock.setFixedTime(new Date(`${LARGE_BRANCH_LISTS.lastDay}T12:00:00Z`));
+    // "Today" opens on it.
+    await shiftPageDate(page, `${LARGE_BRANCH_LISTS.lastDay}T12:00:00Z`);
     console.log(`start: ${load()}`);
     const openings: { ms: number; longestMs: number }[] = [];
     for (let i = 0; i < OPENINGS; i++) {
@@ -180,6 +208,11 @@ try {
     if (PROFILING) {
       await profileTop(page, 'search keystrokes', (recorded) => keystrokes(page, recorded));
       await profileTop(page, 'filter changes', (recorded) => filterChanges(page, recorded));
+    }
+    // With BENCH_TRACE=1: the browser's own style, layout and paint work on them.
+    if (TRACING) {
+      await traceTop(page, 'search keystrokes', (recorded) => keystrokes(page, recorded));
+      await traceTop(page, 'filter changes', (recorded) => filterChanges(page, recorded));
     }
     const none: number[] = [];
     for (let i = 0; i < ROUNDS; i++) none.push(await nothingToPainted(page));
