@@ -6,6 +6,10 @@
  * painted frame that shows the new list. The baseline in the same run is the next painted frame
  * after a change of nothing. The page's date is the generated month's last day. The bounds: the
  * first card within 100 ms of the tap, a keystroke or a filter change within a frame (16.7 ms).
+ * All is measured in two browsers, each signed in afresh: one with the frame clock unlocked (frames
+ * made as soon as the page's part is done, so that a figure is the work from the change to its
+ * painted result, and the baseline what an empty frame costs), and one on the display's own clock
+ * (60 Hz), where a figure is the wait for the next refresh plus any work that spills past it.
  * `BENCH_PROFILE=1` adds the top functions of the keystrokes and of the filter changes, and
  * `BENCH_TRACE=1` the browser's own style, layout and paint work on them;
  * `BENCH_APP_DIR=<folder>` times a kept build.
@@ -176,23 +180,26 @@ const load = (): string => {
   return `load average ${one.toFixed(1)} / ${five.toFixed(1)}`;
 };
 
-const app = await appUnderBench();
-// `BENCH_UNLOCKED=1`: frames made as fast as the page allows, so that a figure is the work it adds
-// without the wait for the display's next refresh (see bench/tap_to_painted.ts).
-const browser = await launchChromium(
-  process.env['BENCH_UNLOCKED'] === '1' ? { extraArgs: UNLOCKED_FRAME_CLOCK } : {},
-);
-try {
-  const large = await serveApp(app, 'large');
+/** How a run's browser makes its frames, as its figures' names say. */
+const CLOCKS = {
+  unlocked: { extraArgs: UNLOCKED_FRAME_CLOCK, label: 'frame clock unlocked: the work' },
+  vsync: { extraArgs: undefined, label: '60 Hz display' },
+} as const;
+type Clock = keyof typeof CLOCKS;
+
+/** Signs in, opens the history and times its openings and changes, in a browser of the given clock. */
+async function measure(url: string, clock: Clock): Promise<void> {
+  const { extraArgs, label } = CLOCKS[clock];
+  const browser = await launchChromium(extraArgs === undefined ? {} : { extraArgs });
   try {
-    const { context, page } = await signedInPage(browser, large.url);
+    const { context, page } = await signedInPage(browser, url);
     page.on('pageerror', (e) => console.error('page error:', e.message));
     await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(SETTLE_MS);
     // The generated month ends on the fixture's last day: the page's date is that day's noon, so that
     // "Today" opens on it.
     await shiftPageDate(page, `${LARGE_BRANCH_LISTS.lastDay}T12:00:00Z`);
-    console.log(`start: ${load()}`);
+    console.log(`--- ${label}; start: ${load()}`);
     const openings: { ms: number; longestMs: number }[] = [];
     for (let i = 0; i < OPENINGS; i++) {
       const opened = await openHistory(page);
@@ -223,21 +230,21 @@ try {
         openings.map((o) => o.ms),
       ),
     );
-    for (const [label, changes] of [
+    for (const [name, changes] of [
       ['search keystroke to the painted list', typed],
       ['tender filter change to the painted list', filtered],
     ] as const)
       console.log(
         `${spreadLine(
-          label,
+          name,
           changes.map((c) => c.ms),
         )}; in the page's elements before the next frame ${changes.filter((c) => c.framesBefore === 0).length} of ${changes.length} times`,
       );
     console.log(spreadLine('a change of nothing to the next frame', none));
     console.log(`end: ${load()}`);
-    const baseline = { name: 'next frame after no change', value: spread(none).median };
+    const baseline = { name: `next frame after no change (${clock})`, value: spread(none).median };
     const figure = (name: string, xs: readonly number[], max: number): Figure => ({
-      name,
+      name: `${name} (${label}, median)`,
       value: spread(xs).median,
       unit: 'ms',
       baseline,
@@ -245,25 +252,36 @@ try {
     });
     report(
       figure(
-        'in the app, the side bar tap to the first history card (median)',
+        'in the app, the side bar tap to the first history card',
         openings.map((o) => o.ms),
         100,
       ),
       figure(
-        'in the app, a history search keystroke to the painted list (median)',
+        'in the app, a history search keystroke to the painted list',
         typed.map((c) => c.ms),
         FRAME_MS,
       ),
       figure(
-        'in the app, a history tender filter change to the painted list (median)',
+        'in the app, a history tender filter change to the painted list',
         filtered.map((c) => c.ms),
         FRAME_MS,
       ),
     );
   } finally {
+    await browser.close();
+  }
+}
+
+const app = await appUnderBench();
+try {
+  const large = await serveApp(app, 'large');
+  try {
+    // `BENCH_CLOCKS=vsync` (or `unlocked`) runs one of the two browsers only.
+    const clocks = (process.env['BENCH_CLOCKS'] ?? 'unlocked,vsync').split(',') as Clock[];
+    for (const clock of clocks) await measure(large.url, clock);
+  } finally {
     await large.stop();
   }
 } finally {
-  await browser.close();
   app.remove();
 }
