@@ -170,6 +170,10 @@ async function shiftPageDate(page: Page, iso: string): Promise<void> {
       static override now(): number {
         return Real.now() + offset;
       }
+      // Dates made before the shift, or by a worker, are dates too.
+      static override [Symbol.hasInstance](value: unknown): boolean {
+        return value instanceof Real;
+      }
     }
     globalThis.Date = Shifted as DateConstructor;
   }, Date.parse(iso));
