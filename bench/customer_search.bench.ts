@@ -6,7 +6,8 @@
  * of nothing. Before the rounds, `FIRST_SIGN_INS` pairs of fresh sign-ins open the screen and time
  * their first search (the first keystroke to its frame, the third to its cards): typed at once, while
  * the dashboard still takes in its first read of the branch's tickets, and, as its baseline, typed
- * once that read is over (the screen's code loads on both). `BENCH_PROFILE=1` adds the top functions of a CPU profile of the third keystrokes, and
+ * once that read is over (the screen's code loads on both). The bound: the third keystroke's cards
+ * painted within a frame (16.7 ms, the median). `BENCH_PROFILE=1` adds the top functions of a CPU profile of the third keystrokes, and
  * `BENCH_TRACE=1` the browser's own style, layout and paint work on them; `BENCH_APP_DIR=<folder>` times a kept build.
  */
 import type { BrowserContext, Page } from 'playwright-core';
@@ -92,9 +93,10 @@ const lastSearchMs = (page: Page): Promise<number> =>
 const app = await appUnderBench();
 // `BENCH_UNLOCKED=1`: frames made as fast as the page allows, so that the figure is the work and the
 // reply's wait, without the wait for the display's next refresh (see bench/tap_to_painted.ts).
-const browser = await launchChromium(
-  process.env['BENCH_UNLOCKED'] === '1' ? { extraArgs: UNLOCKED_FRAME_CLOCK } : {},
-);
+const UNLOCKED = process.env['BENCH_UNLOCKED'] === '1';
+const CLOCK = UNLOCKED ? 'frame clock unlocked: the work' : '60 Hz display';
+const FRAME_MS = 16.7;
+const browser = await launchChromium(UNLOCKED ? { extraArgs: UNLOCKED_FRAME_CLOCK } : {});
 /** A fresh sign-in with "Manage Customer" opened as soon as the side bar can be. */
 async function customerScreen(url: string): Promise<{ context: BrowserContext; page: Page }> {
   const signedIn = await signedInPage(browser, url);
@@ -232,9 +234,11 @@ try {
   const settledCards = settled.map((r) => r.cardsMs);
   report(
     ...statFigures(['median', 'min', 'max'], (stat) => ({
-      name: `Manage Customer: third keystroke to its painted cards, ${stat}`,
+      name: `Manage Customer: third keystroke to its painted cards (${CLOCK}), ${stat}`,
       value: spread(third)[stat],
       baseline: { name: `next frame after no change, ${stat}`, value: spread(nothing)[stat] },
+      // The median is the figure judged: a keystroke's cards drawn within one frame.
+      ...(stat === 'median' ? { target: { max: FRAME_MS } } : {}),
     })),
     ...statFigures(['median', 'max'], (stat) => ({
       name: `Manage Customer: first search after sign-in, third keystroke to its painted cards, ${stat}`,

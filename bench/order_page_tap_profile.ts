@@ -116,6 +116,8 @@ interface TraceEvent {
   readonly pid: number;
   readonly tid: number;
   readonly dur?: number;
+  /** The thread's own time in the event: its duration less the time the thread was not running. */
+  readonly tdur?: number;
   readonly args?: { readonly name?: string };
 }
 
@@ -162,14 +164,19 @@ export async function traceTop(
       e.args?.name === 'CrRendererMain' &&
       events.some((x) => x.pid === e.pid && x.name === 'EventDispatch'),
   );
-  const totals = new Map<string, number>();
+  const totals = new Map<string, { wall: number; cpu: number }>();
   for (const e of events) {
     if (main === undefined || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || e.dur === undefined)
       continue;
-    totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur);
+    const total = totals.get(e.name) ?? { wall: 0, cpu: 0 };
+    total.wall += e.dur;
+    total.cpu += e.tdur ?? e.dur;
+    totals.set(e.name, total);
   }
   const actions = Math.max(1, steps * perStep);
-  console.log(`trace of ${label}, each of ${actions}:`);
-  const rows = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
-  for (const [name, us] of rows) console.log(`  ${(us / 1000 / actions).toFixed(2).padStart(7)} ms  ${name}`);
+  // The thread's own time beside the wall-clock time: on a loaded machine the two part.
+  console.log(`trace of ${label}, each of ${actions} (wall ms, the thread's own ms):`);
+  const rows = [...totals.entries()].sort((a, b) => b[1].wall - a[1].wall).slice(0, top);
+  const ms = (us: number) => (us / 1000 / actions).toFixed(2).padStart(7);
+  for (const [name, t] of rows) console.log(`  ${ms(t.wall)} ${ms(t.cpu)} ms  ${name}`);
 }

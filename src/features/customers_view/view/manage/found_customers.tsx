@@ -1,5 +1,6 @@
 /** The management page's found customers: a grid of cards, each drawn again only when it changes. */
 import { memo, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useUnpainted } from '@core/widgets/common/use_unpainted';
 import type { CustomerModel } from '@features/customers';
 import { CustomerCard, sameCardFields } from '../customer_card';
 
@@ -37,10 +38,19 @@ const customerKey = (customer: CustomerModel): string => String(customer.id ?? c
 
 const SCROLLER = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 
+/** The least a row of cards takes down the screen: a card without email, and the gap under it. */
+const LEAST_ROW_PITCH = 120 + LINE_GAP;
+
+/** How many cards can be on screen at once: rows enough for the window's height, however short the cards. */
+export function firstScreenCards(columns: number, windowHeight: number): number {
+  return Math.max(1, Math.ceil(windowHeight / LEAST_ROW_PITCH)) * columns;
+}
+
 /**
- * The found customers as a grid of cards. A search answers at most twenty customers, so the grid
- * draws them all at once: a list that drew only the lines in view measured each line as it mounted
- * and then drew itself a second time, for no line saved.
+ * The found customers as a grid of cards. A search answers at most twenty customers: the frame of a
+ * new answer draws the cards a screen can show, and the rest, below it, follow once that frame is
+ * painted, so that staff wait for the laying out of the cards they see alone. (A list that drew only
+ * the lines in view measured each line as it mounted and then drew itself a second time.)
  */
 export function FoundCustomers(p: {
   readonly customers: readonly CustomerModel[];
@@ -50,6 +60,8 @@ export function FoundCustomers(p: {
   readonly onDelete: (customer: CustomerModel) => void;
 }): ReactElement {
   const list = useRef<HTMLDivElement | null>(null);
+  const fresh = useUnpainted(p.customers, false);
+  const shown = fresh ? p.customers.slice(0, firstScreenCards(p.columns, window.innerHeight)) : p.customers;
   // The cards are laid out in the reply's own task, while the display's next frame is mostly still
   // ahead: that frame then only paints them instead of laying them out first.
   useLayoutEffect(() => void list.current?.offsetHeight, [p.customers]);
@@ -62,7 +74,7 @@ export function FoundCustomers(p: {
   return (
     <div style={SCROLLER}>
       <div ref={list} role="list" aria-label="Customers" style={grid}>
-        {p.customers.map((c) => (
+        {shown.map((c) => (
           <div key={customerKey(c)} role="listitem">
             <ManagedCard customer={c} showPoints={p.showPoints} onEdit={p.onEdit} onDelete={p.onDelete} />
           </div>
