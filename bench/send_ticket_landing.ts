@@ -70,16 +70,26 @@ export async function sendToLanding(page: Page, header: string): Promise<SendLan
   const timed = page.evaluate(async (header) => {
     const w = window as unknown as ArmedWindow;
     const { painted, frame, cartLines } = w.__pageTiming;
+    // Posted from the callback of the frame that first shows a change, a message arrives once that
+    // frame is painted and before any task the app queued for after it (what it leaves until the
+    // landing is drawn): the frame itself is timed, not the next one.
+    const thisFramePainted = () =>
+      new Promise<number>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
     const tapAt = await w.__release;
     const dialogShown = () => document.querySelector('[data-testid="save-progress"]') !== null;
     const deadline = tapAt + 30_000;
     let dialogAt = Number.NaN;
-    while (dialogShown() || cartLines() !== 0) {
+    for (;;) {
+      await frame();
       if (performance.now() > deadline) throw new Error('the Send did not land on the next ticket');
-      if (Number.isNaN(dialogAt) && dialogShown()) dialogAt = await painted();
-      else await frame();
+      if (Number.isNaN(dialogAt) && dialogShown()) dialogAt = await thisFramePainted();
+      else if (!dialogShown() && cartLines() === 0) break;
     }
-    const landedAt = await painted();
+    const landedAt = await thisFramePainted();
     // The header of the next ticket is tapped as soon as it is on the page.
     while (document.querySelector(header) === null) {
       if (performance.now() > deadline) throw new Error(`nothing to tap at ${header}`);
