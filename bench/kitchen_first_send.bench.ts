@@ -1,8 +1,9 @@
 /**
  * A session's first Send of a ticket on the large branch's order page, beside its later Sends: from
- * the tap on "Send" to the painted empty cart, and every script the page or its workers fetched and
- * every worker started from the tap until AFTER_SEND_MS after it (the dockets' grouping, their
- * rendering workers, the print entry points). The user sends some seconds after signing in, as a
+ * the pointer's tap on "Send" to the painted screen it lands on (as bench/send_ticket_landing.ts
+ * times it), and every script the page or its workers fetched and every worker started from the tap
+ * until AFTER_SEND_MS after it (the dockets' grouping, their rendering workers, the print entry
+ * points). The user sends some seconds after signing in, as a
  * user does, so that the idle moments meanwhile may fetch and start them; a first Send that still
  * fetches or starts one prints it. Production build in Chromium against the back-office stand-in,
  * which makes its generated month before the session (bench/send_ticket_stand_in.ts). Each Send's
@@ -11,7 +12,6 @@
  * SEND_TRACE=1 each Send is traced and its tasks of SEND_TRACE_MIN_MS (10) or more printed with their
  * parts, with SEND_PROFILE=1 (best with BENCH_MINIFY=0) its busy stretches' top functions instead.
  */
-import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
 import { report } from './report';
 import {
@@ -28,7 +28,7 @@ import { startTaskTrace } from './send_ticket_trace';
 import { makeStandInMonth } from './send_ticket_stand_in';
 import { fillCart } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
-import { addPageTiming, type TimedWindow } from './tap_to_painted';
+import { sendToLanding } from './send_ticket_landing';
 
 const LINES = Number(process.env['SEND_LINES'] ?? 30);
 /** The first Send and this many more. */
@@ -54,23 +54,6 @@ const WATCH_WORKERS = `(() => {
 interface Started {
   readonly url: string;
   readonly at: number;
-}
-
-/** Taps "Send" and answers the ms to the painted empty cart, and the tap's time on the page's clock. */
-async function sendToEmptyCart(page: Page): Promise<{ ms: number; at: number }> {
-  await addPageTiming(page);
-  return page.evaluate(async () => {
-    const { painted, frame, cartLines } = (window as unknown as TimedWindow).__pageTiming;
-    const target = document.querySelector('[data-bench-send]');
-    if (!(target instanceof HTMLElement)) throw new Error('no Send to tap');
-    const at = performance.now();
-    target.click();
-    while (cartLines() !== 0) {
-      if (performance.now() > at + 30_000) throw new Error('the cart was not emptied');
-      await frame();
-    }
-    return { ms: (await painted()) - at, at };
-  });
 }
 
 const app = await buildApp();
@@ -117,7 +100,8 @@ try {
     const profiling = PROFILE ? await startStretchProfile(context, page) : undefined;
     const tracing = TRACE ? await startTaskTrace(context, page) : undefined;
     const tappedAt = Date.now();
-    const send = await sendToEmptyCart(page);
+    const landing = await sendToLanding(page, '[data-widget="OrderInfo"]');
+    const send = { ms: landing.landedMs, at: landing.tapAt };
     await page.waitForTimeout(AFTER_SEND_MS);
     if (profiling) await profiling.stop(20, Number(process.env['BENCH_PROFILE_TOP'] ?? 12));
     if (tracing) await tracing.stop(Number(process.env['SEND_TRACE_MIN_MS'] ?? 10));
@@ -125,7 +109,7 @@ try {
       .filter((r) => r.start >= send.at && r.start <= send.at + send.ms)
       .sort((a, b) => a.start - b.start);
     const create = requests.find((r) => r.method === 'POST' && r.path === 'ticket');
-    if (create === undefined) throw new Error('the Send created no ticket before its cart was emptied');
+    if (create === undefined) throw new Error('the Send created no ticket before it landed');
     const requestText = requests
       .map(
         (r) => `${r.method} ${r.path} ${(r.start - send.at).toFixed(0)}–${(r.end - send.at).toFixed(0)} ms`,
@@ -141,7 +125,7 @@ try {
     );
     const label = round === 0 ? 'first Send' : `Send ${round + 1}`;
     console.log(
-      `${label}: ${send.ms.toFixed(0)} ms to the empty cart, ${(send.ms - (create.end - create.start)).toFixed(0)} ms of it the app's own; requests before it: ${requestText}`,
+      `${label}: ${send.ms.toFixed(0)} ms to the landing, ${(send.ms - (create.end - create.start)).toFixed(0)} ms of it the app's own; requests before it: ${requestText}`,
     );
     for (const script of fetched) console.log(`  fetched ${script.name} at +${script.at - tappedAt} ms`);
     for (const worker of started)
@@ -162,7 +146,7 @@ try {
   );
   report(
     {
-      name: `a session's first Send of ${LINES} lines to the painted empty cart`,
+      name: `a session's first Send of ${LINES} lines to the painted landing screen`,
       value: sends[0] ?? Number.NaN,
       unit: 'ms',
       baseline: { name: 'later Sends (median)', value: later.median },

@@ -16,7 +16,7 @@ import {
 import { useBlocker, useLocation } from 'react-router';
 import { useBlocSelector, useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { nextTask } from '@core/helpers/stepwise';
+import { afterPaint } from '@core/platform/after_paint';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { useMyRoute } from '@core/routing/my_route';
 import { AppColor } from '@core/themes/app_color';
@@ -272,11 +272,11 @@ function OrderPageReady({
 }
 
 /**
- * A save re-reads the catalogue (prices and availability as the session now has them), in a task
- * after the success state's own: that state brings the next ticket, which the same page shows after
- * a Send. Where a new page follows instead (the order route with another "r"), that page reads the
- * catalogue in its own start-up, so the page it replaces leaves the read to it rather than build the
- * catalogue twice.
+ * A save re-reads the catalogue (prices and availability as the session now has them) once the
+ * frame after the success state is painted: that state brings the next ticket, which the same page
+ * shows after a Send, and staff wait for that frame, not for the catalogue read again. Where a new
+ * page follows instead (the order route with another "r"), that page reads the catalogue in its own
+ * start-up, so the page it replaces leaves the read to it rather than build the catalogue twice.
  */
 function useCatalogueReadAfterSave(
   orderManager: OrderManagerInformationCubit,
@@ -288,7 +288,7 @@ function useCatalogueReadAfterSave(
     return orderManager.listen(() => {
       const s = orderManager.state;
       if (s instanceof OrderManagerSuccess || s instanceof OrderManagerTransferSuccess) {
-        void nextTask().then(() => {
+        afterPaint(() => {
           if (controller.mounted && !freshPageFollows(route?.navigator.router.state.location, builtAt)) {
             controller.initializeMenus(controller.values.selectedService.value.fkService);
           }

@@ -83,9 +83,12 @@ export class TicketCalls {
     return this.ports.api.environment.get('NEW_REST_URL');
   }
 
-  /** Whether a save goes to the server; with `isIgnoreLocalCheck` it always does, and fails without internet. */
-  async goesToServer(isIgnoreLocalCheck: boolean): Promise<boolean> {
-    const online = await this.ports.hasInternet();
+  /**
+   * Whether a save goes to the server; with `isIgnoreLocalCheck` it always does, and fails without
+   * internet. `reachable` is a probe already under way for this save, else one is made now.
+   */
+  async goesToServer(isIgnoreLocalCheck: boolean, reachable?: Promise<boolean>): Promise<boolean> {
+    const online = await (reachable ?? this.ports.hasInternet());
     if (isIgnoreLocalCheck) {
       if (!online) throw new ServerException(NO_INTERNET_SYNC_MESSAGE);
       return true;

@@ -25,6 +25,11 @@ export interface RefundPaymentType {
 export interface SaveTicketOptions {
   /** Always go to the server (the replay of the offline queue); never queue. */
   readonly isIgnoreLocalCheck?: boolean;
+  /**
+   * The answer of a reachability probe the caller started for this save, while it made the ticket
+   * ready; without one the save probes when it is ready.
+   */
+  readonly reachable?: Promise<boolean>;
 }
 
 export interface UpdateTicketOptions extends SaveTicketOptions {

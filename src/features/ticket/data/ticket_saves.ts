@@ -123,7 +123,7 @@ export class TicketSaves {
           this.ports,
           this.rowNames,
         );
-        if (await this.calls.goesToServer(options.isIgnoreLocalCheck ?? false)) {
+        if (await this.calls.goesToServer(options.isIgnoreLocalCheck ?? false, options.reachable)) {
           if (isVoidedNeverSent(given)) return given.copyWith({ isSync: true });
           const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
           return this.sendTicket(trace, token, given, {

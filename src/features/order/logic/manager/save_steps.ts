@@ -4,6 +4,7 @@
  * follows is prepared and run. Each failure here is reported and dropped.
  */
 import type { CommonFailure } from '@core/errors/failures';
+import { afterPaint } from '@core/platform/after_paint';
 import { BranchHelper, type BranchModel } from '@features/session';
 import { IncrementIdHelper, type TicketModel } from '@features/ticket';
 import { MODIFY_ORDER_FAILED, ORDER_BEING_MODIFIED, castFailure } from '../cast_failure';
@@ -108,11 +109,17 @@ export async function prepareFollowUps(
   }
 }
 
+/**
+ * The printing that follows a save runs once the frame that shows where the save lands is painted:
+ * staff wait for that frame, the printer does not, and laying out a long ticket's dockets before it
+ * would hold it back.
+ */
 export async function runFollowUps(
   ports: OrderManagerPorts,
   pending: PendingFollowUps | undefined,
 ): Promise<void> {
   if (pending === undefined) return;
+  await new Promise<void>((resolve) => afterPaint(resolve));
   try {
     await pending.run();
   } catch (error) {

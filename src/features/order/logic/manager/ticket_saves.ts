@@ -40,6 +40,8 @@ import {
 } from './save_steps';
 
 const TABLE_ORDER = 'TABLE ORDER';
+/** A reachability answer started with the save counts for it while it is no older than this. */
+const PROBE_KEPT_MS = 1_000;
 
 /** The dashboard already holds a newer server copy of this ticket. */
 export function shouldSkipTicketMatching(
@@ -93,6 +95,10 @@ export async function saveNewTicket(
   // A ticket made elsewhere than `generateTicket` gets its key here, for this attempt and its queued copy.
   const x = identifyingId === undefined ? reserveLocalId(ticket).copyWith({ created: ports.now() }) : ticket;
 
+  // Whether the back office can be reached is asked while the ticket is made ready (its loading
+  // state, its day's number), not after; an answer that took the ready steps longer is asked again.
+  const probedAt = ports.now().getTime();
+  const reachable = ports.hasInternet().catch(() => false);
   host.emit(new OrderManagerLoading(x, original));
   await host.dailyNumbers?.startSave(x.barcode);
   const check = await checkDailyNumberAvailable(host, context, x);
@@ -102,8 +108,16 @@ export async function saveNewTicket(
     return;
   }
   let sent = check.ticket;
+  const probe = ports.now().getTime() - probedAt <= PROBE_KEPT_MS ? { reachable } : {};
   const result = await host.repository
-    .saveNewTicket(sent, catalogue.choiceGroups, catalogue.packages, catalogue.menuChoiceGroups, branch?.id)
+    .saveNewTicket(
+      sent,
+      catalogue.choiceGroups,
+      catalogue.packages,
+      catalogue.menuChoiceGroups,
+      branch?.id,
+      probe,
+    )
     // Once sent, the number counts as used even when no answer came: the server may hold the ticket.
     .finally(() => host.dailyNumbers?.endSave(x.barcode, true));
   if (isLeft(result)) {
@@ -117,8 +131,8 @@ export async function saveNewTicket(
   await nextTask();
 
   if (containsVoucherItem(sent, giftVouchers)) sent = applyVoucherInfo(sent, saved);
-  await dropQueuedCopy(ports, sent, saved);
-  await advanceIncrementId(ports, branch);
+  // Two writes that do not depend on each other, so neither waits for the other.
+  await Promise.all([dropQueuedCopy(ports, sent, saved), advanceIncrementId(ports, branch)]);
 
   const pending = await prepareFollowUps(ports, () =>
     session === undefined

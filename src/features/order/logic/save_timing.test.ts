@@ -1,0 +1,104 @@
+/**
+ * What a Send does in parallel and what it leaves until the screen it lands on is painted: the
+ * reachability probe runs while the ticket is made ready and the repository goes by its answer, and
+ * the printing after a save waits for the frame after the success state. Through the real ticket
+ * repository against the back-office stand-in on loopback, with the queue over fake-indexeddb.
+ */
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { line } from '@features/ticket/testing/test_fixtures';
+import type { TicketModel } from '@features/ticket/model/ticket_model';
+import { OrderManagerInformation, OrderManagerSuccess } from './order_manager_information_state';
+import {
+  CAFE_BRANCH,
+  NO_CATALOGUE,
+  kinds,
+  mounted,
+  startCafeHarness,
+  type OrderHarness,
+  type OrderHarnessOptions,
+} from '../testing/order_manager_harness';
+
+let h: OrderHarness | undefined;
+
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  await h?.stop();
+  h = undefined;
+});
+
+async function harnessWith(options: OrderHarnessOptions): Promise<OrderHarness> {
+  h = await startCafeHarness(options);
+  return h;
+}
+
+/** A new ticket of the holder with one line, as the cart leaves it. */
+async function ticketWithLine(harness: OrderHarness): Promise<TicketModel> {
+  await harness.cubit.generateTicket(mounted, 1);
+  const withLine = harness.cubit.findTicket()!.copyWith({
+    ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })],
+    subtotal: 10,
+    total: 10,
+    grandTotal: 10,
+  });
+  harness.cubit.emit((harness.cubit.state as OrderManagerInformation).copyWith({ ticket: withLine }));
+  harness.states.length = 0;
+  return withLine;
+}
+
+describe('the reachability probe of a Send', () => {
+  // The holder's probe answers "unreachable" while the stand-in is up: the ticket is queued only
+  // when the repository goes by the answer started with the save, and sent when it asked again.
+  it.each([
+    ['answered while the ticket was made ready: the save goes by it', 0, { queued: 1, sent: [] }],
+    [
+      'older than a moment by the time the ticket is ready: asked again',
+      2_000,
+      { queued: 0, sent: ['POST'] },
+    ],
+  ])('%s', async (_, readyStepsMs, expected) => {
+    let clock = Date.now();
+    let probes = 0;
+    const harness = await harnessWith({
+      overrides: {
+        now: () => new Date(clock),
+        hasInternet: () => {
+          probes += 1;
+          clock += readyStepsMs;
+          return Promise.resolve(false);
+        },
+      },
+    });
+    const x = await ticketWithLine(harness);
+    probes = 0;
+    await harness.cubit.saveNewTicket(x, CAFE_BRANCH, mounted, NO_CATALOGUE);
+
+    expect(kinds(harness.states)).toEqual(['loading', 'success']);
+    expect(probes).toBe(1);
+    const queued = (await harness.repo.queued()).filter((t) => t.barcode === x.barcode);
+    const sent = harness.repo.server.writes().map((w) => w.method);
+    expect({ queued: queued.length, sent }).toEqual(expected);
+  });
+});
+
+describe('the printing after a save', () => {
+  it('waits for the frame after the success state is painted, then runs to its end', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    const harness = await harnessWith({});
+    const x = await ticketWithLine(harness);
+    let successOut!: () => void;
+    const succeeded = new Promise<void>((resolve) => (successOut = resolve));
+    harness.cubit.listen((s) => {
+      if (s instanceof OrderManagerSuccess) successOut();
+    });
+    const save = harness.cubit.saveNewTicket(x, CAFE_BRANCH, mounted, NO_CATALOGUE);
+    await succeeded;
+    // Tasks come and go before the frame; the dockets still wait for it.
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([harness.recorder.followUps.length, harness.recorder.ran]).toEqual([1, []]);
+
+    for (const run of frames.splice(0)) run(performance.now());
+    await save;
+    expect(harness.recorder.ran).toEqual(['new jobs']);
+  });
+});
