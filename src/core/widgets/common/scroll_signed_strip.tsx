@@ -66,17 +66,19 @@ export function ScrollSignedStrip(props: {
       setEdges((was) => (was.start === next.start && was.end === next.end ? was : next));
     };
     // Read once the layout is done (the observer reports after it), never in the middle of a commit.
-    const observer = new ResizeObserver(update);
+    // A document without the observer (a test's) is read once, here.
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    if (observer === undefined) update();
     const watchChildren = (): void => {
-      observer.observe(strip);
-      for (const child of strip.children) observer.observe(child);
+      observer?.observe(strip);
+      for (const child of strip.children) observer?.observe(child);
     };
     watchChildren();
     const added = new MutationObserver(watchChildren);
     added.observe(strip, { childList: true });
     strip.addEventListener('scroll', update, { passive: true });
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
       added.disconnect();
       strip.removeEventListener('scroll', update);
     };
