@@ -469,24 +469,10 @@ export async function hiddenPart(target: Locator): Promise<string | null> {
 }
 
 /**
- * The screen at 200 % zoom: finds text clipped or drawn over other text, and primary actions that
- * cannot be scrolled to where a finger reaches them.
+ * The screen at 200 % zoom: finds text clipped or drawn over other text, controls hidden past the
+ * edge of a strip that shows no sign it scrolls, and primary actions that cannot be scrolled to
+ * where a finger reaches them.
  */
-/**
- * Screens whose sideways-scrolling boxes still hide controls past an edge without a sign, zoomed
- * in on a phone; every other screen is held to it. Each name matches the screens whose names hold it.
- */
-const SILENT_STRIPS_LEFT = [
-  'attendance',
-  'fine_dining_courses',
-  'reservation',
-  'set_menu_screen',
-  'voucher_code_payment',
-  'bar_tab_top_up',
-  'bar_tab_account_charge',
-  'signs_cash_movement',
-];
-
 export async function zoomFindings(page: Page, screen: string, names: readonly string[]): Promise<string[]> {
   return atDoubleZoom(page, async () => {
     await keepScreenshot(page, `${screen}_zoom200`);
@@ -498,9 +484,7 @@ export async function zoomFindings(page: Page, screen: string, names: readonly s
     // Read as drawn, before the actions are scrolled to: scrolling one into view may move a box
     // that clips sideways, which no finger can do.
     const cut = (await controlsCutAtTheSide(page)).map((control) => `cut off at the side: ${control}`);
-    const silent = SILENT_STRIPS_LEFT.some((left) => screen.includes(left))
-      ? []
-      : await hiddenInSilentStrips(page);
+    const silent = await hiddenInSilentStrips(page);
     const actions = await unreachablePrimaryActions(page, names, true);
     const dialog = await topDialogFindings(page);
     const nameless = await namelessControls(page);
