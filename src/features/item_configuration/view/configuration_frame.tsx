@@ -4,6 +4,7 @@ import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { ScrollSignedStrip } from '@core/widgets/common/scroll_signed_strip';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { QuantityInput } from '@core/widgets/keypads/quantity_input';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
@@ -117,61 +118,63 @@ export function GroupTabs({
   readonly onSelect: (id: number) => void;
 }): ReactElement {
   return (
-    <div
-      role="tablist"
-      data-widget="GroupTabs"
-      style={{
-        display: 'flex',
-        gap: 12,
-        overflowX: 'auto',
-        minHeight: MIN_TOUCH_TARGET,
-        alignItems: 'center',
-      }}
-    >
-      {tabs.map((t) => {
-        const fill = t.selected
-          ? ReadableColor.primaryButtonColor
-          : t.warning
-            ? AppColor.redTextColor
-            : AppColor.greyFieldColor;
-        const text = t.selected || t.warning ? AppColor.whiteTextColor : AppColor.blackTextColor;
-        return (
-          <button
-            key={t.id}
-            type="button"
-            role="tab"
-            aria-selected={t.selected}
-            data-warning={t.warning ? 'true' : 'false'}
-            onClick={() => onSelect(t.id)}
-            style={{
-              height: MIN_TOUCH_TARGET,
-              minHeight: MIN_TOUCH_TARGET,
-              padding: '0 24px',
-              borderRadius: 10,
-              border: `1px solid ${(t.selected ? ReadableColor.primaryButtonColor : AppColor.greyBorderColor).css}`,
-              background: fill.css,
-              color: text.css,
-              fontWeight: 500,
-              whiteSpace: 'nowrap',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              cursor: 'pointer',
-            }}
-          >
-            {t.name}
-            {t.warning ? (
-              <AppIcon
-                name="assets/icons/triangle-exclamation-solid.svg"
-                size={16}
-                color={AppColor.whiteTextColor.css}
-                label="Incomplete"
-              />
-            ) : null}
-          </button>
-        );
-      })}
-    </div>
+    <ScrollSignedStrip>
+      <div
+        role="tablist"
+        data-widget="GroupTabs"
+        style={{
+          display: 'flex',
+          gap: 12,
+          overflowX: 'auto',
+          minHeight: MIN_TOUCH_TARGET,
+          alignItems: 'center',
+        }}
+      >
+        {tabs.map((t) => {
+          const fill = t.selected
+            ? ReadableColor.primaryButtonColor
+            : t.warning
+              ? AppColor.redTextColor
+              : AppColor.greyFieldColor;
+          const text = t.selected || t.warning ? AppColor.whiteTextColor : AppColor.blackTextColor;
+          return (
+            <button
+              key={t.id}
+              type="button"
+              role="tab"
+              aria-selected={t.selected}
+              data-warning={t.warning ? 'true' : 'false'}
+              onClick={() => onSelect(t.id)}
+              style={{
+                height: MIN_TOUCH_TARGET,
+                minHeight: MIN_TOUCH_TARGET,
+                padding: '0 24px',
+                borderRadius: 10,
+                border: `1px solid ${(t.selected ? ReadableColor.primaryButtonColor : AppColor.greyBorderColor).css}`,
+                background: fill.css,
+                color: text.css,
+                fontWeight: 500,
+                whiteSpace: 'nowrap',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                cursor: 'pointer',
+              }}
+            >
+              {t.name}
+              {t.warning ? (
+                <AppIcon
+                  name="assets/icons/triangle-exclamation-solid.svg"
+                  size={16}
+                  color={AppColor.whiteTextColor.css}
+                  label="Incomplete"
+                />
+              ) : null}
+            </button>
+          );
+        })}
+      </div>
+    </ScrollSignedStrip>
   );
 }
 

@@ -1,0 +1,91 @@
+/**
+ * The sideways strips (the bottom navigation, the service switch, the category strip, the floor
+ * plan's area tabs) on a tablet and a phone, as drawn and zoomed to 200 %: a strip marks an edge
+ * only while controls lie past it, the mark follows the strip as it is scrolled across, adds nothing
+ * to the layout, takes no tap and reads against its fade.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { atDoubleZoom, keepScreenshot } from './pages/accessibility';
+import { openFloorPlan } from './pages/floor_plan_page';
+import { signInToOrderPage } from './pages/order_page';
+import { SCREEN_SIZES, clearedPageAt } from './pages/screen_sizes';
+import { scrollStrip, signedStrips, type SignedStrip } from './pages/scroll_signs';
+
+/** Each strip scrolled to its start, its middle and its end, with the signs it then shows. */
+async function signsAcross(page: Page): Promise<Record<string, { at: number; signs: readonly string[] }[]>> {
+  const seen: Record<string, { at: number; signs: readonly string[] }[]> = {};
+  for (const strip of await signedStrips(page)) {
+    seen[strip.name] = [];
+    for (const at of [0, 0.5, 1]) {
+      await scrollStrip(page, strip.name, at);
+      const now = (await signedStrips(page)).find((s) => s.name === strip.name);
+      seen[strip.name]!.push({ at, signs: now?.signs ?? [] });
+    }
+    await scrollStrip(page, strip.name, 0);
+  }
+  return seen;
+}
+
+/** What each strip shows at each point, as it should: nothing where all fits. */
+function expectedAcross(strips: readonly SignedStrip[]) {
+  return Object.fromEntries(
+    strips.map((strip) => [
+      strip.name,
+      strip.overflows
+        ? [
+            { at: 0, signs: ['end'] },
+            { at: 0.5, signs: ['start', 'end'] },
+            { at: 1, signs: ['start'] },
+          ]
+        : [0, 0.5, 1].map((at) => ({ at, signs: [] })),
+    ]),
+  );
+}
+
+async function checkStrips(page: Page, screen: string): Promise<SignedStrip[]> {
+  const strips = await signedStrips(page);
+  expect(strips.length).toBeGreaterThan(0);
+  expect(await signsAcross(page)).toEqual(expectedAcross(strips));
+  await scrollStrip(page, strips.find((s) => s.overflows)?.name ?? '', 0.5);
+  await keepScreenshot(page, `strips_${screen}`);
+  // Read with both signs up where a strip overflows: the marks over the strip's middle controls.
+  expect((await signedStrips(page)).flatMap((s) => s.faults.map((f) => `${s.name}: ${f}`))).toEqual([]);
+  return strips;
+}
+
+const overflowing = (strips: readonly SignedStrip[]) => strips.filter((s) => s.overflows).map((s) => s.name);
+
+describe.each(SCREEN_SIZES)('the sideways strips on a $name', ({ name, viewport, touch }) => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it(
+    'mark their hidden edges on the order page and the floor plan, as drawn and at 200 %',
+    { timeout: 120000 },
+    async () => {
+      const page = await clearedPageAt(browser, { viewport, touch });
+      await signInToOrderPage(page);
+      const order = await checkStrips(page, 'order_page');
+      const orderZoomed = await atDoubleZoom(page, () => checkStrips(page, 'order_page_zoom200'));
+      await openFloorPlan(page, 'Main Floor');
+      const plan = await checkStrips(page, 'floor_plan');
+      const planZoomed = await atDoubleZoom(page, () => checkStrips(page, 'floor_plan_zoom200'));
+      // A screen at its own size has room for the bars; a phone zoomed in does not, and says so.
+      expect(overflowing(order)).not.toContain('ServiceButtonRow');
+      expect(overflowing(plan)).not.toContain('Areas');
+      if (name === 'phone') {
+        expect(overflowing(orderZoomed)).toEqual(expect.arrayContaining(['ServiceButtonRow', 'tablist']));
+        expect(overflowing(planZoomed)).toEqual(expect.arrayContaining(['Areas']));
+      }
+      await page.close();
+    },
+  );
+});
