@@ -31,6 +31,7 @@ function Sign(props: {
   readonly side: 'start' | 'end';
   readonly rtl: boolean;
   readonly fade: string;
+  readonly color: string;
 }): ReactElement {
   const right = (props.side === 'end') !== props.rtl;
   const style: CSSProperties = {
@@ -39,10 +40,11 @@ function Sign(props: {
     bottom: 0,
     [right ? 'right' : 'left']: 0,
     width: SIGN_WIDTH,
-    zIndex: 1,
     display: 'flex',
     alignItems: 'center',
     justifyContent: right ? 'flex-end' : 'flex-start',
+    // Set here, not on the wrapper, which would hand it down to the strip's own text.
+    color: props.color,
     // Taps go through to the control beneath: the sign is a mark, not a control.
     pointerEvents: 'none',
     // The chevron stands on the plain fade colour, so it reads the same over any control.
@@ -133,22 +135,20 @@ export function ScrollSignedStrip(props: {
   const box = useRef<HTMLDivElement>(null);
   const shown = useHiddenEdges(box);
   const fade = props.fade ?? '#FFFFFF';
+  const color = props.color ?? 'rgba(0, 0, 0, 0.6)';
   return (
     <div
       ref={box}
       data-widget="ScrollSignedStrip"
       style={{
         position: 'relative',
-        // The signs stack over the strip and nothing else on the page.
-        isolation: 'isolate',
         minWidth: 0,
-        color: props.color ?? 'rgba(0, 0, 0, 0.6)',
         ...props.style,
       }}
     >
       {props.children}
-      {shown.start && <Sign side="start" rtl={shown.rtl} fade={fade} />}
-      {shown.end && <Sign side="end" rtl={shown.rtl} fade={fade} />}
+      {shown.start && <Sign side="start" rtl={shown.rtl} fade={fade} color={color} />}
+      {shown.end && <Sign side="end" rtl={shown.rtl} fade={fade} color={color} />}
     </div>
   );
 }
