@@ -13,45 +13,36 @@ import { signInToOrderPage } from './pages/order_page';
 import { SCREEN_SIZES, clearedPageAt } from './pages/screen_sizes';
 import { scrollStrip, signedStrips, type SignedStrip } from './pages/scroll_signs';
 
-/** Each strip scrolled to its start, its middle and its end, with the signs it then shows. */
-async function signsAcross(page: Page): Promise<Record<string, { at: number; signs: readonly string[] }[]>> {
-  const seen: Record<string, { at: number; signs: readonly string[] }[]> = {};
-  for (const strip of await signedStrips(page)) {
-    seen[strip.name] = [];
-    for (const at of [0, 0.5, 1]) {
-      await scrollStrip(page, strip.name, at);
-      const now = (await signedStrips(page)).find((s) => s.name === strip.name);
-      seen[strip.name]!.push({ at, signs: now?.signs ?? [] });
-    }
-    await scrollStrip(page, strip.name, 0);
-  }
-  return seen;
+/** The signs a strip should show scrolled `at` of the way across: none where all of it fits. */
+function signsAt(overflows: boolean, at: number): string[] {
+  if (!overflows) return [];
+  return [...(at > 0 ? ['start'] : []), ...(at < 1 ? ['end'] : [])];
 }
 
-/** What each strip shows at each point, as it should: nothing where all fits. */
-function expectedAcross(strips: readonly SignedStrip[]) {
-  return Object.fromEntries(
-    strips.map((strip) => [
-      strip.name,
-      strip.overflows
-        ? [
-            { at: 0, signs: ['end'] },
-            { at: 0.5, signs: ['start', 'end'] },
-            { at: 1, signs: ['start'] },
-          ]
-        : [0, 0.5, 1].map((at) => ({ at, signs: [] })),
-    ]),
-  );
+async function signsOf(page: Page, name: string): Promise<readonly string[] | undefined> {
+  return (await signedStrips(page)).find((s) => s.name === name)?.signs;
 }
 
+/**
+ * Scrolls each signed strip to its start, its middle and its end, waiting for the signs it should
+ * then show; reads the signs' faults with every strip that overflows held in its middle, both
+ * signs up over its controls.
+ */
 async function checkStrips(page: Page, screen: string): Promise<SignedStrip[]> {
   const strips = await signedStrips(page);
   expect(strips.length).toBeGreaterThan(0);
-  expect(await signsAcross(page)).toEqual(expectedAcross(strips));
-  await scrollStrip(page, strips.find((s) => s.overflows)?.name ?? '', 0.5);
+  for (const strip of strips)
+    for (const at of [0, 0.5, 1, 0.5]) {
+      await scrollStrip(page, strip.name, at);
+      await expect
+        .poll(() => signsOf(page, strip.name), { message: `${strip.name} at ${at}` })
+        .toEqual(signsAt(strip.overflows, at));
+    }
+  const faults = (await signedStrips(page)).flatMap((s) => s.faults.map((f) => `${s.name}: ${f}`));
+  // Kept once the signs were read, so after the frame that draws them.
   await keepScreenshot(page, `strips_${screen}`);
-  // Read with both signs up where a strip overflows: the marks over the strip's middle controls.
-  expect((await signedStrips(page)).flatMap((s) => s.faults.map((f) => `${s.name}: ${f}`))).toEqual([]);
+  expect(faults).toEqual([]);
+  for (const strip of strips) await scrollStrip(page, strip.name, 0);
   return strips;
 }
 
