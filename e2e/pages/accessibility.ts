@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
-import { controlsCutAtTheSide, lostText, shortCaptionsCut } from './lost_text';
+import { controlsCutAtTheSide, hiddenInSilentStrips, lostText, shortCaptionsCut } from './lost_text';
 import { nextFrameDrawn } from './next_frame';
 import { namelessControls } from './control_names';
 import { lowNonTextContrast } from './non_text_contrast';
@@ -469,8 +469,9 @@ export async function hiddenPart(target: Locator): Promise<string | null> {
 }
 
 /**
- * The screen at 200 % zoom: finds text clipped or drawn over other text, and primary actions that
- * cannot be scrolled to where a finger reaches them.
+ * The screen at 200 % zoom: finds text clipped or drawn over other text, controls hidden past the
+ * edge of a strip that shows no sign it scrolls, and primary actions that cannot be scrolled to
+ * where a finger reaches them.
  */
 export async function zoomFindings(page: Page, screen: string, names: readonly string[]): Promise<string[]> {
   return atDoubleZoom(page, async () => {
@@ -483,6 +484,7 @@ export async function zoomFindings(page: Page, screen: string, names: readonly s
     // Read as drawn, before the actions are scrolled to: scrolling one into view may move a box
     // that clips sideways, which no finger can do.
     const cut = (await controlsCutAtTheSide(page)).map((control) => `cut off at the side: ${control}`);
+    const silent = await hiddenInSilentStrips(page);
     const actions = await unreachablePrimaryActions(page, names, true);
     const dialog = await topDialogFindings(page);
     const nameless = await namelessControls(page);
@@ -490,6 +492,7 @@ export async function zoomFindings(page: Page, screen: string, names: readonly s
       ...text,
       ...sideways,
       ...cut,
+      ...silent,
       ...actions.map((action) => `unreachable: ${action}`),
       ...dialog.map((finding) => `dialog: ${finding}`),
       ...nameless.map((control) => `no name: ${control}`),

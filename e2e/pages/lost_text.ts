@@ -140,19 +140,26 @@ export async function controlsCutAtTheSide(page: Page): Promise<string[]> {
 
 /**
  * Controls a sideways-scrolling strip cuts at its edge or hides past it while the strip shows no
- * sign that it scrolls (no scroll bar, as on a phone, and no mark of its own, `data-scroll-sign`):
- * staff take the part they see for all there is.
+ * sign that it scrolls on that edge (no scroll bar, as on a phone, and no mark of its own,
+ * `data-scroll-sign`, beside it): staff take the part they see for all there is. A strip is a box
+ * that scrolls sideways and is wider than it is tall: a row of tabs or buttons. A list or a page
+ * that scrolls up and down and is also too wide for its content hides controls for another reason.
  */
 export async function hiddenInSilentStrips(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const strips = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => {
       const style = getComputedStyle(el);
-      return ['auto', 'scroll'].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      const r = el.getBoundingClientRect();
+      return (
+        ['auto', 'scroll'].includes(style.overflowX) &&
+        el.scrollWidth > el.clientWidth + 1 &&
+        r.width > r.height
+      );
     });
     for (const strip of strips) {
       const r = strip.getBoundingClientRect();
-      if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      if (r.bottom <= 0 || r.top >= innerHeight) continue;
       if (strip.closest('[aria-hidden="true"], [inert]') !== null) continue;
       const style = getComputedStyle(strip);
       const bar =
@@ -160,14 +167,24 @@ export async function hiddenInSilentStrips(page: Page): Promise<string[]> {
         strip.clientHeight -
         parseFloat(style.borderTopWidth) -
         parseFloat(style.borderBottomWidth);
-      const signed = bar > 0 || strip.parentElement?.querySelector('[data-scroll-sign]') != null;
-      if (signed) continue;
+      if (bar > 0) continue;
+      // The sign must stand on the edge the control lies past: the start is the right in a
+      // right-to-left strip.
+      const signs = new Set(
+        [...(strip.parentElement?.querySelectorAll<HTMLElement>(':scope > [data-scroll-sign]') ?? [])].map(
+          (sign) => sign.dataset.scrollSign,
+        ),
+      );
+      const rtl = style.direction === 'rtl';
+      const [leftSign, rightSign] = rtl ? ['end', 'start'] : ['start', 'end'];
       for (const control of strip.querySelectorAll<HTMLElement>(
         'button, a[href], [role="button"], [role="tab"]',
       )) {
         const c = control.getBoundingClientRect();
         if (c.width === 0) continue;
-        if (c.left < r.left - 1 || c.right > r.right + 1) {
+        const pastLeft = c.left < r.left - 1 && !signs.has(leftSign);
+        const pastRight = c.right > r.right + 1 && !signs.has(rightSign);
+        if (pastLeft || pastRight) {
           const name = (control.getAttribute('aria-label') ?? control.innerText ?? '').trim().slice(0, 30);
           found.push(`"${name}" lies past the edge of a strip that shows no sign it scrolls`);
         }

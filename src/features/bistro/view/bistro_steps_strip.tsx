@@ -4,6 +4,7 @@
  * lines without actions, since only the edited ticket may change here.
  */
 import { AppColor } from '@core/themes/app_color';
+import { ScrollSignedStrip } from '@core/widgets/common/scroll_signed_strip';
 import type { TicketItemModel } from '@features/ticket';
 import type { BistroManagerInformation } from '../logic/bistro_manager_cubit';
 
@@ -16,44 +17,46 @@ export interface StepsStripProps {
 
 export function BistroStepsStrip({ info, viewed, onView }: StepsStripProps) {
   return (
-    <div
-      data-testid="bistro-steps"
-      role="tablist"
-      style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingRight: 8 }}
-    >
-      {info.steps.map((step, i) => {
-        const on = i === viewed;
-        const count = step.ticket.ticketItems
-          .filter((l) => l.voidReason === undefined)
-          .reduce((n, l) => n + l.qty, 0);
-        return (
-          <button
-            key={step.ordinal}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            data-testid="bistro-step"
-            data-edited={i === info.selectedIndex ? 'true' : 'false'}
-            onClick={(e) => {
-              e.stopPropagation();
-              onView(i);
-            }}
-            style={{
-              minHeight: 48,
-              padding: '0 12px',
-              border: 'none',
-              borderRadius: 8,
-              whiteSpace: 'nowrap',
-              fontWeight: 600,
-              background: (on ? AppColor.primaryButtonColorDark : AppColor.greyFieldColor).css,
-              color: (on ? AppColor.whiteTextColor : AppColor.blackTextColor).css,
-            }}
-          >
-            {`Step ${step.ordinal} (${count})`}
-          </button>
-        );
-      })}
-    </div>
+    <ScrollSignedStrip>
+      <div
+        data-testid="bistro-steps"
+        role="tablist"
+        style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingRight: 8 }}
+      >
+        {info.steps.map((step, i) => {
+          const on = i === viewed;
+          const count = step.ticket.ticketItems
+            .filter((l) => l.voidReason === undefined)
+            .reduce((n, l) => n + l.qty, 0);
+          return (
+            <button
+              key={step.ordinal}
+              type="button"
+              role="tab"
+              aria-selected={on}
+              data-testid="bistro-step"
+              data-edited={i === info.selectedIndex ? 'true' : 'false'}
+              onClick={(e) => {
+                e.stopPropagation();
+                onView(i);
+              }}
+              style={{
+                minHeight: 48,
+                padding: '0 12px',
+                border: 'none',
+                borderRadius: 8,
+                whiteSpace: 'nowrap',
+                fontWeight: 600,
+                background: (on ? AppColor.primaryButtonColorDark : AppColor.greyFieldColor).css,
+                color: (on ? AppColor.whiteTextColor : AppColor.blackTextColor).css,
+              }}
+            >
+              {`Step ${step.ordinal} (${count})`}
+            </button>
+          );
+        })}
+      </div>
+    </ScrollSignedStrip>
   );
 }
 

@@ -4,6 +4,7 @@ import { Button, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { ReadableColor } from '@core/themes/readable_color';
+import { ScrollSignedStrip } from '@core/widgets/common/scroll_signed_strip';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { AreaModel } from '@features/tables';
 
@@ -81,24 +82,26 @@ export function AreaTabs(props: {
   const { areas, area } = props;
   if (areas.length <= 1 || area === undefined) return null;
   return (
-    <div role="tablist" aria-label="Areas" style={TABS} onKeyDown={moveTabFocus}>
-      {areas.map((a) => {
-        const selected = a.id === area.id;
-        return (
-          <button
-            key={a.id}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            tabIndex={selected ? 0 : -1}
-            style={selected ? SELECTED_TAB : TAB}
-            onClick={() => !selected && props.onSelect(a.id)}
-          >
-            {a.name}
-          </button>
-        );
-      })}
-    </div>
+    <ScrollSignedStrip>
+      <div role="tablist" aria-label="Areas" style={TABS} onKeyDown={moveTabFocus}>
+        {areas.map((a) => {
+          const selected = a.id === area.id;
+          return (
+            <button
+              key={a.id}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
+              style={selected ? SELECTED_TAB : TAB}
+              onClick={() => !selected && props.onSelect(a.id)}
+            >
+              {a.name}
+            </button>
+          );
+        })}
+      </div>
+    </ScrollSignedStrip>
   );
 }
 

@@ -16,6 +16,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
+import { ScrollSignedStrip } from '@core/widgets/common/scroll_signed_strip';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { categoryButtonWidth, type CategoryModel, rowsNeeded } from '@features/catalogue';
 import { CAPTION_WEIGHT, captionWidth } from './category_button';
@@ -110,18 +111,22 @@ export function ViewModeStrip({
           ),
     [flows, list, selectedId, mobile],
   );
+  // Every form sits in the same wrapper, so the measured box stays the same element across them.
+  const signed = (strip: ReactElement): ReactElement => (
+    <ScrollSignedStrip style={widthFromParent}>{strip}</ScrollSignedStrip>
+  );
   if (width === undefined) {
-    return (
+    return signed(
       <div
         ref={box}
         data-widget="CategoryList"
         role="tablist"
         style={{ ...widthFromParent, paddingLeft: sidePadding }}
-      />
+      />,
     );
   }
   if (flows) {
-    return (
+    return signed(
       <div
         ref={box}
         data-widget="CategoryList"
@@ -136,10 +141,10 @@ export function ViewModeStrip({
         }}
       >
         {list.map((c, i) => button(c, i, { width: widths[i] }))}
-      </div>
+      </div>,
     );
   }
-  return (
+  return signed(
     <div
       ref={box}
       data-widget="CategoryList"
@@ -147,7 +152,7 @@ export function ViewModeStrip({
       style={{ ...widthFromParent, height: STRIP_HEIGHT, overflowX: 'auto' }}
     >
       <ColumnTrack scroller={box} columns={columns} width={width} sidePadding={sidePadding} button={button} />
-    </div>
+    </div>,
   );
 }
 

@@ -9,6 +9,7 @@ import { ReadableColor } from '@core/themes/readable_color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
+import { ScrollSignedStrip } from '@core/widgets/common/scroll_signed_strip';
 import { ScrollPositioningHelper } from '@core/widgets/common/scroll_helpers';
 import { type ServiceModel, shownServices } from '@features/catalogue';
 
@@ -39,54 +40,56 @@ export const ServiceButtonRow = memo(function ServiceButtonRow({
   }, [selectedServiceId]);
   const label = Styler.text(metrics, { type: Type.label, fontWeight: 600 });
   return (
-    <div
-      ref={rowRef}
-      data-widget="ServiceButtonRow"
-      style={{
-        height: 50,
-        padding: '0 10px',
-        display: 'flex',
-        gap: 10,
-        overflowX: 'auto',
-        alignItems: 'center',
-        // The row scrolls within the width it is given: its buttons never widen the page past a
-        // narrow (or zoomed) screen, which would push the page's other controls off it.
-        contain: 'inline-size',
-        // Its height stays on a low screen too: the page scrolls rather than the row being squeezed.
-        flexShrink: 0,
-      }}
-    >
-      {shown.map((service) => {
-        const selected = service.id === selectedServiceId;
-        return (
-          <button
-            key={service.id}
-            ref={selected ? selectedRef : undefined}
-            type="button"
-            aria-pressed={selected}
-            data-testid="service-button"
-            data-service-id={service.id}
-            onClick={() => {
-              if (!selected) onSelect(service);
-            }}
-            style={{
-              ...textStyleCss(label),
-              color: (selected ? AppColor.whiteTextColor : AppColor.blackTextColor).css,
-              backgroundColor: (selected ? ReadableColor.primaryButtonColor : AppColor.greyFieldColor).css,
-              minWidth: 150,
-              minHeight: 48,
-              padding: 12,
-              borderRadius: 10,
-              border: 'none',
-              cursor: 'pointer',
-              flex: 'none',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {service.name}
-          </button>
-        );
-      })}
-    </div>
+    <ScrollSignedStrip style={{ contain: 'inline-size', flexShrink: 0 }}>
+      <div
+        ref={rowRef}
+        data-widget="ServiceButtonRow"
+        style={{
+          height: 50,
+          padding: '0 10px',
+          display: 'flex',
+          gap: 10,
+          overflowX: 'auto',
+          alignItems: 'center',
+          // The row scrolls within the width it is given: its buttons never widen the page past a
+          // narrow (or zoomed) screen, which would push the page's other controls off it.
+          contain: 'inline-size',
+          // Its height stays on a low screen too: the page scrolls rather than the row being squeezed.
+          flexShrink: 0,
+        }}
+      >
+        {shown.map((service) => {
+          const selected = service.id === selectedServiceId;
+          return (
+            <button
+              key={service.id}
+              ref={selected ? selectedRef : undefined}
+              type="button"
+              aria-pressed={selected}
+              data-testid="service-button"
+              data-service-id={service.id}
+              onClick={() => {
+                if (!selected) onSelect(service);
+              }}
+              style={{
+                ...textStyleCss(label),
+                color: (selected ? AppColor.whiteTextColor : AppColor.blackTextColor).css,
+                backgroundColor: (selected ? ReadableColor.primaryButtonColor : AppColor.greyFieldColor).css,
+                minWidth: 150,
+                minHeight: 48,
+                padding: 12,
+                borderRadius: 10,
+                border: 'none',
+                cursor: 'pointer',
+                flex: 'none',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {service.name}
+            </button>
+          );
+        })}
+      </div>
+    </ScrollSignedStrip>
   );
 });

@@ -11,6 +11,7 @@ import type { TabName } from '@core/constants/tab_names';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import { ScrollSignedStrip } from '@core/widgets/common/scroll_signed_strip';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { AppLogo } from '@core/widgets/icons/app_logo';
 import { AppIcon } from '@core/widgets/icons/app_icon';
@@ -113,64 +114,64 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
       }}
     >
       {/* On a phone the last-transaction button takes a tab's share of the bar, outside the tab list. */}
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          // A phone zoomed in is too narrow for every tab at a finger's width: the tabs scroll
-          // across, and the last-transaction button stays in view beside them.
-          overflowX: 'auto',
-          minWidth: 0,
-          flex: phone ? Math.max(1, props.items.length) : 1,
-        }}
-      >
-        {props.items.map((item, i) => {
-          const selected = i === props.selectedIndex;
-          const color = selected ? SELECTED : UNSELECTED;
-          const dimmed = fromOffline && item.label === PRINTER_LABEL;
-          const name = props.tabList[i] ?? '';
-          return (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              aria-label={item.name}
-              data-tab={name}
-              onClick={() => void handleTabTap(i, props)}
-              style={{
-                flex: '1 0 48px',
-                height: 50,
-                border: 'none',
-                background: 'transparent',
-                opacity: dimmed ? 0.5 : 1,
-                cursor: 'pointer',
-              }}
-            >
-              <span
+      <ScrollSignedStrip style={{ flex: phone ? Math.max(1, props.items.length) : 1 }}>
+        <div
+          role="tablist"
+          style={{
+            display: 'flex',
+            // A phone zoomed in is too narrow for every tab at a finger's width: the tabs scroll
+            // across, and the last-transaction button stays in view beside them.
+            overflowX: 'auto',
+          }}
+        >
+          {props.items.map((item, i) => {
+            const selected = i === props.selectedIndex;
+            const color = selected ? SELECTED : UNSELECTED;
+            const dimmed = fromOffline && item.label === PRINTER_LABEL;
+            const name = props.tabList[i] ?? '';
+            return (
+              <button
+                key={i}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                aria-label={item.name}
+                data-tab={name}
+                onClick={() => void handleTabTap(i, props)}
                 style={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '8px 12px',
-                  borderRadius: 7,
-                  background: selected ? AppColor.greyFieldColor.css : 'transparent',
-                  color: color.css,
+                  flex: '1 0 48px',
+                  height: 50,
+                  border: 'none',
+                  background: 'transparent',
+                  opacity: dimmed ? 0.5 : 1,
+                  cursor: 'pointer',
                 }}
               >
-                {item.isUser ? (
-                  <AppLogo variant="mark" height={25} color={ReadableColor.primaryButtonColor.css} />
-                ) : (
-                  <>
-                    {item.iconPath && <SvgIcon assetName={item.iconPath} color={color} size={17} />}
-                    {item.label && <span style={{ fontSize: 18, fontWeight: 700 }}>{item.label}</span>}
-                  </>
-                )}
-              </span>
-            </button>
-          );
-        })}
-      </div>
+                <span
+                  style={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: 8,
+                    padding: '8px 12px',
+                    borderRadius: 7,
+                    background: selected ? AppColor.greyFieldColor.css : 'transparent',
+                    color: color.css,
+                  }}
+                >
+                  {item.isUser ? (
+                    <AppLogo variant="mark" height={25} color={ReadableColor.primaryButtonColor.css} />
+                  ) : (
+                    <>
+                      {item.iconPath && <SvgIcon assetName={item.iconPath} color={color} size={17} />}
+                      {item.label && <span style={{ fontSize: 18, fontWeight: 700 }}>{item.label}</span>}
+                    </>
+                  )}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </ScrollSignedStrip>
       {lastTransaction}
     </nav>
   );
