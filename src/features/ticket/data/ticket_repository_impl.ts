@@ -98,8 +98,8 @@ export class TicketRepositoryImpl implements TicketRepository {
   constructor(private readonly ports: TicketRepositoryPorts) {
     this.calls = new TicketCalls(ports);
     this.inWorker = new OpenTicketsWorkerFetch(ports.api, ports.ticketReplyWorkers);
-    this.saves = new TicketSaves(ports, this.calls, (token, catalogue) =>
-      this.fetchTicketDetails(token, catalogue.choiceGroups, catalogue.menuChoiceGroup, catalogue.packages),
+    this.saves = new TicketSaves(ports, this.calls, (token, catalogue, id) =>
+      this.oneTicket.fetch(token, catalogue, id),
     );
     this.bistro = new TicketBistroCalls(ports, this.calls);
     this.messages = new TicketMessageCalls(ports, this.calls);

@@ -88,11 +88,12 @@ export class TicketSaves {
   constructor(
     private readonly ports: TicketRepositoryPorts,
     private readonly calls: TicketCalls,
-    /** The server's open tickets as they are now. */
+    /** The server's copy of one open ticket as it is now: none when its open tickets lack it. */
     private readonly readOpen: (
       token: string | undefined,
       catalogue: TicketCatalogue,
-    ) => Promise<TicketModel[]>,
+      id: number,
+    ) => Promise<TicketModel | undefined>,
   ) {}
 
   async saveNewTicket(
@@ -408,7 +409,7 @@ export class TicketSaves {
     catalogue: TicketCatalogue,
     id: number | undefined,
   ): Promise<TicketModel | undefined> {
-    return (await this.readOpen(token, catalogue)).find((t) => t.id === id);
+    return id === undefined ? undefined : this.readOpen(token, catalogue, id);
   }
 
   private put(
