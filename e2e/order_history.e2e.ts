@@ -8,7 +8,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings, tabStopsOutside } from './pages/accessibility';
@@ -57,6 +57,10 @@ const at = async (table: number): Promise<StoredTicket> => {
   if (t === undefined) throw new Error(`no ticket at table ${table}`);
   return t;
 };
+
+/** Whether focus is in the phone's "Order details" sheet. */
+const focusInSheet = (page: Page): Promise<boolean> =>
+  page.evaluate(() => document.activeElement?.closest('[role="dialog"][aria-label="Order details"]') != null);
 
 /** The demo café's tables T2 and T3. */
 const T2 = 12;
@@ -148,8 +152,11 @@ describe('the order history in Chromium', () => {
       await openDetail(page, cash.id);
       expect(await openVoidReprintMenu(page)).toEqual(['Reprint Receipt']);
       expect(await accessibilityFindings(page, 'order_history_void_menu_phone')).toEqual([]);
-      await page.keyboard.press('Escape');
+      // The check's Tab may have closed the menu already, as Tab does; Escape closes what is left.
+      if ((await page.getByRole('menu').count()) > 0) await page.keyboard.press('Escape');
       await page.getByRole('menu').waitFor({ state: 'detached' });
+      // The sheet takes its keys once focus is back in it.
+      await expect.poll(() => focusInSheet(page)).toBe(true);
       await page.keyboard.press('Escape');
       await page.getByTestId('history-detail').waitFor({ state: 'detached' });
       await page.setViewportSize(TABLET);
