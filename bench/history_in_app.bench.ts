@@ -9,27 +9,37 @@
  * 5,000 tickets (HISTORY_SCALES="1,4" picks others; today, the month's last day, holds a thirtieth of
  * them beside the branch's 500 open tickets), the keystrokes at 1×. The baseline in the same run is
  * the next painted frame after a change of nothing. The page's date is the generated month's last
- * day. The bounds: the first card, and the reply's first cards after their bytes, within 100 ms; a
- * keystroke or a filter change within a frame (16.7 ms). `BENCH_PROFILE=1` adds the top functions of
- * an opening at each size, of the keystrokes and of the filter changes; `BENCH_APP_DIR=<folder>` times
- * a kept build.
+ * day at noon, running on; only its `Date` is moved, its frames and clock are the browser's own.
+ * The bounds: the first card, and the reply's first cards after their bytes, within 100 ms; a
+ * keystroke or a filter change within a frame (16.7 ms).
+ * The keystrokes are measured in two browsers, each signed in afresh: one with the frame clock
+ * unlocked (frames made as soon as the page's part is done, so that a figure is the work from the
+ * change to its painted result, and the baseline what an empty frame costs), and one on the display's
+ * own clock (60 Hz), where a figure is the wait for the next refresh plus any work that spills past
+ * it. The openings are timed in the 60 Hz browser only (in the unlocked one when it runs alone).
+ * `BENCH_CLOCKS=unlocked|vsync` runs one of the two; `BENCH_OPENINGS=<n>` and `BENCH_ROUNDS=<n>` set
+ * the openings per size and the keystrokes and filter changes per browser. `BENCH_PROFILE=1` adds the
+ * top functions of an opening at each size, of the keystrokes and of the filter changes,
+ * `BENCH_TRACE=1` the browser's own style, layout and paint work on the keystrokes and filter
+ * changes; `BENCH_APP_DIR=<folder>` times a kept build.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { openSideBar, backToDashboard } from './side_bar_nav';
 import { LARGE_BRANCH_LISTS } from '../tools/backoffice/large_branch_lists';
-import { PROFILING, profileTop, type Recorded } from './order_page_tap_profile';
+import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
-import { addPageTiming, nothingToPainted, spread, spreadLine, type TimedWindow } from './tap_to_painted';
 import {
-  appUnderBench,
-  launchChromium,
-  longTasks,
-  serveApp,
-  signedInPage,
-  type RunningApp,
-} from './sign_in_driver';
+  addPageTiming,
+  inOwnBrowser,
+  nothingToPainted,
+  spread,
+  spreadLine,
+  UNLOCKED_FRAME_CLOCK,
+  type TimedWindow,
+} from './tap_to_painted';
+import { appUnderBench, longTasks, serveApp, signedInPage, type RunningApp } from './sign_in_driver';
 import { ReplyArrivals, ticketEnds, timedOpening, type HistoryOpening } from './history_opening';
 import { historyStore } from '../tools/backoffice/routes/history_routes';
 
@@ -221,138 +231,218 @@ async function filterChanges(page: Page, recorded: Recorded = asItIs): Promise<C
   return times;
 }
 
+/**
+ * Moves the page's `Date` to `iso`, running on from there; its timers, frames and `performance.now`
+ * stay the browser's own. (Playwright's clock would fix the date too, but it also puts timers of its
+ * own in place of the page's frames and clock: a "painted frame" would then be its timer's tick.)
+ */
+async function shiftPageDate(page: Page, iso: string): Promise<void> {
+  await page.evaluate((target) => {
+    const Real = Date;
+    const offset = target - Real.now();
+    class Shifted extends Real {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(Real.now() + offset);
+        else super(...(args as ConstructorParameters<DateConstructor>));
+      }
+      static override now(): number {
+        return Real.now() + offset;
+      }
+      // Dates made before the shift, or by a worker, are dates too.
+      static override [Symbol.hasInstance](value: unknown): boolean {
+        return value instanceof Real;
+      }
+    }
+    globalThis.Date = Shifted as DateConstructor;
+  }, Date.parse(iso));
+}
+
 const load = (): string => {
   const [one = 0, five = 0] = loadavg();
   return `load average ${one.toFixed(1)} / ${five.toFixed(1)}`;
 };
 
-const app = await appUnderBench();
-const browser = await launchChromium();
-try {
-  const large = await serveApp(app, 'large');
-  try {
+/** How a run's browser makes its frames, as its figures' names say. */
+const CLOCKS = {
+  unlocked: { extraArgs: UNLOCKED_FRAME_CLOCK, label: 'frame clock unlocked: the work' },
+  vsync: { extraArgs: undefined, label: '60 Hz display' },
+} as const;
+type Clock = keyof typeof CLOCKS;
+
+interface Measured {
+  readonly clock: Clock;
+  /** The timed openings by size of the month; empty in a browser that only opens to type. */
+  readonly byScale: ReadonlyMap<number, readonly Opened[]>;
+  readonly typed: readonly Changed[];
+  readonly filtered: readonly Changed[];
+  /** A change of nothing to the next frame, each round. */
+  readonly none: readonly number[];
+}
+
+/**
+ * Signs in afresh in a browser of the given clock and opens the history: with `timesOpenings`, the
+ * openings at each size of the month; then, at 1×, the keystrokes and filter changes.
+ */
+async function measure(large: RunningApp, clock: Clock, timesOpenings: boolean): Promise<Measured> {
+  const { extraArgs, label } = CLOCKS[clock];
+  return inOwnBrowser(extraArgs, async (browser) => {
     const { context, page } = await signedInPage(browser, large.url);
     page.on('pageerror', (e) => console.error('page error:', e.message));
     await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(SETTLE_MS);
     // The generated month ends on the fixture's last day: the page's date is that day's noon, so that
-    // "Today" opens on it; its timers and frames run as they do.
-    await page.clock.setFixedTime(new Date(`${LARGE_BRANCH_LISTS.lastDay}T12:00:00Z`));
-    console.log(`start: ${load()}`);
+    // "Today" opens on it with the branch's open tickets, dated that morning.
+    await shiftPageDate(page, `${LARGE_BRANCH_LISTS.lastDay}T12:00:00Z`);
+    console.log(`--- ${label}; start: ${load()}`);
     const store = historyStore(large.standIns.backoffice.ctx);
     const generated = store.generated;
     const arrivals = new ReplyArrivals(large.standIns.backoffice.server);
     const byScale = new Map<number, Opened[]>();
-    let typed: Changed[] | undefined;
-    let filtered: Changed[] | undefined;
-    for (const [at, scale] of SCALES.entries()) {
-      if (at > 0) await backToDashboard(page);
-      const month = scale === 1 ? undefined : generated?.();
-      const scaled = month === undefined ? undefined : scaledMonth(month, scale);
-      store.generated = scaled === undefined ? generated : () => scaled;
-      const endsOf = replyPlaces(large);
-      const openings: Opened[] = [];
-      for (let i = 0; i < OPENINGS; i++) {
-        const opened = await openHistory(page, arrivals, endsOf);
-        openings.push(opened);
-        console.log(
-          `${scale}× opening ${i + 1}: ${opened.firstCardMs.toFixed(0)} ms to the first card (${opened.deviceCards} of the device's drawn); the reply's first cards ${opened.replyCardMs.toFixed(0)} ms after the tap, ${opened.fromBytesMs.toFixed(0)} ms after their bytes; longest task ${opened.longestMs.toFixed(0)} ms`,
-        );
-        if (i < OPENINGS - 1) await backToDashboard(page);
+    let typed: Changed[] = [];
+    let filtered: Changed[] = [];
+    const scales = timesOpenings ? SCALES : [1];
+    try {
+      for (const [at, scale] of scales.entries()) {
+        if (at > 0) await backToDashboard(page);
+        const month = scale === 1 ? undefined : generated?.();
+        const scaled = month === undefined ? undefined : scaledMonth(month, scale);
+        store.generated = scaled === undefined ? generated : () => scaled;
+        const endsOf = replyPlaces(large);
+        const openings: Opened[] = [];
+        const count = timesOpenings ? OPENINGS : 1;
+        for (let i = 0; i < count; i++) {
+          const opened = await openHistory(page, arrivals, endsOf);
+          openings.push(opened);
+          console.log(
+            `${scale}× opening ${i + 1}: ${opened.firstCardMs.toFixed(0)} ms to the first card (${opened.deviceCards} of the device's drawn); the reply's first cards ${opened.replyCardMs.toFixed(0)} ms after the tap, ${opened.fromBytesMs.toFixed(0)} ms after their bytes; longest task ${opened.longestMs.toFixed(0)} ms`,
+          );
+          if (i < count - 1) await backToDashboard(page);
+        }
+        if (timesOpenings) byScale.set(scale, openings);
+        // With BENCH_PROFILE=1 (best with BENCH_MINIFY=0): where an opening goes, from the tap.
+        if (PROFILING && timesOpenings) {
+          await backToDashboard(page);
+          await profileTop(page, `an opening at ${scale}×`, (recorded) =>
+            openHistory(page, arrivals, endsOf, recorded),
+          );
+        }
+        if (scale !== 1) continue;
+        typed = await keystrokes(page);
+        filtered = await filterChanges(page);
+        if (PROFILING) {
+          await profileTop(page, 'search keystrokes', (recorded) => keystrokes(page, recorded));
+          await profileTop(page, 'filter changes', (recorded) => filterChanges(page, recorded));
+        }
+        // With BENCH_TRACE=1: the browser's own style, layout and paint work on them.
+        if (TRACING) {
+          await traceTop(page, 'search keystrokes', (recorded) => keystrokes(page, recorded));
+          await traceTop(page, 'filter changes', (recorded) => filterChanges(page, recorded));
+        }
       }
-      byScale.set(scale, openings);
-      // With BENCH_PROFILE=1 (best with BENCH_MINIFY=0): where an opening goes, from the tap.
-      if (PROFILING) {
-        await backToDashboard(page);
-        await profileTop(page, `an opening at ${scale}×`, (recorded) =>
-          openHistory(page, arrivals, endsOf, recorded),
-        );
-      }
-      if (scale !== 1) continue;
-      typed = await keystrokes(page);
-      filtered = await filterChanges(page);
-      if (PROFILING) {
-        await profileTop(page, 'search keystrokes', (recorded) => keystrokes(page, recorded));
-        await profileTop(page, 'filter changes', (recorded) => filterChanges(page, recorded));
-      }
+    } finally {
+      arrivals.stop();
+      store.generated = generated;
     }
-    arrivals.stop();
     const none: number[] = [];
     for (let i = 0; i < ROUNDS; i++) none.push(await nothingToPainted(page));
     await context.close();
-    const firstOf = (scale: number) => spread((byScale.get(scale) ?? []).map((o) => o.firstCardMs)).median;
-    for (const [scale, openings] of byScale) {
-      console.log(
-        `${spreadLine(
-          `${scale}× tap to the first card`,
-          openings.map((o) => o.firstCardMs),
-        )}${scale === 1 ? '' : ` (${(firstOf(scale) / firstOf(1)).toFixed(2)}× the 1× median)`}`,
-      );
-      console.log(
-        spreadLine(
-          `${scale}× tap to the reply's first cards`,
-          openings.map((o) => o.replyCardMs),
-        ),
-      );
-      console.log(
-        spreadLine(
-          `${scale}× the bytes that hold the reply's first cards to their painted frame`,
-          openings.map((o) => o.fromBytesMs),
-        ),
-      );
-    }
-    for (const [label, changes] of [
-      ['search keystroke to the painted list', typed ?? []],
-      ['tender filter change to the painted list', filtered ?? []],
-    ] as const)
-      console.log(
-        `${spreadLine(
-          label,
-          changes.map((c) => c.ms),
-        )}; in the page's elements before the next frame ${changes.filter((c) => c.framesBefore === 0).length} of ${changes.length} times`,
-      );
-    console.log(spreadLine('a change of nothing to the next frame', none));
+    return { clock, byScale, typed, filtered, none };
+  });
+}
+
+/** Prints a browser's spreads, and answers its figures, each with that browser's baseline. */
+function figuresOf({ clock, byScale, typed, filtered, none }: Measured): Figure[] {
+  const { label } = CLOCKS[clock];
+  console.log(`--- ${label}`);
+  const firstOf = (scale: number) => spread((byScale.get(scale) ?? []).map((o) => o.firstCardMs)).median;
+  for (const [scale, openings] of byScale) {
+    console.log(
+      `${spreadLine(
+        `${scale}× tap to the first card`,
+        openings.map((o) => o.firstCardMs),
+      )}${scale === 1 ? '' : ` (${(firstOf(scale) / firstOf(1)).toFixed(2)}× the 1× median)`}`,
+    );
+    console.log(
+      spreadLine(
+        `${scale}× tap to the reply's first cards`,
+        openings.map((o) => o.replyCardMs),
+      ),
+    );
+    console.log(
+      spreadLine(
+        `${scale}× the bytes that hold the reply's first cards to their painted frame`,
+        openings.map((o) => o.fromBytesMs),
+      ),
+    );
+  }
+  for (const [name, changes] of [
+    ['search keystroke to the painted list', typed],
+    ['tender filter change to the painted list', filtered],
+  ] as const)
+    console.log(
+      `${spreadLine(
+        name,
+        changes.map((c) => c.ms),
+      )}; in the page's elements before the next frame ${changes.filter((c) => c.framesBefore === 0).length} of ${changes.length} times`,
+    );
+  console.log(spreadLine('a change of nothing to the next frame', none));
+  const baseline = { name: `next frame after no change (${clock})`, value: spread(none).median };
+  const figure = (name: string, xs: readonly number[], max: number): Figure => ({
+    name: `${name} (${label}, median)`,
+    value: spread(xs).median,
+    unit: 'ms',
+    baseline,
+    target: { max },
+  });
+  const figures: Figure[] = [];
+  for (const [scale, openings] of byScale)
+    figures.push(
+      figure(
+        `in the app at ${scale}× the month, the side bar tap to the first history card`,
+        openings.map((o) => o.firstCardMs),
+        100,
+      ),
+      figure(
+        `in the app at ${scale}× the month, the bytes that hold the reply's first history cards to their painted frame`,
+        openings.map((o) => o.fromBytesMs),
+        100,
+      ),
+    );
+  if (typed.length > 0 && filtered.length > 0)
+    figures.push(
+      figure(
+        'in the app, a history search keystroke to the painted list',
+        typed.map((c) => c.ms),
+        FRAME_MS,
+      ),
+      figure(
+        'in the app, a history tender filter change to the painted list',
+        filtered.map((c) => c.ms),
+        FRAME_MS,
+      ),
+    );
+  return figures;
+}
+
+// `BENCH_CLOCKS=vsync` (or `unlocked`) runs one of the two browsers only.
+const clocks = (process.env['BENCH_CLOCKS'] ?? 'unlocked,vsync').split(',').map((name) => {
+  if (!(name in CLOCKS)) throw new Error(`BENCH_CLOCKS: no clock "${name}" (unlocked, vsync)`);
+  return name as Clock;
+});
+// The openings are timed in one browser only, the 60 Hz one where it runs: they are judged
+// against 100 ms, where the frame clock's wait is small, and each size costs minutes of openings.
+const opensIn: Clock = clocks.includes('vsync') ? 'vsync' : 'unlocked';
+const app = await appUnderBench();
+try {
+  const large = await serveApp(app, 'large');
+  try {
+    const runs: Measured[] = [];
+    for (const clock of clocks) runs.push(await measure(large, clock, clock === opensIn));
     console.log(`end: ${load()}`);
-    const baseline = { name: 'next frame after no change', value: spread(none).median };
-    const figure = (name: string, xs: readonly number[], max: number): Figure => ({
-      name,
-      value: spread(xs).median,
-      unit: 'ms',
-      baseline,
-      target: { max },
-    });
-    const figures: Figure[] = [];
-    for (const [scale, openings] of byScale)
-      figures.push(
-        figure(
-          `in the app at ${scale}× the month, the side bar tap to the first history card (median)`,
-          openings.map((o) => o.firstCardMs),
-          100,
-        ),
-        figure(
-          `in the app at ${scale}× the month, the bytes that hold the reply's first history cards to their painted frame (median)`,
-          openings.map((o) => o.fromBytesMs),
-          100,
-        ),
-      );
-    if (typed !== undefined && filtered !== undefined)
-      figures.push(
-        figure(
-          'in the app, a history search keystroke to the painted list (median)',
-          typed.map((c) => c.ms),
-          FRAME_MS,
-        ),
-        figure(
-          'in the app, a history tender filter change to the painted list (median)',
-          filtered.map((c) => c.ms),
-          FRAME_MS,
-        ),
-      );
-    report(...figures);
+    report(...runs.flatMap(figuresOf));
   } finally {
     await large.stop();
   }
 } finally {
-  await browser.close();
   app.remove();
 }
