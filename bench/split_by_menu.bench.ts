@@ -156,11 +156,17 @@ const rowsOf = (ticket: unknown, family: string): number => {
   return Array.isArray(rows) ? rows.length : 0;
 };
 
+/** The tickets the stand-in held before the bench sent its own: the branch's open tickets among them. */
+let heldBeforeSend: ReadonlySet<number> = new Set();
+
 /** The id of the bench's ticket once the stand-in holds it (with a payment, when `paid`). */
 async function storedTicketId(backoffice: BackofficeContext, paid: boolean): Promise<number> {
   for (let waited = 0; waited < 30_000; waited += 200) {
     const found = [...ticketStore(backoffice).tickets].find(
-      ([, t]) => rowsOf(t, 'TicketItem_') >= LINES && (!paid || rowsOf(t, 'TicketPayment_') > 0),
+      ([id, t]) =>
+        !heldBeforeSend.has(id) &&
+        rowsOf(t, 'TicketItem_') >= LINES &&
+        (!paid || rowsOf(t, 'TicketPayment_') > 0),
     );
     if (found !== undefined) return found[0];
     await new Promise((r) => setTimeout(r, 200));
@@ -184,6 +190,7 @@ async function sendAndPay(page: Page, backoffice: BackofficeContext): Promise<vo
   // The Functions menu left open by the rounds covers the cart's buttons.
   if (await page.getByText('Split Bill By Menu', { exact: true }).first().isVisible())
     await page.getByRole('button', { name: 'Functions', exact: true }).click();
+  heldBeforeSend = new Set(ticketStore(backoffice).tickets.keys());
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   const ticketId = await storedTicketId(backoffice, false);
   await openFromDashboard(page, ticketId);
