@@ -2,7 +2,7 @@ import '@app/testing/thread_adapters';
 import { describe, expect, it } from 'vitest';
 import { escPosRenderWorkerApi } from '@features/printing';
 import { packEscPosJob } from '@features/printing/logic/esc_pos_background_renderer';
-import { receiptSession, receiptTicket } from '@features/printing/testing/receipt_test_support';
+import { receiptArgs } from '@features/printing/testing/receipt_test_support';
 import { createAppServices } from './app_services';
 import { printSessionTransport } from './print_session_wiring';
 import { receiptPrintout } from '@features/printing/printouts/receipt';
@@ -10,15 +10,7 @@ import { receiptPrintout } from '@features/printing/printouts/receipt';
 describe("the app's printing", () => {
   it('lays a job out (on the spot where there are no workers) with the session the worker would rebuild', async () => {
     const { printing } = createAppServices();
-    const payload = {
-      ticket: receiptTicket(),
-      session: receiptSession(),
-      isReprint: false,
-      isCopy: false,
-      duplicateNumber: 0,
-      isFallback: false,
-      totalCharPerLine: 48,
-    };
+    const payload = receiptArgs();
     const inWorker = await escPosRenderWorkerApi(printSessionTransport).renderEscPosJob(
       packEscPosJob(receiptPrintout, payload, printSessionTransport),
     );

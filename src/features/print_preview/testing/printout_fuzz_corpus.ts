@@ -21,7 +21,7 @@ import {
   docketSession,
   docketTicketJson,
 } from '@features/printing/testing/kitchen_docket_test_support';
-import { receiptSession, receiptTicket } from '@features/printing/testing/receipt_test_support';
+import { receiptArgs } from '@features/printing/testing/receipt_test_support';
 
 /** The seeds of the fuzz test and the benchmark, and how many random and mutated printouts each makes. */
 export const FUZZ_SEEDS: readonly number[] = [1, 7, 2024];
@@ -42,15 +42,7 @@ const whole = (random: () => number, below: number): number => Math.floor(random
 
 /** A receipt as the network printer receives it. */
 export function realReceipt(): Uint8Array {
-  return printReceipt({
-    ticket: receiptTicket(),
-    session: receiptSession(),
-    isReprint: false,
-    isCopy: false,
-    duplicateNumber: 0,
-    isFallback: false,
-    totalCharPerLine: 48,
-  });
+  return printReceipt(receiptArgs());
 }
 
 function realKitchenDocket(): Uint8Array {

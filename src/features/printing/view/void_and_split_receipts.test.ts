@@ -8,7 +8,13 @@ import {
   TicketSplitInformationModel,
   type TicketModel,
 } from '@features/ticket';
-import { receiptSession, receiptTicket, receiptTicketJson, textsOf } from '../testing/receipt_test_support';
+import {
+  receiptArgs,
+  receiptSession,
+  receiptTicket,
+  receiptTicketJson,
+  textsOf,
+} from '../testing/receipt_test_support';
 import type { ReceiptPrintArguments } from './receipt_layout';
 import { printReceipt, voidBannerLabel } from './receipt_layout';
 import { printSplitBillByMenuReceipt, splitPartLines } from './split_bill_receipt_layout';
@@ -17,16 +23,8 @@ import { splitBillReceiptPrintout } from '../printouts/split_bill_receipt';
 
 const CREATED = '2024-05-01 10:00:00';
 const VOIDED = { Void: { reason: 'Mistake', created: CREATED } };
-const args = (ticket: TicketModel, over: Partial<ReceiptPrintArguments> = {}): ReceiptPrintArguments => ({
-  ticket,
-  session: receiptSession(),
-  isReprint: false,
-  isCopy: false,
-  duplicateNumber: 0,
-  isFallback: false,
-  totalCharPerLine: 48,
-  ...over,
-});
+const args = (ticket: TicketModel, over: Partial<ReceiptPrintArguments> = {}): ReceiptPrintArguments =>
+  receiptArgs({ ticket, ...over });
 const linesOf = (json: Record<string, unknown>): Record<string, unknown> =>
   json['TicketItem_'] as Record<string, unknown>;
 
