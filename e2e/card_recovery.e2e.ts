@@ -18,38 +18,8 @@ import {
 } from './pages/order_page';
 import { leavePaymentDecliningReceipt, openPayment, pay, payInCash } from './pages/payment_page';
 import { control } from './pages/stand_in';
+import { storedTickets } from './pages/payments_setup';
 import { nextTerminalOutcome, terminalPurchaseCount } from './pages/device_host';
-
-interface StoredTicket {
-  readonly id?: unknown;
-  readonly fk_service?: unknown;
-  readonly paid?: unknown;
-  readonly TicketPayment_?: unknown;
-}
-
-async function storedTickets(): Promise<
-  {
-    ticket: StoredTicket;
-    payments: { payment_type_name?: string; total?: unknown; pos_ref_id?: unknown }[];
-  }[]
-> {
-  const body = (await (await control('tickets')).json()) as { tickets: StoredTicket[] };
-  return body.tickets.map((ticket) => {
-    const raw = ticket.TicketPayment_;
-    const rows = Array.isArray(raw)
-      ? raw
-      : typeof raw === 'object' && raw !== null
-        ? Object.values(raw as Record<string, unknown>)
-        : [];
-    return {
-      ticket,
-      payments: rows.filter(
-        (r): r is { payment_type_name?: string } =>
-          typeof r === 'object' && r !== null && 'payment_type_name' in r,
-      ),
-    };
-  });
-}
 
 describe('a card purchase whose reply was lost', () => {
   let browser: Browser;

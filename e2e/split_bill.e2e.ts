@@ -38,6 +38,7 @@ import {
 } from './pages/split_bill';
 import { nextTerminalOutcome } from './pages/device_host';
 import { control, setConfig } from './pages/stand_in';
+import { storedTickets as heldTickets } from './pages/payments_setup';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 const PHONE: BrowserContextOptions = {
@@ -46,31 +47,12 @@ const PHONE: BrowserContextOptions = {
   hasTouch: true,
 };
 
-interface StoredTicket {
-  readonly paid?: unknown;
-  readonly status?: unknown;
-  readonly grand_total?: unknown;
-  readonly TicketPayment_?: unknown;
-}
-
 /** The tickets the stand-in holds, each with its payment rows as (tender, total). */
-async function storedTickets(): Promise<{ ticket: StoredTicket; payments: [string, number][] }[]> {
-  const body = (await (await control('tickets')).json()) as { tickets: StoredTicket[] };
-  return body.tickets.map((ticket) => {
-    const raw = ticket.TicketPayment_;
-    const rows = Array.isArray(raw)
-      ? raw
-      : typeof raw === 'object' && raw !== null
-        ? Object.values(raw as Record<string, unknown>)
-        : [];
-    const payments = rows
-      .filter(
-        (r): r is { payment_type_name: string; total: unknown } =>
-          typeof r === 'object' && r !== null && 'payment_type_name' in r,
-      )
-      .map((r): [string, number] => [r.payment_type_name, Number(r.total)]);
-    return { ticket, payments };
-  });
+async function storedTickets() {
+  return (await heldTickets()).map(({ ticket, payments }) => ({
+    ticket,
+    payments: payments.map((row): [string, number] => [String(row.payment_type_name), Number(row.total)]),
+  }));
 }
 
 /** Adds a custom item of 36.35, typed on the dialog's keypad. */

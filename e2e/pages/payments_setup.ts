@@ -97,11 +97,14 @@ interface StoredPayment {
   readonly payment_type_special?: unknown;
   readonly total?: unknown;
   readonly change?: unknown;
+  readonly pos_ref_id?: unknown;
   readonly Void?: { readonly reason?: string } | null;
 }
 
 interface StoredTicket {
   readonly id?: unknown;
+  readonly fk_service?: unknown;
+  readonly status?: unknown;
   readonly CustomRefund?: { readonly payment_type_name?: string } | null;
   readonly Wpitap_?: Record<string, unknown>;
   readonly LinklyCloud_?: Record<string, unknown>;
