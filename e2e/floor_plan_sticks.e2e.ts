@@ -17,6 +17,7 @@ import { control, setConfig } from './pages/stand_in';
 import { PHONE, atDoubleZoom, hiddenPart, keepScreenshot } from './pages/accessibility';
 import { clippedTargets } from './pages/clipped_targets';
 import { sidewaysScroll } from './pages/sideways_scroll';
+import { sideCutsAtDoubleZoom } from './pages/side_cuts';
 
 type StoredTicket = { id: number; fk_table?: unknown; fk_area?: unknown; table_name?: unknown };
 
@@ -124,6 +125,17 @@ describe('table sticks and changing a table from the order page', () => {
         }
         expect(hidden).toEqual([]);
       });
+    });
+
+    it('keeps the table sticks list whole across a phone zoomed to 200 %', async () => {
+      await page.setViewportSize(PHONE);
+      await openMainFloor(page);
+      await page.getByRole('button', { name: 'Table Sticks', exact: true }).click();
+      const list = page.getByTestId('TableStickList');
+      await list.getByRole('button', { name: 'Close' }).waitFor();
+      expect(await sideCutsAtDoubleZoom(list)).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
     });
 
     it('moves a table ticket onto a stick, which the back office then holds, and refuses a taken code', async () => {

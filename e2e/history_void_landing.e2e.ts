@@ -10,17 +10,11 @@ import { TABLET } from './pages/accessibility';
 import { openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 import { sendAtTable } from './pages/join_tickets';
-import { historyFunction, listedIds, openDetail, openHistory, voidWithRefund } from './pages/history_page';
+import { listedIds, openDetail, openHistory, startRefundVoid, voidWithRefund } from './pages/history_page';
 import { control, refuseTicketWrites } from './pages/stand_in';
+import { storedTickets } from './pages/payments_setup';
 
-interface StoredTicket {
-  readonly id: number;
-  readonly fk_table?: number | string;
-  readonly Void?: { readonly reason?: string } | null;
-}
-
-const stored = async (): Promise<StoredTicket[]> =>
-  ((await (await control('tickets')).json()) as { tickets: StoredTicket[] }).tickets;
+const stored = async () => (await storedTickets()).map((rows) => rows.ticket);
 
 /** The demo café's table T2. */
 const T2 = 12;
@@ -30,9 +24,7 @@ const onHistory = (page: Page) => page.waitForURL(/\/order-history$/, { timeout:
 /** Opens the ticket's void from its history detail and chooses the refund reason. */
 async function startVoid(page: Page, ticketId: number): Promise<void> {
   await openDetail(page, ticketId);
-  await historyFunction(page, 'Void Transaction');
-  await page.waitForURL(/\/payment/, { timeout: 20000 });
-  await page.getByRole('radio', { name: 'Refund', exact: true }).click();
+  await startRefundVoid(page);
 }
 
 describe('a void started on the order history that does not go through', () => {
@@ -54,23 +46,24 @@ describe('a void started on the order history that does not go through', () => {
       const page = await browser.newPage({ viewport: TABLET });
       await signInToOrderPage(page);
       await sendAtTable(page, 'T2', ['Banana Bread']);
-      const ticket = (await stored()).find((t) => Number(t.fk_table) === T2);
-      if (ticket === undefined) throw new Error('the sent ticket is not stored');
-      await openTicketFromDashboard(page, 1, ticket.id);
+      const sent = (await stored()).find((t) => Number(t.fk_table) === T2);
+      if (sent === undefined) throw new Error('the sent ticket is not stored');
+      const id = Number(sent.id);
+      await openTicketFromDashboard(page, 1, id);
       await payInCash(page);
 
       await openHistory(page);
-      await expect.poll(() => listedIds(page), { timeout: 20000 }).toContain(ticket.id);
+      await expect.poll(() => listedIds(page), { timeout: 20000 }).toContain(id);
 
       // Cancelled on the void screen.
-      await startVoid(page, ticket.id);
+      await startVoid(page, id);
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await onHistory(page);
-      await expect.poll(() => listedIds(page), { timeout: 20000 }).toContain(ticket.id);
+      await expect.poll(() => listedIds(page), { timeout: 20000 }).toContain(id);
 
       // Refused by the back office: its reason is shown, then the history again.
       await refuseTicketWrites(1, 422);
-      await startVoid(page, ticket.id);
+      await startVoid(page, id);
       await page.getByRole('button', { name: 'Void', exact: true }).click();
       const method = page.getByRole('dialog', { name: 'Void Method' });
       const refused = page.getByRole('dialog', { name: 'Unable to Modify Ticket' });
@@ -79,14 +72,16 @@ describe('a void started on the order history that does not go through', () => {
       await refused.waitFor({ timeout: 20000 });
       await refused.getByRole('button', { name: 'Ok', exact: true }).click();
       await onHistory(page);
-      expect((await stored()).find((t) => t.id === ticket.id)?.Void ?? null).toBeNull();
+      expect((await stored()).find((t) => Number(t.id) === id)?.Void ?? null).toBeNull();
 
       // From there a second try voids it, and lands on the history once more.
-      await openDetail(page, ticket.id);
+      await openDetail(page, id);
       await voidWithRefund(page);
       await onHistory(page);
       await expect
-        .poll(async () => (await stored()).find((t) => t.id === ticket.id)?.Void?.reason, { timeout: 20000 })
+        .poll(async () => (await stored()).find((t) => Number(t.id) === id)?.Void?.reason, {
+          timeout: 20000,
+        })
         .toBe('REFUND');
     },
   );

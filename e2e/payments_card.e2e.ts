@@ -4,21 +4,20 @@
  * payment back on the void.
  */
 import { describe, expect, it } from 'vitest';
-import { cartLine, signInToOrderPage } from './pages/order_page';
-import { landOnNextTicket, openPayment, pay } from './pages/payment_page';
+import { cartLine } from './pages/order_page';
+import { landOnNextTicket, openPayment, pay, payPart } from './pages/payment_page';
 import { control } from './pages/stand_in';
 import { nextTerminalOutcome } from './pages/device_host';
-import { openDashboardTab } from './pages/dashboard_page';
 import {
-  PAYMENTS_DESKTOP,
   paymentsBrowser,
   printoutsOldestFirst,
-  orderOf4235,
+  signedInWithOrder,
   storedTickets,
 } from './pages/payments_setup';
 import {
   chooseVoidReason,
   confirmVoidMethod,
+  paidTicketOnDashboard,
   startVoidTransaction,
   terminalRecords,
 } from './pages/paid_ticket_void';
@@ -27,14 +26,9 @@ describe('card payments in Chromium', () => {
   const browser = paymentsBrowser();
 
   it('splits 42.35 between 20.00 in cash and the rest on the card terminal, leaving exactly 0 due', async () => {
-    const context = await browser().newContext(PAYMENTS_DESKTOP);
-    const page = await context.newPage();
-    await signInToOrderPage(page);
-    await orderOf4235(page);
+    const { context, page } = await signedInWithOrder(browser());
     await openPayment(page);
-    await pay(page, 'CASH', '20.00');
-    // A part payment goes back to the order page with the ticket still open.
-    await page.waitForURL(/\/order/, { timeout: 20000 });
+    await payPart(page, 'CASH', '20.00');
     await openPayment(page);
     expect(await page.getByTestId('bill-amount').textContent()).toBe('$22.35');
     await nextTerminalOutcome('approve');
@@ -55,10 +49,7 @@ describe('card payments in Chromium', () => {
     await context.close();
   });
   it('leaves the ticket open and unpaid when the card is declined', async () => {
-    const context = await browser().newContext(PAYMENTS_DESKTOP);
-    const page = await context.newPage();
-    await signInToOrderPage(page);
-    await orderOf4235(page);
+    const { context, page } = await signedInWithOrder(browser());
     await openPayment(page);
     await nextTerminalOutcome('decline');
     await pay(page, 'SPI');
@@ -71,10 +62,7 @@ describe('card payments in Chromium', () => {
     await context.close();
   });
   it('takes a card payment whose signature is approved on screen', async () => {
-    const context = await browser().newContext(PAYMENTS_DESKTOP);
-    const page = await context.newPage();
-    await signInToOrderPage(page);
-    await orderOf4235(page);
+    const { context, page } = await signedInWithOrder(browser());
     await openPayment(page);
     await nextTerminalOutcome('signature');
     await pay(page, 'SPI');
@@ -87,19 +75,14 @@ describe('card payments in Chromium', () => {
     await context.close();
   });
   it('takes a payment on the tap reader and gives it back on the reader when the ticket is voided', async () => {
-    const context = await browser().newContext(PAYMENTS_DESKTOP);
-    const page = await context.newPage();
-    await signInToOrderPage(page);
-    await orderOf4235(page);
+    const { context, page } = await signedInWithOrder(browser());
     await openPayment(page);
     await nextTerminalOutcome('approve', 'wpitap');
     await pay(page, 'Tap On Mobile');
-    await landOnNextTicket(page);
-    await openDashboardTab(page);
-    const [paid] = await storedTickets();
-    expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['WPITAP', 42.35]]);
+    const paid = await paidTicketOnDashboard(page);
+    expect(paid.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['WPITAP', 42.35]]);
 
-    await startVoidTransaction(page, paid?.ticket.id);
+    await startVoidTransaction(page, paid.ticket.id);
     await chooseVoidReason(page, 'Wrong');
     await confirmVoidMethod(page);
 
@@ -109,17 +92,12 @@ describe('card payments in Chromium', () => {
     await context.close();
   });
   it('takes a payment on the Linkly terminal, prints its receipt, and refunds it there when the ticket is voided', async () => {
-    const context = await browser().newContext(PAYMENTS_DESKTOP);
-    const page = await context.newPage();
-    await signInToOrderPage(page);
-    await orderOf4235(page);
+    const { context, page } = await signedInWithOrder(browser());
     await openPayment(page);
     const before = (await printoutsOldestFirst()).length;
     await pay(page, 'LINKLY CLOUD');
-    await landOnNextTicket(page);
-    await openDashboardTab(page);
-    const [paid] = await storedTickets();
-    expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
+    const paid = await paidTicketOnDashboard(page);
+    expect(paid.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
       ['LINKLY CLOUD', 42.35],
     ]);
     await expect
@@ -132,7 +110,7 @@ describe('card payments in Chromium', () => {
       )
       .toBe(true);
 
-    await startVoidTransaction(page, paid?.ticket.id);
+    await startVoidTransaction(page, paid.ticket.id);
     const beforeVoid = (await printoutsOldestFirst()).length;
     await chooseVoidReason(page, 'Cancel');
     await confirmVoidMethod(page);
@@ -161,10 +139,7 @@ describe('card payments in Chromium', () => {
     await context.close();
   });
   it('QPay settles 42.35 at once on the card terminal, the first quick-pay tender of dine-in', async () => {
-    const context = await browser().newContext(PAYMENTS_DESKTOP);
-    const page = await context.newPage();
-    await signInToOrderPage(page);
-    await orderOf4235(page);
+    const { context, page } = await signedInWithOrder(browser());
     await nextTerminalOutcome('approve');
     await page.getByRole('button', { name: 'QPay', exact: true }).click();
     await landOnNextTicket(page);

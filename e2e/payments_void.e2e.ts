@@ -3,30 +3,27 @@
  * manual refund of cash, split tickets and tickets paid on two terminals, and the void receipt.
  */
 import { describe, expect, it } from 'vitest';
-import { signInToOrderPage } from './pages/order_page';
 import {
-  landOnNextTicket,
   openPayment,
   pay,
+  payPart,
   summaryPayments,
   swipeToVoid,
   voidPaymentRows,
 } from './pages/payment_page';
 import { accessibilityFindings, settle } from './pages/accessibility';
 import { nextTerminalOutcome } from './pages/device_host';
-import { openDashboardTab } from './pages/dashboard_page';
 import {
-  PAYMENTS_DESKTOP,
   paymentsBrowser,
   printoutsOldestFirst,
-  orderOf4235,
-  orderWithCustomItem,
+  signedInWithOrder,
   storedTickets,
   manualRefundOffer,
 } from './pages/payments_setup';
 import {
   chooseVoidReason,
   confirmVoidMethod,
+  paidTicketOnDashboard,
   printedSince,
   startVoidTransaction,
   terminalRecords,
@@ -36,16 +33,11 @@ describe('voids of paid tickets in Chromium', () => {
   const browser = paymentsBrowser();
 
   it('voids a ticket paid by card: the refund on the terminal, the void receipt, the ticket voided on the back office', async () => {
-    const context = await browser().newContext(PAYMENTS_DESKTOP);
-    const page = await context.newPage();
-    await signInToOrderPage(page);
-    await orderOf4235(page);
+    const { context, page } = await signedInWithOrder(browser());
     await openPayment(page);
     await pay(page, 'SPI');
-    await landOnNextTicket(page);
-    await openDashboardTab(page);
-    const [paid] = await storedTickets();
-    const id = Number(paid?.ticket.id);
+    const paid = await paidTicketOnDashboard(page);
+    const id = Number(paid.ticket.id);
 
     await startVoidTransaction(page, id);
     const before = (await printoutsOldestFirst()).length;
@@ -73,20 +65,15 @@ describe('voids of paid tickets in Chromium', () => {
     await context.close();
   });
   it('voids 37.30 paid in cash with a $50 note: the refund offers and books 37.30, not the note', async () => {
-    const context = await browser().newContext(PAYMENTS_DESKTOP);
-    const page = await context.newPage();
-    await signInToOrderPage(page);
-    await orderWithCustomItem(page, '31.30');
+    const { context, page } = await signedInWithOrder(browser(), '31.30');
     await openPayment(page);
     expect(await page.getByTestId('bill-amount').textContent()).toBe('$37.30');
     await pay(page, 'CASH', '50.00');
     await page.getByTestId('change-amount').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('change-amount').textContent()).toBe('$12.70');
-    await landOnNextTicket(page);
-    await openDashboardTab(page);
-    const [paid] = await storedTickets();
+    const paid = await paidTicketOnDashboard(page);
 
-    await startVoidTransaction(page, paid?.ticket.id);
+    await startVoidTransaction(page, paid.ticket.id);
     expect(await voidPaymentRows(page)).toEqual(['CASH$37.30']);
     await chooseVoidReason(page, 'Refund');
     expect(await manualRefundOffer(page)).toEqual(['$37.30', '$37.30']);
@@ -106,14 +93,10 @@ describe('voids of paid tickets in Chromium', () => {
     await context.close();
   });
   it('voids the card part of a split ticket: the refund offers that part and the terminal refunds it', async () => {
-    const context = await browser().newContext(PAYMENTS_DESKTOP);
-    const page = await context.newPage();
-    await signInToOrderPage(page);
-    await orderWithCustomItem(page, '31.30');
+    const { context, page } = await signedInWithOrder(browser(), '31.30');
     await openPayment(page);
     await nextTerminalOutcome('approve');
-    await pay(page, 'SPI', '17.30');
-    await page.waitForURL(/\/order/, { timeout: 20000 });
+    await payPart(page, 'SPI', '17.30');
     await expect.poll(async () => (await storedTickets())[0]?.payments.length, { timeout: 20000 }).toBe(1);
 
     await openPayment(page);
@@ -145,25 +128,19 @@ describe('voids of paid tickets in Chromium', () => {
     await context.close();
   });
   it('voids a ticket paid in cash and on the card terminal: the card refunded there, the ticket voided, the void receipt printed', async () => {
-    const context = await browser().newContext(PAYMENTS_DESKTOP);
-    const page = await context.newPage();
-    await signInToOrderPage(page);
-    await orderOf4235(page);
+    const { context, page } = await signedInWithOrder(browser());
     await openPayment(page);
-    await pay(page, 'CASH', '20.00');
-    await page.waitForURL(/\/order/, { timeout: 20000 });
+    await payPart(page, 'CASH', '20.00');
     await openPayment(page);
     await nextTerminalOutcome('approve');
     await pay(page, 'SPI');
-    await landOnNextTicket(page);
-    await openDashboardTab(page);
-    const [paid] = await storedTickets();
-    expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
+    const paid = await paidTicketOnDashboard(page);
+    expect(paid.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
       ['CASH', 20],
       ['SPI', 22.35],
     ]);
 
-    await startVoidTransaction(page, paid?.ticket.id);
+    await startVoidTransaction(page, paid.ticket.id);
     const before = (await printoutsOldestFirst()).length;
     await chooseVoidReason(page, 'Refund');
     await confirmVoidMethod(page);
@@ -193,25 +170,19 @@ describe('voids of paid tickets in Chromium', () => {
     await context.close();
   });
   it('voids a ticket paid on two card terminals: each payment refunded on its own terminal, all voided, the void receipt printed', async () => {
-    const context = await browser().newContext(PAYMENTS_DESKTOP);
-    const page = await context.newPage();
-    await signInToOrderPage(page);
-    await orderOf4235(page);
+    const { context, page } = await signedInWithOrder(browser());
     await openPayment(page);
-    await pay(page, 'SPI', '20.00');
-    await page.waitForURL(/\/order/, { timeout: 20000 });
+    await payPart(page, 'SPI', '20.00');
     await openPayment(page);
     await nextTerminalOutcome('approve', 'wpitap');
     await pay(page, 'Tap On Mobile');
-    await landOnNextTicket(page);
-    await openDashboardTab(page);
-    const [paid] = await storedTickets();
-    expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
+    const paid = await paidTicketOnDashboard(page);
+    expect(paid.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
       ['SPI', 20],
       ['WPITAP', 22.35],
     ]);
 
-    await startVoidTransaction(page, paid?.ticket.id);
+    await startVoidTransaction(page, paid.ticket.id);
     const before = (await printoutsOldestFirst()).length;
     await chooseVoidReason(page, 'Refund');
     // Two refunds, each on its own terminal and each saved, take a while on a loaded machine.

@@ -138,11 +138,16 @@ export async function reprintReceipt(page: Page, group: string): Promise<void> {
   await question.waitFor({ state: 'detached', timeout: 20000 });
 }
 
-/** "Void Transaction" with a refund, on the payment screen; back on the history once it is saved. */
-export async function voidWithRefund(page: Page): Promise<void> {
+/** "Void Transaction" from the open detail: the payment screen's void, the refund reason chosen. */
+export async function startRefundVoid(page: Page): Promise<void> {
   await historyFunction(page, 'Void Transaction');
   await page.waitForURL(/\/payment/, { timeout: 20000 });
   await page.getByRole('radio', { name: 'Refund', exact: true }).click();
+}
+
+/** "Void Transaction" with a refund, on the payment screen; back on the history once it is saved. */
+export async function voidWithRefund(page: Page): Promise<void> {
+  await startRefundVoid(page);
   await page.getByRole('button', { name: 'Void', exact: true }).click();
   const method = page.getByRole('dialog', { name: 'Void Method' });
   const left = () => !new URL(page.url()).pathname.endsWith('/payment');

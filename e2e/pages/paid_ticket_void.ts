@@ -4,8 +4,22 @@
  * the terminals and the recording printers hold afterwards.
  */
 import type { Page } from 'playwright-core';
+import { openDashboardTab } from './dashboard_page';
 import { cartLine, openFunctions } from './order_page';
-import { printoutsOldestFirst } from './payments_setup';
+import { landOnNextTicket } from './payment_page';
+import { printoutsOldestFirst, storedTickets, type StoredTicketRows } from './payments_setup';
+
+/**
+ * Once a payment settled the ticket: the next ticket's page, then the dashboard's list, and the
+ * paid ticket as the back office holds it.
+ */
+export async function paidTicketOnDashboard(page: Page): Promise<StoredTicketRows> {
+  await landOnNextTicket(page);
+  await openDashboardTab(page);
+  const [paid] = await storedTickets();
+  if (paid === undefined) throw new Error('The back office holds no paid ticket');
+  return paid;
+}
 
 /** From the dashboard: opens the paid ticket and starts "Void Transaction" on its payment screen. */
 export async function startVoidTransaction(page: Page, ticketId: unknown): Promise<void> {

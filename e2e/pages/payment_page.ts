@@ -26,6 +26,12 @@ export async function pay(page: Page, tender: string, amount?: string): Promise<
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
 }
 
+/** A part payment: pays `amount` by `tender` and waits for the order page, where the ticket stays open. */
+export async function payPart(page: Page, tender: string, amount: string): Promise<void> {
+  await pay(page, tender, amount);
+  await page.waitForURL(/\/order/, { timeout: 20000 });
+}
+
 /** The amount field of the payment page (or of an open "Manual Amount"). */
 export function amountField(scope: Page | Locator): Locator {
   return scope.getByRole('textbox', { name: 'Amount' });

@@ -3,10 +3,17 @@
  * ticket they ring up, and what the recording printers and the back office hold afterwards.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from '../chromium';
 import { inject } from '../run/worker_context';
-import { cartLine, chooseDineIn, openCategory, openFunctions, tapMenu } from './order_page';
+import {
+  cartLine,
+  chooseDineIn,
+  openCategory,
+  openFunctions,
+  signInToOrderPage,
+  tapMenu,
+} from './order_page';
 import { control, setConfig } from './stand_in';
 
 export const PAYMENTS_DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
@@ -66,6 +73,21 @@ export async function printoutsOldestFirst(): Promise<{ text: string; bytes: str
     .reverse();
 }
 
+/**
+ * A device of its own (a browser context at the payments' size) signed in to the order page, with
+ * Banana Bread and a custom item of `customPrice` rung up: a ticket of 42.35 unless told.
+ */
+export async function signedInWithOrder(
+  browser: Browser,
+  customPrice = '36.35',
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PAYMENTS_DESKTOP);
+  const page = await context.newPage();
+  await signInToOrderPage(page);
+  await orderWithCustomItem(page, customPrice);
+  return { context, page };
+}
+
 /** A ticket of 42.35: Banana Bread and a custom item of 36.35 typed on the dialog's keypad. */
 export async function orderOf4235(page: Page): Promise<void> {
   await orderWithCustomItem(page, '36.35');
@@ -103,6 +125,7 @@ interface StoredPayment {
 
 interface StoredTicket {
   readonly id?: unknown;
+  readonly fk_table?: unknown;
   readonly fk_service?: unknown;
   readonly status?: unknown;
   readonly CustomRefund?: { readonly payment_type_name?: string } | null;
@@ -115,8 +138,14 @@ interface StoredTicket {
   readonly TicketPayment_?: unknown;
 }
 
+/** A ticket the stand-in holds, with its payment rows. */
+export interface StoredTicketRows {
+  readonly ticket: StoredTicket;
+  readonly payments: StoredPayment[];
+}
+
 /** The tickets the stand-in holds, each with its payment rows. */
-export async function storedTickets(): Promise<{ ticket: StoredTicket; payments: StoredPayment[] }[]> {
+export async function storedTickets(): Promise<StoredTicketRows[]> {
   const body = (await (await control('tickets')).json()) as { tickets: StoredTicket[] };
   return body.tickets.map((ticket) => {
     const raw = ticket.TicketPayment_;

@@ -12,6 +12,13 @@ import type { TextStyle } from './text_style';
 export const INTER = 'Inter';
 /** The smallest side of anything a finger taps: the app runs on touch screens at a busy counter. */
 export const MIN_TOUCH_TARGET = 48;
+/**
+ * Narrower than this (a phone zoomed to 200 % leaves some 200 px), a dialog keeps only a thin
+ * margin at its sides: the usual 40 px each side would leave its content too little to lay out.
+ */
+export const NARROW_VIEWPORT = 320;
+/** What a dialog keeps at each side on a narrow viewport. */
+export const NARROW_SIDE_INSET = 8;
 
 const SIZES = {
   displayLarge: [57, 400],
@@ -72,6 +79,24 @@ const TEXT_FIELDS = [
   'input:not([type="checkbox"], [type="radio"], [type="range"], [type="button"], [type="submit"], [type="reset"], [type="file"], [type="color"], [type="image"])',
   'textarea',
 ].join(', ');
+
+/**
+ * Every MUI dialog, as the app's own dialog frame: on a narrow viewport MUI's 32 px margins and
+ * 24 px padding would leave the content too little room, pushing its end past the paper, where the
+ * paper's vertical scroll turns it into a sideways one. Long words break rather than overflow.
+ */
+const dialogFit = {
+  '& .MuiDialog-paper': { overflowWrap: 'anywhere' },
+  [`@media (max-width: ${NARROW_VIEWPORT - 0.02}px)`]: {
+    '& .MuiDialog-paper': {
+      marginLeft: NARROW_SIDE_INSET,
+      marginRight: NARROW_SIDE_INSET,
+      width: `calc(100% - ${2 * NARROW_SIDE_INSET}px)`,
+      maxWidth: `calc(100% - ${2 * NARROW_SIDE_INSET}px)`,
+    },
+    '& .MuiDialogTitle-root, & .MuiDialogContent-root': { paddingLeft: 12, paddingRight: 12 },
+  },
+} as const;
 
 /** Only the sizes and weights the MUI components take; the rest of every text goes through Styler. */
 function buildMuiTheme(): Theme {
@@ -146,6 +171,7 @@ function buildMuiTheme(): Theme {
           },
         },
       },
+      MuiDialog: { styleOverrides: { root: dialogFit } },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
       MuiButton: {
         styleOverrides: {

@@ -6,6 +6,7 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { CLOSE_ICON, KitSvgIcon } from './kit_icons';
 import { useScreen, type ScreenClass } from './kit_theme';
 import { ICON_TAP_STYLE } from '../buttons/icon_tap_style';
+import { NARROW_SIDE_INSET, NARROW_VIEWPORT } from '@core/themes/app_theme';
 
 /** Space on each side (left, top, right, bottom). */
 export interface Insets {
@@ -57,13 +58,6 @@ export function frameInsets(given: Insets | undefined, screen: ScreenClass): Ins
   if (given !== undefined) return given;
   return screen.isDesktop ? DEFAULT_DIALOG_INSETS : insetsLTRB(10, 20, 10, 20);
 }
-
-/**
- * Narrower than this (a phone zoomed to 200 % leaves some 200 px), a dialog keeps only a thin
- * margin at its sides: the usual 40 px each side would leave its content too little to lay out.
- */
-export const NARROW_VIEWPORT = 320;
-const NARROW_SIDE_INSET = 8;
 
 /** The insets a dialog keeps on a viewport `width` wide: at most a thin margin at the sides when narrow. */
 export function fittedInsets(insets: Insets, width: number): Insets {

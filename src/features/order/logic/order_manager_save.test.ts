@@ -16,7 +16,6 @@ import {
 import { OrderManagerInformationStateHandlerExtension as Listeners } from './order_manager_information_state_handler_extension';
 import {
   OrderManagerFailure,
-  OrderManagerInformation,
   OrderManagerLoading,
   OrderManagerSuccess,
 } from './order_manager_information_state';
@@ -30,6 +29,7 @@ import {
   CAFE_BRANCH,
   CAFE_SESSION,
   startCafeHarness,
+  newFlatWhiteTicket,
 } from '../testing/order_manager_harness';
 
 let h: OrderHarness;
@@ -44,20 +44,8 @@ afterEach(async () => {
   await h.stop();
 });
 
-/** A new ticket from the holder with one line added, as the cart leaves it. */
-async function newTicketWithLine(): Promise<TicketModel> {
-  await h.cubit.generateTicket(mounted, 1, { fkTable: 4, person: 2, tableIds: [4] });
-  const t = h.cubit.findTicket()!;
-  const withLine = t.copyWith({
-    ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })],
-    subtotal: 10,
-    total: 10,
-    grandTotal: 10,
-  });
-  h.cubit.emit((h.cubit.state as OrderManagerInformation).copyWith({ ticket: withLine }));
-  h.states.length = 0;
-  return withLine;
-}
+/** A new ticket at table 4 for two, with one line added, as the cart leaves it. */
+const newTicketWithLine = () => newFlatWhiteTicket(h, { fkTable: 4, person: 2, tableIds: [4] });
 
 describe('saving a new ticket', () => {
   it('online: loading with both tickets, then success with the server copy; follow-ups after the success', async () => {

@@ -5,14 +5,13 @@
  * repository against the back-office stand-in on loopback, with the queue over fake-indexeddb.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { line } from '@features/ticket/testing/test_fixtures';
-import type { TicketModel } from '@features/ticket/model/ticket_model';
-import { OrderManagerInformation, OrderManagerSuccess } from './order_manager_information_state';
+import { OrderManagerSuccess } from './order_manager_information_state';
 import {
   CAFE_BRANCH,
   NO_CATALOGUE,
   kinds,
   mounted,
+  newFlatWhiteTicket,
   startCafeHarness,
   type OrderHarness,
   type OrderHarnessOptions,
@@ -29,20 +28,6 @@ afterEach(async () => {
 async function harnessWith(options: OrderHarnessOptions): Promise<OrderHarness> {
   h = await startCafeHarness(options);
   return h;
-}
-
-/** A new ticket of the holder with one line, as the cart leaves it. */
-async function ticketWithLine(harness: OrderHarness): Promise<TicketModel> {
-  await harness.cubit.generateTicket(mounted, 1);
-  const withLine = harness.cubit.findTicket()!.copyWith({
-    ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })],
-    subtotal: 10,
-    total: 10,
-    grandTotal: 10,
-  });
-  harness.cubit.emit((harness.cubit.state as OrderManagerInformation).copyWith({ ticket: withLine }));
-  harness.states.length = 0;
-  return withLine;
 }
 
 describe('the reachability probe of a Send', () => {
@@ -68,7 +53,7 @@ describe('the reachability probe of a Send', () => {
         },
       },
     });
-    const x = await ticketWithLine(harness);
+    const x = await newFlatWhiteTicket(harness);
     probes = 0;
     await harness.cubit.saveNewTicket(x, CAFE_BRANCH, mounted, NO_CATALOGUE);
 
@@ -85,7 +70,7 @@ describe('the printing after a save', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
     const harness = await harnessWith({});
-    const x = await ticketWithLine(harness);
+    const x = await newFlatWhiteTicket(harness);
     let successOut!: () => void;
     const succeeded = new Promise<void>((resolve) => (successOut = resolve));
     harness.cubit.listen((s) => {

@@ -30,6 +30,7 @@ import type {
 import { queueForReplay } from '@features/ticket';
 import { DAILY_NUMBER_PATH, restDailyNumber, type OrderManagerPorts } from '../logic/order_manager_ports';
 import { BarTabHelper } from '../logic/operations/bar_tab_helper';
+import type { NewTicketOptions } from '../logic/manager/daily_number';
 
 export class MemoryPreferences implements PreferenceStore {
   readonly values = new Map<string, unknown>();
@@ -178,6 +179,20 @@ export function withFlatWhite(cubit: OrderManagerInformationCubit): TicketModel 
     grandTotal: 10,
   });
   cubit.emit((cubit.state as OrderManagerInformation).copyWith({ ticket }));
+  return ticket;
+}
+
+/**
+ * A new ticket of the harness's holder with one flat white, as the cart leaves it before a Send;
+ * the states recorded up to then are dropped, so a test sees only what its save emits.
+ */
+export async function newFlatWhiteTicket(
+  harness: OrderHarness,
+  options: NewTicketOptions = {},
+): Promise<TicketModel> {
+  await harness.cubit.generateTicket(mounted, 1, options);
+  const ticket = withFlatWhite(harness.cubit);
+  harness.states.length = 0;
   return ticket;
 }
 

@@ -20,7 +20,6 @@ import Typography from '@mui/material/Typography';
 import { readEnteredAmount } from '@core/extensions/entered_amount';
 import { Formatter } from '@core/extensions/formatter';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { FIT_NARROW_VIEWPORT } from '@core/widgets/dialogs/narrow_paper';
 import type { AccountPaymentInfo } from '@features/ticket';
 import type { AccountCustomerModel } from '../model/account_customer_model';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
@@ -122,7 +121,7 @@ export function AccountCustomerModal(p: AccountCustomerModalProps): ReactElement
   };
 
   return (
-    <Dialog open fullWidth maxWidth="sm" aria-labelledby="account-title" sx={FIT_NARROW_VIEWPORT}>
+    <Dialog open fullWidth maxWidth="sm" aria-labelledby="account-title">
       <DialogTitle id="tender-dialog-heading" sx={{ display: 'flex', alignItems: 'center' }}>
         <Box id="account-title" sx={{ flex: 1, minWidth: 0 }}>
           {a.name}

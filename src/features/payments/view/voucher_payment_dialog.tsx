@@ -20,7 +20,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { FIT_NARROW_VIEWPORT } from '@core/widgets/dialogs/narrow_paper';
 import type { VoucherCheck } from '../data/voucher_repository';
 import { VOUCHER_STATUS_MESSAGES, type VoucherItemModel } from '../model/voucher_item_model';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
@@ -78,7 +77,7 @@ export function VoucherPaymentDialog(p: VoucherPaymentDialogProps): ReactElement
     lookup.onChangedSearchVoucher(text, () => setCode(''), fromScanner);
 
   return (
-    <Dialog open fullWidth maxWidth="sm" aria-labelledby="voucher-title" sx={FIT_NARROW_VIEWPORT}>
+    <Dialog open fullWidth maxWidth="sm" aria-labelledby="voucher-title">
       <DialogTitle id="tender-dialog-heading" sx={{ display: 'flex', alignItems: 'center' }}>
         <Box id="voucher-title" sx={{ flex: 1, minWidth: 0 }}>
           Search Gift Voucher

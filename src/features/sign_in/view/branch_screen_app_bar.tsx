@@ -1,6 +1,6 @@
 /** The bar at the top of the branch choice: a back button and the title "Select Branch". */
 import type { ReactElement } from 'react';
-import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { BackArrowButton } from '@core/widgets/buttons/back_arrow_button';
 
 export interface BranchScreenAppBarProps {
   /** Back to the page before, or to the sign-in page when there is none. */
@@ -15,30 +15,14 @@ export function BranchScreenAppBar({ onBack }: BranchScreenAppBarProps): ReactEl
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
-        padding: '0 16px',
+        // The arrow's tap area reaches nearer the edge than the title would sit.
+        padding: '0 16px 0 8px',
         color: '#fff',
         fontWeight: 600,
         fontSize: 18,
       }}
     >
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={onBack}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          color: '#fff',
-          fontSize: 22,
-          cursor: 'pointer',
-          minWidth: MIN_TOUCH_TARGET,
-          minHeight: MIN_TOUCH_TARGET,
-          marginLeft: -8,
-          marginRight: 0,
-        }}
-      >
-        ←
-      </button>
+      <BackArrowButton onBack={onBack} />
       Select Branch
     </header>
   );
