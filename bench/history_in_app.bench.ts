@@ -21,15 +21,20 @@
  * the openings per size and the keystrokes and filter changes per browser. `BENCH_PROFILE=1` adds the
  * top functions of an opening at each size, of the keystrokes and of the filter changes,
  * `BENCH_TRACE=1` the browser's own style, layout and paint work on the keystrokes and filter
- * changes; `BENCH_APP_DIR=<folder>` times a kept build.
+ * changes, `BENCH_CPU=1` the CPU each took from the change to its painted frame (main thread and
+ * workers: a figure that holds better than the wall time on a shared machine), `BENCH_TIMELINE=1`
+ * the tasks of each in the order they ran on the page and its workers (`deep`: with their parts);
+ * `BENCH_APP_DIR=<folder>` times a kept build.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { loadavg } from 'node:os';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { openSideBar, backToDashboard } from './side_bar_nav';
 import { LARGE_BRANCH_LISTS } from '../tools/backoffice/large_branch_lists';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
+import { TIMELINE, timelineOf } from './step_timeline';
+import { traceThreadCpu, type ThreadCpu } from './thread_cpu';
 import {
   addPageTiming,
   inOwnBrowser,
@@ -60,6 +65,9 @@ interface Changed {
   readonly ms: number;
   /** The frames that began between the change and the new cards in the page's elements. */
   readonly framesBefore: number;
+  /** The change and its painted frame on the page's clock. */
+  readonly from: number;
+  readonly to: number;
 }
 
 async function changeToPainted(page: Page, change: 'search' | 'apply', text = ''): Promise<Changed | null> {
@@ -114,9 +122,9 @@ async function changeToPainted(page: Page, change: 'search' | 'apply', text = ''
           resolve(false);
         }, 5000);
       });
-      await painted();
+      const to = await painted();
       const framesBefore = frames;
-      return changed ? { ms: performance.now() - t0, framesBefore } : null;
+      return changed ? { ms: to - t0, framesBefore, from: t0, to } : null;
     },
     { change, text },
   );
@@ -231,6 +239,28 @@ async function filterChanges(page: Page, recorded: Recorded = asItIs): Promise<C
   return times;
 }
 
+const CPU = process.env['BENCH_CPU'] === '1';
+
+/** Keystrokes and filter changes again, traced: the main thread's and the workers' CPU in each, medians. */
+async function printChangeCpu(browser: Browser, page: Page): Promise<void> {
+  const tracing = await traceThreadCpu(browser, page);
+  const typed = await keystrokes(page);
+  const filtered = await filterChanges(page);
+  const cpu = await tracing.stop([...typed, ...filtered].map((c) => [c.from, c.to]));
+  const onMain = (c: ThreadCpu) =>
+    c.byThread.filter(([thread]) => thread.startsWith('CrRendererMain')).reduce((sum, [, ms]) => sum + ms, 0);
+  for (const [name, of] of [
+    ['search keystroke', cpu.slice(0, typed.length)],
+    ['tender filter change', cpu.slice(typed.length)],
+  ] as const)
+    console.log(
+      `${name}, CPU from the change to its painted frame: ${spreadLine('main thread', of.map(onMain))}; ${spreadLine(
+        'all threads',
+        of.map((c) => c.totalMs),
+      )}`,
+    );
+}
+
 /**
  * Moves the page's `Date` to `iso`, running on from there; its timers, frames and `performance.now`
  * stay the browser's own. (Playwright's clock would fix the date too, but it also puts timers of its
@@ -337,6 +367,13 @@ async function measure(large: RunningApp, clock: Clock, timesOpenings: boolean):
         if (TRACING) {
           await traceTop(page, 'search keystrokes', (recorded) => keystrokes(page, recorded));
           await traceTop(page, 'filter changes', (recorded) => filterChanges(page, recorded));
+        }
+        // With BENCH_CPU=1: the CPU each took from the change to its painted frame.
+        if (CPU) await printChangeCpu(browser, page);
+        // With BENCH_TIMELINE=1 (or deep): each one's tasks in the order they ran, the workers' beside the page's.
+        if (TIMELINE) {
+          await timelineOf(page, 'search keystrokes', (recorded) => keystrokes(page, recorded));
+          await timelineOf(page, 'filter changes', (recorded) => filterChanges(page, recorded));
         }
       }
     } finally {
