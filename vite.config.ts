@@ -244,12 +244,13 @@ function workerRolesChunk(roles: string, name: string) {
 }
 
 /**
- * The libraries that several workers' bundles reach, each in a chunk of its own ahead of the roles'
- * chunks: the date and HTTP libraries (the data and the print workers) and the PNG library (the
- * print and the screenshot workers, which load it on first use). Each comes out the same in every
- * bundle, so it is written and fetched once. A library chunk the same in every bundle must need
- * none of the bundler's helpers, which each bundle places in a runtime chunk of its own: see
- * tools/build/shared_library_modules.ts.
+ * The libraries that several workers' bundles may reach, each in a chunk of its own ahead of the
+ * roles' chunks: the date library (the data and the print workers), the PNG library (the print and
+ * the screenshot workers, which load it on first use) and the HTTP library (which no worker uses
+ * today: a worker fetches with the browser's own fetch, so no worker's bundle holds it). Each comes
+ * out the same in every bundle, so it is written and fetched once. A library chunk the same in every
+ * bundle must need none of the bundler's helpers, which each bundle places in a runtime chunk of its
+ * own: see tools/build/shared_library_modules.ts.
  */
 const LIBRARY_CHUNKS: readonly (readonly [string, RegExp])[] = [
   ['dates', /[\\/]node_modules[\\/]luxon[\\/]/],
@@ -344,7 +345,12 @@ export default defineConfig(({ mode }) => ({
   worker: {
     format: 'es',
     plugins: () => [sharedLibraryModules()],
-    rolldownOptions: { output: { hashCharacters: 'hex', codeSplitting: { groups: workerChunks } } },
+    rolldownOptions: {
+      // As in the page's build: a worker reaches the features' indexes, which name their
+      // repositories and with them the HTTP client, and only what the worker uses is bundled.
+      treeshake: { moduleSideEffects: ownModuleSideEffects(sideEffectImports()) },
+      output: { hashCharacters: 'hex', codeSplitting: { groups: workerChunks } },
+    },
   },
   envPrefix: 'POS_PUBLIC_',
   server: {

@@ -156,11 +156,11 @@ const WORKER_FAMILIES = [
   ['print workers', ['esc_pos_render_worker', 'built_in_print_worker']],
 ] as const;
 
-/** Texts that luxon and axios carry (messages, which minifying keeps). */
-const SHARED_PACKAGE_MARKERS = [
-  ['luxon', 'Invalid DateTime'],
-  ['axios', 'ERR_BAD_REQUEST'],
-] as const;
+/** Texts that luxon carries (messages, which minifying keeps). */
+const SHARED_PACKAGE_MARKERS = [['luxon', 'Invalid DateTime']] as const;
+
+/** A text of axios's own: the HTTP library, which the page loads and no worker needs. */
+const HTTP_LIBRARY_MARKER = 'ERR_BAD_REQUEST';
 
 const STATIC_IMPORT = /(?:from|import)\s*"\.\/([^"]+\.js)"/g;
 const DYNAMIC_IMPORT = /import\(\s*[`"]\.\/([^`"]+\.js)[`"]\s*\)/g;
@@ -206,12 +206,6 @@ const SHARED_WORKER_LIBRARIES = [
     onFirstUse: false,
   },
   {
-    library: 'axios',
-    marker: 'ERR_BAD_REQUEST',
-    workers: [...DATA_WORKERS, ...PRINT_WORKERS],
-    onFirstUse: false,
-  },
-  {
     library: 'pngjs',
     marker: 'Invalid file signature',
     workers: [...PRINT_WORKERS, 'sentry_screenshot_worker'],
@@ -253,6 +247,23 @@ describe('the workers in the browser build', () => {
       }
     },
   );
+
+  it('leave the HTTP library to the page: no worker loads it, at start or later', async () => {
+    const scripts = await builtScripts(path.join(workDir, 'browser'));
+    const carriers = [...scripts.keys()].filter((f) => scripts.get(f)?.includes(HTTP_LIBRARY_MARKER));
+    expect(carriers, 'the page carries it').not.toEqual([]);
+    const entries = [...scripts.keys()].filter((n) => /_worker-[0-9a-f]+\.js$/.test(n));
+    for (const worker of [...PRINT_WORKERS, ...DATA_WORKERS, 'sentry_screenshot_worker'])
+      expect(
+        entries.some((n) => n.startsWith(`${worker}-`)),
+        worker,
+      ).toBe(true);
+    for (const entry of entries)
+      expect(
+        [...loadedWith(entry, scripts, true)].filter((f) => carriers.includes(f)),
+        entry,
+      ).toEqual([]);
+  });
 });
 
 describe("the first screen's scripts in the browser build", () => {

@@ -3,8 +3,10 @@
  * scripts each name their role to `serveDataWorker`, and the build gives this module and what it
  * imports a chunk of their own. The role is chosen by its name when the worker starts, so no worker's
  * bundle can leave another's role out: each makes the same chunk, and the workers load the session,
- * ticket and catalogue code from one shared file instead of each carrying a copy, and the date and
- * HTTP libraries from files of their own that the print workers load too.
+ * ticket and catalogue code from one shared file instead of each carrying a copy, and the date
+ * library from a file of its own that the print workers load too. A large reply they fetch with
+ * the browser's own fetch, its request made ready by the page's REST client, so none of them loads
+ * the HTTP library.
  */
 import * as Comlink from 'comlink';
 import { catalogueAssemblyWorkerApi } from '@features/catalogue';

@@ -4,8 +4,10 @@
  * and what it imports a chunk of their own. The role is chosen by its name when the worker starts, so
  * no worker's bundle can leave another's role out: each makes the same chunk, and the workers load
  * the layouts and the ESC/POS generator from one shared file instead of each carrying a copy. The
- * date and HTTP libraries come from files of their own that the data workers load too, and the PNG
- * library from one that the screenshot worker shares, fetched when a job first meets a PNG.
+ * date library comes from a file of its own that the data workers load too (every printout prints
+ * the branch's time), and the PNG library from one that the screenshot worker shares, fetched
+ * before the first job that holds a PNG. No job calls the server, so no print worker loads the
+ * HTTP library.
  */
 import * as Comlink from 'comlink';
 import { printSessionTransport } from '@app/print_session_wiring';

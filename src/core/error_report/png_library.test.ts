@@ -12,31 +12,6 @@ afterEach(() => {
   vi.doUnmock('pngjs');
 });
 
-describe('withPngLibrary', () => {
-  it('runs work that meets no PNG once, and leaves the library unloaded', async () => {
-    const { pngLibrary, withPngLibrary, PngLibraryNotLoaded } = await freshThread();
-    const work = vi.fn(() => 'laid out');
-    expect(await withPngLibrary(work)).toBe('laid out');
-    expect(work).toHaveBeenCalledTimes(1);
-    expect(() => pngLibrary()).toThrow(PngLibraryNotLoaded);
-  });
-
-  it('loads the library when the work meets a PNG, and runs the work again', async () => {
-    const { pngLibrary, withPngLibrary } = await freshThread();
-    const work = vi.fn(() => typeof pngLibrary().sync.read);
-    expect(await withPngLibrary(work)).toBe('function');
-    expect(work).toHaveBeenCalledTimes(2);
-    expect(await withPngLibrary(work)).toBe('function');
-    expect(work).toHaveBeenCalledTimes(3);
-  });
-
-  it("passes on the work's own failures without loading the library", async () => {
-    const { pngLibrary, withPngLibrary, PngLibraryNotLoaded } = await freshThread();
-    await expect(withPngLibrary(() => Promise.reject(new TypeError('bad job')))).rejects.toThrow('bad job');
-    expect(() => pngLibrary()).toThrow(PngLibraryNotLoaded);
-  });
-});
-
 describe('loadPngLibrary', () => {
   it('tries a load that failed again on the next call', async () => {
     let reachable = false;

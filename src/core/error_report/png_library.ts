@@ -2,8 +2,8 @@
  * The PNG library, fetched when a thread first needs it: its code weighs some 60 kB gzip, and most
  * threads that could decode a picture never do (a print worker whose branch prints no logo). The
  * decoders stay synchronous, as a printout is laid out in one go, so a thread loads the library
- * before the work that decodes: at once where the work is all decoding (a screenshot), or when the
- * work first meets a PNG, after which it runs again (`withPngLibrary`).
+ * before the work that decodes: at once where the work is all decoding (a screenshot), or before a
+ * print job whose payload holds a PNG.
  */
 import type { PNG } from 'pngjs';
 
@@ -36,19 +36,4 @@ export class PngLibraryNotLoaded extends Error {
 export function pngLibrary(): PngLibrary {
   if (loaded === undefined) throw new PngLibraryNotLoaded();
   return loaded;
-}
-
-/**
- * Runs `work`, and once more after loading the library if it stopped on a PNG that it could not
- * decode yet. `work` must be free of effects up to its first decode (a layout: job in, bytes out),
- * and whatever keeps a decoded picture must not keep the failed one.
- */
-export async function withPngLibrary<T>(work: () => T | Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (!(error instanceof PngLibraryNotLoaded)) throw error;
-    await loadPngLibrary();
-    return work();
-  }
 }

@@ -58,16 +58,21 @@ function flattened(picture: RgbaImage): RgbaImage {
   return drawOnto(whiteCanvas(picture.width, picture.height), picture, 0, 0);
 }
 
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+export const PNG_SIGNATURE: readonly number[] = [0x89, 0x50, 0x4e, 0x47];
 const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
 
-function startsWith(bytes: Uint8Array, signature: readonly number[]): boolean {
+function startsWith(bytes: ArrayLike<unknown>, signature: readonly number[]): boolean {
   return signature.every((b, i) => bytes[i] === b);
+}
+
+/** Whether the bytes are a PNG's, the one picture whose decoding needs the PNG library. */
+export function isPngBytes(bytes: ArrayLike<unknown>): boolean {
+  return startsWith(bytes, PNG_SIGNATURE);
 }
 
 /** The picture in PNG or JPEG bytes, over white; none for bytes of no picture this reads. */
 export function decodePicture(bytes: Uint8Array): RgbaImage | undefined {
-  if (startsWith(bytes, PNG_SIGNATURE)) {
+  if (isPngBytes(bytes)) {
     const png = decodePng(bytes);
     return png === undefined ? undefined : flattened(png);
   }
@@ -83,6 +88,23 @@ export function decodeBase64(text: string): Uint8Array {
   const compact = text.replace(/\s+/g, '');
   if (!isStandardBase64(compact, 'optional')) throw new SyntaxError('Not a base64 text');
   return base64ToBytes(compact);
+}
+
+/**
+ * The first `count` bytes of `decodeBase64(text)`, read from as much of the text's start as they take
+ * (a logo's text runs to tens of kilobytes); none when that start is not base64, which `decodeBase64`
+ * refuses as well.
+ */
+export function decodeBase64Start(text: string, count: number): Uint8Array | undefined {
+  const wanted = Math.ceil(count / 3) * 4;
+  let start = '';
+  for (let i = 0; i < text.length && start.length < wanted; i++) {
+    const c = text.charAt(i);
+    if (!/\s/.test(c)) start += c;
+  }
+  // Either a whole number of base64 groups, or the whole text: its length is checked as the whole's is.
+  if (!isStandardBase64(start, 'optional')) return undefined;
+  return base64ToBytes(start).subarray(0, count);
 }
 
 /** Base64 of the bytes. */

@@ -9,17 +9,40 @@ import { PngLibraryNotLoaded } from '@core/error_report/png_library';
 import type { ChunkList } from './chunk_layout';
 import { drawCode39 } from './code39';
 import type { EscPosGenerator } from './esc_pos_generator';
-import { decodeBase64, decodePicture, fitToWidth, whiteCanvas, type RgbaImage } from './picture';
+import {
+  PNG_SIGNATURE,
+  decodeBase64,
+  decodeBase64Start,
+  decodePicture,
+  fitToWidth,
+  isPngBytes,
+  whiteCanvas,
+  type RgbaImage,
+} from './picture';
 import { threadPictureBands, type PictureBandCache } from './picture_band_cache';
 
 export const BARCODE_WIDTH = 350;
 export const BARCODE_HEIGHT = 160;
 
+/** The base64 of a logo's text: a data URI's part after its last comma, or the whole text. */
+function logoBase64(logoText: string): string {
+  return logoText.slice(logoText.lastIndexOf(',') + 1);
+}
+
+/**
+ * Whether `imageFromBase64` would decode this text as a PNG, the one picture that needs the PNG
+ * library: it reads the start of the text as `imageFromBase64` reads the whole.
+ */
+export function isPngLogoText(logoText: string): boolean {
+  const start = decodeBase64Start(logoBase64(logoText), PNG_SIGNATURE.length);
+  return start !== undefined && isPngBytes(start);
+}
+
 /**
  * The logo of a base64 text, or a data URI (everything up to the last comma is dropped), fitted
  * to the target width. A text that is not base64 or not a picture gives none: the printout goes
- * out without a logo. A PNG met before the thread has loaded the PNG library stops the layout (see
- * `withPngLibrary`).
+ * out without a logo. A PNG met before the thread has loaded the PNG library fails the layout: the
+ * thread loads it first for a job that holds one (`isPngLogoText`).
  */
 export function imageFromBase64(
   logoText: string,
@@ -27,8 +50,7 @@ export function imageFromBase64(
   debugLog: (line: string) => void = (line) => console.debug(line),
 ): RgbaImage | undefined {
   try {
-    const base64 = logoText.split(',').pop() ?? '';
-    const picture = decodePicture(decodeBase64(base64));
+    const picture = decodePicture(decodeBase64(logoBase64(logoText)));
     if (picture === undefined) throw new Error('not a readable PNG or JPEG picture');
     return fitToWidth(picture, targetWidth);
   } catch (e) {

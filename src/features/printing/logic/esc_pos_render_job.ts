@@ -2,11 +2,12 @@
  * The rendering worker's work, as a pure module: one job record in, the printout's bytes out. The
  * worker entry only exposes it; tests call it directly.
  */
-import { withPngLibrary } from '@core/error_report/png_library';
+import { PngLibraryNotLoaded, loadPngLibrary } from '@core/error_report/png_library';
 import { printoutNamed } from '../printouts/all_printouts';
 import { EscPosJobArguments, type EscPosJobPayload } from './esc_pos_job_arguments';
 import { unsupportedEscPosJob } from './esc_pos_job_errors';
 import { layoutOf } from './printout_layouts';
+import { payloadHoldsPng } from './payload_pictures';
 import type { PrintSessionTransport } from './print_session_transport';
 
 /** Everything one job carries into the worker; plain data only. */
@@ -35,11 +36,19 @@ function toBytes(kind: string, out: Uint8Array | readonly number[]): Uint8Array 
   return bytes;
 }
 
+/** Loads the PNG library; how the load failed, if it did. */
+const pngLibraryLoadFailure = (): Promise<unknown> =>
+  loadPngLibrary().then(
+    () => undefined,
+    (error: unknown) => error ?? new Error('The PNG library did not load'),
+  );
+
 /**
  * Finds the job's printout, checks its arguments and lays it out; every failure ends the job. A
  * printout's layout, with the generator and the picture codecs, loads with its first job, so that a
- * thread that lays nothing out (the page) never loads them. The PNG library loads with the first
- * job that prints a PNG, which is then laid out again.
+ * thread that lays nothing out (the page) never loads them. The PNG library loads beside it with
+ * the first job whose payload holds a PNG. A payload may hold a logo that its layout leaves out, so
+ * the library's failing to load fails only a job that decodes a PNG, with the load's own error.
  */
 export async function renderEscPosJob(
   job: EscPosRenderJob,
@@ -49,9 +58,19 @@ export async function renderEscPosJob(
   const printout = printoutNamed(kind);
   if (printout === undefined) throw unsupportedEscPosJob(kind);
   const args = EscPosJobArguments.read(printout, job.payload);
-  const layout = await layoutOf(printout);
-  const out = await withPngLibrary(() =>
-    layout(args, { profileName: job.profileName, locale: job.locale, sessions: options.sessions }),
-  );
-  return toBytes(kind, out);
+  const [layout, pngLoadFailure] = await Promise.all([
+    layoutOf(printout),
+    payloadHoldsPng(job.payload) ? pngLibraryLoadFailure() : undefined,
+  ]);
+  try {
+    const out = await layout(args, {
+      profileName: job.profileName,
+      locale: job.locale,
+      sessions: options.sessions,
+    });
+    return toBytes(kind, out);
+  } catch (error) {
+    if (error instanceof PngLibraryNotLoaded && pngLoadFailure !== undefined) throw pngLoadFailure;
+    throw error;
+  }
 }
