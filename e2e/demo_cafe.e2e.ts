@@ -6,7 +6,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { answeredStatusProbe, setBackofficeReachable, syncOffer } from './pages/connection';
+import { answeredStatusProbe, setBackofficeReachable, syncOffer, workOffline } from './pages/connection';
 import { openArea, planTable, tapTable } from './pages/floor_plan_page';
 import {
   cartLines,
@@ -73,7 +73,7 @@ describe('the demo café', () => {
     await signInToOrderPage(page);
     const before = await ticketLog();
 
-    await setBackofficeReachable(page, false);
+    await workOffline(page);
     await takeOrder(page, 'Banana Bread');
     await takeOrder(page, 'Lemon Tart');
     expect((await ticketLog()).calls.length).toBe(before.calls.length);
@@ -93,7 +93,7 @@ describe('the demo café', () => {
     const sent = after.tickets.filter((t) => !known.has(t.id)).map(menuNames);
     expect(sent.sort()).toEqual([['Banana Bread'], ['Lemon Tart']]);
     // A second return finds nothing waiting and offers nothing.
-    await setBackofficeReachable(page, false);
+    await workOffline(page);
     const returned = answeredStatusProbe(page);
     await setBackofficeReachable(page, true);
     await returned;

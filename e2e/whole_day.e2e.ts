@@ -66,7 +66,7 @@ import {
 } from './pages/attendance_page';
 import { addPerson, closeBistroCart, openBistroCart, persons, storedPersons } from './pages/bistro_page';
 import { count, openCashPage, openTillClose, submitTillClose } from './pages/cash_page';
-import { setBackofficeReachable, syncOffer } from './pages/connection';
+import { setBackofficeReachable, syncOffer, workOffline } from './pages/connection';
 import { customerCard, customerPicker, openCustomerPicker, searchCustomer } from './pages/customer_page';
 import { nextTerminalOutcome } from './pages/device_host';
 import { listedIds, openDetail, openHistory, search } from './pages/history_page';
@@ -551,8 +551,8 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
   }, 120_000);
 
   it('keeps taking orders through an outage, and sends them once when the back office returns', async () => {
-    await setBackofficeReachable(page, false);
     try {
+      await workOffline(page);
       await atTable(page, 'T9');
       await orderDishes(page, ['Banana Bread']);
       await send(page);

@@ -30,6 +30,20 @@ export async function setBackofficeReachable(page: Page, reachable: boolean): Pr
   await refused;
 }
 
+/** The offline bar's "SYNC", which the frame shows only while the app counts itself offline. */
+const offlineBarSync = (page: Page): Locator =>
+  page.locator('[data-widget="AppBanners"]').getByRole('button', { name: 'SYNC', exact: true });
+
+/**
+ * Cuts the back office off and waits until the app works offline (its offline bar shows). A refused
+ * probe alone does not take the app offline: a check whose other probe was answered just before the
+ * cut still counts as online. Only after this is giving the back office back a return for the app.
+ */
+export async function workOffline(page: Page): Promise<void> {
+  await setBackofficeReachable(page, false);
+  await offlineBarSync(page).waitFor({ timeout: 30000 });
+}
+
 /**
  * Makes the back office fall silent: every request to it is held and never answered, as by a server
  * that has hung or a link that drops its packets. `setBackofficeReachable(page, true)` ends it.

@@ -111,3 +111,25 @@ describe('the offer to sync the orders saved offline', () => {
     expect(offers(stack)).toBe(1);
   });
 });
+
+describe('an offer asked for while another is being prepared', () => {
+  it.each<[string, boolean, number]>([
+    ['the page that asked first has gone, the connection’s return still offers', false, 1],
+    ['the page that asked first is still shown, one offer', true, 1],
+  ])('%s', async (_, firstStillShown, expected) => {
+    await queueOffline(['first']);
+    let pageShown = true;
+    let returned: Promise<void> | undefined;
+    const { ports: p, stack } = ports({
+      hasInternet: () => {
+        // The connection returns while the page's offer is prepared, and the page then goes.
+        returned ??= offerSync(p, () => true);
+        pageShown = firstStillShown;
+        return true;
+      },
+    });
+    await offerSync(p, () => pageShown);
+    await returned;
+    expect(offers(stack)).toBe(expected);
+  });
+});

@@ -18,10 +18,12 @@ export interface SyncOfferPorts {
 /** The stacks on which an offer is being prepared: the page's load and the connection's return can ask at once. */
 const preparing = new WeakSet<ModalStack>();
 /**
- * The stacks asked for an offer again while one was being prepared: the one prepared may have found
- * the server still out of reach just before the connection returned, and the return must still offer.
+ * The screens that asked for an offer again while one was being prepared, by stack: the one prepared
+ * may have found the server still out of reach just before the connection returned, or its page may
+ * have gone meanwhile, and the return must still offer. The offer asked again is made for whichever
+ * of them is still shown, not for the screen of the one that was being prepared.
  */
-const askedAgain = new WeakSet<ModalStack>();
+const askedAgain = new WeakMap<ModalStack, (() => boolean)[]>();
 
 export async function offerSync(ports: SyncOfferPorts, shown: () => boolean): Promise<void> {
   const s = currentSession(ports.session().state);
@@ -31,7 +33,9 @@ export async function offerSync(ports: SyncOfferPorts, shown: () => boolean): Pr
   if (s === undefined || sync === undefined || stack.getSnapshot().some((e) => e.name === SYNC_ORDERS_ROUTE))
     return;
   if (preparing.has(stack)) {
-    askedAgain.add(stack);
+    const asking = askedAgain.get(stack) ?? [];
+    asking.push(shown);
+    askedAgain.set(stack, asking);
     return;
   }
   preparing.add(stack);
@@ -40,7 +44,9 @@ export async function offerSync(ports: SyncOfferPorts, shown: () => boolean): Pr
   } finally {
     preparing.delete(stack);
   }
-  if (askedAgain.delete(stack)) await offerSync(ports, shown);
+  const asking = askedAgain.get(stack);
+  askedAgain.delete(stack);
+  if (asking !== undefined) await offerSync(ports, () => asking.some((isShown) => isShown()));
 }
 
 async function prepareOffer(
