@@ -15,6 +15,7 @@ import { serveAppFor, type StaticServer } from './static_server';
 import { e2eWorkerCount } from './run/worker_count';
 import { startSharedDevServer, type DevFront, type SharedDevServer } from './run/shared_dev_server';
 import type { WorkerContext } from './run/worker_context';
+import { watchForStalls } from './run/stall_watch';
 
 interface Worker {
   readonly productionDir: string;
@@ -26,6 +27,7 @@ interface Worker {
 const folders: string[] = [];
 const workers: Worker[] = [];
 let devServer: SharedDevServer | undefined;
+let stopStallWatch: (() => void) | undefined;
 
 function temporaryFolder(prefix: string): string {
   const folder = mkdtempSync(path.join(tmpdir(), prefix));
@@ -85,9 +87,11 @@ export async function setup(project: TestProject): Promise<void> {
   const failed = started.find((outcome) => outcome.status === 'rejected');
   if (failed !== undefined) throw failed.reason;
   project.provide('e2eWorkers', workers.map(contextOf));
+  stopStallWatch = watchForStalls();
 }
 
 export async function teardown(): Promise<void> {
+  stopStallWatch?.();
   await Promise.allSettled(workers.flatMap((w) => [w.production.close(), w.standIns.stop()]));
   await devServer?.close();
   for (const folder of folders) rmSync(folder, { recursive: true, force: true });
