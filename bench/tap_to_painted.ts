@@ -1,4 +1,5 @@
 /** The bench's measure of a tap: from the tap to the next painted frame with what it shows. */
+import { loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 
@@ -60,6 +61,27 @@ export const UNLOCKED_FRAME_CLOCK: readonly string[] = [
   '--disable-gpu-vsync',
   '--run-all-compositor-stages-before-draw',
 ];
+
+/** How a bench's browser makes its frames, as its figures' names say. */
+export const FRAME_CLOCKS = {
+  unlocked: { extraArgs: UNLOCKED_FRAME_CLOCK, label: 'frame clock unlocked: the work' },
+  vsync: { extraArgs: undefined, label: '60 Hz display' },
+} as const;
+export type FrameClock = keyof typeof FRAME_CLOCKS;
+
+/** The browsers a bench runs, by `BENCH_CLOCKS` (`unlocked,vsync` unless told; `vsync` runs one). */
+export function benchClocks(): FrameClock[] {
+  return (process.env['BENCH_CLOCKS'] ?? 'unlocked,vsync').split(',').map((name) => {
+    if (!(name in FRAME_CLOCKS)) throw new Error(`BENCH_CLOCKS: no clock "${name}" (unlocked, vsync)`);
+    return name as FrameClock;
+  });
+}
+
+/** The machine's load as a bench prints it beside its figures: on a shared machine they follow it. */
+export function loadLine(): string {
+  const [one = 0, five = 0] = loadavg();
+  return `load average ${one.toFixed(1)} / ${five.toFixed(1)}`;
+}
 
 /** Runs `measure` in a browser of its own, launched with `extraArgs` (a frame clock), closed after. */
 export async function inOwnBrowser<T>(
