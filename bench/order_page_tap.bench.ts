@@ -40,11 +40,21 @@ import {
   inOwnBrowser,
   loadLine,
   nothingToPainted,
+  TAP_TO_PAINTED,
   tapToPainted,
   type FrameClock,
   type TimedWindow,
 } from './tap_to_painted';
-import { appUnderBench, longTasks, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
+import { traceThreadCpu } from './thread_cpu';
+import {
+  appUnderBench,
+  longTasks,
+  openLogin,
+  serveApp,
+  signIn,
+  watchLongTasks,
+  type Browser,
+} from './sign_in_driver';
 
 /** The ticket's length; `BENCH_LINES=25` or `400` gives the ¼× and 4× tickets beside the usual one. */
 const LINES = Number(process.env['BENCH_LINES'] ?? 100);
@@ -59,6 +69,11 @@ const TAP_MS = 16;
 const FRAME_MS = 16.7;
 const LONG_TASK_MS = 50;
 const asItIs: Recorded = (step) => step();
+/** Each measured step's stretch on the page's timeline, by the `performance.measure` it leaves. */
+const SWITCH_TO_PAINTED = 'category switch to painted';
+const KEYSTROKE_TO_PAINTED = 'keystroke to paint';
+/** The steps of each kind whose main-thread CPU is read from a trace. */
+const CPU_ROUNDS = 5;
 
 /**
  * Alternating runs, `rounds` of each after one warm-up: a tap on the next element of `selector` to
@@ -100,7 +115,7 @@ async function alternatingTaps(
 async function categoryToPainted(page: Page, tab: string): Promise<number> {
   await addPageTiming(page);
   return page.evaluate(
-    async ({ tab }) => {
+    async ({ tab, SWITCH_TO_PAINTED }) => {
       const { painted } = (window as unknown as TimedWindow).__pageTiming;
       const target = document.querySelector<HTMLElement>(tab);
       const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
@@ -125,9 +140,9 @@ async function categoryToPainted(page: Page, tab: string): Promise<number> {
         setTimeout(() => reject(new Error(`the grid of ${tab} did not show within 20 s`)), 20_000);
       });
       await painted();
-      return performance.now() - t0;
+      return performance.measure(SWITCH_TO_PAINTED, { start: t0, end: performance.now() }).duration;
     },
-    { tab },
+    { tab, SWITCH_TO_PAINTED },
   );
 }
 
@@ -169,7 +184,7 @@ async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded):
   await page.waitForTimeout(SEARCH_WAIT_MS + 200);
   return recorded(() =>
     page.evaluate(
-      async ({ letter }) => {
+      async ({ letter, KEYSTROKE_TO_PAINTED }) => {
         const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
         const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
         if (input === null || grid === null) throw new Error('no search field or grid');
@@ -193,9 +208,9 @@ async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded):
           }),
         );
         performance.mark('search painted');
-        return performance.measure('keystroke to paint', 'keystroke', 'search painted').duration;
+        return performance.measure(KEYSTROKE_TO_PAINTED, 'keystroke', 'search painted').duration;
       },
-      { letter },
+      { letter, KEYSTROKE_TO_PAINTED },
     ),
   );
 }
@@ -228,6 +243,35 @@ interface Figures {
   readonly search: Samples;
   /** The longest main-thread task while the taps, switches and keystrokes were measured, in ms. */
   readonly longestTask: number;
+  /** The main-thread CPU of each traced step, in ms. */
+  readonly cpu: { readonly tap: number[]; readonly category: number[]; readonly search: number[] };
+}
+
+/**
+ * The page's main-thread CPU (ms) of each step `steps` runs, from its change to its painted frame: a
+ * trace of the page's tasks cut to the stretches the steps leave on the page's timeline as `name`.
+ * Unlike the wall-clock figures it hardly moves with the machine's load, so two builds compare by it.
+ */
+async function stepCpu(
+  browser: Browser,
+  page: Page,
+  name: string,
+  steps: () => Promise<unknown>,
+): Promise<number[]> {
+  await page.evaluate((name) => performance.clearMeasures(name), name);
+  const tracing = await traceThreadCpu(browser, page);
+  await steps();
+  const stretches = await page.evaluate(
+    (name) =>
+      performance
+        .getEntriesByName(name, 'measure')
+        .map((m) => [m.startTime, m.startTime + m.duration] as const),
+    name,
+  );
+  const cpu = await tracing.stop(stretches);
+  return cpu.map((c) =>
+    c.byThread.filter(([thread]) => thread.startsWith('CrRendererMain')).reduce((sum, [, ms]) => sum + ms, 0),
+  );
 }
 
 /**
@@ -253,6 +297,15 @@ async function measure(clock: FrameClock, url: string): Promise<Figures> {
     const category = await alternatingCategories(page, ROUNDS);
     const search = await alternatingKeystrokes(page, LETTERS);
     const longestTask = Math.max(0, ...(await longTasks(page, since)).map((t) => t.duration));
+    const cpu = {
+      tap: await stepCpu(browser, page, TAP_TO_PAINTED, () => alternatingTaps(page, PLAIN_TILE, CPU_ROUNDS)),
+      category: await stepCpu(browser, page, SWITCH_TO_PAINTED, () =>
+        alternatingCategories(page, CPU_ROUNDS),
+      ),
+      search: await stepCpu(browser, page, KEYSTROKE_TO_PAINTED, () =>
+        alternatingKeystrokes(page, LETTERS.slice(0, CPU_ROUNDS)),
+      ),
+    };
     console.log(`--- ${FRAME_CLOCKS[clock].label}; end: ${loadLine()}`);
     // Only the measured steps are profiled: a tap, a switch or a keystroke to its painted frame.
     if (PROFILING) {
@@ -278,7 +331,7 @@ async function measure(clock: FrameClock, url: string): Promise<Figures> {
       );
     }
     await context.close();
-    return { clock, lines, tap, category, search, longestTask };
+    return { clock, lines, tap, category, search, longestTask, cpu };
   });
 }
 
@@ -301,6 +354,17 @@ function figuresOf(run: Figures): Figure[] {
     figure('tap on a menu to its painted frame', run.tap, clock, TAP_MS),
     figure('category switch to its painted grid', run.category, clock, FRAME_MS),
     figure('search keystroke to its painted result', run.search, clock, FRAME_MS),
+    ...(
+      [
+        ['a tap on a menu', run.cpu.tap],
+        ['a category switch', run.cpu.category],
+        ['a search keystroke', run.cpu.search],
+      ] as const
+    ).map(([step, ms]) => ({
+      name: `main-thread CPU of ${step} to its painted frame (${clock}, traced) (${formatSpread(spreadOf(ms))})`,
+      value: spreadOf(ms).median,
+      unit: 'ms',
+    })),
     {
       name: `longest main-thread task while measuring (${FRAME_CLOCKS[clock].label})`,
       value: run.longestTask,

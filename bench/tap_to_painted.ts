@@ -96,11 +96,14 @@ export async function inOwnBrowser<T>(
   }
 }
 
+/** The name of each tap's stretch on the page's timeline (a `performance.measure`), from the tap to its painted frame. */
+export const TAP_TO_PAINTED = 'tap to painted';
+
 /** Taps `tap` in the page and answers the ms until `shown` exists and the frame after it is painted. */
 export async function tapToPainted(page: Page, tap: string, shown: string): Promise<number> {
   await addPageTiming(page);
   return page.evaluate(
-    async ({ tap, shown }) => {
+    async ({ tap, shown, TAP_TO_PAINTED }) => {
       const { painted } = (window as unknown as TimedWindow).__pageTiming;
       const target = document.querySelector<HTMLElement>(tap);
       if (target === null) throw new Error(`nothing to tap at ${tap}`);
@@ -121,9 +124,10 @@ export async function tapToPainted(page: Page, tap: string, shown: string): Prom
         });
       }
       await painted();
-      return performance.now() - t0;
+      // Kept on the page's timeline, so that a trace of the taps can be cut to them.
+      return performance.measure(TAP_TO_PAINTED, { start: t0, end: performance.now() }).duration;
     },
-    { tap, shown },
+    { tap, shown, TAP_TO_PAINTED },
   );
 }
 
