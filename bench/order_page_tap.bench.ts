@@ -73,7 +73,7 @@ const asItIs: Recorded = (step) => step();
 const SWITCH_TO_PAINTED = 'category switch to painted';
 const KEYSTROKE_TO_PAINTED = 'keystroke to paint';
 /** The steps of each kind whose main-thread CPU is read from a trace. */
-const CPU_ROUNDS = 5;
+const CPU_ROUNDS = 10;
 
 /**
  * Alternating runs, `rounds` of each after one warm-up: a tap on the next element of `selector` to

@@ -322,19 +322,21 @@ describe('MenuGrid: cells and rows laid out', () => {
     expect(cells(latte.id)).toEqual(['·', 'Latte', '·']);
   });
 
-  it('every row drawn, in sight or ahead of the scroll, shows the menus of its cells once the menus change', () => {
+  it('every row drawn, in sight or ahead of the scroll, shows the menus of its cells once the change is painted', async () => {
     const many = Array.from({ length: 400 }, (_, i) => gridMenu(i + 1, `Menu ${i + 1}`));
     const prices = gridPrices({ 1: many.map((m) => [m.id, 1] as const) });
     const { rerender } = render(<MenuGrid menus={many} serviceId={1} priceMap={prices} columns={4} />);
     const hits = many.filter((m) => m.id % 3 === 0);
     rerender(<MenuGrid menus={hits} serviceId={1} priceMap={prices} columns={4} searching />);
-    const rows = [...document.querySelectorAll<HTMLElement>('[data-row]')];
-    expect(rows.length).toBeGreaterThan(2);
-    for (const row of rows) {
-      const first = Number(row.dataset['row']) * 4;
-      const names = [...row.querySelectorAll('[data-widget="MenuTileName"]')].map((e) => e.textContent);
-      expect(names, `row ${row.dataset['row']}`).toEqual(hits.slice(first, first + 4).map((m) => m.name));
-    }
+    await waitFor(() => {
+      const rows = [...document.querySelectorAll<HTMLElement>('[data-row]')];
+      expect(rows.length).toBeGreaterThan(2);
+      for (const row of rows) {
+        const first = Number(row.dataset['row']) * 4;
+        const names = [...row.querySelectorAll('[data-widget="MenuTileName"]')].map((e) => e.textContent);
+        expect(names, `row ${row.dataset['row']}`).toEqual(hits.slice(first, first + 4).map((m) => m.name));
+      }
+    });
   });
 
   describe('a new list is drawn by the rows in view first, the rows beyond them once it is painted', () => {
@@ -349,12 +351,15 @@ describe('MenuGrid: cells and rows laid out', () => {
       const row = document.querySelector<HTMLElement>('[data-row]');
       return Math.ceil(800 / (parseFloat(row?.style.height ?? '') + 2));
     };
+    const rowElements = () => [...document.querySelectorAll<HTMLElement>('[data-row]')];
     const drawn = () =>
-      [...document.querySelectorAll<HTMLElement>('[data-row]')].map((row) =>
+      rowElements().map((row) =>
         [...row.querySelectorAll('[data-widget="MenuTileName"]')].map((e) => e.textContent),
       );
-    const byRows = (menus: readonly MenuModel[], rows: number) =>
-      Array.from({ length: rows }, (_, r) => menus.slice(r * 4, r * 4 + 4).map((m) => m.name));
+    const byRows = (menus: readonly MenuModel[], from: number, to: number) =>
+      Array.from({ length: to - from }, (_, r) =>
+        menus.slice((from + r) * 4, (from + r) * 4 + 4).map((m) => m.name),
+      );
 
     it.each([
       ['another category', { menus: second.menus, selectedCategory: second, searching: false }],
@@ -364,10 +369,13 @@ describe('MenuGrid: cells and rows laid out', () => {
         <MenuGrid menus={first.menus} selectedCategory={first} serviceId={1} priceMap={prices} columns={4} />,
       );
       const inView = rowsInView();
-      expect(drawn()).toEqual(byRows(first.menus, inView + 1));
+      expect(drawn()).toEqual(byRows(first.menus, 0, inView + 1));
+      const elements = rowElements();
       rerender(<MenuGrid serviceId={1} priceMap={prices} columns={4} {...next} />);
-      expect(drawn()).toEqual(byRows(next.menus, inView));
-      await waitFor(() => expect(drawn()).toEqual(byRows(next.menus, inView + 1)));
+      // The change's frame: the new menus in view; the row beyond still as it was, in its own element.
+      expect(drawn()).toEqual([...byRows(next.menus, 0, inView), ...byRows(first.menus, inView, inView + 1)]);
+      await waitFor(() => expect(drawn()).toEqual(byRows(next.menus, 0, inView + 1)));
+      expect(rowElements()).toEqual(elements);
     });
 
     it('keeps every row while the list stays the same (a tap on a tile)', () => {
@@ -387,7 +395,7 @@ describe('MenuGrid: cells and rows laid out', () => {
       fireEvent.click(screen.getByRole('button', { name: /^Menu 5\b/ }));
       rerender(grid());
       expect(onTap.mock.calls.map(([menu]) => menu.name)).toEqual(['Menu 5']);
-      expect(drawn()).toEqual(byRows(first.menus, inView + 1));
+      expect(drawn()).toEqual(byRows(first.menus, 0, inView + 1));
     });
   });
 
