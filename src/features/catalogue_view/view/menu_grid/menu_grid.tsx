@@ -2,10 +2,11 @@
  * `MenuGrid`: the order page's grid of menu tiles for one category (or the search hits) in one
  * service, placed by the category's saved layout. Only the rows on screen are built, so a branch
  * of tens of thousands of menus scrolls as lightly as a small one; a new list's frame updates only
- * the rows in view, and the rows kept ready beyond them follow once it is painted. A tap on a tile is reported to
- * the page with the menu's price row; in edit mode staff drag menus to other cells, drag the
- * "Spacing" chip in to open empty cells, remove empty cells and add rows, and every change is shown
- * at once and sent as the category's new menu order and gap map. The grid fills its parent's height.
+ * the rows in view, and the rows kept ready beyond them follow once it is painted. A tap on a tile
+ * is reported to the page with the menu's price row; in edit mode staff drag menus to other cells,
+ * drag the "Spacing" chip in to open empty cells, remove empty cells and add rows, and every change
+ * is shown at once and sent as the category's new menu order and gap map. The grid fills its
+ * parent's height.
  */
 import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
@@ -42,7 +43,7 @@ import { useGridPlacement } from './use_grid_placement';
 import { useGridVirtualizer } from './use_grid_virtualizer';
 import { useGridPress } from './use_long_press';
 import { useMenuTileEditing } from './use_menu_tile_editing';
-import { useRowsToDraw } from './use_rows_in_view';
+import { useRowsToDraw } from './use_rows_to_draw';
 
 export interface MenuGridProps {
   /** Without a search: the selected category's menus; with one: the search hits. */
