@@ -27,7 +27,6 @@
  * `BENCH_APP_DIR=<folder>` times a kept build.
  */
 import type { IncomingHttpHeaders } from 'node:http';
-import { loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 import { openSideBar, backToDashboard } from './side_bar_nav';
 import { LARGE_BRANCH_LISTS } from '../tools/backoffice/large_branch_lists';
@@ -37,11 +36,14 @@ import { TIMELINE, timelineOf } from './step_timeline';
 import { traceThreadCpu, type ThreadCpu } from './thread_cpu';
 import {
   addPageTiming,
+  benchClocks,
+  FRAME_CLOCKS,
   inOwnBrowser,
+  loadLine,
   nothingToPainted,
   spread,
   spreadLine,
-  UNLOCKED_FRAME_CLOCK,
+  type FrameClock,
   type TimedWindow,
 } from './tap_to_painted';
 import { appUnderBench, longTasks, serveApp, signedInPage, type RunningApp } from './sign_in_driver';
@@ -287,20 +289,8 @@ async function shiftPageDate(page: Page, iso: string): Promise<void> {
   }, Date.parse(iso));
 }
 
-const load = (): string => {
-  const [one = 0, five = 0] = loadavg();
-  return `load average ${one.toFixed(1)} / ${five.toFixed(1)}`;
-};
-
-/** How a run's browser makes its frames, as its figures' names say. */
-const CLOCKS = {
-  unlocked: { extraArgs: UNLOCKED_FRAME_CLOCK, label: 'frame clock unlocked: the work' },
-  vsync: { extraArgs: undefined, label: '60 Hz display' },
-} as const;
-type Clock = keyof typeof CLOCKS;
-
 interface Measured {
-  readonly clock: Clock;
+  readonly clock: FrameClock;
   /** The timed openings by size of the month; empty in a browser that only opens to type. */
   readonly byScale: ReadonlyMap<number, readonly Opened[]>;
   readonly typed: readonly Changed[];
@@ -313,8 +303,8 @@ interface Measured {
  * Signs in afresh in a browser of the given clock and opens the history: with `timesOpenings`, the
  * openings at each size of the month; then, at 1×, the keystrokes and filter changes.
  */
-async function measure(large: RunningApp, clock: Clock, timesOpenings: boolean): Promise<Measured> {
-  const { extraArgs, label } = CLOCKS[clock];
+async function measure(large: RunningApp, clock: FrameClock, timesOpenings: boolean): Promise<Measured> {
+  const { extraArgs, label } = FRAME_CLOCKS[clock];
   return inOwnBrowser(extraArgs, async (browser) => {
     const { context, page } = await signedInPage(browser, large.url);
     page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -323,7 +313,7 @@ async function measure(large: RunningApp, clock: Clock, timesOpenings: boolean):
     // The generated month ends on the fixture's last day: the page's date is that day's noon, so that
     // "Today" opens on it with the branch's open tickets, dated that morning.
     await shiftPageDate(page, `${LARGE_BRANCH_LISTS.lastDay}T12:00:00Z`);
-    console.log(`--- ${label}; start: ${load()}`);
+    console.log(`--- ${label}; start: ${loadLine()}`);
     const store = historyStore(large.standIns.backoffice.ctx);
     const generated = store.generated;
     const arrivals = new ReplyArrivals(large.standIns.backoffice.server);
@@ -389,7 +379,7 @@ async function measure(large: RunningApp, clock: Clock, timesOpenings: boolean):
 
 /** Prints a browser's spreads, and answers its figures, each with that browser's baseline. */
 function figuresOf({ clock, byScale, typed, filtered, none }: Measured): Figure[] {
-  const { label } = CLOCKS[clock];
+  const { label } = FRAME_CLOCKS[clock];
   console.log(`--- ${label}`);
   const firstOf = (scale: number) => spread((byScale.get(scale) ?? []).map((o) => o.firstCardMs)).median;
   for (const [scale, openings] of byScale) {
@@ -462,20 +452,17 @@ function figuresOf({ clock, byScale, typed, filtered, none }: Measured): Figure[
 }
 
 // `BENCH_CLOCKS=vsync` (or `unlocked`) runs one of the two browsers only.
-const clocks = (process.env['BENCH_CLOCKS'] ?? 'unlocked,vsync').split(',').map((name) => {
-  if (!(name in CLOCKS)) throw new Error(`BENCH_CLOCKS: no clock "${name}" (unlocked, vsync)`);
-  return name as Clock;
-});
+const clocks = benchClocks();
 // The openings are timed in one browser only, the 60 Hz one where it runs: they are judged
 // against 100 ms, where the frame clock's wait is small, and each size costs minutes of openings.
-const opensIn: Clock = clocks.includes('vsync') ? 'vsync' : 'unlocked';
+const opensIn: FrameClock = clocks.includes('vsync') ? 'vsync' : 'unlocked';
 const app = await appUnderBench();
 try {
   const large = await serveApp(app, 'large');
   try {
     const runs: Measured[] = [];
     for (const clock of clocks) runs.push(await measure(large, clock, clock === opensIn));
-    console.log(`end: ${load()}`);
+    console.log(`end: ${loadLine()}`);
     report(...runs.flatMap(figuresOf));
   } finally {
     await large.stop();

@@ -12,15 +12,20 @@
  * The menus are taken without their choice groups, so that a tap adds its line at once instead of
  * opening the item screen.
  *
- * Each figure is measured twice, in two browsers:
+ * Each figure is measured twice, in two browsers, each signed in afresh (`BENCH_CLOCKS=unlocked|vsync`
+ * runs one of them):
  * - with the frame clock unlocked (a browser launched for this bench only, whose frames are made as
  *   fast as the page allows and drawn only once the page's frame is done): the figure is the work
  *   the tap or keystroke adds, from the event to its result painted, and the baseline is what an
- *   empty frame costs. The 16 ms targets are read against these figures: a 60 Hz display shows the
- *   result in the very next refresh when that work fits in one refresh interval (16.7 ms).
+ *   empty frame costs. A 60 Hz display shows the result in the very next refresh when that work
+ *   fits in one refresh interval (16.7 ms).
  * - with the display's own clock (vsync, 60 Hz), as a user's screen runs: the figure is the wait for
  *   the next refresh plus any work that spills past it, and the baseline is about one refresh
- *   interval. It hides work that fits in the wait, so it is printed beside the other, not judged.
+ *   interval. It hides work that fits in the wait, and misses by a hair whenever the paint lands
+ *   just after the refresh; a miss of a whole refresh is work that spilled.
+ * Both are judged against the same bounds: a tap within 16 ms, a category switch and a keystroke
+ * within a frame (16.7 ms). `BENCH_APP_DIR=<folder>` times a kept build (another branch's), so that
+ * two builds are timed by turns in the same window.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
@@ -30,14 +35,19 @@ import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order
 import { report, type Figure } from './report';
 import {
   addPageTiming,
+  benchClocks,
+  FRAME_CLOCKS,
+  inOwnBrowser,
+  loadLine,
   nothingToPainted,
+  TAP_TO_PAINTED,
   tapToPainted,
-  UNLOCKED_FRAME_CLOCK,
+  type FrameClock,
   type TimedWindow,
 } from './tap_to_painted';
+import { traceThreadCpu } from './thread_cpu';
 import {
-  buildApp,
-  launchChromium,
+  appUnderBench,
   longTasks,
   openLogin,
   serveApp,
@@ -55,12 +65,26 @@ const SEARCH_WAIT_MS = 500;
 const CATEGORY_TAB = '[data-widget="CategoryList"] [role="tab"]';
 /** Keystrokes into the emptied field, each a search of its own: twice through, for a steadier median. */
 const LETTERS = ['1', '2', '3', '4', '5', '6', '7', '8', '1', '2', '3', '4', '5', '6', '7', '8'];
+const TAP_MS = 16;
+const FRAME_MS = 16.7;
+const LONG_TASK_MS = 50;
+const asItIs: Recorded = (step) => step();
+/** Each measured step's stretch on the page's timeline, by the `performance.measure` it leaves. */
+const SWITCH_TO_PAINTED = 'category switch to painted';
+const KEYSTROKE_TO_PAINTED = 'keystroke to paint';
+/** The steps of each kind whose main-thread CPU is read from a trace. */
+const CPU_ROUNDS = 10;
 
 /**
  * Alternating runs, `rounds` of each after one warm-up: a tap on the next element of `selector` to
- * its painted frame, then the next painted frame after a change of nothing.
+ * its painted frame (handed to `recorded`), then the next painted frame after a change of nothing.
  */
-async function alternatingTaps(page: Page, selector: string, rounds: number): Promise<Samples> {
+async function alternatingTaps(
+  page: Page,
+  selector: string,
+  rounds: number,
+  recorded: Recorded = asItIs,
+): Promise<Samples> {
   const out = { figure: [] as number[], baseline: [] as number[] };
   for (let round = 0; round < rounds + 1; round++) {
     await page.evaluate(
@@ -73,7 +97,7 @@ async function alternatingTaps(page: Page, selector: string, rounds: number): Pr
       },
       { selector, round },
     );
-    const ms = await tapToPainted(page, '[data-bench-tap]', '');
+    const ms = await recorded(() => tapToPainted(page, '[data-bench-tap]', ''));
     const none = await nothingToPainted(page);
     if (round > 0) {
       out.figure.push(ms);
@@ -91,7 +115,7 @@ async function alternatingTaps(page: Page, selector: string, rounds: number): Pr
 async function categoryToPainted(page: Page, tab: string): Promise<number> {
   await addPageTiming(page);
   return page.evaluate(
-    async ({ tab }) => {
+    async ({ tab, SWITCH_TO_PAINTED }) => {
       const { painted } = (window as unknown as TimedWindow).__pageTiming;
       const target = document.querySelector<HTMLElement>(tab);
       const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
@@ -116,14 +140,18 @@ async function categoryToPainted(page: Page, tab: string): Promise<number> {
         setTimeout(() => reject(new Error(`the grid of ${tab} did not show within 20 s`)), 20_000);
       });
       await painted();
-      return performance.now() - t0;
+      return performance.measure(SWITCH_TO_PAINTED, { start: t0, end: performance.now() }).duration;
     },
-    { tab },
+    { tab, SWITCH_TO_PAINTED },
   );
 }
 
 /** Alternating runs as `alternatingTaps`, of category switches to the grid that shows the category. */
-async function alternatingCategories(page: Page, rounds: number): Promise<Samples> {
+async function alternatingCategories(
+  page: Page,
+  rounds: number,
+  recorded: Recorded = asItIs,
+): Promise<Samples> {
   const out = { figure: [] as number[], baseline: [] as number[] };
   for (let round = 0; round < rounds + 1; round++) {
     await page.evaluate(
@@ -139,7 +167,7 @@ async function alternatingCategories(page: Page, rounds: number): Promise<Sample
       },
       { selector: CATEGORY_TAB, round },
     );
-    const ms = await categoryToPainted(page, '[data-bench-tap]');
+    const ms = await recorded(() => categoryToPainted(page, '[data-bench-tap]'));
     const none = await nothingToPainted(page);
     if (round > 0) {
       out.figure.push(ms);
@@ -156,7 +184,7 @@ async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded):
   await page.waitForTimeout(SEARCH_WAIT_MS + 200);
   return recorded(() =>
     page.evaluate(
-      async ({ letter }) => {
+      async ({ letter, KEYSTROKE_TO_PAINTED }) => {
         const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
         const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
         if (input === null || grid === null) throw new Error('no search field or grid');
@@ -180,9 +208,9 @@ async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded):
           }),
         );
         performance.mark('search painted');
-        return performance.measure('keystroke to paint', 'keystroke', 'search painted').duration;
+        return performance.measure(KEYSTROKE_TO_PAINTED, 'keystroke', 'search painted').duration;
       },
-      { letter },
+      { letter, KEYSTROKE_TO_PAINTED },
     ),
   );
 }
@@ -191,7 +219,7 @@ async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded):
 async function alternatingKeystrokes(
   page: Page,
   letters: readonly string[],
-  recorded: Recorded = (step) => step(),
+  recorded: Recorded = asItIs,
 ): Promise<Samples> {
   const out = { figure: [] as number[], baseline: [] as number[] };
   for (const letter of letters) {
@@ -208,18 +236,51 @@ interface Samples {
 }
 
 interface Figures {
+  readonly clock: FrameClock;
   readonly lines: number;
   readonly tap: Samples;
   readonly category: Samples;
   readonly search: Samples;
   /** The longest main-thread task while the taps, switches and keystrokes were measured, in ms. */
   readonly longestTask: number;
+  /** The main-thread CPU of each traced step, in ms. */
+  readonly cpu: { readonly tap: number[]; readonly category: number[]; readonly search: number[] };
 }
 
-/** Signs in to the large branch in a fresh page of the browser, fills the cart and measures. */
-async function measure(browser: Browser, url: string, profile: boolean): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  try {
+/**
+ * The page's main-thread CPU (ms) of each step `steps` runs, from its change to its painted frame: a
+ * trace of the page's tasks cut to the stretches the steps leave on the page's timeline as `name`.
+ * Unlike the wall-clock figures it hardly moves with the machine's load, so two builds compare by it.
+ */
+async function stepCpu(
+  browser: Browser,
+  page: Page,
+  name: string,
+  steps: () => Promise<unknown>,
+): Promise<number[]> {
+  await page.evaluate((name) => performance.clearMeasures(name), name);
+  const tracing = await traceThreadCpu(browser, page);
+  await steps();
+  const stretches = await page.evaluate(
+    (name) =>
+      performance
+        .getEntriesByName(name, 'measure')
+        .map((m) => [m.startTime, m.startTime + m.duration] as const),
+    name,
+  );
+  const cpu = await tracing.stop(stretches);
+  return cpu.map((c) =>
+    c.byThread.filter(([thread]) => thread.startsWith('CrRendererMain')).reduce((sum, [, ms]) => sum + ms, 0),
+  );
+}
+
+/**
+ * Signs in to the large branch in a fresh browser of the given clock, fills the cart and measures;
+ * `BENCH_PROFILE=1` then profiles the measured steps (`BENCH_TRACE=1` also traces them).
+ */
+async function measure(clock: FrameClock, url: string): Promise<Figures> {
+  return inOwnBrowser(FRAME_CLOCKS[clock].extraArgs, async (browser) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     await watchLongTasks(page);
     // The functions evaluated in the page come through the bench's TypeScript loader, which names them.
@@ -230,105 +291,102 @@ async function measure(browser: Browser, url: string, profile: boolean): Promise
     await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
     await fillCart(page, LINES);
     const lines = await lineCount(page);
+    console.log(`--- ${FRAME_CLOCKS[clock].label}; start: ${loadLine()}`);
     const since = await page.evaluate(() => performance.now());
     const tap = await alternatingTaps(page, PLAIN_TILE, ROUNDS);
     const category = await alternatingCategories(page, ROUNDS);
     const search = await alternatingKeystrokes(page, LETTERS);
     const longestTask = Math.max(0, ...(await longTasks(page, since)).map((t) => t.duration));
-    if (profile) {
-      await profileTop(page, 'menu taps', () => alternatingTaps(page, PLAIN_TILE, 5));
-      await profileTop(page, 'category switches', () => alternatingCategories(page, 5));
-      await profileTop(page, 'search keystrokes', (recorded) =>
+    const cpu = {
+      tap: await stepCpu(browser, page, TAP_TO_PAINTED, () => alternatingTaps(page, PLAIN_TILE, CPU_ROUNDS)),
+      category: await stepCpu(browser, page, SWITCH_TO_PAINTED, () =>
+        alternatingCategories(page, CPU_ROUNDS),
+      ),
+      search: await stepCpu(browser, page, KEYSTROKE_TO_PAINTED, () =>
+        alternatingKeystrokes(page, LETTERS.slice(0, CPU_ROUNDS)),
+      ),
+    };
+    console.log(`--- ${FRAME_CLOCKS[clock].label}; end: ${loadLine()}`);
+    // Only the measured steps are profiled: a tap, a switch or a keystroke to its painted frame.
+    if (PROFILING) {
+      await profileTop(page, `menu taps (${clock})`, (recorded) =>
+        alternatingTaps(page, PLAIN_TILE, 5, recorded),
+      );
+      await profileTop(page, `category switches (${clock})`, (recorded) =>
+        alternatingCategories(page, 5, recorded),
+      );
+      await profileTop(page, `search keystrokes (${clock})`, (recorded) =>
         alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded),
       );
     }
-    if (profile && TRACING) {
-      // Six of each (a warm-up and five) and as many taps that change nothing.
-      await traceTop(
-        page,
-        'menu taps',
-        (recorded) => recorded(() => alternatingTaps(page, PLAIN_TILE, 5)),
-        6,
+    if (PROFILING && TRACING) {
+      await traceTop(page, `menu taps (${clock})`, (recorded) =>
+        alternatingTaps(page, PLAIN_TILE, 5, recorded),
       );
-      await traceTop(
-        page,
-        'category switches',
-        (recorded) => recorded(() => alternatingCategories(page, 5)),
-        6,
+      await traceTop(page, `category switches (${clock})`, (recorded) =>
+        alternatingCategories(page, 5, recorded),
       );
-      await traceTop(page, 'search keystrokes', (recorded) =>
+      await traceTop(page, `search keystrokes (${clock})`, (recorded) =>
         alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded),
       );
     }
-    return { lines, tap, category, search, longestTask };
-  } finally {
     await context.close();
-  }
+    return { clock, lines, tap, category, search, longestTask, cpu };
+  });
 }
 
-function figure(name: string, s: Samples, clock: string, max?: number): Figure {
+function figure(name: string, s: Samples, clock: FrameClock, max: number): Figure {
   const f = spreadOf(s.figure);
   const b = spreadOf(s.baseline);
   return {
-    name: `${name} (${formatSpread(f)})`,
+    name: `${name} (${FRAME_CLOCKS[clock].label}) (${formatSpread(f)})`,
     value: f.median,
     unit: 'ms',
     baseline: { name: `next frame after no change, ${clock} (${formatSpread(b)})`, value: b.median },
-    ...(max === undefined ? {} : { target: { max } }),
+    target: { max },
   };
 }
 
-const app = await buildApp();
+/** A browser's figures, each beside that browser's own baseline and judged against its bound. */
+function figuresOf(run: Figures): Figure[] {
+  const { clock } = run;
+  return [
+    figure('tap on a menu to its painted frame', run.tap, clock, TAP_MS),
+    figure('category switch to its painted grid', run.category, clock, FRAME_MS),
+    figure('search keystroke to its painted result', run.search, clock, FRAME_MS),
+    ...(
+      [
+        ['a tap on a menu', run.cpu.tap],
+        ['a category switch', run.cpu.category],
+        ['a search keystroke', run.cpu.search],
+      ] as const
+    ).map(([step, ms]) => ({
+      name: `main-thread CPU of ${step} to its painted frame (${clock}, traced) (${formatSpread(spreadOf(ms))})`,
+      value: spreadOf(ms).median,
+      unit: 'ms',
+    })),
+    {
+      name: `longest main-thread task while measuring (${FRAME_CLOCKS[clock].label})`,
+      value: run.longestTask,
+      unit: 'ms',
+      target: { max: LONG_TASK_MS },
+    },
+  ];
+}
+
+const app = await appUnderBench();
 try {
   const large = await serveApp(app, 'large');
   try {
     // The generated menus all carry choice groups, whose tap opens the item screen; without the links
     // a tap puts the line on the cart at once, which is what is measured here.
     fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
-    const unlockedBrowser = await launchChromium({ extraArgs: UNLOCKED_FRAME_CLOCK });
-    const unlocked = await measure(unlockedBrowser, large.url, PROFILING).finally(() =>
-      unlockedBrowser.close(),
-    );
-    const vsyncBrowser = await launchChromium();
-    const vsync = await measure(vsyncBrowser, large.url, false).finally(() => vsyncBrowser.close());
+    const runs: Figures[] = [];
+    for (const clock of benchClocks()) runs.push(await measure(clock, large.url));
     console.log(
-      `order page: 20,000-menu branch, ${LINES}-line ticket (${unlocked.lines} and ${vsync.lines} lines), medians of ${ROUNDS} runs alternating with the baseline`,
+      `order page: 20,000-menu branch, ${LINES}-line ticket (${runs.map((r) => r.lines).join(' and ')} lines), medians of ${ROUNDS} runs alternating with the baseline`,
     );
-    report(
-      figure(
-        'tap on a menu to its painted frame (frame clock unlocked: the work)',
-        unlocked.tap,
-        'unlocked',
-        16,
-      ),
-      figure(
-        'category switch to its painted grid (frame clock unlocked: the work)',
-        unlocked.category,
-        'unlocked',
-        16.7,
-      ),
-      figure(
-        'search keystroke to its painted result (frame clock unlocked: the work)',
-        unlocked.search,
-        'unlocked',
-        16.7,
-      ),
-      figure('tap on a menu to the next painted frame (60 Hz display)', vsync.tap, '60 Hz'),
-      figure('category switch to the painted grid (60 Hz display)', vsync.category, '60 Hz'),
-      figure('search keystroke to the painted result (60 Hz display)', vsync.search, '60 Hz'),
-      {
-        name: 'longest main-thread task while measuring (unlocked)',
-        value: unlocked.longestTask,
-        unit: 'ms',
-        target: { max: 50 },
-      },
-      {
-        name: 'longest main-thread task while measuring (60 Hz)',
-        value: vsync.longestTask,
-        unit: 'ms',
-        target: { max: 50 },
-      },
-    );
+    report(...runs.flatMap(figuresOf));
   } finally {
     await large.stop();
   }

@@ -1,4 +1,5 @@
 /** The bench's measure of a tap: from the tap to the next painted frame with what it shows. */
+import { loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 
@@ -61,6 +62,27 @@ export const UNLOCKED_FRAME_CLOCK: readonly string[] = [
   '--run-all-compositor-stages-before-draw',
 ];
 
+/** How a bench's browser makes its frames, as its figures' names say. */
+export const FRAME_CLOCKS = {
+  unlocked: { extraArgs: UNLOCKED_FRAME_CLOCK, label: 'frame clock unlocked: the work' },
+  vsync: { extraArgs: undefined, label: '60 Hz display' },
+} as const;
+export type FrameClock = keyof typeof FRAME_CLOCKS;
+
+/** The browsers a bench runs, by `BENCH_CLOCKS` (`unlocked,vsync` unless told; `vsync` runs one). */
+export function benchClocks(): FrameClock[] {
+  return (process.env['BENCH_CLOCKS'] ?? 'unlocked,vsync').split(',').map((name) => {
+    if (!(name in FRAME_CLOCKS)) throw new Error(`BENCH_CLOCKS: no clock "${name}" (unlocked, vsync)`);
+    return name as FrameClock;
+  });
+}
+
+/** The machine's load as a bench prints it beside its figures: on a shared machine they follow it. */
+export function loadLine(): string {
+  const [one = 0, five = 0] = loadavg();
+  return `load average ${one.toFixed(1)} / ${five.toFixed(1)}`;
+}
+
 /** Runs `measure` in a browser of its own, launched with `extraArgs` (a frame clock), closed after. */
 export async function inOwnBrowser<T>(
   extraArgs: readonly string[] | undefined,
@@ -74,11 +96,14 @@ export async function inOwnBrowser<T>(
   }
 }
 
+/** The name of each tap's stretch on the page's timeline (a `performance.measure`), from the tap to its painted frame. */
+export const TAP_TO_PAINTED = 'tap to painted';
+
 /** Taps `tap` in the page and answers the ms until `shown` exists and the frame after it is painted. */
 export async function tapToPainted(page: Page, tap: string, shown: string): Promise<number> {
   await addPageTiming(page);
   return page.evaluate(
-    async ({ tap, shown }) => {
+    async ({ tap, shown, TAP_TO_PAINTED }) => {
       const { painted } = (window as unknown as TimedWindow).__pageTiming;
       const target = document.querySelector<HTMLElement>(tap);
       if (target === null) throw new Error(`nothing to tap at ${tap}`);
@@ -99,9 +124,10 @@ export async function tapToPainted(page: Page, tap: string, shown: string): Prom
         });
       }
       await painted();
-      return performance.now() - t0;
+      // Kept on the page's timeline, so that a trace of the taps can be cut to them.
+      return performance.measure(TAP_TO_PAINTED, { start: t0, end: performance.now() }).duration;
     },
-    { tap, shown },
+    { tap, shown, TAP_TO_PAINTED },
   );
 }
 

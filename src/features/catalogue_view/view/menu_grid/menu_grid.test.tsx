@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { gridCategory, gridMenu, gridPrices } from '@features/catalogue/testing/menu_grid_fixture';
 import { MenuCategoryModel, type MenuModel } from '@features/catalogue';
 import { MenuGrid } from './menu_grid';
@@ -322,19 +322,81 @@ describe('MenuGrid: cells and rows laid out', () => {
     expect(cells(latte.id)).toEqual(['·', 'Latte', '·']);
   });
 
-  it('every row drawn, in sight or ahead of the scroll, shows the menus of its cells once the menus change', () => {
+  it('every row drawn, in sight or ahead of the scroll, shows the menus of its cells once the change is painted', async () => {
     const many = Array.from({ length: 400 }, (_, i) => gridMenu(i + 1, `Menu ${i + 1}`));
     const prices = gridPrices({ 1: many.map((m) => [m.id, 1] as const) });
     const { rerender } = render(<MenuGrid menus={many} serviceId={1} priceMap={prices} columns={4} />);
     const hits = many.filter((m) => m.id % 3 === 0);
     rerender(<MenuGrid menus={hits} serviceId={1} priceMap={prices} columns={4} searching />);
-    const rows = [...document.querySelectorAll<HTMLElement>('[data-row]')];
-    expect(rows.length).toBeGreaterThan(2);
-    for (const row of rows) {
-      const first = Number(row.dataset['row']) * 4;
-      const names = [...row.querySelectorAll('[data-widget="MenuTileName"]')].map((e) => e.textContent);
-      expect(names, `row ${row.dataset['row']}`).toEqual(hits.slice(first, first + 4).map((m) => m.name));
-    }
+    await waitFor(() => {
+      const rows = [...document.querySelectorAll<HTMLElement>('[data-row]')];
+      expect(rows.length).toBeGreaterThan(2);
+      for (const row of rows) {
+        const first = Number(row.dataset['row']) * 4;
+        const names = [...row.querySelectorAll('[data-widget="MenuTileName"]')].map((e) => e.textContent);
+        expect(names, `row ${row.dataset['row']}`).toEqual(hits.slice(first, first + 4).map((m) => m.name));
+      }
+    });
+  });
+
+  describe('a new list is drawn by the rows in view first, the rows beyond them once it is painted', () => {
+    const many = Array.from({ length: 400 }, (_, i) => gridMenu(i + 1, `Menu ${i + 1}`));
+    const prices = gridPrices({ 1: many.map((m) => [m.id, 1] as const) });
+    const category = (id: number, menus: readonly MenuModel[]) => gridCategory(id, [...menus]);
+    const first = category(1, many.slice(0, 200));
+    const second = category(2, many.slice(200));
+    // The test's view is 800 px high; the rows are as high as the screen's class makes them, each
+    // with a 2 px gap under it, and the virtualiser keeps one more row ready beyond them.
+    const rowsInView = () => {
+      const row = document.querySelector<HTMLElement>('[data-row]');
+      return Math.ceil(800 / (parseFloat(row?.style.height ?? '') + 2));
+    };
+    const rowElements = () => [...document.querySelectorAll<HTMLElement>('[data-row]')];
+    const drawn = () =>
+      rowElements().map((row) =>
+        [...row.querySelectorAll('[data-widget="MenuTileName"]')].map((e) => e.textContent),
+      );
+    const byRows = (menus: readonly MenuModel[], from: number, to: number) =>
+      Array.from({ length: to - from }, (_, r) =>
+        menus.slice((from + r) * 4, (from + r) * 4 + 4).map((m) => m.name),
+      );
+
+    it.each([
+      ['another category', { menus: second.menus, selectedCategory: second, searching: false }],
+      ['a search keystroke', { menus: many.filter((m) => m.id % 3 === 0), searching: true }],
+    ] as const)('%s', async (_, next) => {
+      const { rerender } = render(
+        <MenuGrid menus={first.menus} selectedCategory={first} serviceId={1} priceMap={prices} columns={4} />,
+      );
+      const inView = rowsInView();
+      expect(drawn()).toEqual(byRows(first.menus, 0, inView + 1));
+      const elements = rowElements();
+      rerender(<MenuGrid serviceId={1} priceMap={prices} columns={4} {...next} />);
+      // The change's frame: the new menus in view; the row beyond still as it was, in its own element.
+      expect(drawn()).toEqual([...byRows(next.menus, 0, inView), ...byRows(first.menus, inView, inView + 1)]);
+      await waitFor(() => expect(drawn()).toEqual(byRows(next.menus, 0, inView + 1)));
+      expect(rowElements()).toEqual(elements);
+    });
+
+    it('keeps every row while the list stays the same (a tap on a tile)', () => {
+      const onTap = vi.fn<(menu: MenuModel) => void>();
+      const grid = () => (
+        <MenuGrid
+          menus={first.menus}
+          selectedCategory={first}
+          serviceId={1}
+          priceMap={prices}
+          columns={4}
+          onTap={onTap}
+        />
+      );
+      const { rerender } = render(grid());
+      const inView = rowsInView();
+      fireEvent.click(screen.getByRole('button', { name: /^Menu 5\b/ }));
+      rerender(grid());
+      expect(onTap.mock.calls.map(([menu]) => menu.name)).toEqual(['Menu 5']);
+      expect(drawn()).toEqual(byRows(first.menus, 0, inView + 1));
+    });
   });
 
   it('builds only the rows on screen of 20,000 menus', () => {

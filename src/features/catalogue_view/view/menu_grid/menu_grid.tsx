@@ -1,10 +1,12 @@
 /**
  * `MenuGrid`: the order page's grid of menu tiles for one category (or the search hits) in one
  * service, placed by the category's saved layout. Only the rows on screen are built, so a branch
- * of tens of thousands of menus scrolls as lightly as a small one. A tap on a tile is reported to
- * the page with the menu's price row; in edit mode staff drag menus to other cells, drag the
- * "Spacing" chip in to open empty cells, remove empty cells and add rows, and every change is shown
- * at once and sent as the category's new menu order and gap map. The grid fills its parent's height.
+ * of tens of thousands of menus scrolls as lightly as a small one; a new list's frame updates only
+ * the rows in view, and the rows kept ready beyond them follow once it is painted. A tap on a tile
+ * is reported to the page with the menu's price row; in edit mode staff drag menus to other cells,
+ * drag the "Spacing" chip in to open empty cells, remove empty cells and add rows, and every change
+ * is shown at once and sent as the category's new menu order and gap map. The grid fills its
+ * parent's height.
  */
 import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
@@ -41,6 +43,7 @@ import { useGridPlacement } from './use_grid_placement';
 import { useGridVirtualizer } from './use_grid_virtualizer';
 import { useGridPress } from './use_long_press';
 import { useMenuTileEditing } from './use_menu_tile_editing';
+import { useRowsToDraw } from './use_rows_to_draw';
 
 export interface MenuGridProps {
   /** Without a search: the selected category's menus; with one: the search hits. */
@@ -144,6 +147,8 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
   const rowCount = Math.ceil(layout.totalSlots / columns);
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useGridVirtualizer(rowCount, rowHeight, scrollRef);
+  const shown = useMemo(() => ({ layout, hiddenMenuIds: placement.hiddenMenuIds }), [layout, placement]);
+  const rowsToDraw = useRowsToDraw(virtualizer, shown);
 
   const failed = useCallback(
     (message = 'Failed to update') => MySnackBar.show(kit, message, { backgroundColor: AppColor.redColor }),
@@ -246,7 +251,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${SIDE_PADDING}px` }}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-          {virtualizer.getVirtualItems().map((item) => (
+          {rowsToDraw.map(({ item, shows }) => (
             <MenuGridRow
               key={item.key}
               index={item.index}
@@ -254,9 +259,9 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
               height={rowHeight}
               columns={columns}
               screen={screen}
-              layout={layout}
+              layout={shows.layout}
               rows={rows}
-              hiddenMenuIds={placement.hiddenMenuIds}
+              hiddenMenuIds={shows.hiddenMenuIds}
               canEdit={canEdit}
               editMode={editMode}
               canAddRow={extraRows < MAX_EXTRA_ROWS}
