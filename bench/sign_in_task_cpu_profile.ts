@@ -10,6 +10,7 @@
  */
 import { loadavg } from 'node:os';
 import { startProfile, type PageProfile } from './cpu_profile';
+import { sampleMs } from './trace_samples';
 import {
   appUnderBench,
   launchChromium,
@@ -94,10 +95,11 @@ const IDLE = /^\((idle|program|root|garbage collector)\)/;
 function topOf(samples: readonly { at: number; stack: string[] }[], from: number, to: number): string {
   const self = new Map<string, number>();
   const inclusive = new Map<string, number>();
+  const at = samples.map((s) => s.at);
   for (let k = 0; k + 1 < samples.length; k++) {
     const s = samples[k] as { at: number; stack: string[] };
     if (s.at < from || s.at >= to) continue;
-    const ms = ((samples[k + 1] as { at: number }).at - s.at) / 1000;
+    const ms = sampleMs(at, k, from, to);
     const own = s.stack[0] ?? '?';
     self.set(own, (self.get(own) ?? 0) + ms);
     for (const fn of s.stack) if (!IDLE.test(fn)) inclusive.set(fn, (inclusive.get(fn) ?? 0) + ms);
