@@ -182,6 +182,16 @@ async function oneRound(browser: Browser, url: string): Promise<void> {
     console.log(
       `\nsign-in at ${SCALE}×: left the login screen ${figures.totalMs.toFixed(0)} ms after the click (load ${loadavg()[0]?.toFixed(1)})`,
     );
+    const cpuMs = (t: Event) => (t.tdur ?? 0) / 1000;
+    for (const [name, part] of [
+      ['the sign-in', tasks.filter((t) => t.ts < left)],
+      [`the ${AFTER_SIGN_IN_MS / 1000} s after it`, tasks.filter((t) => t.ts >= left)],
+    ] as const) {
+      const over = part.filter((t) => cpuMs(t) >= 20).map((t) => cpuMs(t).toFixed(0));
+      console.log(
+        `  ${name}: longest task ${cpuMs(part[0] ?? mark).toFixed(1)} ms CPU; tasks of 20 ms CPU or more: ${over.join(', ') || 'none'}`,
+      );
+    }
     for (const t of tasks.slice(0, SHOWN)) {
       const where =
         t.ts < left
