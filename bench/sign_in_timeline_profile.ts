@@ -16,6 +16,7 @@
  * `BENCH_MINIFY=0` for readable function names; `BENCH_APP_DIR=<folder>` to time a kept build).
  */
 import type { Page } from 'playwright-core';
+import { sampleMs } from './trace_samples';
 import { CATALOGUE_PATHS } from '../src/features/catalogue/data/catalogue_assembly';
 import {
   appUnderBench,
@@ -158,7 +159,7 @@ function topIn(
     const t = samples.at[k] as number;
     if (t < from || t >= to) continue;
     const fn = samples.fn[k] as string;
-    const ms = ((samples.at[k + 1] as number) - t) / 1000;
+    const ms = sampleMs(samples.at, k, from, to);
     if (fn === '(idle) :0') continue;
     if (!IDLE.has(fn)) totals.set(fn, (totals.get(fn) ?? 0) + ms);
     busy += ms;
@@ -178,7 +179,7 @@ function topInclusiveIn(samples: ThreadSamples, from: number, to: number, count:
   for (let k = 0; k + 1 < samples.at.length; k++) {
     const t = samples.at[k] as number;
     if (t < from || t >= to || IDLE.has(samples.fn[k] as string)) continue;
-    const ms = ((samples.at[k + 1] as number) - t) / 1000;
+    const ms = sampleMs(samples.at, k, from, to);
     for (const fn of samples.stack[k] ?? []) {
       if (fn === '(root) :0' || FRAMEWORK_FILE.test(fn.slice(fn.lastIndexOf(' ') + 1))) continue;
       totals.set(fn, (totals.get(fn) ?? 0) + ms);

@@ -5,6 +5,8 @@
  * immutable), so a list is indexed by its identity; a list whose length changed is indexed again.
  */
 
+import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
+
 interface Indexed<I> {
   readonly length: number;
   readonly index: I;
@@ -27,6 +29,15 @@ class IndexCache<S extends object, I> {
     this.built.set(source, { length, index });
     return index;
   }
+
+  /** Builds the index of `source` with `building`, unless it is known, so that the next `of` finds it. */
+  *ahead(source: S, building: (source: S) => Stepwise<I>): Stepwise<void> {
+    const length = this.sizeOf(source);
+    const known = this.built.get(source);
+    if (known && known.length === length) return;
+    const index = yield* building(source);
+    this.built.set(source, { length, index });
+  }
 }
 
 /** The first item of each id, as a search from the start of the list finds it. */
@@ -46,16 +57,26 @@ export function indexById<T extends { readonly id: number }>(list: readonly T[])
   return byId.of(list) as ReadonlyMap<number, T>;
 }
 
-/** Items grouped under a key, each group in list order. */
-export function groupBy<T, K>(list: readonly T[], keyOf: (item: T) => K): ReadonlyMap<K, readonly T[]> {
+/** Items grouped under a key, each group in list order, a few items per step. */
+function* groupingBy<T, K>(
+  list: readonly T[],
+  keyOf: (item: T) => K,
+): Stepwise<ReadonlyMap<K, readonly T[]>> {
   const out = new Map<K, T[]>();
-  for (const item of list) {
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i] as T;
     const key = keyOf(item);
     const group = out.get(key);
     if (group) group.push(item);
     else out.set(key, [item]);
+    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
   return out;
+}
+
+/** Items grouped under a key, each group in list order. */
+export function groupBy<T, K>(list: readonly T[], keyOf: (item: T) => K): ReadonlyMap<K, readonly T[]> {
+  return runToEnd(groupingBy(list, keyOf));
 }
 
 const bySetMenu = new IndexCache<
@@ -71,6 +92,15 @@ export function indexByMenuId<T extends { readonly menuId: number }>(
   groups: readonly T[],
 ): ReadonlyMap<number, readonly T[]> {
   return bySetMenu.of(groups) as ReadonlyMap<number, readonly T[]>;
+}
+
+/**
+ * Builds the index `indexByMenuId` gives for `groups` a few groups per step. A large branch holds
+ * a hundred thousand set-menu groups: indexed inside the first join that needs them (the first
+ * ticket line read after sign-in), they held the page in that one task.
+ */
+export function indexingByMenuId(groups: readonly { readonly menuId: number }[]): Stepwise<void> {
+  return bySetMenu.ahead(groups, (l) => groupingBy(l, (g) => g.menuId));
 }
 
 const byKeyText = new IndexCache<

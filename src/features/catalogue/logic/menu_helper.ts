@@ -14,7 +14,7 @@ import type { MenuModel } from '../model/menu_model';
 import type { MenuServiceItemModel } from '../model/menu_service_item_model';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { MenuRuleDayListExtension } from '../model/menu_rule_day_model';
-import { indexById, indexByMenuId, rowsByKeyText } from './catalogue_index';
+import { indexById, indexByMenuId, indexingByMenuId, rowsByKeyText } from './catalogue_index';
 import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 
 /** The menus on sale at the branch's clock at `instant` (now when not given), in their order. */
@@ -93,6 +93,14 @@ export const MenuHelper = {
       if (menu) out.push(menu);
     }
     return out;
+  },
+
+  /**
+   * Makes ahead, a few groups per step, the lookup `updateMenusWithPackage` finds `groups` by, so
+   * that the first join after a large branch's download is not the one task that makes it.
+   */
+  preparingPackageJoin(groups: readonly PackageModel[]): Stepwise<void> {
+    return indexingByMenuId(groups);
   },
 
   /**

@@ -107,4 +107,31 @@ describe('the menu search', () => {
     for (const text of ['menu 1', '9', 'b42', 'u 9', 'zzz'])
       expect(sliced.search(text)).toEqual(atOnce.search(text));
   });
+
+  // Around the size of the batches the texts are joined in: a hit in the last text of one batch, in
+  // the first of the next and in the last text of the list, and no match across two menus there.
+  it.each([1023, 1024, 1025, 2049])(
+    'a list of %i menus, built at once or in slices, finds what the plain filter finds',
+    async (count) => {
+      const many = Array.from({ length: count }, (_, i) =>
+        gridMenu(i + 1, `Dish ${i}`, { barcode1: `${i}x` }),
+      );
+      const sliced = await runInSlices(MenuSearchIndex.building(many), () => Promise.resolve(), 0);
+      const atOnce = new MenuSearchIndex(many);
+      for (const text of [
+        'dish 102',
+        '1023x',
+        '1024',
+        `dish ${count - 1}`,
+        `${count - 1}x`,
+        'xdish',
+        '3xd',
+        'x',
+      ]) {
+        const plain = MenuHelper.getMenusOrSearchedMenus(many, text);
+        expect(atOnce.search(text), text).toEqual(plain);
+        expect(sliced.search(text), text).toEqual(plain);
+      }
+    },
+  );
 });

@@ -31,21 +31,34 @@ interface PreparedTexts {
   readonly joined: string;
 }
 
+/**
+ * How many menus' texts are joined in one step. Joining a few hundred thousand texts at once held
+ * the page for tens of milliseconds; joined a batch a step, the last step only joins the batches,
+ * a few hundred long texts, which costs little more than copying them.
+ */
+const TEXTS_PER_BATCH = 1024;
+
 /** The searchable texts of a list, a few menus per step. */
 function* preparing(menus: readonly MenuModel[]): Stepwise<PreparedTexts> {
   const texts = new Array<string>(menus.length);
   const starts = new Int32Array(menus.length + 1);
+  const batches: string[] = [];
   let at = 0;
   for (let i = 0; i < menus.length; i++) {
     const text = searchText(menus[i] as MenuModel);
     texts[i] = text;
     starts[i] = at;
     at += text.length + BETWEEN.length;
-    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+    if (i % TEXTS_PER_BATCH === TEXTS_PER_BATCH - 1) {
+      batches.push(texts.slice(i + 1 - TEXTS_PER_BATCH, i + 1).join(BETWEEN));
+      yield;
+    } else if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
+  const rest = menus.length % TEXTS_PER_BATCH;
+  if (rest > 0) batches.push(texts.slice(menus.length - rest).join(BETWEEN));
   starts[menus.length] = at;
   yield;
-  return { texts, starts, joined: texts.join(BETWEEN) };
+  return { texts, starts, joined: batches.join(BETWEEN) };
 }
 
 /** How many searched texts keep their hits. */

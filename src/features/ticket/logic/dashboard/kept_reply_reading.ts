@@ -3,7 +3,8 @@
  * before. Loaded with the first such reply, not with the first screen, which reads none.
  */
 import { screenWorkPause } from '@core/helpers/background_task';
-import { SLICE_MS } from '@core/helpers/stepwise';
+import { runInSlices, SLICE_MS } from '@core/helpers/stepwise';
+import { MenuHelper } from '@features/catalogue';
 import type { TicketCatalogue } from '../../model/foreign_records';
 import {
   TicketListReader,
@@ -80,6 +81,9 @@ async function readOpened(
   store: OpenTicketStore | undefined,
 ): Promise<TicketReplyReading> {
   if (!opening.list) return { kind: 'body', body: opening.body };
+  // Every line's menu is joined with the branch's set-menu groups: their lookup is made in slices
+  // first, not inside the first ticket read.
+  await runInSlices(MenuHelper.preparingPackageJoin(catalogue.packages), screenWorkPause);
   const { keys, fingerprints } = opening;
   const reused: (TicketModel | undefined)[] = keys.map((key, i) =>
     fingerprints === undefined ? undefined : store?.reuse(key, fingerprints[i] ?? '', catalogue),
