@@ -19,7 +19,10 @@
  * so that the first Send does not wait for it (a real back office has it). With SEND_PROFILE=1 (best
  * with BENCH_MINIFY=0) each Send is profiled and the top functions of its long busy stretches printed
  * instead of figures worth reading. With SEND_TRACE=1 each Send is traced instead, and its tasks of
- * SEND_TRACE_MIN_MS (20) or more printed with their parts (script, style, layout). Each run also
+ * SEND_TRACE_MIN_MS (20) or more printed with their parts (script, style, layout); with
+ * SEND_TIMELINE=1 every task from the tap to just after the next ticket's first tap is printed in
+ * order, with the functions that took it and the measured moments between the tasks (tasks under
+ * SEND_TRACE_MIN_MS are counted in the busy time but not printed; 1 suits it). Each run also
  * prints when the next ticket's daily number was asked for, which the landing does not wait for, and
  * the time to the frame after a tap on the next ticket's header at once after the landing.
  */

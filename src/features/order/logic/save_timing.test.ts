@@ -90,7 +90,8 @@ describe('the reachability probe of a Send', () => {
 });
 
 describe('the printing after a save', () => {
-  it('waits for the frame after the success state is painted, then runs to its end', async () => {
+  /** A new ticket's save under frames that only the test paints, up to its success state. */
+  async function savedUntilSuccess() {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
     const harness = await harnessWith({});
@@ -102,6 +103,11 @@ describe('the printing after a save', () => {
     });
     const save = harness.cubit.saveNewTicket(x, CAFE_BRANCH, mounted, NO_CATALOGUE);
     await succeeded;
+    return { harness, frames, save };
+  }
+
+  it('waits for the frame after the success state is painted, then runs to its end', async () => {
+    const { harness, frames, save } = await savedUntilSuccess();
     // Tasks come and go before the frame; the dockets still wait for it.
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     expect([harness.recorder.followUps.length, harness.recorder.ran]).toEqual([1, []]);
@@ -112,17 +118,7 @@ describe('the printing after a save', () => {
   });
 
   it('waits for the frame of a tap made before it could run, then runs once', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-    const harness = await harnessWith({});
-    const x = await ticketWithLine(harness);
-    let successOut!: () => void;
-    const succeeded = new Promise<void>((resolve) => (successOut = resolve));
-    harness.cubit.listen((s) => {
-      if (s instanceof OrderManagerSuccess) successOut();
-    });
-    const save = harness.cubit.saveNewTicket(x, CAFE_BRANCH, mounted, NO_CATALOGUE);
-    await succeeded;
+    const { harness, frames, save } = await savedUntilSuccess();
     // Staff tap the next ticket at once; only frames may move the dockets on from here.
     page.dispatchEvent(new Event('pointerdown'));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
