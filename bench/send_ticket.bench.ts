@@ -19,7 +19,10 @@
  * so that the first Send does not wait for it (a real back office has it). With SEND_PROFILE=1 (best
  * with BENCH_MINIFY=0) each Send is profiled and the top functions of its long busy stretches printed
  * instead of figures worth reading. With SEND_TRACE=1 each Send is traced instead, and its tasks of
- * SEND_TRACE_MIN_MS (20) or more printed with their parts (script, style, layout). Each run also
+ * SEND_TRACE_MIN_MS (20) or more printed with their parts (script, style, layout); with
+ * SEND_TIMELINE=1 every task from the tap to just after the next ticket's first tap is printed in
+ * order, with the functions that took it and the measured moments between the tasks (tasks under
+ * SEND_TRACE_MIN_MS are counted in the busy time but not printed; 1 suits it). Each run also
  * prints when the next ticket's daily number was asked for, which the landing does not wait for, and
  * the time to the frame after a tap on the next ticket's header at once after the landing.
  */
@@ -39,6 +42,7 @@ import { fillCart } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { startStretchProfile } from './send_ticket_profile';
 import { startTaskTrace } from './send_ticket_trace';
+import { startSendTimeline } from './send_ticket_timeline';
 import { makeStandInMonth } from './send_ticket_stand_in';
 import { idleTap, sendToLanding } from './send_ticket_landing';
 
@@ -47,6 +51,7 @@ const PAUSE_MS = Number(process.env['SEND_PAUSE_MS'] ?? 300);
 const AFTER_SEND_MS = 2000;
 const PROFILE = process.env['SEND_PROFILE'] === '1';
 const TRACE = process.env['SEND_TRACE'] === '1';
+const TIMELINE = process.env['SEND_TIMELINE'] === '1';
 /** Every screen painted within this of its tap. */
 const SCREEN_MS = 100;
 const FRAME_MS = 16.7;
@@ -125,11 +130,26 @@ async function measureCase(
       await markSend(page);
       const profiling = PROFILE ? await startStretchProfile(context, page) : undefined;
       const tracing = TRACE ? await startTaskTrace(context, page) : undefined;
+      const timeline = TIMELINE ? await startSendTimeline(context, page) : undefined;
       const send = await sendToLanding(page, HEADER);
       await page.waitForTimeout(AFTER_SEND_MS);
       const long = (await longTasks(page, send.tapAt)).filter((t) => t.start < send.tapAt + AFTER_SEND_MS);
       if (profiling) await profiling.stop(20, Number(process.env['BENCH_PROFILE_TOP'] ?? 12));
       if (tracing) await tracing.stop(Number(process.env['SEND_TRACE_MIN_MS'] ?? 20));
+      if (timeline) {
+        const landedAt = send.tapAt + send.landedMs;
+        const moments = {
+          'the dialog painted': send.tapAt + send.dialogMs,
+          'the landing painted': landedAt,
+          "the next tap's frame painted": landedAt + send.nextTapMs,
+        };
+        await timeline.stop(
+          send.tapAt,
+          landedAt + send.nextTapMs + 300,
+          moments,
+          Number(process.env['SEND_TRACE_MIN_MS'] ?? 1),
+        );
+      }
       const tasksMs = long.map((t) => t.duration);
       const requests = requestsOfSend(spans, send.tapAt, send.landedMs);
       const create = createOf(requests);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  afterPaintGivingWay,
   AWAITED_REPLY_MAX_MS,
   backgroundTask,
   IN_USE_MS,
@@ -167,5 +168,31 @@ describe('the watch of taps and keystrokes', () => {
     await pause;
     expect(frames).toBe(1);
     if (release === 'reply') await expect(reply).resolves.toBe('found');
+  });
+
+  it.each([
+    ['after the frame of a tap made before it, behind every other task', true, 2, ['background']],
+    ['in the task after the paint when nobody tapped', false, 1, []],
+  ])('work after a paint runs %s', async (_, tapped, frames, priorities) => {
+    const w = watched();
+    const painted: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => painted.push(run));
+    const posted: string[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (run: () => void, options: { priority: string }) => {
+        posted.push(options.priority);
+        return Promise.resolve(run());
+      },
+    });
+    let ran = 0;
+    afterPaintGivingWay(() => ran++, w.watch);
+    if (tapped) w.input();
+    for (let i = 0; i < 3; i++) await nextTask();
+    expect(ran).toBe(0);
+
+    painted.splice(0).forEach((run) => run(0));
+    await vi.waitFor(() => expect(ran).toBe(1));
+    // The page's own frame, then the one that answers the tap.
+    expect([1 + w.frames(), posted]).toEqual([frames, priorities]);
   });
 });

@@ -1,9 +1,10 @@
 /**
  * The wait between the steps of background work, such as sealing hundreds of records into the
  * device's store, that must never hold up a tap or a keystroke however long it takes; and the
- * pause of work the screen waits on (a large list read in slices), which gives way to staff while
- * they tap or type.
+ * pause of work the screen waits on (a large list read in slices), and the follow-ups of a screen
+ * already painted, which give way to staff while they tap or type.
  */
+import { afterPaint } from '@core/platform/after_paint';
 import { nextTask } from './stepwise';
 
 /** The page's task scheduler where it has one (Chromium): tasks of a priority below every other. */
@@ -168,4 +169,15 @@ export async function screenWorkPause(watch: InputWatch = pageInput): Promise<vo
     await watch.answered();
     await lowestPriorityTask();
   } while (!watch.isAnswered());
+}
+
+/**
+ * Runs `run` once the frame now due is painted and, when staff tapped or typed meanwhile, once the
+ * frame that answers them is drawn too, behind the page's other tasks: the follow-ups of a screen
+ * staff already see (a docket, the catalogue read again) never stand before their next tap's frame.
+ */
+export function afterPaintGivingWay(run: () => void, watch: InputWatch = pageInput): void {
+  // Watched from now on, so that a tap made before the paint counts.
+  watch.inUse();
+  afterPaint(() => void screenWorkPause(watch).then(run));
 }

@@ -16,7 +16,7 @@ import {
 import { useBlocker, useLocation } from 'react-router';
 import { useBlocSelector, useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { afterPaint } from '@core/platform/after_paint';
+import { afterPaintGivingWay } from '@core/helpers/background_task';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { useMyRoute } from '@core/routing/my_route';
 import { AppColor } from '@core/themes/app_color';
@@ -273,8 +273,9 @@ function OrderPageReady({
 
 /**
  * A save re-reads the catalogue (prices and availability as the session now has them) once the
- * frame after the success state is painted: that state brings the next ticket, which the same page
- * shows after a Send, and staff wait for that frame, not for the catalogue read again. Where a new
+ * frame after the success state is painted, and the frame of a tap made meanwhile: that state
+ * brings the next ticket, which the same page shows after a Send, and staff wait for that frame
+ * and their tap's, not for the catalogue read again. Where a new
  * page follows instead (the order route with another "r"), that page reads the catalogue in its own
  * start-up, so the page it replaces leaves the read to it rather than build the catalogue twice.
  */
@@ -288,7 +289,7 @@ function useCatalogueReadAfterSave(
     return orderManager.listen(() => {
       const s = orderManager.state;
       if (s instanceof OrderManagerSuccess || s instanceof OrderManagerTransferSuccess) {
-        afterPaint(() => {
+        afterPaintGivingWay(() => {
           if (controller.mounted && !freshPageFollows(route?.navigator.router.state.location, builtAt)) {
             controller.initializeMenus(controller.values.selectedService.value.fkService);
           }

@@ -3,7 +3,7 @@
  * confirmation that hands a ticket closed by its discounts to that save. One place for both, so a
  * change closed from the catalogue, a cart line or the customer step saves the same way.
  */
-import { afterPaint } from '@core/platform/after_paint';
+import { afterPaintGivingWay } from '@core/helpers/background_task';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketModel } from '@features/ticket';
@@ -49,9 +49,9 @@ export function saveWithBill(ctx: PageSaveContext, ticket: TicketModel, withMenu
     preferences: ctx.preferences,
     // The next ticket's empty cart is on the page as soon as the save's dialog closes; the page's own
     // steps for it (and building the page anew where it must be, a large branch's catalogue) wait
-    // until that cart is drawn instead of holding it back.
+    // until that cart is drawn, and until a tap staff make on it at once is drawn too.
     showOrderPage: (serviceId, query) => {
-      afterPaint(() => {
+      afterPaintGivingWay(() => {
         if (!stillOnPage()) return;
         if (ctx.showNextTicket !== undefined) ctx.showNextTicket(serviceId, query);
         else ctx.go('order', { serviceId }, query);

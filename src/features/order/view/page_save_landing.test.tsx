@@ -6,7 +6,6 @@
  */
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTask } from '@core/helpers/stepwise';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { ConfigModel } from '@features/session';
@@ -65,11 +64,14 @@ describe('a save that lands on the floor plan', () => {
         false,
       ),
     );
-    await act(() => nextTask());
-    await act(() => nextTask());
-    expect(go).toHaveBeenCalledWith('select-table', {
-      selectedServiceId: 1,
-      preserveCustomerDisplayCart: keepCart,
-    });
+    // The save starts once its dialog is painted, and lands once it has ended.
+    await act(() =>
+      vi.waitFor(() =>
+        expect(go).toHaveBeenCalledWith('select-table', {
+          selectedServiceId: 1,
+          preserveCustomerDisplayCart: keepCart,
+        }),
+      ),
+    );
   });
 });

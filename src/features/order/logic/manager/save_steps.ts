@@ -4,7 +4,7 @@
  * follows is prepared and run. Each failure here is reported and dropped.
  */
 import type { CommonFailure } from '@core/errors/failures';
-import { afterPaint } from '@core/platform/after_paint';
+import { afterPaintGivingWay } from '@core/helpers/background_task';
 import { BranchHelper, type BranchModel } from '@features/session';
 import { IncrementIdHelper, type TicketModel } from '@features/ticket';
 import { MODIFY_ORDER_FAILED, ORDER_BEING_MODIFIED, castFailure } from '../cast_failure';
@@ -110,16 +110,16 @@ export async function prepareFollowUps(
 }
 
 /**
- * The printing that follows a save runs once the frame that shows where the save lands is painted:
- * staff wait for that frame, the printer does not, and laying out a long ticket's dockets before it
- * would hold it back.
+ * The printing that follows a save runs once the frame that shows where the save lands is painted,
+ * and after the frame of a tap staff make meanwhile: staff wait for those frames, the printer does
+ * not, and laying out a long ticket's dockets before them would hold them back.
  */
 export async function runFollowUps(
   ports: OrderManagerPorts,
   pending: PendingFollowUps | undefined,
 ): Promise<void> {
   if (pending === undefined) return;
-  await new Promise<void>((resolve) => afterPaint(resolve));
+  await new Promise<void>((resolve) => afterPaintGivingWay(resolve));
   try {
     await pending.run();
   } catch (error) {

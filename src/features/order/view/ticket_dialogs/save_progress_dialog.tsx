@@ -7,7 +7,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
-import { nextTask } from '@core/helpers/stepwise';
+import { afterPaint } from '@core/platform/after_paint';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { UserInformationDefinedState } from '@features/session';
@@ -44,7 +44,7 @@ export interface SaveTicketRequest {
   readonly rearmTablePrompt?: () => void;
 }
 
-/** Starts the save and opens its dialog; returns at once. */
+/** Opens the save's dialog, which starts the save once it is painted; returns at once. */
 export function showCartBillModal(request: SaveTicketRequest): void {
   const { orderManager, session, ticket } = request;
   const originalTicket = orderManager.findOriginalTicket();
@@ -83,6 +83,23 @@ export function showCartBillModal(request: SaveTicketRequest): void {
     // A fresh "r" builds the page anew for the next ticket, unless the page that saved keeps it.
     request.showOrderPage(next.serviceId, { r: String(request.now().getTime()) });
   };
+  // The save starts once the dialog, which keeps every tap and key off the page, is painted: the
+  // save's own start (its loading state drawn under the dialog with a large ticket, the day's
+  // number, the connectivity probe) would otherwise hold that frame back. It starts once, however
+  // often the dialog's content is mounted.
+  let started = false;
+  const startSave = (): void => {
+    if (started) return;
+    started = true;
+    const save = isNewTicket(ticket)
+      ? orderManager.saveNewTicket(ticket, session?.branch, context, catalogue)
+      : orderManager.updateTicket(ticket, session?.branch, serviceName, context, catalogue);
+    save.catch((error: unknown) => orderManager.orderPorts.report('saveFromOrderPage', error));
+    // The sent ticket's member is the one the next new ticket gets; the save does not wait for it.
+    saveStaffIfValid(session?.config, request.preferences, ticket.fkStaff).catch((error: unknown) =>
+      orderManager.orderPorts.report('rememberStaff', error),
+    );
+  };
   void MyDialog.show({
     stack: request.stack,
     barrierDismissible: false,
@@ -90,6 +107,7 @@ export function showCartBillModal(request: SaveTicketRequest): void {
     child: () => (
       <SaveProgress
         orderManager={orderManager}
+        onPainted={startSave}
         onResult={(state) =>
           OrderManagerInformationStateHandlerExtension.handleModifyListener(
             orderManager,
@@ -105,32 +123,25 @@ export function showCartBillModal(request: SaveTicketRequest): void {
       />
     ),
   });
-  // The save starts in the next task: the dialog, which keeps every tap and key off the page, is
-  // drawn in this one, and the save's own start (its loading state drawn over the page with a large
-  // ticket, the connectivity probe) in a task of its own, so that neither holds the page long.
-  void nextTask().then(() => {
-    const save = isNewTicket(ticket)
-      ? orderManager.saveNewTicket(ticket, session?.branch, context, catalogue)
-      : orderManager.updateTicket(ticket, session?.branch, serviceName, context, catalogue);
-    save.catch((error: unknown) => orderManager.orderPorts.report('saveFromOrderPage', error));
-    // The sent ticket's member is the one the next new ticket gets; the save does not wait for it.
-    saveStaffIfValid(session?.config, request.preferences, ticket.fkStaff).catch((error: unknown) =>
-      orderManager.orderPorts.report('rememberStaff', error),
-    );
-  });
 }
 
 /** Follows the order manager: a spinner while it works, its failure until "Ok", each result handed on once. */
 export function SaveProgress({
   orderManager,
+  onPainted,
   onResult,
   onFailureOk,
 }: {
   orderManager: OrderManagerInformationCubit;
+  /** Runs in the task after the frame that first shows the dialog. */
+  onPainted?: () => void;
   onResult: (state: OrderManagerSuccess | OrderManagerFailure) => void;
   onFailureOk: () => void;
 }) {
   const state = useBlocState(orderManager);
+  useEffect(() => {
+    if (onPainted !== undefined) afterPaint(onPainted);
+  }, [onPainted]);
   const handled = useRef<unknown>(undefined);
   useEffect(() => {
     if (
