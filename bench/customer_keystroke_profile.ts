@@ -1,0 +1,186 @@
+/**
+ * What the third keystroke of a customer search is made of at the large branch (2,000 customers), on
+ * a production build: once the dashboard has read the branch (`SETTLE_MS`), each round clears the
+ * search, types two characters, and types the third under a DevTools timeline trace, from the key to
+ * the painted frame with the reply's cards. Each keystroke's main-thread tasks over `MIN_MS` are
+ * printed with their parts, then the thread's own time per kind of work summed over the rounds, and
+ * the top functions of a CPU profile of the same keystrokes. The frame clock is unlocked.
+ * Build unminified for readable names: `BENCH_MINIFY=0 npx tsx bench/customer_keystroke_profile.ts`;
+ * `BENCH_APP_DIR=<folder>` profiles a kept build.
+ */
+import type { Page } from 'playwright-core';
+import type { ProfileNode } from './cpu_profile';
+import { openSideBar, sideBar } from '../e2e/pages/side_bar';
+import { profileTop, traceTop } from './order_page_tap_profile';
+import { printTraceTasks, startTrace } from './task_trace';
+import { UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
+import { appUnderBench, launchChromium, serveApp, signedInPage } from './sign_in_driver';
+
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 6);
+const SETTLE_MS = Number(process.env['SETTLE_MS'] ?? 15_000);
+const MIN_MS = Number(process.env['BENCH_TRACE_MIN_MS'] ?? 0.2);
+const QUERIES = ['chl', 'ben', 'ava'] as const;
+
+/** Types `text` into the search; with `shown`, waits for cards that show it; answers ms to the painted frame. */
+function typed(page: Page, text: string, shown: boolean): Promise<number> {
+  return page.evaluate(
+    async ({ text, shown }) => {
+      const painted = () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(undefined);
+          }),
+        );
+      const screen = document.querySelector('[data-testid="ManageCustomerScreen"]');
+      const field = screen?.querySelector<HTMLInputElement>('input[aria-label="Search"]');
+      if (screen == null || field == null) throw new Error('no search field');
+      const ready = () =>
+        screen.querySelector('[role="progressbar"]') === null &&
+        screen.querySelector('[role="listitem"]')?.textContent?.toLowerCase().includes(text) === true;
+      await painted();
+      const t0 = performance.now();
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, text);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      if (shown)
+        await new Promise<void>((resolve) => {
+          if (ready()) return resolve();
+          const observer = new MutationObserver(() => {
+            if (!ready()) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(screen, { childList: true, subtree: true, characterData: true });
+        });
+      await painted();
+      return performance.now() - t0;
+    },
+    { text, shown },
+  );
+}
+
+async function prepared(page: Page, query: string): Promise<void> {
+  await typed(page, '', false);
+  await typed(page, query.slice(0, 1), false);
+  await typed(page, query.slice(0, 2), false);
+}
+
+interface Sampled {
+  readonly nodes: readonly ProfileNode[];
+  readonly samples: readonly number[];
+  readonly timeDeltas: readonly number[];
+}
+
+/** A stretch of busy samples with no idle gap of 1 ms or more: one task, or a few close ones. */
+interface Burst {
+  readonly atMs: number;
+  busyMs: number;
+  readonly totals: Map<string, number>;
+}
+
+const frameName = (n: ProfileNode): string =>
+  `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop() ?? ''}:${n.callFrame.lineNumber + 1}`;
+
+/** Each keystroke's profile cut into its bursts, each with its functions by total time (self included). */
+function bursts(profile: Sampled): Burst[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parentOf = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+  const out: Burst[] = [];
+  let at = 0;
+  let idleSince = 0;
+  let current: Burst | undefined;
+  profile.samples.forEach((id, i) => {
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    at += (profile.timeDeltas[i] ?? 0) / 1000;
+    const node = byId.get(id);
+    const name = node?.callFrame.functionName ?? '';
+    if (node === undefined || name === '(idle)' || name === '(program)') {
+      idleSince += dt;
+      if (idleSince >= 1) current = undefined;
+      return;
+    }
+    idleSince = 0;
+    if (current === undefined) out.push((current = { atMs: at, busyMs: 0, totals: new Map() }));
+    current.busyMs += dt;
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parentOf.get(n)) {
+      const frame = byId.get(n);
+      if (frame !== undefined) seen.add(frameName(frame));
+    }
+    for (const key of seen) current.totals.set(key, (current.totals.get(key) ?? 0) + dt);
+  });
+  return out;
+}
+
+async function profileBursts(
+  page: Page,
+  work: (recorded: <T>(step: () => Promise<T>) => Promise<T>) => Promise<void>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await work(async (step) => {
+    await cdp.send('Profiler.start');
+    try {
+      return await step();
+    } finally {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Sampled };
+      console.log('keystroke profile:');
+      for (const b of bursts(profile).filter((x) => x.busyMs >= 0.2)) {
+        console.log(`  burst at +${b.atMs.toFixed(1)} ms: ${b.busyMs.toFixed(2)} ms`);
+        const rows = [...b.totals]
+          .filter(([k]) => !/^\(/.test(k))
+          .sort((x, y) => y[1] - x[1])
+          .slice(0, 40);
+        for (const [k, ms] of rows) console.log(`    ${ms.toFixed(2).padStart(6)}  ${k}`);
+      }
+    }
+  });
+  await cdp.detach();
+}
+
+const app = await appUnderBench();
+const browser = await launchChromium({ extraArgs: UNLOCKED_FRAME_CLOCK });
+const large = await serveApp(app, 'large');
+try {
+  const { context, page } = await signedInPage(browser, large.url);
+  await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
+  await openSideBar(page);
+  await sideBar(page).getByText('Manage Customer', { exact: true }).click();
+  await page.getByTestId('ManageCustomerScreen').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  for (const query of QUERIES) {
+    await prepared(page, query);
+    await typed(page, query, true);
+  }
+  const figures: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const query = QUERIES[round % QUERIES.length] ?? 'chl';
+    await prepared(page, query);
+    const cdp = await context.newCDPSession(page);
+    const trace = await startTrace(cdp);
+    const ms = await typed(page, query, true);
+    const events = await trace.stop();
+    await cdp.detach();
+    figures.push(ms);
+    console.log(`round ${round} "${query}": ${ms.toFixed(1)} ms to the painted cards`);
+    printTraceTasks(events, (taskMs) => taskMs >= MIN_MS);
+  }
+  console.log(`figures: ${figures.map((f) => f.toFixed(1)).join(', ')}`);
+  const keystrokes = async (recorded: <T>(step: () => Promise<T>) => Promise<T>) => {
+    for (let round = 0; round < ROUNDS; round++) {
+      const query = QUERIES[round % QUERIES.length] ?? 'chl';
+      await prepared(page, query);
+      await recorded(() => typed(page, query, true));
+    }
+  };
+  await traceTop(page, 'third keystrokes', keystrokes, 1, 20);
+  await profileTop(page, 'third keystrokes', keystrokes, 30);
+  await profileBursts(page, keystrokes);
+} finally {
+  await large.stop();
+  await browser.close();
+  app.remove();
+}
