@@ -20,9 +20,14 @@ const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 6);
 const SETTLE_MS = Number(process.env['SETTLE_MS'] ?? 15_000);
 const MIN_MS = Number(process.env['BENCH_TRACE_MIN_MS'] ?? 0.2);
 const QUERIES = ['chl', 'ben', 'ava'] as const;
+/** `TRACE_ONLY=1`: only the summed trace, for comparing two builds by turns. */
+const TRACE_ONLY = process.env['TRACE_ONLY'] === '1';
 
-/** Types `text` into the search; with `shown`, waits for cards that show it; answers ms to the painted frame. */
-function typed(page: Page, text: string, shown: boolean): Promise<number> {
+/**
+ * Types `text` into the search; with `shown`, waits for cards that show it. Answers the ms to the
+ * painted frame and how many cards the first frame with cards drew.
+ */
+function typed(page: Page, text: string, shown: boolean): Promise<{ ms: number; cards: number }> {
   return page.evaluate(
     async ({ text, shown }) => {
       const painted = () =>
@@ -36,10 +41,15 @@ function typed(page: Page, text: string, shown: boolean): Promise<number> {
       const screen = document.querySelector('[data-testid="ManageCustomerScreen"]');
       const field = screen?.querySelector<HTMLInputElement>('input[aria-label="Search"]');
       if (screen == null || field == null) throw new Error('no search field');
-      const ready = () =>
-        screen.querySelector('[role="progressbar"]') === null &&
-        screen.querySelector('[role="listitem"]')?.textContent?.toLowerCase().includes(text) === true;
+      const ready = () => {
+        const shows =
+          screen.querySelector('[role="progressbar"]') === null &&
+          screen.querySelector('[role="listitem"]')?.textContent?.toLowerCase().includes(text) === true;
+        if (shows) cards = screen.querySelectorAll('[role="listitem"]').length;
+        return shows;
+      };
       await painted();
+      let cards = 0;
       const t0 = performance.now();
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, text);
       field.dispatchEvent(new Event('input', { bubbles: true }));
@@ -54,7 +64,7 @@ function typed(page: Page, text: string, shown: boolean): Promise<number> {
           observer.observe(screen, { childList: true, subtree: true, characterData: true });
         });
       await painted();
-      return performance.now() - t0;
+      return { ms: performance.now() - t0, cards };
     },
     { text, shown },
   );
@@ -156,16 +166,16 @@ try {
     await typed(page, query, true);
   }
   const figures: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < (TRACE_ONLY ? 0 : ROUNDS); round++) {
     const query = QUERIES[round % QUERIES.length] ?? 'chl';
     await prepared(page, query);
     const cdp = await context.newCDPSession(page);
     const trace = await startTrace(cdp);
-    const ms = await typed(page, query, true);
+    const { ms, cards } = await typed(page, query, true);
     const events = await trace.stop();
     await cdp.detach();
     figures.push(ms);
-    console.log(`round ${round} "${query}": ${ms.toFixed(1)} ms to the painted cards`);
+    console.log(`round ${round} "${query}": ${ms.toFixed(1)} ms to the painted cards, ${cards} cards drawn`);
     printTraceTasks(events, (taskMs) => taskMs >= MIN_MS);
   }
   console.log(`figures: ${figures.map((f) => f.toFixed(1)).join(', ')}`);
@@ -173,12 +183,17 @@ try {
     for (let round = 0; round < ROUNDS; round++) {
       const query = QUERIES[round % QUERIES.length] ?? 'chl';
       await prepared(page, query);
-      await recorded(() => typed(page, query, true));
+      const { ms, cards } = await recorded(() => typed(page, query, true));
+      traced.push(`${ms.toFixed(1)} ms (${cards} cards)`);
     }
   };
+  const traced: string[] = [];
   await traceTop(page, 'third keystrokes', keystrokes, 1, 20);
-  await profileTop(page, 'third keystrokes', keystrokes, 30);
-  await profileBursts(page, keystrokes);
+  console.log(`traced keystrokes: ${traced.join(', ')}`);
+  if (!TRACE_ONLY) {
+    await profileTop(page, 'third keystrokes', keystrokes, 30);
+    await profileBursts(page, keystrokes);
+  }
 } finally {
   await large.stop();
   await browser.close();
