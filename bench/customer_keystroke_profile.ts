@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import type { ProfileNode } from './cpu_profile';
 import { openSideBar, sideBar } from '../e2e/pages/side_bar';
 import { profileTop, traceTop } from './order_page_tap_profile';
-import { printTraceTasks, startTrace } from './task_trace';
+import { printTraceTasks, startTrace, type TraceEvent } from './task_trace';
 import { UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import { appUnderBench, launchChromium, serveApp, signedInPage } from './sign_in_driver';
 
@@ -151,6 +151,39 @@ async function profileBursts(
   await cdp.detach();
 }
 
+interface TimedTraceEvent extends TraceEvent {
+  readonly tdur?: number;
+}
+
+/**
+ * The thread's own ms of the keystroke's three tasks on the way to its painted cards: the input
+ * event's, the reply's (the XHR load, with the cards' drawing and forced layout) and the frame's
+ * after the reply (its paint).
+ */
+function criticalTasks(events: readonly TimedTraceEvent[]): { input: number; reply: number; frame: number } {
+  const named = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const main = events
+    .filter((e) => e.pid === named?.pid && e.tid === named.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const tasks = main.filter((e) => e.name === 'RunTask');
+  const holding = (name: string, after = 0) =>
+    tasks.find(
+      (t) =>
+        t.ts >= after &&
+        main.some((e) => e.name === name && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0)),
+    );
+  const own = (t: TimedTraceEvent | undefined) => ((t?.tdur ?? t?.dur ?? 0) as number) / 1000;
+  const input = holding('EventDispatch');
+  const reply = holding('XHRLoad');
+  const frame = reply === undefined ? undefined : holding('Paint', reply.ts + (reply.dur ?? 0));
+  return { input: own(input), reply: own(reply), frame: own(frame) };
+}
+
+const median = (xs: readonly number[]): number =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
 const app = await appUnderBench();
 const browser = await launchChromium({ extraArgs: UNLOCKED_FRAME_CLOCK });
 const large = await serveApp(app, 'large');
@@ -166,7 +199,8 @@ try {
     await typed(page, query, true);
   }
   const figures: number[] = [];
-  for (let round = 0; round < (TRACE_ONLY ? 0 : ROUNDS); round++) {
+  const critical: ReturnType<typeof criticalTasks>[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
     const query = QUERIES[round % QUERIES.length] ?? 'chl';
     await prepared(page, query);
     const cdp = await context.newCDPSession(page);
@@ -175,10 +209,20 @@ try {
     const events = await trace.stop();
     await cdp.detach();
     figures.push(ms);
+    critical.push(criticalTasks(events));
+    if (TRACE_ONLY) continue;
     console.log(`round ${round} "${query}": ${ms.toFixed(1)} ms to the painted cards, ${cards} cards drawn`);
     printTraceTasks(events, (taskMs) => taskMs >= MIN_MS);
   }
-  console.log(`figures: ${figures.map((f) => f.toFixed(1)).join(', ')}`);
+  console.log(
+    `figures: ${figures.map((f) => f.toFixed(1)).join(', ')}; median ${median(figures).toFixed(1)} ms`,
+  );
+  const part = (key: keyof ReturnType<typeof criticalTasks>) =>
+    median(critical.map((c) => c[key])).toFixed(2);
+  console.log(
+    `critical tasks, the thread's own ms (median): input ${part('input')}, reply ${part('reply')}, ` +
+      `frame after it ${part('frame')}; sum ${median(critical.map((c) => c.input + c.reply + c.frame)).toFixed(2)}`,
+  );
   const keystrokes = async (recorded: <T>(step: () => Promise<T>) => Promise<T>) => {
     for (let round = 0; round < ROUNDS; round++) {
       const query = QUERIES[round % QUERIES.length] ?? 'chl';
