@@ -15,7 +15,7 @@ import {
   Reset,
   type CustomerModel,
 } from '@features/customers';
-import { CustomerCardStyles } from '../customer_card';
+import { CustomerCardSheet } from '../customer_card';
 import { CustomerPageFrame } from '../customer_page_frame';
 import { ManagedResults } from './managed_results';
 import { warmFoundCustomers } from './found_customers_warm_up';
@@ -124,15 +124,16 @@ export function ManageCustomerScreen(): ReactElement {
           {addButton}
         </div>
         <div ref={resultsArea} style={RESULTS_AREA}>
-          <CustomerCardStyles />
-          <ManagedResults
-            view={view}
-            columns={wide ? 2 : 1}
-            listHeight={listHeight}
-            showPoints={deps.showPoints()}
-            onEdit={openForm}
-            onDelete={askDelete}
-          />
+          <CustomerCardSheet>
+            <ManagedResults
+              view={view}
+              columns={wide ? 2 : 1}
+              listHeight={listHeight}
+              showPoints={deps.showPoints()}
+              onEdit={openForm}
+              onDelete={askDelete}
+            />
+          </CustomerCardSheet>
         </div>
       </main>
     </CustomerPageFrame>
