@@ -4,14 +4,10 @@
  * the found cards as they are until the search's answer, which draws first the cards the results
  * area has room for.
  */
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DependencyProvider } from '@core/dependencies/dependency_context';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { ModalStackHost, modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
-import { CustomerBloc, CustomerModel, type CustomerRepository } from '@features/customers';
-import { manageCustomerDependencies } from './manage_customer_dependencies';
-import { ManageCustomerScreen } from './manage_customer_screen';
+import { CustomerModel } from '@features/customers';
+import { renderManagedPage } from './testing/managed_page';
 
 /** Each drawing of the found cards' grid, by the customers it was given. */
 const drawnLists = vi.hoisted(() => [] as (readonly unknown[])[]);
@@ -46,31 +42,9 @@ const customers = (name: string, count: number): CustomerModel[] =>
 /** The page over a directory whose answers the test hands out one by one. */
 function openPage() {
   const answers: ((found: CustomerModel[]) => void)[] = [];
-  const directory = {
-    fetchCustomerByMobile: () => new Promise<CustomerModel[]>((resolve) => answers.push(resolve)),
-  } as Partial<CustomerRepository> as CustomerRepository;
-  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  const bloc = new CustomerBloc(
-    directory,
-    () => 'token',
-    () => undefined,
-  );
-  render(
-    <DependencyProvider
-      value={{
-        ...modalStackDependencies.of(stack),
-        ...manageCustomerDependencies.of({
-          bloc: () => bloc,
-          branchId: () => '1',
-          showPoints: () => false,
-          notify: () => undefined,
-          back: () => undefined,
-        }),
-      }}
-    >
-      <ManageCustomerScreen />
-      <ModalStackHost stack={stack} />
-    </DependencyProvider>,
+  renderManagedPage(
+    { fetchCustomerByMobile: () => new Promise<CustomerModel[]>((resolve) => answers.push(resolve)) },
+    { showPoints: false },
   );
   const type = (text: string) =>
     act(
