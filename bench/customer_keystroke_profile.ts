@@ -10,7 +10,7 @@
  */
 import type { Page } from 'playwright-core';
 import type { ProfileNode } from './cpu_profile';
-import { openSideBar, sideBar } from '../e2e/pages/side_bar';
+import { openManageCustomer, typedToPaintedCards } from './customer_search_typing';
 import { profileTop, traceTop } from './order_page_tap_profile';
 import { printTraceTasks, startTrace, type TraceEvent } from './task_trace';
 import { UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
@@ -23,52 +23,7 @@ const QUERIES = ['chl', 'ben', 'ava'] as const;
 /** `TRACE_ONLY=1`: only the summed trace, for comparing two builds by turns. */
 const TRACE_ONLY = process.env['TRACE_ONLY'] === '1';
 
-/**
- * Types `text` into the search; with `shown`, waits for cards that show it. Answers the ms to the
- * painted frame and how many cards the first frame with cards drew.
- */
-function typed(page: Page, text: string, shown: boolean): Promise<{ ms: number; cards: number }> {
-  return page.evaluate(
-    async ({ text, shown }) => {
-      const painted = () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve();
-            channel.port2.postMessage(undefined);
-          }),
-        );
-      const screen = document.querySelector('[data-testid="ManageCustomerScreen"]');
-      const field = screen?.querySelector<HTMLInputElement>('input[aria-label="Search"]');
-      if (screen == null || field == null) throw new Error('no search field');
-      const ready = () => {
-        const shows =
-          screen.querySelector('[role="progressbar"]') === null &&
-          screen.querySelector('[role="listitem"]')?.textContent?.toLowerCase().includes(text) === true;
-        if (shows) cards = screen.querySelectorAll('[role="listitem"]').length;
-        return shows;
-      };
-      await painted();
-      let cards = 0;
-      const t0 = performance.now();
-      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, text);
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-      if (shown)
-        await new Promise<void>((resolve) => {
-          if (ready()) return resolve();
-          const observer = new MutationObserver(() => {
-            if (!ready()) return;
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(screen, { childList: true, subtree: true, characterData: true });
-        });
-      await painted();
-      return { ms: performance.now() - t0, cards };
-    },
-    { text, shown },
-  );
-}
+const typed = typedToPaintedCards;
 
 async function prepared(page: Page, query: string): Promise<void> {
   await typed(page, '', false);
@@ -189,10 +144,7 @@ const browser = await launchChromium({ extraArgs: UNLOCKED_FRAME_CLOCK });
 const large = await serveApp(app, 'large');
 try {
   const { context, page } = await signedInPage(browser, large.url);
-  await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
-  await openSideBar(page);
-  await sideBar(page).getByText('Manage Customer', { exact: true }).click();
-  await page.getByTestId('ManageCustomerScreen').waitFor({ timeout: 20_000 });
+  await openManageCustomer(page);
   await page.waitForTimeout(SETTLE_MS);
   for (const query of QUERIES) {
     await prepared(page, query);
