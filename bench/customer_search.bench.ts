@@ -11,7 +11,7 @@
  * `BENCH_TRACE=1` the browser's own style, layout and paint work on them; `BENCH_APP_DIR=<folder>` times a kept build.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { openSideBar, sideBar } from '../e2e/pages/side_bar';
+import { openManageCustomer, typedToPaintedCards } from './customer_search_typing';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
 import { startTaskTrace } from './send_ticket_trace';
@@ -38,48 +38,8 @@ function statFigures(
 }
 
 /** Types `text` into the search and answers the ms to the painted frame showing its cards (or none). */
-function typedToPainted(page: Page, text: string, shown: boolean): Promise<number> {
-  return page.evaluate(
-    async ({ text, shown }) => {
-      const painted = () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve();
-            channel.port2.postMessage(undefined);
-          }),
-        );
-      const screen = document.querySelector('[data-testid="ManageCustomerScreen"]');
-      const field = screen?.querySelector<HTMLInputElement>('input[aria-label="Search"]');
-      if (screen == null || field == null) throw new Error('no search field');
-      const cardsMatch = () => {
-        const cards = [...screen.querySelectorAll('li, [role="listitem"]')];
-        const busy = screen.querySelector('[role="progressbar"]') !== null;
-        return !busy && cards.length > 0 && cards[0]?.textContent?.toLowerCase().includes(text) === true;
-      };
-      await painted();
-      const t0 = performance.now();
-      // The field is React's: its value is set through the element's own setter, then announced.
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-      setter?.call(field, text);
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-      if (shown)
-        await new Promise<void>((resolve, reject) => {
-          if (cardsMatch()) return resolve();
-          const observer = new MutationObserver(() => {
-            if (!cardsMatch()) return;
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(screen, { childList: true, subtree: true, characterData: true, attributes: true });
-          setTimeout(() => reject(new Error(`no cards for "${text}" within 20 s`)), 20_000);
-        });
-      await painted();
-      return performance.now() - t0;
-    },
-    { text, shown },
-  );
-}
+const typedToPainted = async (page: Page, text: string, shown: boolean): Promise<number> =>
+  (await typedToPaintedCards(page, text, shown)).ms;
 
 /** The last search request's time from its start to its reply's end, as the page's resource timing has it. */
 const lastSearchMs = (page: Page): Promise<number> =>
@@ -102,10 +62,7 @@ async function customerScreen(url: string): Promise<{ context: BrowserContext; p
   const signedIn = await signedInPage(browser, url);
   const { page } = signedIn;
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
-  await openSideBar(page);
-  await sideBar(page).getByText('Manage Customer', { exact: true }).click();
-  await page.getByTestId('ManageCustomerScreen').waitFor({ timeout: 20_000 });
+  await openManageCustomer(page);
   return signedIn;
 }
 

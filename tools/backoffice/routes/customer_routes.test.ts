@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CustomerModel } from '@features/customers';
 import { startBackoffice } from '../server';
-import { customerStore } from './customer_routes';
+import { customerStore, type CustomerRow } from './customer_routes';
 import { sessionAuthStore } from './session_auth';
 
 let bo: Awaited<ReturnType<typeof startBackoffice>> | undefined;
@@ -89,5 +89,99 @@ describe('customer search on the back office', () => {
   it.each(['0', 'twenty', '-5'])('refuses the count %s', async (count) => {
     await start();
     expect((await call('GET', `customer/search/wild/Search/${count}`)).status).toBe(400);
+  });
+});
+
+describe('the search over a directory that changes between searches', () => {
+  const FIRST = ['Chloe', 'CHLOË', 'Ben', 'Ava', 'Benedict', 'Mi-Chloe'];
+  const LAST = ['Walsh', 'Ng', null, 'Abel', 'WALSHE'];
+
+  /** Customers in a mix of letter cases, absent names and numeric values, more than a reply holds. */
+  function fill(rows: Map<number, CustomerRow>): void {
+    rows.clear();
+    for (let c = 0; c < 90; c++)
+      rows.set(500 + c, {
+        id: 500 + c,
+        first_name: FIRST[c % FIRST.length],
+        last_name: LAST[c % LAST.length],
+        mobile: c % 7 === 0 ? 412_000_000 + c : `04${String(c * 7919).padStart(8, '0')}`,
+        member_id: c % 4 === 0 ? null : `M${String(500 + c).padStart(7, '0')}`,
+      });
+  }
+
+  /** The answer of a walk over every customer with each text lower-cased afresh, cut to 20. */
+  const plainSearch = (rows: Map<number, CustomerRow>, query: string): string[] =>
+    [...rows.values()]
+      .filter((c) =>
+        ['first_name', 'last_name', 'mobile', 'member_id'].some((f) => {
+          const v = c[f];
+          const t = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+          return t.toLowerCase().includes(query.toLowerCase());
+        }),
+      )
+      .slice(0, 20)
+      .map((c) => String(c['id']));
+
+  const searched = async (query: string): Promise<unknown> =>
+    (
+      (await call('GET', `customer/search/wild/${encodeURIComponent(query)}/20`)).body.result?.[
+        'Customer_'
+      ] as {
+        ordinal: unknown;
+      }
+    ).ordinal;
+
+  // Each step changes the directory (or not) and then searches: typed on, a letter taken back, a
+  // text pasted in, a customer renamed, removed or edited in place, and the directory replaced.
+  const steps: [string, string, (rows: Map<number, CustomerRow>) => void][] = [
+    ['a first text', 'chl', () => undefined],
+    ['the text typed on', 'chlo', () => undefined],
+    ['a letter taken back', 'chl', () => undefined],
+    ['a pasted text of another case', 'WALSH', () => undefined],
+    ['a mobile number part', '0412', () => undefined],
+    ['digits of a numeric mobile', '4120000', () => undefined],
+    ['a member id', 'm000052', () => undefined],
+    ['an accented letter', 'chloë', () => undefined],
+    ['a text no one has', 'zzz', () => undefined],
+    ['a renamed customer', 'walsh', (rows) => rows.set(501, { ...rows.get(501), last_name: 'Walsh' })],
+    [
+      'a customer edited in place',
+      'ben',
+      (rows) => Object.assign(rows.get(504) ?? {}, { first_name: 'Ava' }),
+    ],
+    ['the same text after the edit', 'ava', () => undefined],
+    ['a removed customer', 'chl', (rows) => rows.delete(500)],
+    ['a new customer at the end', 'chl', (rows) => rows.set(999, { id: 999, first_name: 'Chloe' })],
+    ['a replaced directory', 'chl', (rows) => fill(rows)],
+  ];
+
+  it('answers each search as a plain walk over the directory as it now is would', async () => {
+    const backoffice = await start();
+    const rows = customerStore(backoffice.ctx).customers;
+    fill(rows);
+    for (const [step, query, change] of steps) {
+      change(rows);
+      expect(await searched(query), step).toEqual(plainSearch(rows, query));
+    }
+  });
+
+  it('follows the saves and deletions the app sends', async () => {
+    const backoffice = await start();
+    const rows = customerStore(backoffice.ctx).customers;
+    fill(rows);
+    expect(await searched('lund')).toEqual([]);
+    const added = await call('PUT', 'customer', newCustomer());
+    const id = String(added.body.result?.['id']);
+    expect(await searched('lund')).toEqual([id]);
+    const renamed = CustomerModel.fromMap(added.body.result).copyWith({ lastName: 'Walsh' }).toMap();
+    await call('PUT', 'customer', renamed);
+    expect(await searched('lund')).toEqual([]);
+    expect(await searched('walsh')).toEqual(plainSearch(rows, 'walsh'));
+    await fetch(`${bo?.url ?? ''}customer`, {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer t' },
+      body: JSON.stringify({ id }),
+    });
+    expect(await searched('mia')).toEqual(plainSearch(rows, 'mia'));
   });
 });

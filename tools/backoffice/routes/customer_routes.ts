@@ -149,6 +149,39 @@ const refusal = (message: string): BackofficeResponse => ({
   body: { status: 'ERROR', message },
 });
 
+/** A row's searched values as last read, and the same as lower-cased text. */
+interface SearchTexts {
+  readonly read: readonly unknown[];
+  readonly lowered: readonly string[];
+}
+
+/** Kept per row, so that a search lower-cases a customer's texts again only once they change. */
+const searchTexts = new WeakMap<CustomerRow, SearchTexts>();
+
+function loweredTexts(row: CustomerRow): readonly string[] {
+  const known = searchTexts.get(row);
+  if (known !== undefined && SEARCH_FIELDS.every((f, i) => row[f] === known.read[i])) return known.lowered;
+  const read = SEARCH_FIELDS.map((f) => row[f]);
+  const lowered = read.map((v) => text(v).toLowerCase());
+  searchTexts.set(row, { read, lowered });
+  return lowered;
+}
+
+/**
+ * The first `limit` customers, in the directory's order, whose name, mobile or member id contains
+ * `query` whatever its letter case. The walk ends once `limit` are found: a common text of a large
+ * directory is answered from its first few hundred customers.
+ */
+function searchCustomers(store: CustomerStore, query: string, limit: number): CustomerRow[] {
+  const needle = query.toLowerCase();
+  const found: CustomerRow[] = [];
+  for (const row of store.customers.values()) {
+    if (found.length >= limit) break;
+    if (loweredTexts(row).some((t) => t.includes(needle))) found.push(row);
+  }
+  return found;
+}
+
 function searchEntry(row: CustomerRow): CustomerRow {
   return {
     ...asServerRow(row),
@@ -186,10 +219,7 @@ export function registerCustomerRoutes(app: BackofficeApp, ctx: BackofficeContex
     const count = req.params['limit'] ?? '';
     if (!/^[1-9]\d*$/.test(count))
       return { status: 400, body: { status: 'ERROR', message: 'The count must be a whole number from 1' } };
-    const needle = (req.params['query'] ?? '').toLowerCase();
-    const found = [...store.customers.values()]
-      .filter((c) => SEARCH_FIELDS.some((f) => text(c[f]).toLowerCase().includes(needle)))
-      .slice(0, Math.min(Number(count), SEARCH_LIMIT));
+    const found = searchCustomers(store, req.params['query'] ?? '', Math.min(Number(count), SEARCH_LIMIT));
     const list: Record<string, unknown> = { ordinal: found.map((c) => text(c['id'])) };
     for (const c of found) list[text(c['id'])] = searchEntry(c);
     return { body: { status: 'OK', result: { Customer_: list } } };

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+import type { ReactElement } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { tapBreadcrumbOf } from '@core/error_report/testing/tap_breadcrumb';
 import { CustomerModel } from '@features/customers';
-import { CustomerCard } from './customer_card';
+import { CustomerCard, CustomerCardSheet } from './customer_card';
 
 afterEach(cleanup);
 
@@ -37,15 +38,32 @@ it.each([
   expect(JSON.stringify(tapped)).not.toMatch(/Marguerite|Okonkwo|0412|example\.net|Wattle/);
 });
 
-it('cards take their look from one sheet in the document, not from a style on each element', () => {
-  const { container } = render(
-    <>
-      {[GUEST, CustomerModel.fromMap({ id: 5, first_name: 'Ines', mobile: '0400111222' })].map((c) => (
-        <CustomerCard key={c.id} customer={c} selected={c === GUEST} showPoints onEdit={() => undefined} />
-      ))}
-    </>,
-  );
-  expect(container.querySelectorAll('[data-testid="CustomerCard"]')).toHaveLength(2);
-  expect(container.querySelectorAll('[style]')).toHaveLength(0);
-  expect(document.querySelectorAll('style[data-href="customer-card-styles"]')).toHaveLength(1);
-});
+it.each([
+  ['on their own', (cards: ReactElement) => cards],
+  [
+    'in a list that draws the sheet for them',
+    (cards: ReactElement) => <CustomerCardSheet>{cards}</CustomerCardSheet>,
+  ],
+])(
+  'cards take their look from one sheet in the document (%s), not from a style on each element',
+  (_, within) => {
+    const { container } = render(
+      within(
+        <>
+          {[GUEST, CustomerModel.fromMap({ id: 5, first_name: 'Ines', mobile: '0400111222' })].map((c) => (
+            <CustomerCard
+              key={c.id}
+              customer={c}
+              selected={c === GUEST}
+              showPoints
+              onEdit={() => undefined}
+            />
+          ))}
+        </>,
+      ),
+    );
+    expect(container.querySelectorAll('[data-testid="CustomerCard"]')).toHaveLength(2);
+    expect(container.querySelectorAll('[style]')).toHaveLength(0);
+    expect(document.querySelectorAll('style[data-href="customer-card-styles"]')).toHaveLength(1);
+  },
+);

@@ -1,5 +1,5 @@
 /** One customer as a card: name, mobile (with points when loyalty is on), email and address. */
-import type { ReactElement } from 'react';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { SharedSheet } from '@core/widgets/common/shared_sheet';
 import type { CustomerModel } from '@features/customers';
@@ -57,6 +57,22 @@ export function CustomerCardStyles(): ReactElement {
   return <SharedSheet name={SHEET} css={CSS} />;
 }
 
+/** True inside a list that drew the cards' sheet once for all its cards. */
+const SheetDrawn = createContext(false);
+
+/**
+ * The cards' sheet drawn once for a list: the cards inside draw none of their own, so that a new
+ * answer's cards do not each look the sheet up again.
+ */
+export function CustomerCardSheet({ children }: { readonly children: ReactNode }): ReactElement {
+  return (
+    <SheetDrawn.Provider value={true}>
+      <CustomerCardStyles />
+      {children}
+    </SheetDrawn.Provider>
+  );
+}
+
 /** Two records a card draws alike: a search's new reply need not draw its unchanged cards again. */
 export function sameCardFields(a: CustomerModel, b: CustomerModel): boolean {
   return (
@@ -89,6 +105,7 @@ export function CustomerCard({
   onEdit,
   onDelete,
 }: CustomerCardProps): ReactElement {
+  const sheetDrawn = useContext(SheetDrawn);
   const name = `${customer.firstName} ${customer.lastName ?? ''}`.trim();
   const actions = (onEdit ? 1 : 0) + (onDelete ? 1 : 0);
   const body = [
@@ -98,7 +115,7 @@ export function CustomerCard({
   ];
   return (
     <div className={selected ? `${CardClass.card} ${CardClass.selected}` : CardClass.card}>
-      <CustomerCardStyles />
+      {!sheetDrawn && <CustomerCardStyles />}
       {/* The card's body selects the customer; its edit action sits beside it, not inside. Taps are
           recorded by the test id and declared labels, since every text here is the customer's. */}
       <button

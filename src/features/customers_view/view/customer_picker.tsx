@@ -11,7 +11,7 @@ import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { FetchCustomerByMobile, Reset } from '@features/customers';
 import { CustomerLoaded } from '@features/customers';
 import type { CustomerModel } from '@features/customers';
-import { CustomerCardStyles } from './customer_card';
+import { CustomerCardSheet } from './customer_card';
 import { CustomerInlineForm } from './customer_inline_form';
 import type { CustomerPickerPort } from './customer_picker_port';
 import { CustomerSearchResults } from './customer_search_results';
@@ -201,19 +201,20 @@ function CustomerPicker({
           })}
       </div>
       <div style={{ flex: 1, overflow: 'auto', marginTop: 16 }}>
-        <CustomerCardStyles />
-        <CustomerSearchResults
-          state={state}
-          query={query}
-          searched={searched}
-          attached={attached}
-          showPoints={showPoints}
-          locked={locked}
-          onSelect={select}
-          onEdit={(c) => openForm({ kind: 'edit', customer: c })}
-          onCreate={() => openForm({ kind: 'create' })}
-          onSearch={search}
-        />
+        <CustomerCardSheet>
+          <CustomerSearchResults
+            state={state}
+            query={query}
+            searched={searched}
+            attached={attached}
+            showPoints={showPoints}
+            locked={locked}
+            onSelect={select}
+            onEdit={(c) => openForm({ kind: 'edit', customer: c })}
+            onCreate={() => openForm({ kind: 'create' })}
+            onSearch={search}
+          />
+        </CustomerCardSheet>
       </div>
     </div>
   );

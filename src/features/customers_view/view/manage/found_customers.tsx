@@ -41,9 +41,9 @@ const SCROLLER = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 /** The least a row of cards takes down the screen: a card without email, and the gap under it. */
 const LEAST_ROW_PITCH = 120 + LINE_GAP;
 
-/** How many cards can be on screen at once: rows enough for the window's height, however short the cards. */
-export function firstScreenCards(columns: number, windowHeight: number): number {
-  return Math.max(1, Math.ceil(windowHeight / LEAST_ROW_PITCH)) * columns;
+/** How many cards can be on screen at once: rows enough for the list's height, however short the cards. */
+export function firstScreenCards(columns: number, listHeight: number): number {
+  return Math.max(1, Math.ceil(listHeight / LEAST_ROW_PITCH)) * columns;
 }
 
 /**
@@ -55,13 +55,16 @@ export function firstScreenCards(columns: number, windowHeight: number): number 
 export function FoundCustomers(p: {
   readonly customers: readonly CustomerModel[];
   readonly columns: number;
+  /** The height the list has on screen, in CSS pixels; the window's height when not known. */
+  readonly listHeight?: number;
   readonly showPoints: boolean;
   readonly onEdit: (customer: CustomerModel) => void;
   readonly onDelete: (customer: CustomerModel) => void;
 }): ReactElement {
   const list = useRef<HTMLDivElement | null>(null);
   const fresh = useUnpainted(p.customers, false);
-  const shown = fresh ? p.customers.slice(0, firstScreenCards(p.columns, window.innerHeight)) : p.customers;
+  const listHeight = p.listHeight ?? window.innerHeight;
+  const shown = fresh ? p.customers.slice(0, firstScreenCards(p.columns, listHeight)) : p.customers;
   // The cards are laid out in the reply's own task, while the display's next frame is mostly still
   // ahead: that frame then only paints them instead of laying them out first.
   useLayoutEffect(() => void list.current?.offsetHeight, [p.customers]);

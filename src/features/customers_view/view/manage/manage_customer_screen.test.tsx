@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
 /** The management page's delete over a small in-memory directory: a refused delete keeps the customer and says so. */
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DependencyProvider } from '@core/dependencies/dependency_context';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { ModalStackHost, modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
-import { CustomerBloc, CustomerModel, type CustomerRepository } from '@features/customers';
+import { CustomerModel } from '@features/customers';
 import { DELETED, DELETE_FAILED } from './customer_list_rules';
-import { manageCustomerDependencies } from './manage_customer_dependencies';
-import { ManageCustomerScreen } from './manage_customer_screen';
+import { renderManagedPage } from './testing/managed_page';
 
 afterEach(cleanup);
 
@@ -24,33 +20,10 @@ const PRIYA = CustomerModel.fromMap({
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function deletePriya(deleteCustomer: () => Promise<void>) {
-  const directory = {
-    fetchCustomerByMobile: () => Promise.resolve([PRIYA]),
-    deleteCustomer,
-  } as Partial<CustomerRepository> as CustomerRepository;
   const notes: [string, string][] = [];
-  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  const bloc = new CustomerBloc(
-    directory,
-    () => 'token',
-    () => undefined,
-  );
-  render(
-    <DependencyProvider
-      value={{
-        ...modalStackDependencies.of(stack),
-        ...manageCustomerDependencies.of({
-          bloc: () => bloc,
-          branchId: () => '1',
-          showPoints: () => true,
-          notify: (m, kind) => void notes.push([m, kind]),
-          back: () => undefined,
-        }),
-      }}
-    >
-      <ManageCustomerScreen />
-      <ModalStackHost stack={stack} />
-    </DependencyProvider>,
+  renderManagedPage(
+    { fetchCustomerByMobile: () => Promise.resolve([PRIYA]), deleteCustomer },
+    { showPoints: true, notify: (m, kind) => void notes.push([m, kind]) },
   );
   await settle();
   expect(screen.getByText('No results found')).toBeTruthy();

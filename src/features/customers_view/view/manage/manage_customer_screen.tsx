@@ -3,9 +3,8 @@
  * list starts empty and follows the app-wide customer holder; a form or confirmation opened over it
  * takes the holder into its own state while it is open.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
-import { AppColor } from '@core/themes/app_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
@@ -16,15 +15,41 @@ import {
   Reset,
   type CustomerModel,
 } from '@features/customers';
-import { CustomerCardStyles } from '../customer_card';
+import { CustomerCardSheet } from '../customer_card';
 import { CustomerPageFrame } from '../customer_page_frame';
-import { FoundCustomers } from './found_customers';
+import { ManagedResults } from './managed_results';
 import { warmFoundCustomers } from './found_customers_warm_up';
-import { DELETED, LOAD_FAILED, customerListView } from './customer_list_rules';
+import { DELETED, customerListView } from './customer_list_rules';
 import { confirmCustomerDelete, openCustomerFormDialog } from './manage_customer_dialogs';
 import { manageCustomerDependencies } from './manage_customer_dependencies';
 
-const CENTRED = { textAlign: 'center', margin: 24 } as const;
+const MAIN = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflowY: 'auto',
+  padding: '16px 16px 0',
+  background: '#fff',
+  borderRadius: '16px 16px 0 0',
+} as const;
+const SEARCH_ROW = { display: 'flex', flexDirection: 'row', gap: 16 } as const;
+const SEARCH_COLUMN = { ...SEARCH_ROW, flexDirection: 'column' } as const;
+const SEARCH_FIELD = {
+  flex: 1,
+  minHeight: 48,
+  padding: '0 12px',
+  borderRadius: 8,
+  border: '1px solid #8a8a8a',
+  fontSize: 16,
+} as const;
+const RESULTS_AREA = {
+  marginTop: 8,
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
 
 export function ManageCustomerScreen(): ReactElement {
   const deps = manageCustomerDependencies.use();
@@ -32,8 +57,11 @@ export function ManageCustomerScreen(): ReactElement {
   const state = useBlocState(bloc);
   const stack = useModalStack();
   const [text, setText] = useState('');
-  const wide = screenClassOf(useScreenMetrics().width) !== 'mobile';
-  const rowFromWidth = useScreenMetrics().width >= 700;
+  const metrics = useScreenMetrics();
+  const wide = screenClassOf(metrics.width) !== 'mobile';
+  const rowFromWidth = metrics.width >= 700;
+  const resultsArea = useRef<HTMLDivElement | null>(null);
+  const listHeight = useVisibleHeight(resultsArea, metrics);
   const handled = useRef<unknown>(undefined);
   const formPort = { bloc, branchId: deps.branchId, dailyNumber: () => '', notify: deps.notify };
 
@@ -82,78 +110,50 @@ export function ManageCustomerScreen(): ReactElement {
   );
 
   const view = customerListView(state);
-  const results = (): ReactElement => {
-    switch (view.kind) {
-      case 'loading':
-        return (
-          <div role="progressbar" aria-label="Loading customers" style={CENTRED}>
-            …
-          </div>
-        );
-      case 'failed':
-        return (
-          <p role="alert" style={{ ...CENTRED, color: AppColor.redColor.css }}>
-            {LOAD_FAILED}
-          </p>
-        );
-      case 'none':
-        return (
-          <div data-widget="NotFoundWidget" style={CENTRED}>
-            <h2 style={{ fontSize: 18 }}>No results found</h2>
-            <p style={{ color: '#5f5f5f' }}>Try searching with different keywords or continue as guest</p>
-          </div>
-        );
-      case 'noData':
-        return <p style={CENTRED}>No data available.</p>;
-      case 'found':
-        return (
-          <FoundCustomers
-            customers={view.customers}
-            columns={wide ? 2 : 1}
-            showPoints={deps.showPoints()}
-            onEdit={openForm}
-            onDelete={askDelete}
-          />
-        );
-    }
-  };
-
   return (
     <CustomerPageFrame testId="ManageCustomerScreen" title="Manage Customer" onBack={deps.back}>
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          overflowY: 'auto',
-          padding: '16px 16px 0',
-          background: '#fff',
-          borderRadius: '16px 16px 0 0',
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: rowFromWidth ? 'row' : 'column', gap: 16 }}>
+      <main style={MAIN}>
+        <div style={rowFromWidth ? SEARCH_ROW : SEARCH_COLUMN}>
           <input
             aria-label="Search"
             placeholder="Search"
             value={text}
             onChange={(e) => search(e.target.value)}
-            style={{
-              flex: 1,
-              minHeight: 48,
-              padding: '0 12px',
-              borderRadius: 8,
-              border: '1px solid #8a8a8a',
-              fontSize: 16,
-            }}
+            style={SEARCH_FIELD}
           />
           {addButton}
         </div>
-        <div style={{ marginTop: 8, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <CustomerCardStyles />
-          {results()}
+        <div ref={resultsArea} style={RESULTS_AREA}>
+          <CustomerCardSheet>
+            <ManagedResults
+              view={view}
+              columns={wide ? 2 : 1}
+              listHeight={listHeight}
+              showPoints={deps.showPoints()}
+              onEdit={openForm}
+              onDelete={askDelete}
+            />
+          </CustomerCardSheet>
         </div>
       </main>
     </CustomerPageFrame>
   );
+}
+
+/**
+ * The part of the window's height `area` takes up, read when the page is first laid out and again
+ * when the window changes: a new answer draws at once only the cards that height can show. None
+ * while the page has no layout (an area of no height).
+ */
+function useVisibleHeight(
+  area: { readonly current: HTMLElement | null },
+  screen: { readonly width: number; readonly height: number },
+): number | undefined {
+  const [height, setHeight] = useState<number>();
+  useLayoutEffect(() => {
+    const box = area.current?.getBoundingClientRect();
+    if (box === undefined || box.height <= 0) return;
+    setHeight(Math.max(0, Math.min(box.bottom, screen.height) - Math.max(box.top, 0)));
+  }, [area, screen.width, screen.height]);
+  return height;
 }

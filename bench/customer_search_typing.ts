@@ -1,0 +1,66 @@
+/** The customer search benches' steps on "Manage Customer": opening it, and a keystroke to its painted frame. */
+import type { Page } from 'playwright-core';
+import { openSideBar, sideBar } from '../e2e/pages/side_bar';
+
+/** From the signed-in dashboard, opens "Manage Customer" from the side bar. */
+export async function openManageCustomer(page: Page): Promise<void> {
+  await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
+  await openSideBar(page);
+  await sideBar(page).getByText('Manage Customer', { exact: true }).click();
+  await page.getByTestId('ManageCustomerScreen').waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Types `text` into the search and answers the ms to the painted frame showing its cards (or none),
+ * with how many cards the first frame with them drew.
+ */
+export function typedToPaintedCards(
+  page: Page,
+  text: string,
+  shown: boolean,
+): Promise<{ readonly ms: number; readonly cards: number }> {
+  return page.evaluate(
+    async ({ text, shown }) => {
+      const painted = () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(undefined);
+          }),
+        );
+      const screen = document.querySelector('[data-testid="ManageCustomerScreen"]');
+      const field = screen?.querySelector<HTMLInputElement>('input[aria-label="Search"]');
+      if (screen == null || field == null) throw new Error('no search field');
+      let drawn = 0;
+      const cardsMatch = () => {
+        const cards = [...screen.querySelectorAll('li, [role="listitem"]')];
+        const busy = screen.querySelector('[role="progressbar"]') !== null;
+        const match =
+          !busy && cards.length > 0 && cards[0]?.textContent?.toLowerCase().includes(text) === true;
+        if (match) drawn = cards.length;
+        return match;
+      };
+      await painted();
+      const t0 = performance.now();
+      // The field is React's: its value is set through the element's own setter, then announced.
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      setter?.call(field, text);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      if (shown)
+        await new Promise<void>((resolve, reject) => {
+          if (cardsMatch()) return resolve();
+          const observer = new MutationObserver(() => {
+            if (!cardsMatch()) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(screen, { childList: true, subtree: true, characterData: true, attributes: true });
+          setTimeout(() => reject(new Error(`no cards for "${text}" within 20 s`)), 20_000);
+        });
+      await painted();
+      return { ms: performance.now() - t0, cards: drawn };
+    },
+    { text, shown },
+  );
+}
