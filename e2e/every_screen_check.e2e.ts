@@ -38,7 +38,10 @@ describe.each(SCREEN_SIZES)('every screen on a $name', ({ name, viewport, touch 
       expect(await outcomeOf(page, route, 30000)).toBe('open');
       found[route] = await accessibilityFindings(page, `every_screen_${route}_${name}`);
     }
-    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((route) => [route, []])));
+    // Only the screens with findings, so the failure names them.
+    expect(Object.fromEntries(Object.entries(found).filter(([, findings]) => findings.length > 0))).toEqual(
+      {},
+    );
     expect(errors).toEqual([]);
     expect(logged).toEqual([]);
     await page.close();

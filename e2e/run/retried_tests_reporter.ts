@@ -5,6 +5,8 @@
  */
 import type { Reporter, TestCase } from 'vitest/node';
 
+const DIFF_LINES = 60;
+
 export class RetriedTestsReporter implements Reporter {
   private readonly retried: string[] = [];
 
@@ -15,7 +17,16 @@ export class RetriedTestsReporter implements Reporter {
       const where = error.stack
         ?.split('\n')
         .find((line) => line.includes('.e2e.ts') || line.includes('/pages/'));
-      return `    ${error.message.split('\n')[0] ?? ''}${where === undefined ? '' : `\n    ${where.trim()}`}`;
+      // A deep-equality failure says only "expected {…} to deeply equal {…}": its diff names what differed.
+      const diff = (error.diff ?? '')
+        .split('\n')
+        .slice(0, DIFF_LINES)
+        .map((line) => `      ${line}`);
+      return [
+        `    ${error.message.split('\n')[0] ?? ''}`,
+        ...(where === undefined ? [] : [`    ${where.trim()}`]),
+        ...(diff.length > 1 ? diff : []),
+      ].join('\n');
     });
     this.retried.push(`${test.module.moduleId} > ${test.fullName}\n${failures.join('\n')}`);
   }
