@@ -141,23 +141,45 @@ describe('the dashboard cache', () => {
     expect(await storedBytes(key)).toEqual(encodeValue(storedTicketCopy(ticket), registry));
   });
 
-  it('a ticket that cannot be encoded is reported and leaves every stored ticket as it was', async () => {
-    const kept = open(fullTicket(30), 1);
-    await Ext.reconcileDashboardTicketCache(service, 1, [kept]);
-    const key = Ext.dashboardTicketKey(1, kept);
-    const before = await storedBytes(key);
-    const lines = fullTicket(60).ticketItems;
-    // A line deep in the list that cannot be stored: the encoding fails after many slices.
-    const broken = lines.map((l, i) =>
-      i === 50 ? new TicketItemModel({ ...l, created: new Date(Number.NaN) }) : l,
-    );
-    const bad = new TicketModel({ ...open(fullTicket(60), 2), ticketItems: broken });
-    const log = vi.spyOn(TicketBoxLog, 'line');
-    await Ext.reconcileDashboardTicketCache(service, 1, [kept.copyWith({ note: 'changed' }), bad], () =>
-      Promise.resolve(),
-    );
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/invalid date/));
-    expect(service.getBox(C).keys()).toEqual([key]);
-    expect(await storedBytes(key)).toEqual(before);
+  it('a change set writes its long tickets in slices too, as the bytes of their encoding at once', async () => {
+    await Ext.reconcileDashboardTicketCache(service, 1, [open(fullTicket(3), 1)]);
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    const changed = [open(fullTicket(100), 1), open(CASES[5]?.[1] as TicketModel, 2)];
+    await Ext.applyDashboardTicketCacheChanges(service, 1, [], changed);
+    vi.restoreAllMocks();
+    for (const t of changed) {
+      const key = Ext.dashboardTicketKey(1, t);
+      expect(await storedBytes(key)).toEqual(encodeValue(storedTicketCopy(t), registry));
+    }
   });
+
+  const WRITES = [
+    ['a server read', (tickets: TicketModel[]) => Ext.reconcileDashboardTicketCache(service, 1, tickets)],
+    [
+      'a change set',
+      (tickets: TicketModel[]) => Ext.applyDashboardTicketCacheChanges(service, 1, [], tickets),
+    ],
+  ] as const;
+
+  it.each(WRITES)(
+    '%s with a ticket that cannot be encoded is reported and leaves every stored ticket as it was',
+    async (_, write) => {
+      const kept = open(fullTicket(30), 1);
+      await Ext.reconcileDashboardTicketCache(service, 1, [kept]);
+      const key = Ext.dashboardTicketKey(1, kept);
+      const before = await storedBytes(key);
+      const lines = fullTicket(60).ticketItems;
+      // A line deep in the list that cannot be stored: the encoding fails after many slices.
+      const broken = lines.map((l, i) =>
+        i === 50 ? new TicketItemModel({ ...l, created: new Date(Number.NaN) }) : l,
+      );
+      const bad = new TicketModel({ ...open(fullTicket(60), 2), ticketItems: broken });
+      const log = vi.spyOn(TicketBoxLog, 'line');
+      await write([kept.copyWith({ note: 'changed' }), bad]);
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/invalid date/));
+      expect(service.getBox(C).keys()).toEqual([key]);
+      expect(await storedBytes(key)).toEqual(before);
+    },
+  );
 });
