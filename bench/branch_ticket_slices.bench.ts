@@ -5,15 +5,8 @@
  * run. A slice of the page is the steps that fit in a few milliseconds, so the longest step bounds
  * how far past its budget one slice can run. Both encodings are checked to write the same bytes.
  */
-import { loadFixtures } from '../tools/backoffice/fixtures_loader';
-import { largeBranch } from '../tools/backoffice/large_branch_fixture';
-import {
-  CATALOGUE_PATHS,
-  CatalogueAssembly,
-  type CataloguePart,
-} from '../src/features/catalogue/data/catalogue_assembly';
 import { encodeValue, encodeValueStepwise } from '../src/core/hive/codec/value_codec';
-import { TicketListReader } from '../src/features/ticket/model/ticket_list_reader';
+import { branchOpenTickets } from '../src/features/ticket/testing/branch_open_tickets';
 import { ticketRegistry } from '../src/features/ticket/testing/ticket_store_fixture';
 import { bestOf, report } from './report';
 
@@ -21,22 +14,8 @@ const ROUNDS = 40;
 /** The longest step may not take more than this share of one 8 ms slice. */
 const STEP_TARGET_MS = 2;
 
-const demo = loadFixtures();
-const branch = largeBranch(demo);
-const assembly = new CatalogueAssembly();
-for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[]) {
-  const key = CATALOGUE_PATHS[part].replace(/^\/+/, '');
-  const reply = branch.replies.get(key) ?? demo.get(key);
-  if (reply !== undefined) assembly.read(part, JSON.stringify(reply));
-}
-const { choiceGroups, packages, menuChoiceGroup } = assembly.result();
 // The first open ticket is a long one (every fifth is).
-const json = branch.tickets[0] ?? {};
-const id = String(json['id']);
-const [ticket] = TicketListReader.parseTickets(
-  { ordinal: [id], [id]: json },
-  { choiceGroups, packages, menuChoiceGroup },
-).tickets;
+const [ticket] = branchOpenTickets();
 if (ticket === undefined || ticket.ticketItems.length !== 100) throw new Error('no 100-line ticket read');
 const registry = ticketRegistry();
 

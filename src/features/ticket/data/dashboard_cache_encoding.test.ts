@@ -7,47 +7,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInSlices, runToEnd } from '@core/helpers/stepwise';
 import { encodeValue, encodeValueStepwise } from '@core/hive/codec/value_codec';
 import { HiveBoxNames, type LocalHiveService } from '@core/services/local_hive_service';
-import {
-  CatalogueAssembly,
-  CATALOGUE_PATHS,
-  type CataloguePart,
-} from '@features/catalogue/data/catalogue_assembly';
-import { loadFixtures } from '../../../../tools/backoffice/fixtures_loader';
-import { LARGE_BRANCH, largeBranch } from '../../../../tools/backoffice/large_branch_fixture';
-import { TicketListReader } from '../model/ticket_list_reader';
+import { LARGE_BRANCH } from '../../../../tools/backoffice/large_branch_fixture';
 import { TicketItemModel } from '../model/ticket_item_model';
 import { TicketModel } from '../model/ticket_model';
 import { VoidReasonModel } from '../model/void_reason_model';
 import { openStore } from '../testing/ticket_repository_harness';
+import { branchOpenTickets } from '../testing/branch_open_tickets';
 import { fullTicket, ticketRegistry } from '../testing/ticket_store_fixture';
 import { LocalHiveServiceTicketExtension as Ext, TicketBoxLog, storedTicketCopy } from './ticket_box_helper';
 
 const registry = ticketRegistry();
 
-/** Open tickets of a generated branch as the app reads them: each line's menu joined with the catalogue's groups and set-menu groups. */
-function branchTickets(): TicketModel[] {
-  const demo = loadFixtures();
-  const branch = largeBranch(demo, {
-    ...LARGE_BRANCH,
-    menus: 300,
-    categories: 6,
-    choiceGroups: 24,
-    openTickets: 6,
-    longTicketLines: 40,
-  });
-  const assembly = new CatalogueAssembly();
-  for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[]) {
-    const key = CATALOGUE_PATHS[part].replace(/^\/+/, '');
-    const reply = branch.replies.get(key) ?? demo.get(key);
-    if (reply !== undefined) assembly.read(part, JSON.stringify(reply));
-  }
-  const { choiceGroups, packages, menuChoiceGroup } = assembly.result();
-  const list: Record<string, unknown> = { ordinal: branch.tickets.map((t) => String(t['id'])) };
-  for (const t of branch.tickets) list[String(t['id'])] = t;
-  return TicketListReader.parseTickets(list, { choiceGroups, packages, menuChoiceGroup }).tickets;
-}
-
-const branch = branchTickets();
+// A small branch's open tickets: every fifth a long one, whose lines share catalogue groups and set menus.
+const branch = branchOpenTickets({
+  ...LARGE_BRANCH,
+  menus: 300,
+  categories: 6,
+  choiceGroups: 24,
+  openTickets: 6,
+  longTicketLines: 40,
+});
 const voided = new VoidReasonModel('wrong', new Date(Date.UTC(2024, 4, 1, 9)), true);
 
 /** Set menus with components, choices, line and ticket discounts, voided lines, split parts, payments. */
