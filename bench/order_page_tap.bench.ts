@@ -72,7 +72,12 @@ const asItIs: Recorded = (step) => step();
 /** Each measured step's stretch on the page's timeline, by the `performance.measure` it leaves. */
 const SWITCH_TO_PAINTED = 'category switch to painted';
 const KEYSTROKE_TO_PAINTED = 'keystroke to paint';
-/** The steps of each kind whose main-thread CPU is read from a trace. */
+/**
+ * With `BENCH_CPU=1`, the steps of each kind whose main-thread CPU is read from a trace: a figure
+ * that holds on a shared machine. Off by default, since a quiet machine's unlocked frame clock makes
+ * so many frames that the trace can outgrow what one string may hold.
+ */
+const CPU = process.env['BENCH_CPU'] === '1';
 const CPU_ROUNDS = 10;
 
 /**
@@ -243,8 +248,8 @@ interface Figures {
   readonly search: Samples;
   /** The longest main-thread task while the taps, switches and keystrokes were measured, in ms. */
   readonly longestTask: number;
-  /** The main-thread CPU of each traced step, in ms. */
-  readonly cpu: { readonly tap: number[]; readonly category: number[]; readonly search: number[] };
+  /** The main-thread CPU of each traced step, in ms (with `BENCH_CPU=1`). */
+  readonly cpu?: { readonly tap: number[]; readonly category: number[]; readonly search: number[] };
 }
 
 /**
@@ -297,7 +302,7 @@ async function measure(clock: FrameClock, url: string): Promise<Figures> {
     const category = await alternatingCategories(page, ROUNDS);
     const search = await alternatingKeystrokes(page, LETTERS);
     const longestTask = Math.max(0, ...(await longTasks(page, since)).map((t) => t.duration));
-    const cpu = {
+    const cpu = CPU && {
       tap: await stepCpu(browser, page, TAP_TO_PAINTED, () => alternatingTaps(page, PLAIN_TILE, CPU_ROUNDS)),
       category: await stepCpu(browser, page, SWITCH_TO_PAINTED, () =>
         alternatingCategories(page, CPU_ROUNDS),
@@ -331,7 +336,7 @@ async function measure(clock: FrameClock, url: string): Promise<Figures> {
       );
     }
     await context.close();
-    return { clock, lines, tap, category, search, longestTask, cpu };
+    return { clock, lines, tap, category, search, longestTask, ...(cpu === false ? {} : { cpu }) };
   });
 }
 
@@ -354,12 +359,13 @@ function figuresOf(run: Figures): Figure[] {
     figure('tap on a menu to its painted frame', run.tap, clock, TAP_MS),
     figure('category switch to its painted grid', run.category, clock, FRAME_MS),
     figure('search keystroke to its painted result', run.search, clock, FRAME_MS),
-    ...(
-      [
-        ['a tap on a menu', run.cpu.tap],
-        ['a category switch', run.cpu.category],
-        ['a search keystroke', run.cpu.search],
-      ] as const
+    ...(run.cpu === undefined
+      ? []
+      : ([
+          ['a tap on a menu', run.cpu.tap],
+          ['a category switch', run.cpu.category],
+          ['a search keystroke', run.cpu.search],
+        ] as const)
     ).map(([step, ms]) => ({
       name: `main-thread CPU of ${step} to its painted frame (${clock}, traced) (${formatSpread(spreadOf(ms))})`,
       value: spreadOf(ms).median,
