@@ -25,7 +25,8 @@
  *   just after the refresh; a miss of a whole refresh is work that spilled.
  * Both are judged against the same bounds: a tap within 16 ms, a category switch and a keystroke
  * within a frame (16.7 ms). `BENCH_APP_DIR=<folder>` times a kept build (another branch's), so that
- * two builds are timed by turns in the same window.
+ * two builds are timed by turns in the same window; `BENCH_STEPS=tap` (or `category`, `search`, or a
+ * comma-separated list) measures only those steps, for a quicker turn.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
@@ -79,6 +80,9 @@ const KEYSTROKE_TO_PAINTED = 'keystroke to paint';
  */
 const CPU = process.env['BENCH_CPU'] === '1';
 const CPU_ROUNDS = 10;
+/** The steps measured, by `BENCH_STEPS` (all three unless told). */
+const STEPS = new Set((process.env['BENCH_STEPS'] ?? 'tap,category,search').split(','));
+const none: Samples = { figure: [], baseline: [] };
 
 /**
  * Alternating runs, `rounds` of each after one warm-up: a tap on the next element of `selector` to
@@ -298,43 +302,38 @@ async function measure(clock: FrameClock, url: string): Promise<Figures> {
     const lines = await lineCount(page);
     console.log(`--- ${FRAME_CLOCKS[clock].label}; start: ${loadLine()}`);
     const since = await page.evaluate(() => performance.now());
-    const tap = await alternatingTaps(page, PLAIN_TILE, ROUNDS);
-    const category = await alternatingCategories(page, ROUNDS);
-    const search = await alternatingKeystrokes(page, LETTERS);
+    const tap = STEPS.has('tap') ? await alternatingTaps(page, PLAIN_TILE, ROUNDS) : none;
+    const category = STEPS.has('category') ? await alternatingCategories(page, ROUNDS) : none;
+    const search = STEPS.has('search') ? await alternatingKeystrokes(page, LETTERS) : none;
     const longestTask = Math.max(0, ...(await longTasks(page, since)).map((t) => t.duration));
     const cpu = CPU && {
-      tap: await stepCpu(browser, page, TAP_TO_PAINTED, () => alternatingTaps(page, PLAIN_TILE, CPU_ROUNDS)),
-      category: await stepCpu(browser, page, SWITCH_TO_PAINTED, () =>
-        alternatingCategories(page, CPU_ROUNDS),
-      ),
-      search: await stepCpu(browser, page, KEYSTROKE_TO_PAINTED, () =>
-        alternatingKeystrokes(page, LETTERS.slice(0, CPU_ROUNDS)),
-      ),
+      tap: STEPS.has('tap')
+        ? await stepCpu(browser, page, TAP_TO_PAINTED, () => alternatingTaps(page, PLAIN_TILE, CPU_ROUNDS))
+        : [],
+      category: STEPS.has('category')
+        ? await stepCpu(browser, page, SWITCH_TO_PAINTED, () => alternatingCategories(page, CPU_ROUNDS))
+        : [],
+      search: STEPS.has('search')
+        ? await stepCpu(browser, page, KEYSTROKE_TO_PAINTED, () =>
+            alternatingKeystrokes(page, LETTERS.slice(0, CPU_ROUNDS)),
+          )
+        : [],
     };
     console.log(`--- ${FRAME_CLOCKS[clock].label}; end: ${loadLine()}`);
     // Only the measured steps are profiled: a tap, a switch or a keystroke to its painted frame.
-    if (PROFILING) {
-      await profileTop(page, `menu taps (${clock})`, (recorded) =>
-        alternatingTaps(page, PLAIN_TILE, 5, recorded),
-      );
-      await profileTop(page, `category switches (${clock})`, (recorded) =>
-        alternatingCategories(page, 5, recorded),
-      );
-      await profileTop(page, `search keystrokes (${clock})`, (recorded) =>
-        alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded),
-      );
-    }
-    if (PROFILING && TRACING) {
-      await traceTop(page, `menu taps (${clock})`, (recorded) =>
-        alternatingTaps(page, PLAIN_TILE, 5, recorded),
-      );
-      await traceTop(page, `category switches (${clock})`, (recorded) =>
-        alternatingCategories(page, 5, recorded),
-      );
-      await traceTop(page, `search keystrokes (${clock})`, (recorded) =>
-        alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded),
-      );
-    }
+    const profiled = [
+      ['tap', `menu taps (${clock})`, (r: Recorded) => alternatingTaps(page, PLAIN_TILE, 5, r)],
+      ['category', `category switches (${clock})`, (r: Recorded) => alternatingCategories(page, 5, r)],
+      [
+        'search',
+        `search keystrokes (${clock})`,
+        (r: Recorded) => alternatingKeystrokes(page, LETTERS.slice(0, 5), r),
+      ],
+    ] as const;
+    for (const [step, title, run] of profiled)
+      if (PROFILING && STEPS.has(step)) await profileTop(page, title, run);
+    for (const [step, title, run] of profiled)
+      if (PROFILING && TRACING && STEPS.has(step)) await traceTop(page, title, run);
     await context.close();
     return { clock, lines, tap, category, search, longestTask, ...(cpu === false ? {} : { cpu }) };
   });
@@ -355,18 +354,27 @@ function figure(name: string, s: Samples, clock: FrameClock, max: number): Figur
 /** A browser's figures, each beside that browser's own baseline and judged against its bound. */
 function figuresOf(run: Figures): Figure[] {
   const { clock } = run;
+  const shown = ([step]: readonly [string, ...unknown[]]) => STEPS.has(step);
   return [
-    figure('tap on a menu to its painted frame', run.tap, clock, TAP_MS),
-    figure('category switch to its painted grid', run.category, clock, FRAME_MS),
-    figure('search keystroke to its painted result', run.search, clock, FRAME_MS),
+    ...(
+      [
+        ['tap', 'tap on a menu to its painted frame', run.tap, TAP_MS],
+        ['category', 'category switch to its painted grid', run.category, FRAME_MS],
+        ['search', 'search keystroke to its painted result', run.search, FRAME_MS],
+      ] as const
+    )
+      .filter(shown)
+      .map(([, name, samples, max]) => figure(name, samples, clock, max)),
     ...(run.cpu === undefined
       ? []
-      : ([
-          ['a tap on a menu', run.cpu.tap],
-          ['a category switch', run.cpu.category],
-          ['a search keystroke', run.cpu.search],
-        ] as const)
-    ).map(([step, ms]) => ({
+      : (
+          [
+            ['tap', 'a tap on a menu', run.cpu.tap],
+            ['category', 'a category switch', run.cpu.category],
+            ['search', 'a search keystroke', run.cpu.search],
+          ] as const
+        ).filter(shown)
+    ).map(([, step, ms]) => ({
       name: `main-thread CPU of ${step} to its painted frame (${clock}, traced) (${formatSpread(spreadOf(ms))})`,
       value: spreadOf(ms).median,
       unit: 'ms',
