@@ -14,10 +14,10 @@ class TicketStub extends Cubit<{ readonly stateName: string; readonly ticket?: s
 }
 
 describe('a value whose first appearance is deferred', () => {
-  it.each<[string, (string | undefined)[], string[]]>([
+  it.each<[string, [string | undefined, string], string[]]>([
     // The first ticket is drawn in a later, interruptible render; the render of the change draws nothing yet.
     ['the first value, in a later render', [undefined, 'T1'], ['none', 'T1']],
-    // Once one is shown, the next one is drawn in the render that brings it.
+    // Once one is shown, the next one is drawn in the render that brings it, and in no other.
     ['a change once shown, at once', ['T1', 'T2'], ['T2']],
   ])('shows %s', (_, [before, after], drawnAfter) => {
     const holder = new TicketStub();
@@ -30,6 +30,6 @@ describe('a value whose first appearance is deferred', () => {
     render(<Probe />);
     const start = drawn.length;
     act(() => holder.emit({ stateName: 'ticket', ticket: after }));
-    expect([...new Set(drawn.slice(start))]).toEqual(drawnAfter);
+    expect(drawn.slice(start)).toEqual(drawnAfter);
   });
 });

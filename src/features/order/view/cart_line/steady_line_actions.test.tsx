@@ -46,6 +46,8 @@ function rowsOf(
     readonly lines: readonly TicketItemModel[];
     readonly selected?: boolean;
     readonly giftVouchers?: boolean;
+    /** The course cart's own handlers, made afresh at each draw as the cart makes them. */
+    readonly courses?: boolean;
   }[],
 ): LineRowProps[] {
   const first = draws[0]!;
@@ -54,7 +56,8 @@ function rowsOf(
     initialProps: actionsFor(unpaid(first.lines)),
   });
   return draws.map((d) => {
-    hook.rerender(actionsFor(unpaid(d.lines), { giftVouchers: d.giftVouchers ?? false }));
+    const courses = d.courses === true ? { voidFineDining: vi.fn(), removeUnsentLine: vi.fn() } : {};
+    hook.rerender(actionsFor(unpaid(d.lines), { giftVouchers: d.giftVouchers ?? false, ...courses }));
     return { line: lineA, index: 0, selected: d.selected ?? false, onTap, actions: hook.result.current! };
   });
 }
@@ -65,6 +68,12 @@ describe('a cart line row across draws', () => {
       change: 'another line added',
       before: { lines: [lineA, lineB] },
       after: { lines: [lineA, lineB, lineC] },
+      kept: true,
+    },
+    {
+      change: 'another line added to a cart of courses',
+      before: { lines: [lineA, lineB], courses: true },
+      after: { lines: [lineA, lineB, lineC], courses: true },
       kept: true,
     },
     {
@@ -102,4 +111,21 @@ describe('a cart line row across draws', () => {
     expect(older.stepQuantity).not.toHaveBeenCalled();
     expect(kept.lineByKey?.('b')).toBe(lineB);
   });
+
+  it.each(['priceDialog', 'voidFineDining', 'removeUnsentLine'] as const)(
+    'keeps the optional %s across draws, runs the newest one, and leaves it out where the cart has none',
+    (name) => {
+      const older = actionsFor(ticket({ ticketItems: [lineA] }), { [name]: vi.fn() });
+      const newer = actionsFor(ticket({ ticketItems: [lineA, lineB] }), { [name]: vi.fn() });
+      const hook = renderHook((a: CartLineActions) => useSteadyLineActions(a), { initialProps: older });
+      const kept = hook.result.current![name];
+      hook.rerender(newer);
+      expect(hook.result.current![name]).toBe(kept);
+      kept?.(lineA);
+      expect(newer[name]).toHaveBeenCalledWith(lineA);
+      expect(older[name]).not.toHaveBeenCalled();
+      hook.rerender(actionsFor(ticket({ ticketItems: [lineA] })));
+      expect(hook.result.current![name]).toBeUndefined();
+    },
+  );
 });

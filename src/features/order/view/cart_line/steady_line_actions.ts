@@ -40,6 +40,8 @@ function handlersOf(latest: RefObject<CartLineActions | undefined>): {
   readonly line: Handlers;
   readonly more: MoreHandlers;
   readonly priceDialog: (line: TicketItemModel) => void;
+  readonly voidFineDining: (line: TicketItemModel) => void;
+  readonly removeUnsentLine: (line: TicketItemModel) => void;
 } {
   const current = (): CartLineActions => {
     const a = latest.current;
@@ -77,6 +79,8 @@ function handlersOf(latest: RefObject<CartLineActions | undefined>): {
       setMemberQty: (index, qty) => more()?.setMemberQty(index, qty),
     },
     priceDialog: (line) => current().priceDialog?.(line),
+    voidFineDining: (line) => current().voidFineDining?.(line),
+    removeUnsentLine: (line) => current().removeUnsentLine?.(line),
   };
 }
 
@@ -98,7 +102,10 @@ export function useSteadyLineActions(actions: CartLineActions | undefined): Cart
     return {
       ...actions,
       ...steady.line,
+      // The optional handlers stay absent where the actions have none: a row reads their absence.
       ...(actions.priceDialog === undefined ? {} : { priceDialog: steady.priceDialog }),
+      ...(actions.voidFineDining === undefined ? {} : { voidFineDining: steady.voidFineDining }),
+      ...(actions.removeUnsentLine === undefined ? {} : { removeUnsentLine: steady.removeUnsentLine }),
       ...(more === undefined ? {} : { more: { ...more, ...steady.more } }),
     };
   }, [actions, steady]);
