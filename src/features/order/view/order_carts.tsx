@@ -4,7 +4,7 @@
  * functions, the lines and the total over the action block; what they run is handed in by the page.
  */
 import { BarTabSummary, type BarTabPage } from '@features/bar_tab';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
@@ -26,6 +26,8 @@ import { isNewTicket } from '../logic/order_page_checks';
 import { cartTotal } from '../logic/cart_total';
 import { PaymentBottom, type PaymentBottomHandlers } from './payment_bottom';
 import { OrderFunctions, type OrderFunctionsHandlers } from './order_functions';
+import { functionsRow, type FunctionsRowInput } from '../logic/order_functions_rules';
+import { valueEquals } from '@core/helpers/value_equality';
 import { CartLineList } from './cart_line_list';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 import type { CartActionPorts } from '../logic/cart_action_rules';
@@ -71,8 +73,18 @@ export function actionRowShown(env: CartEnvironment): boolean {
   return isNewTicket(ticket) && isDineIn(ticket, env.services) && !isBarTab(ticket) && !isVoidAction(ticket);
 }
 
-export function ActionRow({ env }: { env: CartEnvironment }) {
-  const voidEntry = env.may.voidAction && !isBistro(env.ticket);
+const voidEntryShown = (env: CartEnvironment): boolean => env.may.voidAction && !isBistro(env.ticket);
+
+/** The row draws again only when its buttons or their handlers change, not at every change of the ticket. */
+const sameActionRow = (a: { env: CartEnvironment }, b: { env: CartEnvironment }): boolean =>
+  voidEntryShown(a.env) === voidEntryShown(b.env) &&
+  a.env.may.held === b.env.may.held &&
+  a.env.onVoidAction === b.env.onVoidAction &&
+  a.env.onHeld === b.env.onHeld &&
+  a.env.onBarTab === b.env.onBarTab;
+
+export const ActionRow = memo(function ActionRow({ env }: { env: CartEnvironment }) {
+  const voidEntry = voidEntryShown(env);
   const grey = AppColor.greyFieldColor.css;
   const black = AppColor.blackTextColor.css;
   return (
@@ -111,30 +123,42 @@ export function ActionRow({ env }: { env: CartEnvironment }) {
       </div>
     </div>
   );
+}, sameActionRow);
+
+interface FunctionsProps {
+  readonly env: CartEnvironment;
+  readonly isEditMode: boolean;
+  readonly tab: TabIndexInformation;
 }
 
-export function Functions({
-  env,
-  isEditMode,
-  tab,
-}: {
-  env: CartEnvironment;
-  isEditMode: boolean;
-  tab: TabIndexInformation;
-}) {
+function functionsRowInput({ env, isEditMode, tab }: FunctionsProps): FunctionsRowInput {
+  return {
+    ticket: env.ticket,
+    services: env.services,
+    isEditMode,
+    tab,
+    usesFloorPlan: env.usesFloorPlan,
+    fromOffline: env.session?.fromOffline ?? false,
+    mayOpenCashDrawer: env.may.cashDrawer,
+  };
+}
+
+/** The row draws again only when what its buttons show or run changes, not at every change of the ticket. */
+function sameFunctions(a: FunctionsProps, b: FunctionsProps): boolean {
+  const before = functionsRowInput(a);
+  const after = functionsRowInput(b);
   return (
-    <OrderFunctions
-      ticket={env.ticket}
-      services={env.services}
-      isEditMode={isEditMode}
-      tab={tab}
-      usesFloorPlan={env.usesFloorPlan}
-      fromOffline={env.session?.fromOffline ?? false}
-      mayOpenCashDrawer={env.may.cashDrawer}
-      handlers={env.functions}
-    />
+    a.env.functions === b.env.functions &&
+    before.tab === after.tab &&
+    before.isEditMode === after.isEditMode &&
+    before.fromOffline === after.fromOffline &&
+    valueEquals(functionsRow(before), functionsRow(after))
   );
 }
+
+export const Functions = memo(function Functions(p: FunctionsProps) {
+  return <OrderFunctions {...functionsRowInput(p)} handlers={p.env.functions} />;
+}, sameFunctions);
 
 export function TotalRow({ env, withTable = false }: { env: CartEnvironment; withTable?: boolean }) {
   return (

@@ -47,6 +47,7 @@ import { freshPageFollows } from '../logic/fresh_page';
 import { orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
 import { OrderPageDialogs } from './order_page_prompts';
 import { buildCartEnvironment } from './order_cart_environment';
+import { useSteadyCartEnvironment } from './steady_cart_environment';
 import { OrderPageCart, useFineDiningCourses } from './fine_dining_cart/order_page_cart';
 import { OrderPageCatalogueSection, OrderPageHeaderSection } from './order_page_menu_side';
 import { switchVoidAction } from './dialogs/mode_switches';
@@ -438,22 +439,24 @@ function OrderPageContent(
   const voidMode = isVoidAction(ticket);
   const services = OrderSessionReads.services(session);
 
-  const env = buildCartEnvironment({
-    deps,
-    orderManager,
-    controller,
-    dialogs,
-    session,
-    ticket,
-    lastSaved: p.lastSaved,
-    stack,
-    online: deps.online.value,
-    wide: desktop,
-    go: (name, e, q) => void route?.navigator.goNamed(name, { extra: e, queryParameters: q }),
-    push: (name, e) => void route?.navigator.pushNamed(name, { extra: e }),
-    showNextTicket: p.showNextTicket,
-    pageOnTop: () => route?.navigator.topPage,
-  });
+  const env = useSteadyCartEnvironment(
+    buildCartEnvironment({
+      deps,
+      orderManager,
+      controller,
+      dialogs,
+      session,
+      ticket,
+      lastSaved: p.lastSaved,
+      stack,
+      online: deps.online.value,
+      wide: desktop,
+      go: (name, e, q) => void route?.navigator.goNamed(name, { extra: e, queryParameters: q }),
+      push: (name, e) => void route?.navigator.pushNamed(name, { extra: e }),
+      showNextTicket: p.showNextTicket,
+      pageOnTop: () => route?.navigator.topPage,
+    }),
+  );
   const cart = <OrderPageCart env={env} desktop={desktop} deps={deps} orderManager={orderManager} />;
 
   // The menu side keeps the chosen catalogue tab for as long as it is shown.
