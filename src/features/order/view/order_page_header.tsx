@@ -3,7 +3,7 @@
  * search button that opens it on smaller screens), then the dine-in and take-away switch, the offline
  * mode icon, the member-price icon, the loyalty points icon and the points chip.
  */
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { decimalText } from '@core/extensions/precision_counter';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
@@ -96,7 +96,31 @@ function offlineModeButton(offline: OfflineModeIcon) {
   );
 }
 
-export function OrderPageHeader(p: OrderPageHeaderProps) {
+/** The icons' descriptions are made at every draw of the page: they compare by what they hold. */
+function sameIcon(a: object | undefined, b: object | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object') return false;
+  const keys = Object.keys(b);
+  return (
+    keys.length === Object.keys(a).length &&
+    keys.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+  );
+}
+
+const ICONS = new Set<keyof OrderPageHeaderProps>(['offline', 'loyaltyPoints', 'member', 'points']);
+
+/** The same header: the same values and handlers, and icons that hold the same. */
+export function sameHeaderProps(a: OrderPageHeaderProps, b: OrderPageHeaderProps): boolean {
+  const keys = Object.keys(b) as (keyof OrderPageHeaderProps)[];
+  return (
+    keys.length === Object.keys(a).length &&
+    keys.every((k) =>
+      ICONS.has(k) ? sameIcon(a[k] as object | undefined, b[k] as object | undefined) : Object.is(a[k], b[k]),
+    )
+  );
+}
+
+export const OrderPageHeader = memo(function OrderPageHeader(p: OrderPageHeaderProps) {
   const metrics = useScreenMetrics();
   const desktop = Responsive.isDesktop(metrics);
   const searchOpen = useSignal(p.isSearchOpen);
@@ -227,4 +251,4 @@ export function OrderPageHeader(p: OrderPageHeaderProps) {
       ) : null}
     </div>
   );
-}
+}, sameHeaderProps);

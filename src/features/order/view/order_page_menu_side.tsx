@@ -28,6 +28,7 @@ import { customerPoints, loadLoyaltyInfo } from '@features/loyalty';
 import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
 import { OrderPageHeader } from './order_page_header';
+import { useSteadyCallbacks } from './use_steady_callbacks';
 import { OrderPageCatalog } from './order_page_catalog';
 import { OrderMenuSideBody } from './order_menu_side_body';
 import { OrderCatalogSelector } from './order_catalog_selector';
@@ -76,17 +77,6 @@ export function OrderPageHeaderSection(
     usesLoyalty: session?.config?.useLoyalty === true,
     fromOffline: OrderSessionReads.fromOffline(session),
   });
-  const toggleMember = () => {
-    const { attach, message } = memberToggle(ticket);
-    dialogs.snack(message, attach ? AppColor.greenColor : AppColor.redColor, MEMBER_MESSAGE_MS);
-    orderManager.modifyTicketMemberDiscountApplicable(cartSessionOf(session, ticket, new Date()), attach);
-  };
-  const toggleOffline = () =>
-    SessionModalHelpers.showToggleManualOfflineMode(
-      deps.session,
-      (key, value) => deps.preferences.setValue(key, value),
-      { stack },
-    );
   const target = switchTarget(services, ticket.fkService);
   const switchShown =
     !isBistro(ticket) &&
@@ -94,6 +84,38 @@ export function OrderPageHeaderSection(
     target !== undefined &&
     isEditable(ticket) &&
     ticket.voidReason === undefined;
+  // The header draws again only when what it shows changes, not at every change of the ticket.
+  const run = useSteadyCallbacks({
+    toggleMember: () => {
+      const { attach, message } = memberToggle(ticket);
+      dialogs.snack(message, attach ? AppColor.greenColor : AppColor.redColor, MEMBER_MESSAGE_MS);
+      orderManager.modifyTicketMemberDiscountApplicable(cartSessionOf(session, ticket, new Date()), attach);
+    },
+    toggleOffline: () =>
+      SessionModalHelpers.showToggleManualOfflineMode(
+        deps.session,
+        (key, value) => deps.preferences.setValue(key, value),
+        { stack },
+      ),
+    switchService: () => void controller.triggerChangeService(ticket),
+    loyaltyInfo: () => void loadLoyaltyInfo().then((show) => show(stack, session?.loyaltyRules ?? [])),
+    customerDetail: () => openCustomerDetail(ticket.customer),
+    loyaltyHistory: () => void route?.navigator.pushNamed('loyalty_history', { extra: { ticket } }),
+  });
+  const onSearchChanged = useCallback(
+    (text: string) => controller.onSearchText(text, false, () => searchController.clear()),
+    [controller, searchController],
+  );
+  const menuSearch = deps.menuSearch;
+  const onSearchSubmitted = useCallback(
+    (text: string) => {
+      controller.onSearchText(text, true, () => searchController.clear());
+      searchController.clear();
+      menuSearch.onChangedSearchString('');
+      searchFocus.current?.focus();
+    },
+    [controller, searchController, menuSearch, searchFocus],
+  );
 
   return (
     <OrderPageHeader
@@ -102,38 +124,27 @@ export function OrderPageHeaderSection(
       searchController={searchController}
       searchFocus={searchFocus}
       catalogueLoaded={p.catalogueLoaded}
-      onSearchChanged={(text) => controller.onSearchText(text, false, () => searchController.clear())}
-      onSearchSubmitted={(text) => {
-        controller.onSearchText(text, true, () => searchController.clear());
-        searchController.clear();
-        deps.menuSearch.onChangedSearchString('');
-        searchFocus.current?.focus();
-      }}
-      onSwitchService={switchShown ? () => void controller.triggerChangeService(ticket) : undefined}
-      onLoyaltyInfo={
-        icons.loyaltyInfo
-          ? () => void loadLoyaltyInfo().then((show) => show(stack, session?.loyaltyRules ?? []))
-          : undefined
-      }
+      onSearchChanged={onSearchChanged}
+      onSearchSubmitted={onSearchSubmitted}
+      onSwitchService={switchShown ? run.switchService : undefined}
+      onLoyaltyInfo={icons.loyaltyInfo ? run.loyaltyInfo : undefined}
       offline={
         icons.offline && {
           dimmed: icons.offline.dimmed,
-          onTap: icons.offline.tappable ? toggleOffline : undefined,
+          onTap: icons.offline.tappable ? run.toggleOffline : undefined,
           offlineModeOn: session?.deviceSettings?.appSettings?.offlineModeEnabled ?? false,
         }
       }
-      member={icons.member && { applied: icons.member.applied, onTap: toggleMember }}
+      member={icons.member && { applied: icons.member.applied, onTap: run.toggleMember }}
       points={
         ticket.customer !== undefined
-          ? { value: customerPoints(ticket), onTap: () => openCustomerDetail(ticket.customer) }
+          ? { value: customerPoints(ticket), onTap: run.customerDetail }
           : undefined
       }
       loyaltyPoints={
         icons.loyaltyPoints && {
           dimmed: icons.loyaltyPoints.dimmed,
-          onTap: icons.loyaltyPoints.tappable
-            ? () => void route?.navigator.pushNamed('loyalty_history', { extra: { ticket } })
-            : undefined,
+          onTap: icons.loyaltyPoints.tappable ? run.loyaltyHistory : undefined,
         }
       }
     />
