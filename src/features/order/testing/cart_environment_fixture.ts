@@ -3,6 +3,8 @@ import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { OrderPageValues } from '../logic/page_value';
 import type { CartActionPorts } from '../logic/cart_action_rules';
 import type { CartEnvironment } from '../view/order_carts';
+import type { CartLineActions } from '../view/cart_line/cart_line_actions';
+import { vi } from 'vitest';
 
 const none = () => undefined;
 
@@ -49,5 +51,26 @@ export function cartEnvironment(ticket: TicketModel): CartEnvironment {
     functionsGrid: null,
     // The render tests never run an action.
     actionPorts: {} as CartActionPorts,
+  };
+}
+
+/** A cart's line actions for `ticket`, whose handlers record their calls and do nothing else. */
+export function cartLineActions(ticket: TicketModel, over: Partial<CartLineActions> = {}): CartLineActions {
+  return {
+    ticket,
+    giftVouchers: false,
+    customGiftVouchers: false,
+    showAllChoices: false,
+    mayCustomPrice: false,
+    maySeeDiscount: true,
+    stepQuantity: vi.fn(),
+    typeQuantity: vi.fn(),
+    editPrice: vi.fn(),
+    removeOrVoid: vi.fn(),
+    reconfigure: vi.fn(),
+    repeat: vi.fn(),
+    addDiscount: vi.fn(),
+    moveLine: vi.fn(),
+    ...over,
   };
 }

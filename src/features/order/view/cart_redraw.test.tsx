@@ -13,8 +13,7 @@ import { TicketItemChoiceModel } from '@features/ticket/model/ticket_item_choice
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '../testing/cart_test_fixtures';
-import { cartEnvironment } from '../testing/cart_environment_fixture';
-import type { CartLineActions } from './cart_line/cart_line_actions';
+import { cartEnvironment, cartLineActions } from '../testing/cart_environment_fixture';
 import { CartPreview, type CartEnvironment } from './order_carts';
 import { useSteadyCartEnvironment } from './steady_cart_environment';
 
@@ -42,28 +41,6 @@ const dineIn = (n: number, guest?: string): TicketModel =>
 /** What the handlers ran, each with the number of lines of the ticket it was built for. */
 let ran: string[] = [];
 
-function lineActionsFor(t: TicketModel): CartLineActions {
-  const none = () => undefined;
-  return {
-    ticket: t,
-    giftVouchers: false,
-    customGiftVouchers: false,
-    showAllChoices: false,
-    mayCustomPrice: false,
-    maySeeDiscount: true,
-    stepQuantity: none,
-    typeQuantity: none,
-    editPrice: none,
-    removeOrVoid: none,
-    voidFineDining: none,
-    removeUnsentLine: none,
-    reconfigure: none,
-    repeat: none,
-    addDiscount: none,
-    moveLine: none,
-  };
-}
-
 /** The environment the page would build for `t`: every handler new, and bound to `t`. */
 function environmentOf(t: TicketModel): CartEnvironment {
   const base = cartEnvironment(t);
@@ -78,7 +55,8 @@ function environmentOf(t: TicketModel): CartEnvironment {
     onHeld: runs('held'),
     onBarTab: runs('bar tab'),
     openTicketDetail: runs('ticket detail'),
-    lineActions: lineActionsFor(t),
+    // The course handlers made afresh too, as the cart makes them.
+    lineActions: cartLineActions(t, { voidFineDining: vi.fn(), removeUnsentLine: vi.fn() }),
   };
 }
 

@@ -9,32 +9,13 @@ import { renderHook } from '@testing-library/react';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import type { TicketItemModel, TicketModel } from '@features/ticket';
 import { ticket } from '../../testing/cart_test_fixtures';
+import { cartLineActions } from '../../testing/cart_environment_fixture';
 import type { CartLineActions } from './cart_line_actions';
 import { sameLineRow, useSteadyLineActions, type LineRowProps } from './steady_line_actions';
 
 const lineA = menuLine(101, 1, 2.5, { menuName: 'A', lineKey: 'a' });
 const lineB = menuLine(102, 1, 3, { menuName: 'B', lineKey: 'b' });
 const lineC = menuLine(103, 1, 4, { menuName: 'C', lineKey: 'c' });
-
-function actionsFor(t: TicketModel, over: Partial<CartLineActions> = {}): CartLineActions {
-  return {
-    ticket: t,
-    giftVouchers: false,
-    customGiftVouchers: false,
-    showAllChoices: false,
-    mayCustomPrice: false,
-    maySeeDiscount: true,
-    stepQuantity: vi.fn(),
-    typeQuantity: vi.fn(),
-    editPrice: vi.fn(),
-    removeOrVoid: vi.fn(),
-    reconfigure: vi.fn(),
-    repeat: vi.fn(),
-    addDiscount: vi.fn(),
-    moveLine: vi.fn(),
-    ...over,
-  };
-}
 
 /** An unpaid ticket of these lines. */
 const unpaid = (lines: readonly TicketItemModel[]): TicketModel =>
@@ -53,11 +34,11 @@ function rowsOf(
   const first = draws[0]!;
   const onTap = vi.fn();
   const hook = renderHook((a: CartLineActions) => useSteadyLineActions(a), {
-    initialProps: actionsFor(unpaid(first.lines)),
+    initialProps: cartLineActions(unpaid(first.lines)),
   });
   return draws.map((d) => {
     const courses = d.courses === true ? { voidFineDining: vi.fn(), removeUnsentLine: vi.fn() } : {};
-    hook.rerender(actionsFor(unpaid(d.lines), { giftVouchers: d.giftVouchers ?? false, ...courses }));
+    hook.rerender(cartLineActions(unpaid(d.lines), { giftVouchers: d.giftVouchers ?? false, ...courses }));
     return { line: lineA, index: 0, selected: d.selected ?? false, onTap, actions: hook.result.current! };
   });
 }
@@ -100,8 +81,8 @@ describe('a cart line row across draws', () => {
   });
 
   it('keeps its handlers and runs them, and finds lines, through the newest actions', () => {
-    const older = actionsFor(ticket({ ticketItems: [lineA] }));
-    const newer = actionsFor(ticket({ ticketItems: [lineA, lineB] }));
+    const older = cartLineActions(ticket({ ticketItems: [lineA] }));
+    const newer = cartLineActions(ticket({ ticketItems: [lineA, lineB] }));
     const hook = renderHook((a: CartLineActions) => useSteadyLineActions(a), { initialProps: older });
     const kept = hook.result.current!;
     hook.rerender(newer);
@@ -115,8 +96,8 @@ describe('a cart line row across draws', () => {
   it.each(['priceDialog', 'voidFineDining', 'removeUnsentLine'] as const)(
     'keeps the optional %s across draws, runs the newest one, and leaves it out where the cart has none',
     (name) => {
-      const older = actionsFor(ticket({ ticketItems: [lineA] }), { [name]: vi.fn() });
-      const newer = actionsFor(ticket({ ticketItems: [lineA, lineB] }), { [name]: vi.fn() });
+      const older = cartLineActions(ticket({ ticketItems: [lineA] }), { [name]: vi.fn() });
+      const newer = cartLineActions(ticket({ ticketItems: [lineA, lineB] }), { [name]: vi.fn() });
       const hook = renderHook((a: CartLineActions) => useSteadyLineActions(a), { initialProps: older });
       const kept = hook.result.current![name];
       hook.rerender(newer);
@@ -124,7 +105,7 @@ describe('a cart line row across draws', () => {
       kept?.(lineA);
       expect(newer[name]).toHaveBeenCalledWith(lineA);
       expect(older[name]).not.toHaveBeenCalled();
-      hook.rerender(actionsFor(ticket({ ticketItems: [lineA] })));
+      hook.rerender(cartLineActions(ticket({ ticketItems: [lineA] })));
       expect(hook.result.current![name]).toBeUndefined();
     },
   );
