@@ -114,7 +114,8 @@ export function sentryBreadcrumbInterceptor(
   breadcrumbs: HttpBreadcrumbs,
 ): void {
   const interceptor = new SentryBreadcrumbInterceptor(options.errorsOnly, breadcrumbs);
-  client.interceptors.request.use(interceptor.onRequest);
+  // Synchronous, so that it never holds a call back to a later promise turn (see the REST client).
+  client.interceptors.request.use(interceptor.onRequest, undefined, { synchronous: true });
   client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
   // The first device time builds the platform's date formatters (tens of milliseconds): built while
   // the page is idle, they are ready before the first call, which is often a sign-in's.

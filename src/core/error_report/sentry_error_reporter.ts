@@ -18,6 +18,7 @@ import {
 } from './error_reporter';
 import { isBrowserPage } from './browser_page';
 import { redactBreadcrumb } from './sentry_event_redaction';
+import { withoutHoverListeners } from './sentry_hover_listeners';
 import { noScreenshotSource, type ScreenshotSource } from './screenshot_source';
 import type { LoadedErrorReporter } from './deferred_error_reporter';
 import type { UncaughtError } from './uncaught_errors';
@@ -167,30 +168,32 @@ export class SentryErrorReporter implements LoadedErrorReporter {
   static start(options: SentryReporterOptions): SentryErrorReporter {
     const browser = options.browser ?? isBrowserPage();
     const filter = options.beforeSend;
-    const client = Sentry.init({
-      dsn: options.dsn,
-      environment: 'production',
-      tracesSampleRate: 1.0,
-      // Profiles of every sampled trace, where the page's document policy allows the profiler.
-      profileSessionSampleRate: 1.0,
-      profileLifecycle: 'trace',
-      sendDefaultPii: true,
-      debug: false,
-      maxBreadcrumbs: 200,
-      // The SDK's own breadcrumbs (lifecycle, anything a library adds) are masked on entry too.
-      beforeBreadcrumb: (breadcrumb) => redactBreadcrumb(breadcrumb),
-      // Contexts carry nested records (configuration, request parameters); keep their shape.
-      normalizeDepth: 10,
-      defaultIntegrations: false,
-      integrations: integrationsFor(browser, options.screenshotSource ?? noScreenshotSource),
-      transport: Sentry.makeFetchTransport,
-      beforeSend: filter
-        ? async (event: ErrorEvent, hint: ReportHint): Promise<ErrorEvent | null> => {
-            const out = await filter(event, hint);
-            return out === null ? null : { ...out, type: undefined };
-          }
-        : undefined,
-    });
+    const init = (): Client | undefined =>
+      Sentry.init({
+        dsn: options.dsn,
+        environment: 'production',
+        tracesSampleRate: 1.0,
+        // Profiles of every sampled trace, where the page's document policy allows the profiler.
+        profileSessionSampleRate: 1.0,
+        profileLifecycle: 'trace',
+        sendDefaultPii: true,
+        debug: false,
+        maxBreadcrumbs: 200,
+        // The SDK's own breadcrumbs (lifecycle, anything a library adds) are masked on entry too.
+        beforeBreadcrumb: (breadcrumb) => redactBreadcrumb(breadcrumb),
+        // Contexts carry nested records (configuration, request parameters); keep their shape.
+        normalizeDepth: 10,
+        defaultIntegrations: false,
+        integrations: integrationsFor(browser, options.screenshotSource ?? noScreenshotSource),
+        transport: Sentry.makeFetchTransport,
+        beforeSend: filter
+          ? async (event: ErrorEvent, hint: ReportHint): Promise<ErrorEvent | null> => {
+              const out = await filter(event, hint);
+              return out === null ? null : { ...out, type: undefined };
+            }
+          : undefined,
+      });
+    const client = browser && typeof window !== 'undefined' ? withoutHoverListeners(window, init) : init();
     return new SentryErrorReporter(client);
   }
 

@@ -89,9 +89,9 @@ export function holdsVoucherCode(key: unknown): boolean {
 /** Fields of a ticket's line, whose "code" may be a sold voucher's. */
 const LINE_RECORD_FIELDS = wordSet('fkmenu menuname');
 
-/** Whether a record with these keys is a ticket's line ("fk_menu", "menuName"). */
-export function isLineRecord(keys: readonly unknown[]): boolean {
-  return keys.some((key) => LINE_RECORD_FIELDS.has(keyWords(String(key)).join('')));
+/** Whether a key is one of a ticket's line's own fields ("fk_menu", "menuName"): its record is a line. */
+export function isLineRecordField(key: unknown): boolean {
+  return LINE_RECORD_FIELDS.has(keyWords(String(key)).join(''));
 }
 
 /** Fields that only a voucher's record has (a sold voucher's balance, a card's sale). */
@@ -105,7 +105,10 @@ export function holdsVouchers(key: unknown): boolean {
   return keyWords(String(key)).some((word) => word === 'voucher' || word === 'vouchers');
 }
 
-/** Whether a record with these keys is a voucher's, wherever it sits ("value_left", "fkVoucherSalesDetail"). */
-export function isVoucherRecord(keys: readonly unknown[]): boolean {
-  return keys.some((key) => VOUCHER_RECORD_FIELDS.has(keyWords(String(key)).join('')));
+/**
+ * Whether a key is one of the fields only a voucher's record has ("value_left", "fkVoucherSalesDetail"):
+ * its record is a voucher's, wherever it sits.
+ */
+export function isVoucherRecordField(key: unknown): boolean {
+  return VOUCHER_RECORD_FIELDS.has(keyWords(String(key)).join(''));
 }

@@ -6,15 +6,8 @@
  * attachments, query strings and log entries are masked alike: by the key a value sits under
  * (`sentry_redaction_keys`) and by what a text or a number looks like (`sentry_text_redaction`).
  */
-import {
-  holdsVoucherCode,
-  holdsVouchers,
-  isLineRecord,
-  isNameText,
-  isPersonalKey,
-  isVoucherRecord,
-  PERSON_RECORD_KEYS,
-} from './sentry_personal_keys';
+import { readingOf } from './sentry_key_readings';
+import { isNameText } from './sentry_personal_keys';
 import { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_keys';
 import { maskedVoucherCode, redactNumber, redactText } from './sentry_text_redaction';
 
@@ -72,15 +65,6 @@ function redactJsonText(text: string, inVouchers: boolean): string {
   return before === after ? text : after;
 }
 
-/**
- * Whether a map's key must be masked: a sensitive key anywhere, and a plain "name" or "title" in a
- * record that holds a person's data (a customer's, a guest's, an employee's, an account's).
- */
-function maskedKeyOf(keys: readonly unknown[]): (key: unknown) => boolean {
-  const personRecord = keys.some((key) => isPersonalKey(key));
-  return (key) => isSensitiveKey(key) || (personRecord && PERSON_RECORD_KEYS.has(String(key).toLowerCase()));
-}
-
 /** A value that may be a voucher's code: a text to its last four characters, anything else but none masked whole. */
 function maskedCodeValue(value: unknown): unknown {
   if (typeof value === 'string') return maskedVoucherCode(value);
@@ -97,13 +81,15 @@ function redactEntries(
   keys: readonly unknown[],
   inVouchers: boolean,
 ): [unknown, unknown][] {
-  const masked = maskedKeyOf(keys);
-  const voucher = inVouchers || isVoucherRecord(keys) || isLineRecord(keys);
-  return Array.from(entries, ([k, v]): [unknown, unknown] => {
-    if (masked(k) || isNameText(k, v)) return [k, REDACTED];
-    if ((voucher && String(k).toLowerCase() === 'code') || holdsVoucherCode(k))
-      return [k, maskedCodeValue(v)];
-    return [k, redactIn(v, holdsVouchers(k))];
+  const readings = keys.map(readingOf);
+  // A record holding a person's data masks its plain "name" and "title" too.
+  const personRecord = readings.some((r) => r.personal);
+  const voucher = inVouchers || readings.some((r) => r.codeRecordField);
+  return Array.from(entries, ([k, v], i): [unknown, unknown] => {
+    const r = readings[i] ?? readingOf(k);
+    if (r.sensitive || (personRecord && r.personRecordKey) || isNameText(k, v)) return [k, REDACTED];
+    if ((voucher && r.code) || r.voucherCode) return [k, maskedCodeValue(v)];
+    return [k, redactIn(v, r.vouchers)];
   });
 }
 

@@ -81,7 +81,8 @@ function isSecretName(raw: string): boolean {
   const name = decodedName(raw);
   const inner = /\[([^[\]]*)\]$/.exec(name)?.[1];
   const last = name.slice(name.lastIndexOf('.') + 1);
-  return [name, inner, last].some(
+  // Each distinct part is read once: a plain name is its own last part.
+  return [...new Set([name, inner, last])].some(
     (n) => n !== undefined && n !== '' && (isSensitiveKey(n) || isSensitiveHeader(n)),
   );
 }
@@ -95,6 +96,7 @@ function maskedValue(value: string): string {
 
 /** The values of secret names ("name=value", "name: value") masked. */
 function maskSecretPairs(text: string): string {
+  if (!text.includes(':') && !text.includes('=')) return text;
   const names = new RegExp(NAME_AND_SEPARATOR.source, 'g');
   let out = '';
   let copied = 0;
@@ -154,10 +156,9 @@ export function isCardNumber(digits: string): boolean {
  * both leave only the card number masked.
  */
 function maskCardsInSpan(span: string): string {
+  if (digitCount(span) < CARD_MIN) return span;
   const parts = span.split(SPLIT_GROUPS);
   const groups = parts.filter((_, i) => i % 2 === 0);
-  const total = groups.reduce((n, g) => n + g.length, 0);
-  if (total < CARD_MIN) return span;
   const masked = new Array<boolean>(groups.length).fill(false);
   for (let from = 0; from < groups.length; from++) {
     let digits = '';
@@ -184,11 +185,21 @@ function maskCardsInSpan(span: string): string {
   return out;
 }
 
+function digitCount(text: string): number {
+  let digits = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) digits++;
+  }
+  return digits;
+}
+
 function maskCardNumbers(text: string): string {
   return text.replace(DIGIT_SPAN, (span) => maskCardsInSpan(span));
 }
 
 function maskEmails(text: string): string {
+  if (!text.includes('@') && !text.includes('%40')) return text;
   return text.replace(EMAIL, (email) => (/\.[A-Za-z]{2,}$/.test(email) ? REDACTED : email));
 }
 

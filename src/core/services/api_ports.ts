@@ -18,6 +18,11 @@ export interface TokenStore {
 /** The device identifier sent as "Device-Id". */
 export interface DeviceIdSource {
   getDeviceId(): Promise<string>;
+  /**
+   * The id once the source has settled on it: a call made then goes out within the caller's own
+   * task (a keystroke's), so the server works on it while the screen draws.
+   */
+  readonly deviceId?: string | undefined;
 }
 
 /** What a request reads of the session: present only while a session is defined. */

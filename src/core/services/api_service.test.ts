@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import net from 'node:net';
+import axios from 'axios';
+import { sentryBreadcrumbInterceptor } from '@core/error_report/sentry_breadcrumb_interceptor';
 import {
   CANCELLED_REQUEST_MESSAGE,
   PIN_REQUIRED_MESSAGE,
@@ -270,6 +272,47 @@ describe('APIService interceptor hooks', () => {
     await api.request('__test/echo?b', APIMethodType.get, { token: 't' });
     await api.request('__test/echo?c', APIMethodType.get);
     expect(seen).toEqual(['old:__test/echo', 'old:__test/echo?a', 'new:__test/echo?b', 'new:__test/echo?c']);
+  });
+});
+
+describe('when a call leaves', () => {
+  /** The app's breadcrumbs on every client, and each call noted as axios hands it to the transport. */
+  function notingSends(sent: string[]): NonNullable<APIInterceptorHooks['breadcrumb']> {
+    return (client, options) => {
+      sentryBreadcrumbInterceptor(client, options, { addBreadcrumb: () => undefined });
+      const transport = axios.getAdapter(client.defaults.adapter);
+      client.defaults.adapter = (config) => {
+        sent.push(config.apiPath ?? '');
+        return transport(config);
+      };
+    };
+  }
+
+  it.each([
+    { calls: 'with a token', idKnown: true, token: 't', sentAtOnce: true },
+    { calls: 'without a token', idKnown: true, token: undefined, sentAtOnce: true },
+    { calls: 'before the device id is known', idKnown: false, token: 't', sentAtOnce: false },
+  ])("sends a call $calls within the caller's task: $sentAtOnce", async ({ idKnown, token, sentAtOnce }) => {
+    const sent: string[] = [];
+    const { api } = makeApiService(h.bases, {}, 'dev-7', idKnown);
+    api.configure({ interceptors: { breadcrumb: notingSends(sent) } });
+    const reply = api.request('__test/echo', APIMethodType.get, token === undefined ? {} : { token });
+    const atOnce = [...sent];
+    const headers = sentHeaders(await reply);
+    expect({ atOnce, sent, deviceId: headers['device-id'] }).toEqual({
+      atOnce: sentAtOnce ? ['__test/echo'] : [],
+      sent: ['__test/echo'],
+      deviceId: 'dev-7',
+    });
+  });
+
+  it('still refuses a call at once while signed in offline, before it reaches the transport', async () => {
+    const sent: string[] = [];
+    const { api, ports } = makeApiService(h.bases);
+    api.configure({ interceptors: { breadcrumb: notingSends(sent) } });
+    ports.session = { config: { isPinEnabled: false, useIdleLock: false }, fromOffline: true };
+    const blocked = await failure(api.request('__test/echo', APIMethodType.get, { token: 't' }));
+    expect([isCancelledRequest(blocked), sent]).toEqual([true, []]);
   });
 });
 

@@ -223,7 +223,9 @@ export class APIService {
     this.pendingCalls.add(controller);
     let protectedOperation = false;
     try {
-      const { headers, running, preload, receiveTimeout, session } = await this.headersFor(path, options);
+      // Nothing is awaited once the device id is known: the call is handed to the client at once.
+      const deviceId = ports.deviceId.deviceId ?? (await ports.deviceId.getDeviceId());
+      const { headers, running, preload, receiveTimeout, session } = this.headersFor(deviceId, path, options);
       const token = options.token ?? undefined;
       const param = options.param;
       const config = session?.config;
@@ -276,9 +278,8 @@ export class APIService {
    * The headers, time-out and kind of a call, built one way for every caller: the device headers,
    * the bearer token (or the given authorisation), the PIN alias where the branch asks for it.
    */
-  private async headersFor(path: string, options: APIRequestOptions) {
+  private headersFor(deviceId: string, path: string, options: APIRequestOptions) {
     const ports = this.ports;
-    const deviceId = await ports.deviceId.getDeviceId();
     const session = ports.session.current();
     const user = session?.user;
     const pinFlag = session?.config?.isPinEnabled;
@@ -315,7 +316,8 @@ export class APIService {
     path: string,
     options: Pick<APIRequestOptions, 'token' | 'baseUrl' | 'receiveTimeout'> = {},
   ): Promise<PlainRequest | undefined> {
-    const { headers, running, preload, receiveTimeout, session } = await this.headersFor(path, options);
+    const deviceId = await this.ports.deviceId.getDeviceId();
+    const { headers, running, preload, receiveTimeout, session } = this.headersFor(deviceId, path, options);
     if (path === 'xero/status') return undefined;
     if (needsPinFirst(path, session)) return undefined;
     if (session?.fromOffline === true && !APIConstants.isListedPreload(path)) return undefined;

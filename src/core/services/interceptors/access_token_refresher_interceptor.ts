@@ -69,9 +69,11 @@ export class AccessTokenRefresherInterceptor {
   /**
    * axios runs request interceptors last-registered first and error interceptors first-registered
    * first, so the request hook goes on before any other interceptor and the error hook after them.
+   * The hook is synchronous, as axios is told: when every request hook is, axios sends the call within
+   * the caller's task instead of a promise turn later.
    */
   attachRequestHook(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.request.use((config) => this.onRequest(config), undefined, { synchronous: true });
   }
 
   attachErrorHook(client: AxiosInstance): void {

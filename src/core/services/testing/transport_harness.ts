@@ -87,11 +87,15 @@ export interface RestBases {
   readonly NEW_REST_URL: string;
 }
 
-/** A fresh REST client wired to the stand-in's REST bases, and the ports' records; `deviceId` names the device. */
+/**
+ * A fresh REST client wired to the stand-in's REST bases, and the ports' records; `deviceId` names the
+ * device, known from the start as the app's is after its first answer unless `idKnown` is false.
+ */
 export function makeApiService(
   bases: RestBases,
   env: Record<string, string> = {},
   deviceId = 'dev-42',
+  idKnown = true,
 ): { api: APIService; ports: RecordingPorts } {
   const ports: RecordingPorts = {
     tokens: new InMemoryTokenStore(),
@@ -109,7 +113,7 @@ export function makeApiService(
       DEVICE_TYPE: 'ANDROID',
       ...env,
     }),
-    deviceId: { getDeviceId: () => Promise.resolve(deviceId) },
+    deviceId: { getDeviceId: () => Promise.resolve(deviceId), ...(idKnown ? { deviceId } : {}) },
     session: { current: () => ports.session },
     tokens: ports.tokens,
     pinLock: {
