@@ -5,14 +5,18 @@
  */
 import type { Page } from 'playwright-core';
 import type { Recorded } from './order_page_tap_profile';
-import type { TraceEvent } from './task_trace';
+import { spreadOf } from './fixtures/spread';
+import { startTrace, type TraceEvent } from './task_trace';
 
 const SETTING = process.env['BENCH_FRAMES'];
 export const FRAMES = SETTING === '1' || SETTING === 'sum';
 /** `sum`: only each kind of work's median over the steps (thread time), without the invalidations. */
 const SUM_ONLY = SETTING === 'sum';
+const INVALIDATION_TRACKING = 'disabled-by-default-devtools.timeline.invalidationTracking';
 
 interface DetailedEvent extends TraceEvent {
+  /** The thread's own time in the event (µs). */
+  readonly tdur?: number;
   readonly args?: TraceEvent['args'] & {
     readonly elementCount?: number;
     readonly beginData?: {
@@ -25,8 +29,6 @@ interface DetailedEvent extends TraceEvent {
       readonly functionName?: string;
       readonly nodeName?: string;
       readonly reason?: string;
-      readonly invalidationSet?: unknown;
-      readonly layerId?: number;
       readonly nodeId?: number;
       readonly clip?: readonly number[];
     };
@@ -43,6 +45,8 @@ const SHOWN = new Set([
   'EventDispatch',
   'FireAnimationFrame',
 ]);
+/** Every task of the step's stretch, whatever it holds: the step's whole main-thread time. */
+const TASK = 'RunTask';
 const INVALIDATIONS = new Set([
   'LayoutInvalidationTracking',
   'StyleRecalcInvalidationTracking',
@@ -62,10 +66,10 @@ function sums(events: readonly DetailedEvent[]): Map<string, number> {
   const out = new Map<string, number>();
   const reach = new Map<string, number>();
   for (const e of mainThread(events)) {
-    if (e.ph !== 'X' || !SHOWN.has(e.name) || e.dur === undefined) continue;
+    if (e.ph !== 'X' || !(SHOWN.has(e.name) || e.name === TASK) || e.dur === undefined) continue;
     if (e.ts < (reach.get(e.name) ?? -Infinity)) continue;
     reach.set(e.name, e.ts + e.dur);
-    const own = (e as { tdur?: number }).tdur ?? e.dur;
+    const own = e.tdur ?? e.dur;
     out.set(e.name, (out.get(e.name) ?? 0) + own / 1000);
   }
   return out;
@@ -73,7 +77,7 @@ function sums(events: readonly DetailedEvent[]): Map<string, number> {
 
 function printStep(events: readonly DetailedEvent[], step: number): void {
   const main = mainThread(events);
-  const start = main[0]?.ts ?? 0;
+  const start = main.find((e) => e.ph === 'X')?.ts ?? 0;
   console.log(`  step ${step}:`);
   const reasons = new Map<string, number>();
   const flushReasons = (): void => {
@@ -118,28 +122,11 @@ export async function framesOf(
   const perStep: Map<string, number>[] = [];
   try {
     await work(async (step) => {
-      const events: DetailedEvent[] = [];
-      const collect = (e: { value: unknown }): void => {
-        events.push(...(e.value as DetailedEvent[]));
-      };
-      cdp.on('Tracing.dataCollected', collect);
-      await cdp.send('Tracing.start', {
-        transferMode: 'ReportEvents',
-        traceConfig: {
-          includedCategories: [
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            ...(SUM_ONLY ? [] : ['disabled-by-default-devtools.timeline.invalidationTracking']),
-          ],
-        },
-      });
+      const trace = await startTrace(cdp, SUM_ONLY ? [] : [INVALIDATION_TRACKING]);
       try {
         return await step();
       } finally {
-        const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-        await cdp.send('Tracing.end');
-        await done;
-        cdp.off('Tracing.dataCollected', collect);
+        const events = (await trace.stop()) as DetailedEvent[];
         steps++;
         perStep.push(sums(events));
         if (!SUM_ONLY) printStep(events, steps);
@@ -148,10 +135,11 @@ export async function framesOf(
   } finally {
     await cdp.detach();
   }
-  const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+  const median = (xs: number[]): number => spreadOf(xs).median;
   console.log(
     `  medians over ${steps} steps (thread ms): ${[...SHOWN]
       .map((name) => `${name} ${median(perStep.map((m) => m.get(name) ?? 0)).toFixed(2)}`)
+      .concat(`all tasks ${median(perStep.map((m) => m.get(TASK) ?? 0)).toFixed(2)}`)
       .join(' | ')}`,
   );
 }
