@@ -27,13 +27,25 @@
  * within a frame (16.7 ms). `BENCH_APP_DIR=<folder>` times a kept build (another branch's), so that
  * two builds are timed by turns in the same window; `BENCH_STEPS=tap` (or `category`, `search`, or a
  * comma-separated list) measures only those steps, for a quicker turn.
+ *
+ * At 60 Hz each switch and keystroke also counts the frames begun until its result is painted: 1
+ * when the next frame shows it. A switch is tapped just after a paint, so its figure is most of a
+ * refresh of waiting plus the style, layout and paint of that frame, over the bound however little
+ * it costs; the count tells that apart from work that spills into a second frame.
+ * `BENCH_TIMELINE=1|deep` prints the tasks of a few switches and keystrokes in order,
+ * `BENCH_FRAMES=1` each frame's style, layout and paint with the elements behind them (`sum`: only
+ * each kind's median), `BENCH_SHOTS=<folder>` keeps pictures of the strip and grid to compare two
+ * builds by (bench/order_page_tap_shots.ts). `BENCH_ROUNDS` and `BENCH_CPU_ROUNDS` set the rounds.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
 import { fillCart, lineCount, PLAIN_TILE } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
+import { FRAMES, framesOf } from './order_page_tap_frames';
+import { SHOTS, takeShots } from './order_page_tap_shots';
 import { report, type Figure } from './report';
+import { TIMELINE, timelineOf } from './step_timeline';
 import {
   addPageTiming,
   benchClocks,
@@ -59,7 +71,7 @@ import {
 
 /** The ticket's length; `BENCH_LINES=25` or `400` gives the ¼× and 4× tickets beside the usual one. */
 const LINES = Number(process.env['BENCH_LINES'] ?? 100);
-const ROUNDS = 15;
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
 /** The barcode lookup's wait after typing, let pass before each keystroke so that none is pending. */
 const SEARCH_WAIT_MS = 500;
 /** The category tabs of the strip above the grid. */
@@ -79,7 +91,8 @@ const KEYSTROKE_TO_PAINTED = 'keystroke to paint';
  * so many frames that the trace can outgrow what one string may hold.
  */
 const CPU = process.env['BENCH_CPU'] === '1';
-const CPU_ROUNDS = 10;
+const CPU_ROUNDS = Number(process.env['BENCH_CPU_ROUNDS'] ?? 10);
+const FRAME_STEPS = Number(process.env['BENCH_FRAME_STEPS'] ?? 3);
 /** The steps measured, by `BENCH_STEPS` (all three unless told). */
 const STEPS = new Set((process.env['BENCH_STEPS'] ?? 'tap,category,search').split(','));
 const none: Samples = { figure: [], baseline: [] };
@@ -121,11 +134,12 @@ async function alternatingTaps(
  * marked selected and the grid's tiles other than before the tap (a frame that shows the old grid
  * under the new tab does not count).
  */
-async function categoryToPainted(page: Page, tab: string): Promise<number> {
+async function categoryToPainted(page: Page, tab: string): Promise<Step> {
   await addPageTiming(page);
   return page.evaluate(
     async ({ tab, SWITCH_TO_PAINTED }) => {
       const { painted } = (window as unknown as TimedWindow).__pageTiming;
+      const { countFrames } = window as unknown as FrameCounting;
       const target = document.querySelector<HTMLElement>(tab);
       const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
       if (target === null || grid === null) throw new Error(`no tab at ${tab} or no grid`);
@@ -137,6 +151,7 @@ async function categoryToPainted(page: Page, tab: string): Promise<number> {
       const shown = () => target.getAttribute('aria-selected') === 'true' && tiles() !== before;
       await painted();
       const t0 = performance.now();
+      const frames = countFrames();
       target.click();
       await new Promise<void>((resolve, reject) => {
         if (shown()) return resolve();
@@ -149,7 +164,8 @@ async function categoryToPainted(page: Page, tab: string): Promise<number> {
         setTimeout(() => reject(new Error(`the grid of ${tab} did not show within 20 s`)), 20_000);
       });
       await painted();
-      return performance.measure(SWITCH_TO_PAINTED, { start: t0, end: performance.now() }).duration;
+      const ms = performance.measure(SWITCH_TO_PAINTED, { start: t0, end: performance.now() }).duration;
+      return { ms, frames: frames.stop() };
     },
     { tab, SWITCH_TO_PAINTED },
   );
@@ -161,7 +177,7 @@ async function alternatingCategories(
   rounds: number,
   recorded: Recorded = asItIs,
 ): Promise<Samples> {
-  const out = { figure: [] as number[], baseline: [] as number[] };
+  const out = { figure: [] as number[], baseline: [] as number[], frames: [] as number[] };
   for (let round = 0; round < rounds + 1; round++) {
     await page.evaluate(
       ({ selector, round }) => {
@@ -176,9 +192,10 @@ async function alternatingCategories(
       },
       { selector: CATEGORY_TAB, round },
     );
-    const ms = await recorded(() => categoryToPainted(page, '[data-bench-tap]'));
+    const { ms, frames } = await recorded(() => categoryToPainted(page, '[data-bench-tap]'));
     const none = await nothingToPainted(page);
     if (round > 0) {
+      out.frames.push(frames);
       out.figure.push(ms);
       out.baseline.push(none);
     }
@@ -187,13 +204,14 @@ async function alternatingCategories(
 }
 
 /** One keystroke in the search field to the painted grid showing its result. */
-async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded): Promise<number> {
+async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded): Promise<Step> {
   const field = page.getByPlaceholder('Search');
   await field.fill('');
   await page.waitForTimeout(SEARCH_WAIT_MS + 200);
   return recorded(() =>
     page.evaluate(
       async ({ letter, KEYSTROKE_TO_PAINTED }) => {
+        const { countFrames } = window as unknown as FrameCounting;
         const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
         const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
         if (input === null || grid === null) throw new Error('no search field or grid');
@@ -205,6 +223,7 @@ async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded):
           observer.observe(grid, { childList: true, subtree: true, characterData: true });
         });
         performance.mark('keystroke');
+        const frames = countFrames();
         const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
         setter?.call(input, letter);
         input.dispatchEvent(new Event('input', { bubbles: true }));
@@ -217,7 +236,8 @@ async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded):
           }),
         );
         performance.mark('search painted');
-        return performance.measure(KEYSTROKE_TO_PAINTED, 'keystroke', 'search painted').duration;
+        const ms = performance.measure(KEYSTROKE_TO_PAINTED, 'keystroke', 'search painted').duration;
+        return { ms, frames: frames.stop() };
       },
       { letter, KEYSTROKE_TO_PAINTED },
     ),
@@ -230,9 +250,11 @@ async function alternatingKeystrokes(
   letters: readonly string[],
   recorded: Recorded = asItIs,
 ): Promise<Samples> {
-  const out = { figure: [] as number[], baseline: [] as number[] };
+  const out = { figure: [] as number[], baseline: [] as number[], frames: [] as number[] };
   for (const letter of letters) {
-    out.figure.push(await keystrokeToPaint(page, letter, recorded));
+    const { ms, frames } = await keystrokeToPaint(page, letter, recorded);
+    out.figure.push(ms);
+    out.frames.push(frames);
     out.baseline.push(await nothingToPainted(page));
   }
   await page.getByPlaceholder('Search').fill('');
@@ -242,6 +264,35 @@ async function alternatingKeystrokes(
 interface Samples {
   readonly figure: readonly number[];
   readonly baseline: readonly number[];
+  /** Of a switch or a keystroke: the frames begun from it to the one that painted its result. */
+  readonly frames?: readonly number[];
+}
+
+/** One measured step: its ms to the painted result, and the frames begun until then. */
+interface Step {
+  readonly ms: number;
+  readonly frames: number;
+}
+
+/**
+ * `countFrames()` on the page: counts the frames begun from now until `stop()`, the frame that
+ * paints a change made now included. 1 is a change shown by the next frame; more, work that spilled
+ * past it (a second commit, or a render left to a later task).
+ */
+const FRAME_COUNTING = `globalThis.countFrames ??= () => {
+  let frames = 0;
+  let counting = true;
+  const tick = () => {
+    if (!counting) return;
+    frames++;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return { stop: () => { counting = false; return frames; } };
+};`;
+
+interface FrameCounting {
+  countFrames(): { stop(): number };
 }
 
 interface Figures {
@@ -294,12 +345,14 @@ async function measure(clock: FrameClock, url: string): Promise<Figures> {
     await watchLongTasks(page);
     // The functions evaluated in the page come through the bench's TypeScript loader, which names them.
     await page.addInitScript('globalThis.__name = (f) => f;');
+    await page.addInitScript(FRAME_COUNTING);
     await openLogin(page, url);
     await signIn(page);
     await page.getByTestId('OrderPage').waitFor({ timeout: 60_000 });
     await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
     await fillCart(page, LINES);
     const lines = await lineCount(page);
+    if (SHOTS !== undefined) await takeShots(page, SHOTS, clock);
     console.log(`--- ${FRAME_CLOCKS[clock].label}; start: ${loadLine()}`);
     const since = await page.evaluate(() => performance.now());
     const tap = STEPS.has('tap') ? await alternatingTaps(page, PLAIN_TILE, ROUNDS) : none;
@@ -334,6 +387,23 @@ async function measure(clock: FrameClock, url: string): Promise<Figures> {
       if (PROFILING && STEPS.has(step)) await profileTop(page, title, run);
     for (const [step, title, run] of profiled)
       if (PROFILING && TRACING && STEPS.has(step)) await traceTop(page, title, run);
+    // Each task of a few switches and keystrokes, in order, with the frames' style, layout and paint.
+    if (TIMELINE) {
+      await timelineOf(page, `category switches (${clock})`, (recorded) =>
+        alternatingCategories(page, 3, recorded),
+      );
+      await timelineOf(page, `search keystrokes (${clock})`, (recorded) =>
+        alternatingKeystrokes(page, ['1', '2', '3'], recorded),
+      );
+    }
+    if (FRAMES) {
+      await framesOf(page, `category switches (${clock})`, (recorded) =>
+        alternatingCategories(page, FRAME_STEPS, recorded),
+      );
+      await framesOf(page, `search keystrokes (${clock})`, (recorded) =>
+        alternatingKeystrokes(page, LETTERS.slice(0, FRAME_STEPS), recorded),
+      );
+    }
     await context.close();
     return { clock, lines, tap, category, search, longestTask, ...(cpu === false ? {} : { cpu }) };
   });
@@ -365,6 +435,22 @@ function figuresOf(run: Figures): Figure[] {
     )
       .filter(shown)
       .map(([, name, samples, max]) => figure(name, samples, clock, max)),
+    // At 60 Hz a change made just after a paint waits most of a refresh whatever it costs: whether
+    // it is shown by the next frame at all is read apart, from the frames begun until its paint.
+    ...(clock === 'vsync'
+      ? (
+          [
+            ['category', 'a category switch', run.category.frames],
+            ['search', 'a search keystroke', run.search.frames],
+          ] as const
+        ).filter(shown)
+      : []
+    ).map(([, step, frames]) => ({
+      name: `frames begun from ${step} to its painted result, most of any round (${clock}) (${formatSpread(spreadOf(frames ?? []))})`,
+      value: Math.max(0, ...(frames ?? [])),
+      unit: 'frames',
+      target: { max: 1 },
+    })),
     ...(run.cpu === undefined
       ? []
       : (

@@ -19,8 +19,11 @@ export interface TraceEvent {
   };
 }
 
-/** Starts tracing the page of `cdp`; `stop` ends the trace and returns its events. */
-export async function startTrace(cdp: CDPSession): Promise<{ stop(): Promise<TraceEvent[]> }> {
+/** Starts tracing the page of `cdp` (and `more` categories); `stop` ends the trace and returns its events. */
+export async function startTrace(
+  cdp: CDPSession,
+  more: readonly string[] = [],
+): Promise<{ stop(): Promise<TraceEvent[]> }> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: unknown }): void => {
     events.push(...(e.value as TraceEvent[]));
@@ -28,7 +31,9 @@ export async function startTrace(cdp: CDPSession): Promise<{ stop(): Promise<Tra
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline'] },
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline', ...more],
+    },
   });
   return {
     async stop() {

@@ -76,4 +76,23 @@ describe('scroll helpers', () => {
     vi.advanceTimersByTime(ms / 2 + 50);
     expect(view.scrollTop).toBe(425);
   });
+
+  // Item 0 lies where it is now the view has scrolled (its centre is out of range: the top); item 1
+  // is given the view's middle, where a scroll has nothing left to do.
+  it.each([
+    ['to another item', 0, (between: number) => -between, () => 0],
+    ['to the place it stands at', 1, () => 75, (between: number) => between],
+  ])('a scroll begun while one runs takes over from it: %s', (_name, index, top, expected) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance', 'setTimeout'] });
+    const { view, items } = list();
+    ScrollPositioningHelper.scrollToView(view, items[2]);
+    vi.advanceTimersByTime(700 / 2);
+    const between = view.scrollTop;
+    expect(between).toBeGreaterThan(0);
+    const item = items[index] as HTMLElement;
+    item.getBoundingClientRect = () => rect(top(between), 50);
+    ScrollPositioningHelper.scrollToView(view, item);
+    vi.advanceTimersByTime(700 + 50);
+    expect(view.scrollTop).toBe(expected(between));
+  });
 });

@@ -53,18 +53,28 @@ const frame: (cb: (t: number) => void) => void =
     ? (cb) => requestAnimationFrame(cb)
     : (cb) => setTimeout(() => cb(performance.now()), 16);
 
+/**
+ * The animation each view runs now. A new scroll of the view takes over from the one before: two
+ * running at once (taps in quick succession) would pull the view both ways, a frame each.
+ */
+const running = new WeakMap<HTMLElement, object>();
+
 function animateTo(view: HTMLElement, axis: Axis, target: number, ms: number, curve: Curve): void {
   const from = axis === 'vertical' ? view.scrollTop : view.scrollLeft;
   const set = (v: number) => {
     if (axis === 'vertical') view.scrollTop = v;
     else view.scrollLeft = v;
   };
+  const own = {};
+  running.set(view, own);
   if (from === target) return;
   const start = performance.now();
   const step = (now: number) => {
+    if (running.get(view) !== own) return;
     const t = Math.min(1, (now - start) / ms);
     set(from + (target - from) * curve(t));
     if (t < 1) frame(step);
+    else running.delete(view);
   };
   frame(step);
 }

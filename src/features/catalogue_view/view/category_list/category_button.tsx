@@ -1,20 +1,32 @@
 /** One category button of the category strip: its colour, the selected mark, its caption or rename field. */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { ColorExtension } from '@core/themes/color_extension';
 import { readableTextOn } from '@core/themes/contrast';
 import { type CategoryModel, tileColour } from '@features/catalogue';
 
-export interface CategoryDrag {
-  readonly onDragStart: () => void;
-  readonly onDragOver: () => void;
-  readonly onDrop: () => void;
-  readonly onDragEnd: () => void;
+/**
+ * What the buttons do, one object for the whole list that stays the same from draw to draw: a
+ * button that shows the same thing is then not drawn again when another is selected.
+ */
+export interface CategoryActions {
+  /** A tap on `category`'s button, with the button tapped. */
+  readonly tap: (category: CategoryModel, button: HTMLElement) => void;
+  readonly startRename: (category: CategoryModel) => void;
+  /** Resolves false when the new name was refused; the field then shows the old name again. */
+  readonly rename: (category: CategoryModel, text: string) => Promise<boolean>;
+  /** The drag of edit mode, by the button's place in the list. */
+  readonly dragStart: (index: number) => void;
+  readonly dragOver: (index: number) => void;
+  readonly drop: (index: number) => void;
+  readonly dragEnd: () => void;
 }
 
 export interface CategoryButtonProps {
   readonly category: CategoryModel;
+  /** The button's place in the list shown. */
+  readonly index: number;
   readonly selected: boolean;
   readonly mobile: boolean;
   readonly editMode: boolean;
@@ -22,12 +34,7 @@ export interface CategoryButtonProps {
   /** A drag hovers here: the dragged category would go before this one. */
   readonly dropBefore: boolean;
   readonly style?: CSSProperties;
-  /** A tap, with the button tapped. */
-  readonly onTap: (button: HTMLElement) => void;
-  readonly onStartRename: () => void;
-  /** Resolves false when the new name was refused; the field then shows the old name again. */
-  readonly onRename: (text: string) => Promise<boolean>;
-  readonly drag?: CategoryDrag;
+  readonly actions: CategoryActions;
 }
 
 const CAPTION_SIZE = { mobile: 12, other: 14 };
@@ -66,8 +73,23 @@ export function captionWidth(name: string, mobile: boolean, weight = 700): numbe
   return width;
 }
 
-export function CategoryButton(p: CategoryButtonProps): ReactElement {
-  const { category, selected, mobile } = p;
+/** The same props, a style of the same entries counting as the same style. */
+function sameProps(a: CategoryButtonProps, b: CategoryButtonProps): boolean {
+  const keys = Object.keys(a) as (keyof CategoryButtonProps)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => (key === 'style' ? sameStyle(a.style, b.style) : Object.is(a[key], b[key])));
+}
+
+function sameStyle(a: CSSProperties | undefined, b: CSSProperties | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  const keys = Object.keys(a) as (keyof CSSProperties)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+export const CategoryButton = memo(function CategoryButton(p: CategoryButtonProps): ReactElement {
+  const { category, selected, mobile, index, actions } = p;
+  const draggable = p.editMode;
   const base = tileColour(category.color);
   const fill = selected ? ColorExtension.darken(base, 0.15) : base;
   const [text, setText] = useState(category.name);
@@ -92,29 +114,31 @@ export function CategoryButton(p: CategoryButtonProps): ReactElement {
       data-widget="CategoryButton"
       data-category-id={category.id}
       aria-selected={selected}
-      draggable={p.drag !== undefined && !p.renaming}
-      onClick={(e) => p.onTap(e.currentTarget)}
-      onDoubleClick={p.onStartRename}
+      draggable={draggable && !p.renaming}
+      onClick={(e) => actions.tap(category, e.currentTarget)}
+      onDoubleClick={() => actions.startRename(category)}
       onDragStart={(e) => {
         e.dataTransfer.effectAllowed = 'move';
         e.dataTransfer.setData('text/plain', `category_${category.id}`);
-        p.drag?.onDragStart();
+        if (draggable) actions.dragStart(index);
       }}
       onDragOver={
-        p.drag &&
-        ((e) => {
-          e.preventDefault();
-          p.drag?.onDragOver();
-        })
+        draggable
+          ? (e) => {
+              e.preventDefault();
+              actions.dragOver(index);
+            }
+          : undefined
       }
       onDrop={
-        p.drag &&
-        ((e) => {
-          e.preventDefault();
-          p.drag?.onDrop();
-        })
+        draggable
+          ? (e) => {
+              e.preventDefault();
+              actions.drop(index);
+            }
+          : undefined
       }
-      onDragEnd={p.drag?.onDragEnd}
+      onDragEnd={draggable ? actions.dragEnd : undefined}
       style={{
         minWidth: 80,
         minHeight: 48,
@@ -143,7 +167,7 @@ export function CategoryButton(p: CategoryButtonProps): ReactElement {
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
           onBlur={() => {
-            void p.onRename(text).then((ok) => {
+            void actions.rename(category, text).then((ok) => {
               if (!ok) setText(category.name);
             });
           }}
@@ -172,4 +196,4 @@ export function CategoryButton(p: CategoryButtonProps): ReactElement {
       )}
     </div>
   );
-}
+}, sameProps);

@@ -4,12 +4,12 @@
  * search first). In edit mode the buttons can be dragged into a new order and renamed with a
  * double tap; both are shown at once, sent to the back office, and put back when it refuses.
  */
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { ReadableColor } from '@core/themes/readable_color';
 import { ScrollPositioningHelper } from '@core/widgets/common/scroll_helpers';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import type { CategoryModel, MenuCategoryModel } from '@features/catalogue';
-import { CategoryButton } from './category_button';
+import { CategoryButton, type CategoryActions } from './category_button';
 import { useCategoryEdits } from './use_category_edits';
 import { ViewModeStrip } from './view_mode_strip';
 
@@ -55,43 +55,49 @@ export function CategoryList(props: CategoryListProps): ReactElement {
   const dragIndex = useRef<number | undefined>(undefined);
   const [dropIndex, setDropIndex] = useState<number | undefined>(undefined);
 
+  // The handlers of this draw, for the one actions object every button keeps.
+  const latest = useRef({ tap, rename, reorder, editMode, setEditingId });
+  useLayoutEffect(() => {
+    latest.current = { tap, rename, reorder, editMode, setEditingId };
+  });
+  const [actions] = useState<CategoryActions>(() => ({
+    tap: (category, tapped) => {
+      // The chosen category comes to the middle of its strip or column.
+      ScrollPositioningHelper.scrollToView(tapped.closest<HTMLElement>(LIST_SELECTOR), tapped);
+      latest.current.tap(category);
+    },
+    startRename: (category) => {
+      if (latest.current.editMode) latest.current.setEditingId(category.id);
+    },
+    rename: (category, text) => latest.current.rename(category, text),
+    dragStart: (index) => {
+      dragIndex.current = index;
+    },
+    dragOver: (index) => setDropIndex(index),
+    drop: (index) => {
+      const from = dragIndex.current;
+      dragIndex.current = undefined;
+      setDropIndex(undefined);
+      if (from !== undefined) latest.current.reorder(from, index);
+    },
+    dragEnd: () => {
+      dragIndex.current = undefined;
+      setDropIndex(undefined);
+    },
+  }));
+
   const button = (category: CategoryModel, index: number, style?: CSSProperties) => (
     <CategoryButton
       key={`category_${category.id}`}
       category={category}
+      index={index}
       selected={category.id === selectedCategory?.id}
       mobile={mobile}
       editMode={editMode}
       renaming={editMode && editingId === category.id}
       dropBefore={dropIndex === index}
       style={style}
-      onTap={(tapped) => {
-        // The chosen category comes to the middle of its strip or column.
-        ScrollPositioningHelper.scrollToView(tapped.closest<HTMLElement>(LIST_SELECTOR), tapped);
-        tap(category);
-      }}
-      onStartRename={() => editMode && setEditingId(category.id)}
-      onRename={(text) => rename(category, text)}
-      drag={
-        editMode
-          ? {
-              onDragStart: () => {
-                dragIndex.current = index;
-              },
-              onDragOver: () => setDropIndex(index),
-              onDrop: () => {
-                const from = dragIndex.current;
-                dragIndex.current = undefined;
-                setDropIndex(undefined);
-                if (from !== undefined) reorder(from, index);
-              },
-              onDragEnd: () => {
-                dragIndex.current = undefined;
-                setDropIndex(undefined);
-              },
-            }
-          : undefined
-      }
+      actions={actions}
     />
   );
 

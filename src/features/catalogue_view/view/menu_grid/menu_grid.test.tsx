@@ -166,23 +166,20 @@ describe('MenuGrid: colours and badges', () => {
       ],
     });
     const looks = () =>
-      tiles().map((t) => [
-        t.style.getPropertyValue('--menu-tile-fill'),
-        t.classList.contains('menu-tile-light-ink'),
-      ]);
+      tiles().map((t) => [t.style.backgroundColor, t.classList.contains('menu-tile-light-ink')]);
     const { rerender } = render(
       <MenuGrid menus={[navy, lemon, plain]} serviceId={1} priceMap={prices} columns={3} />,
     );
-    const grey = 'rgba(144, 144, 144, 1)';
+    const grey = 'rgb(144, 144, 144)';
     expect(looks()).toEqual([
-      ['rgba(26, 35, 126, 1)', true],
-      ['rgba(255, 245, 157, 1)', false],
+      ['rgb(26, 35, 126)', true],
+      ['rgb(255, 245, 157)', false],
       [grey, expect.any(Boolean)],
     ]);
     rerender(<MenuGrid menus={[lemon, navy, plain]} serviceId={1} priceMap={prices} columns={3} />);
     expect(looks().slice(0, 2)).toEqual([
-      ['rgba(255, 245, 157, 1)', false],
-      ['rgba(26, 35, 126, 1)', true],
+      ['rgb(255, 245, 157)', false],
+      ['rgb(26, 35, 126)', true],
     ]);
     // The tiles' classes come with their one style sheet.
     expect(document.querySelectorAll('style[data-href="menu-grid-styles"]')).toHaveLength(1);
@@ -217,7 +214,7 @@ describe('MenuGrid: colours and badges', () => {
     const shownBadges = () =>
       tiles().map((t) =>
         [...t.querySelectorAll<HTMLElement>('[data-widget="MenuThumbTip"]')]
-          .filter((tip) => tip.closest('[hidden]') === null)
+          .filter((tip) => getComputedStyle(tip).visibility !== 'hidden')
           .map((tip) => tip.querySelector('[data-icon]')?.getAttribute('data-icon')),
       );
     const { rerender } = render(

@@ -37,6 +37,8 @@ export const GridClass = {
   price: 'menu-tile-price',
   weight: 'menu-tile-weight',
   badges: 'menu-tile-badges',
+  /** Badges a cell keeps, unseen, while its menu has none. */
+  keptBadges: 'menu-tile-badges-kept',
 } as const;
 
 const cls = GridClass;
@@ -52,7 +54,7 @@ const CSS = [
   // Only a picture needs the rounded clip: a colour tile's texts clip themselves, and a clip of
   // rounded corners on every tile is paid again at each repaint of the grid.
   `.${cls.pictureTile}{overflow:hidden;border:1px solid ${AppColor.greyBorderColor.css}}`,
-  `.${cls.colourTile}{background-color:var(--menu-tile-fill);color:${AppColor.blackTextColor.css};justify-content:center;align-items:stretch;padding:6px}`,
+  `.${cls.colourTile}{color:${AppColor.blackTextColor.css};justify-content:center;align-items:stretch;padding:6px}`,
   `.${cls.colourTile}.${cls.editTile}{justify-content:space-between;padding:30px 6px 6px}`,
   // The pill (4 px from the top, 14 px high) gets its own band: on a narrow tile the name takes
   // every line and would otherwise run under it. A band as high under the texts keeps them in the
@@ -76,6 +78,7 @@ const CSS = [
   `.${cls.colourTile} .${cls.name}{line-height:1.25;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere}`,
   `.${cls.colourTile} .${cls.name},.${cls.colourTile} .${cls.price},.${cls.colourTile} .${cls.weight}{text-align:center}`,
   `.${cls.badges}{position:absolute;top:4px;left:4px}`,
+  `.${cls.keptBadges}{visibility:hidden}`,
 ].join('');
 
 /** The sheet, once in the document however many grids draw it. */
@@ -129,7 +132,9 @@ export function tileFill(hexColor: string | undefined): TileFill {
   let fill = fills.get(key);
   if (fill === undefined) {
     const colour: Color = tileColour(hexColor);
-    const style: GridVariables = { '--menu-tile-fill': colour.css };
+    // The fill itself rather than a variable the sheet reads: a variable is handed down, so a cell
+    // given another colour would have the styles of all its texts worked out again too.
+    const style: CSSProperties = { backgroundColor: colour.css };
     fill = { style, lightInk: readableTextOn(colour).value === AppColor.whiteTextColor.value };
     fills.set(key, fill);
   }

@@ -174,6 +174,8 @@ export function MenuTile({
   // A cell keeps the last badges it showed, hidden, while its menu has none: a search keystroke
   // moves menus with and without badges through every cell, and showing a kept row again costs far
   // less than making its icons anew. Only ever shown hidden, so a render React drops is harmless.
+  // It is hidden from sight, not from layout: the browser keeps its boxes rather than taking them
+  // down and building them again each time a cell's menu gains or loses its badges.
   const keptBadges = useRef<MenuBadgeList | undefined>(undefined);
   if (shownBadges === undefined) keptBadges.current = undefined;
   else if (badges !== undefined) keptBadges.current = badges;
@@ -217,7 +219,10 @@ export function MenuTile({
         </>
       )}
       {badgeRow !== undefined && (
-        <span className={GridClass.badges} hidden={badges === undefined}>
+        <span
+          className={badges === undefined ? KEPT_BADGES : GridClass.badges}
+          aria-hidden={badges === undefined}
+        >
           <MenuBadgeRow menu={menu} badges={badgeRow} iconSize={screen === 'desktop' ? 8 : 6} />
         </span>
       )}
@@ -229,6 +234,7 @@ export function MenuTile({
 }
 
 const SOLD_OUT_PICTURE = `${GridClass.picture} ${GridClass.soldOutPicture}`;
+const KEPT_BADGES = `${GridClass.badges} ${GridClass.keptBadges}`;
 
 /** The tile's classes, one string per kind of tile, so a redrawn tile hands React the text it had. */
 function tileClasses(...kind: string[]) {
