@@ -32,11 +32,13 @@ function focusLeftFor(opener: HTMLElement): boolean {
 
 /**
  * Puts focus on `layer`, the frame of a dialog just opened, unless something in it (a field that
- * focuses itself) already took it or the dialog closed in the meantime.
+ * focuses itself) already took it or the dialog closed in the meantime; then runs `entered`.
  */
-export function focusLayerAfterPaint(layer: HTMLElement): void {
+export function focusLayerAfterPaint(layer: HTMLElement, entered: () => void): void {
   onceAfterPaintOrKey(() => {
-    if (layer.isConnected && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    if (!layer.isConnected) return;
+    if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    entered();
   });
 }
 

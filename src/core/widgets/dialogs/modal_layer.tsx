@@ -10,6 +10,7 @@ import {
   createContext,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -17,7 +18,7 @@ import {
 } from 'react';
 import Modal from '@mui/material/Modal';
 import type { ModalStack, ModalEntry } from './modal_stack';
-import { LAYER_FOCUS_ATTRIBUTE, returnFocusAfterPaint } from './focus_return';
+import { focusLayerAfterPaint, LAYER_FOCUS_ATTRIBUTE, returnFocusAfterPaint } from './focus_return';
 import { NAVIGATOR_ATTRIBUTE } from '@core/error_report/sentry_breadcrumbs';
 
 export const EntryContext = createContext<ModalEntry | null>(null);
@@ -53,17 +54,19 @@ function barrierStyle(sheet: boolean): CSSProperties {
 }
 
 /**
- * Puts focus on the barrier once it is drawn, unless its content took focus for itself, and gives
- * it back to what held it before once the entry is gone.
+ * Puts focus on the barrier once its first frame is painted, unless its content took focus for
+ * itself, and gives it back to what held it before once the entry is gone. True once focus went in:
+ * from then on the barrier keeps it inside.
  */
-function useLayerFocus(barrier: RefObject<HTMLDivElement | null>): void {
+function useLayerFocus(barrier: RefObject<HTMLDivElement | null>): boolean {
   const [opener] = useState(() => document.activeElement);
+  const [entered, setEntered] = useState(false);
   useLayoutEffect(() => {
     const layer = barrier.current;
-    // Without a scroll into view, the move asks for no layout of the page under the dialog.
-    if (layer !== null && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    if (layer !== null) focusLayerAfterPaint(layer, () => setEntered(true));
     return () => returnFocusAfterPaint(opener);
   }, [barrier, opener]);
+  return entered;
 }
 
 export function EntryLayer({ entry, stack }: { readonly entry: ModalEntry; readonly stack: ModalStack }) {
@@ -74,10 +77,14 @@ export function EntryLayer({ entry, stack }: { readonly entry: ModalEntry; reado
     },
     [entry],
   );
-  useLayerFocus(barrier);
+  const entered = useLayerFocus(barrier);
+  // Drawn once: the layer's own updates (focus going in) leave the content alone.
+  const content = useMemo(() => entry.build(entry), [entry]);
   return (
     <Modal
       open
+      // Until focus goes in, the trap takes no focus itself: it would do so before the first frame.
+      disableAutoFocus={!entered}
       disablePortal
       disableScrollLock
       disableRestoreFocus
@@ -100,7 +107,7 @@ export function EntryLayer({ entry, stack }: { readonly entry: ModalEntry; reado
       >
         <div aria-hidden style={BACKDROP_STYLE} />
         <div ref={setRoot} style={{ display: 'contents' }}>
-          <EntryContext.Provider value={entry}>{entry.build(entry)}</EntryContext.Provider>
+          <EntryContext.Provider value={entry}>{content}</EntryContext.Provider>
         </div>
       </div>
     </Modal>
