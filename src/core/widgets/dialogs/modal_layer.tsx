@@ -25,7 +25,7 @@ export const EntryContext = createContext<ModalEntry | null>(null);
 
 const FADE_IN = 'modal-backdrop-in';
 
-/** The fade of the dim, placed once beside the layers. */
+/** The fade of the dim, in the page once beside the layers. */
 export const LAYER_KEYFRAMES = `@keyframes ${FADE_IN}{from{opacity:0}}`;
 
 /**
@@ -38,20 +38,8 @@ const BACKDROP_STYLE: CSSProperties = {
   zIndex: -1,
   pointerEvents: 'none',
   backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  WebkitTapHighlightColor: 'transparent',
   animation: `${FADE_IN} 225ms cubic-bezier(0.4, 0, 0.2, 1)`,
 };
-
-function barrierStyle(sheet: boolean): CSSProperties {
-  return {
-    position: 'fixed',
-    inset: 0,
-    display: 'flex',
-    justifyContent: 'center',
-    alignItems: sheet ? 'flex-end' : 'center',
-    outline: 'none',
-  };
-}
 
 /**
  * Puts focus on the barrier once its first frame is painted, unless its content took focus for
@@ -103,7 +91,14 @@ export function EntryLayer({ entry, stack }: { readonly entry: ModalEntry; reado
         onClick={(e) => {
           if (e.target === e.currentTarget) stack.barrierTap(entry);
         }}
-        style={barrierStyle(entry.kind === 'bottom sheet')}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: entry.kind === 'bottom sheet' ? 'flex-end' : 'center',
+          outline: 'none',
+        }}
       >
         <div aria-hidden style={BACKDROP_STYLE} />
         <div ref={setRoot} style={{ display: 'contents' }}>

@@ -15,6 +15,7 @@ import { createPortal } from 'react-dom';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { ModalStack, ModalEntry } from './modal_stack';
 import { EntryContext, EntryLayer, LAYER_KEYFRAMES } from './modal_layer';
+import { SharedSheet } from '../common/shared_sheet';
 
 /** The app's modal stack (the root gives it), and inside the host the stack an entry is drawn on. */
 export const modalStackDependencies = defineDependencies<ModalStack>('modalStack');
@@ -77,7 +78,7 @@ export function ModalStackHost({ stack }: { readonly stack: ModalStack }) {
     <modalStackDependencies.Provider value={stack}>
       {createPortal(
         <>
-          <style>{LAYER_KEYFRAMES}</style>
+          <SharedSheet name="modal-layer" css={LAYER_KEYFRAMES} />
           {entries.map((entry) => (
             <EntryLayer key={entry.id} entry={entry} stack={stack} />
           ))}
