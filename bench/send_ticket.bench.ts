@@ -24,7 +24,8 @@
  * order, with the functions that took it and the measured moments between the tasks (tasks under
  * SEND_TRACE_MIN_MS are counted in the busy time but not printed; 1 suits it); with SEND_CPU=1 each
  * Send is traced for its main thread's CPU from the tap to the dialog's frame, which holds better than
- * the wall time on a shared machine, and the median printed. Each run also
+ * the wall time on a shared machine, and the median printed; with SEND_PASSES=1 each Send's style and
+ * layout passes over the same stretch are counted (the frame's and those script forced). Each run also
  * prints when the next ticket's daily number was asked for, which the landing does not wait for, and
  * the time to the frame after a tap on the next ticket's header at once after the landing.
  */
@@ -47,6 +48,7 @@ import { startTaskTrace } from './send_ticket_trace';
 import { startSendTimeline } from './send_ticket_timeline';
 import { makeStandInMonth } from './send_ticket_stand_in';
 import { traceThreadCpu, type ThreadCpu } from './thread_cpu';
+import { formatStylePasses, traceStylePasses } from './send_ticket_style_passes';
 import { idleTap, sendToLanding } from './send_ticket_landing';
 
 const ROUNDS = Number(process.env['SEND_ROUNDS'] ?? 5);
@@ -56,6 +58,7 @@ const PROFILE = process.env['SEND_PROFILE'] === '1';
 const TRACE = process.env['SEND_TRACE'] === '1';
 const TIMELINE = process.env['SEND_TIMELINE'] === '1';
 const CPU = process.env['SEND_CPU'] === '1';
+const PASSES = process.env['SEND_PASSES'] === '1';
 /** Every screen painted within this of its tap. */
 const SCREEN_MS = 100;
 const FRAME_MS = 16.7;
@@ -138,8 +141,12 @@ async function measureCase(
       const tracing = TRACE ? await startTaskTrace(context, page) : undefined;
       const timeline = TIMELINE ? await startSendTimeline(context, page) : undefined;
       const cpu = CPU ? await traceThreadCpu(browser, page) : undefined;
+      const passes = PASSES ? await traceStylePasses(browser, page) : undefined;
       const send = await sendToLanding(page, HEADER);
-      const [dialogCpu] = cpu ? await cpu.stop([[send.tapAt, send.tapAt + send.dialogMs]]) : [];
+      const toDialog = [send.tapAt, send.tapAt + send.dialogMs] as const;
+      const [dialogCpu] = cpu ? await cpu.stop([toDialog]) : [];
+      const [dialogPasses] = passes ? await passes.stop([toDialog]) : [];
+      if (dialogPasses) console.log(`  the tap to the dialog's frame: ${formatStylePasses(dialogPasses)}`);
       await page.waitForTimeout(AFTER_SEND_MS);
       const long = (await longTasks(page, send.tapAt)).filter((t) => t.start < send.tapAt + AFTER_SEND_MS);
       if (profiling) await profiling.stop(20, Number(process.env['BENCH_PROFILE_TOP'] ?? 12));
