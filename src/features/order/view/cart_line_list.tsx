@@ -244,7 +244,8 @@ function VirtualLines({
   if (aimedAtEnd) virtualizer.scrollOffset = endOffset(virtualizer);
   // Scrolled to the end in the commit that adds the line, with the one layout that scrolling needs.
   // The virtualiser then holds the place the element reports, so the scroll event finds nothing to
-  // redraw; the rare place whose rows differ from the ones drawn is drawn again before paint.
+  // redraw; the rare place whose rows differ from the ones drawn is drawn again before paint. It runs
+  // after every commit, since any draw may have aimed at the end.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el === null) return;
