@@ -118,7 +118,7 @@ interface TraceEvent {
   readonly dur?: number;
   /** The thread's own time in the event: its duration less the time the thread was not running. */
   readonly tdur?: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: { readonly name?: string; readonly data?: { readonly type?: string } };
 }
 
 /**
@@ -168,10 +168,14 @@ export async function traceTop(
   for (const e of events) {
     if (main === undefined || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || e.dur === undefined)
       continue;
-    const total = totals.get(e.name) ?? { wall: 0, cpu: 0 };
+    // An event's dispatch is told apart by its type: a tap's own events and the scroll they cause
+    // land in different frames.
+    const type = e.name === 'EventDispatch' ? e.args?.data?.type : undefined;
+    const name = type === undefined ? e.name : `${e.name} (${type})`;
+    const total = totals.get(name) ?? { wall: 0, cpu: 0 };
     total.wall += e.dur;
     total.cpu += e.tdur ?? e.dur;
-    totals.set(e.name, total);
+    totals.set(name, total);
   }
   const actions = Math.max(1, steps * perStep);
   // The thread's own time beside the wall-clock time: on a loaded machine the two part.

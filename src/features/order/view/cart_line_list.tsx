@@ -3,8 +3,16 @@
  * lines in view. A tap selects or clears the line open for editing; a line scrolls into view when it
  * was just added from the catalogue.
  */
-import { memo, useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { TicketItemChoiceModel, type TicketItemModel } from '@features/ticket';
@@ -26,6 +34,8 @@ export interface CartLineListProps {
   readonly selectedItemIndex: ValueSignal<number | undefined>;
   /** Set when a line was added from the catalogue: the list then scrolls to its end once. */
   readonly takeScrollToEnd: () => boolean;
+  /** Whether that mark is set, read without clearing it: the draw that adds the line then draws the end. */
+  readonly scrollToEndPending?: () => boolean;
   readonly readOnly?: boolean;
   /** The list scrolls by itself (the side cart) or grows with its lines (the open narrow cart). */
   readonly scrolls: boolean;
@@ -138,6 +148,7 @@ export function CartLineList({
   lines,
   selectedItemIndex,
   takeScrollToEnd,
+  scrollToEndPending,
   scrolls,
   onEdit,
   lineActions: cartActions,
@@ -186,10 +197,16 @@ export function CartLineList({
       onTap={onTap}
       scroller={scroller}
       takeScrollToEnd={takeScrollToEnd}
+      scrollToEndPending={scrollToEndPending}
       row={row}
       estimate={lineActions === undefined ? LINE_HEIGHT : ORDER_ITEM_HEIGHT}
     />
   );
+}
+
+/** Where the list rests scrolled to its end, as the virtualiser lays it out with the lines of this draw. */
+function endOffset(virtualizer: Virtualizer<HTMLDivElement, Element>): number {
+  return Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0));
 }
 
 function VirtualLines({
@@ -198,6 +215,7 @@ function VirtualLines({
   onTap,
   scroller,
   takeScrollToEnd,
+  scrollToEndPending,
   row,
   estimate,
 }: {
@@ -209,6 +227,7 @@ function VirtualLines({
   onTap: (i: number) => void;
   scroller: RefObject<HTMLDivElement | null>;
   takeScrollToEnd: () => boolean;
+  scrollToEndPending: (() => boolean) | undefined;
 }) {
   const virtualizer = useVirtualizer({
     count: lines.length,
@@ -218,14 +237,25 @@ function VirtualLines({
     getItemKey: (i) => lines[i]?.lineKey ?? i,
     measureElement: observedSize,
   });
-  // Scrolled to the end in the commit that adds the line, with the one layout that scrolling needs;
-  // the rows there are drawn already (the ones in view and the overscan below them), and the list
-  // follows the scroll like any other.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The draw that adds a line from the catalogue draws the rows at the end, where the commit scrolls
+  // the list; drawn for the old place, the scroll event would draw the list again in the next frame.
+  const aimedAtEnd = virtualizer.scrollRect !== null && scrollToEndPending?.() === true;
+  if (aimedAtEnd) virtualizer.scrollOffset = endOffset(virtualizer);
+  // Scrolled to the end in the commit that adds the line, with the one layout that scrolling needs.
+  // The virtualiser then holds the place the element reports, so the scroll event finds nothing to
+  // redraw; the rare place whose rows differ from the ones drawn is drawn again before paint. It runs
+  // after every commit, since any draw may have aimed at the end.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!takeScrollToEnd() || lines.length === 0 || el === null) return;
-    el.scrollTop = el.scrollHeight;
-  }, [lines, takeScrollToEnd, scroller]);
+    if (el === null) return;
+    const scrolled = takeScrollToEnd();
+    if (scrolled) el.scrollTop = el.scrollHeight;
+    if (!scrolled && !aimedAtEnd) return;
+    const drawn = virtualizer.getVirtualItems();
+    virtualizer.scrollOffset = el.scrollTop;
+    if (virtualizer.getVirtualItems() !== drawn) redraw();
+  });
   return (
     <div
       ref={scroller}

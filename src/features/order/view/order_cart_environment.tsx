@@ -254,6 +254,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       };
     })(),
     takeScrollToEnd: () => orderManager.takeItemAddedFromCatalog(),
+    scrollToEndPending: () => orderManager.itemAddedFromCatalog,
     onVoidAction: () => void switchVoidAction(input.stack, orderManager, (m) => dialogs.error(m)),
     onHeld: () =>
       void switchHeldMode(input.stack, orderManager, session?.branch?.id, () =>

@@ -49,6 +49,8 @@ export interface CartEnvironment {
   readonly may: { readonly voidAction: boolean; readonly held: boolean; readonly cashDrawer: boolean };
   readonly giftVouchers: boolean;
   readonly takeScrollToEnd: () => boolean;
+  /** The same mark, read without clearing it. */
+  readonly scrollToEndPending?: () => boolean;
   /** "Edit" on a selected line; none where no configuration screen can take it. */
   readonly editLine?: (index: number) => void;
   readonly onVoidAction: () => void;
@@ -278,6 +280,7 @@ export function CartPreview({ env }: { env: CartEnvironment }) {
               lines={env.ticket.ticketItems}
               selectedItemIndex={env.values.selectedItemIndex}
               takeScrollToEnd={env.takeScrollToEnd}
+              scrollToEndPending={env.scrollToEndPending}
               scrolls
               onEdit={env.editLine}
               lineActions={env.lineActions}
