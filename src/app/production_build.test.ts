@@ -141,13 +141,15 @@ const LOADED_WHEN_FIRST_ASKED = [
 ];
 
 /**
- * Modules that only signed-in screens and dialogs use, though the first screen reaches a neighbour
- * of each (the PIN entry's holders, the offline queue's sync): they stay in the later chunks.
+ * Modules that only signed-in screens, dialogs and watches use, though the first screen reaches a
+ * neighbour of each (the PIN entry's holders, the offline queue's sync, the sidebar's accounting-link
+ * signal): they stay in the later chunks.
  */
 const USED_ONLY_AFTER_SIGN_IN = [
   'src/features/pin_pad/view/pin_entry_pad.tsx',
   'src/features/ticket/data/ticket_calls.ts',
   'src/features/ticket/data/ticket_queue_preparation.ts',
+  'src/app/xero_status_wiring.ts',
 ];
 
 /** Screens after sign-in: each loads with its route. */
