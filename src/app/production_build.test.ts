@@ -140,6 +140,18 @@ const LOADED_WHEN_FIRST_ASKED = [
   'src/features/attendance/model/stored/attendance_adapters.ts',
 ];
 
+/**
+ * Modules that only signed-in screens, dialogs and watches use, though the first screen reaches a
+ * neighbour of each (the PIN entry's holders, the offline queue's sync, the sidebar's accounting-link
+ * signal): they stay in the later chunks.
+ */
+const USED_ONLY_AFTER_SIGN_IN = [
+  'src/features/pin_pad/view/pin_entry_pad.tsx',
+  'src/features/ticket/data/ticket_calls.ts',
+  'src/features/ticket/data/ticket_queue_preparation.ts',
+  'src/app/xero_status_wiring.ts',
+];
+
 /** Screens after sign-in: each loads with its route. */
 const LATER_SCREENS = [
   'src/features/pin_entry/view/pin_entry_screen.tsx',
@@ -289,13 +301,13 @@ describe("the first screen's scripts in the browser build", () => {
     expect(own).toContain('src/features/sign_in/view/login_screen.tsx');
   });
 
-  it('leave the order manager to the chunk its holder loads when first asked for', async () => {
+  it('leave the order manager, and what only signed-in screens use, to the later chunks', async () => {
     const first = await firstScreenScripts(browserOut());
     const own = first.modules.map((m) => path.relative(PROJECT_ROOT, m).split(path.sep).join('/'));
     const everything = (await builtModules(browserOut())).map((m) =>
       path.relative(PROJECT_ROOT, m).split(path.sep).join('/'),
     );
-    for (const module of LOADED_WHEN_FIRST_ASKED) {
+    for (const module of [...LOADED_WHEN_FIRST_ASKED, ...USED_ONLY_AFTER_SIGN_IN]) {
       expect(everything, module).toContain(module);
       expect(own, module).not.toContain(module);
     }

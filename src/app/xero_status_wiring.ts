@@ -6,17 +6,13 @@
  */
 import { ValueSignal } from '@core/cubit/value_signal';
 import { strictSession } from '@features/session';
-import type { XeroCubit } from '@features/support';
-import { Token, type Container } from './container';
+import type { Container } from './container';
 import type { AppServices } from './first_screen_services';
 import { UserInformationCubitToken } from './session_wiring';
+import { XeroStatusSignalToken, type XeroLinkStatus } from './xero_status_signal';
 
 export const XERO_STATUS_EVERY_MS = 3_600_000;
 let started = false;
-
-/** What the sidebar's accounting-link entry shows; "hide" until the first answer. */
-type XeroLinkStatus = XeroCubit['state']['status'];
-export const XeroStatusSignalToken = new Token<ValueSignal<XeroLinkStatus>>('XeroStatusSignal');
 
 export function startXeroStatusWatch(container: Container, services: AppServices): void {
   if (started || !container.isRegistered(UserInformationCubitToken)) return;

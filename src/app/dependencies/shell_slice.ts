@@ -11,7 +11,7 @@ import {
   UpdateDataCubitToken,
 } from '../injection/shell_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
-import { XeroStatusSignalToken } from '../xero_status_wiring';
+import { XeroStatusSignalToken } from '../xero_status_signal';
 
 /** The customer display's pictures, with their rules loaded only on a device with a display. */
 export function sendCustomerDisplayImages(

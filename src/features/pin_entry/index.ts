@@ -5,5 +5,4 @@ export { PinEntryController } from './logic/pin_entry_controller';
 export type { PinEntryHandOver } from './logic/pin_entry_controller';
 /** The PIN entry screen, loaded with its route. */
 export const loadPinEntryScreen = () => import('./view/pin_entry_screen').then((m) => m.PinEntryScreen);
-export { PinEntryPad } from './view/pin_entry_pad';
 export { pinEntryDependencies } from './view/pin_entry_dependencies';

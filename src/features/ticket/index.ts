@@ -255,5 +255,5 @@ export { groupTickets } from './logic/dashboard/dashboard_list_merging';
 export { loadTicketReplyReading } from './data/ticket_reply_loading';
 export { OrderSessionReads, serviceNameOf } from './logic/order_session_reads';
 export { TIP_AMOUNT_EMPTY, TIP_PERCENT_EMPTY, tipAmountOf, type TipResult } from './logic/tip_rules';
-export { CHANGED_LINE_GONE, ORDER_BEING_MODIFIED, VOUCHER_BALANCE_REFUSED } from './data/ticket_calls';
+export { CHANGED_LINE_GONE, ORDER_BEING_MODIFIED, VOUCHER_BALANCE_REFUSED } from './data/ticket_refusals';
 export { getCourseMapping } from './model/course_mapping';

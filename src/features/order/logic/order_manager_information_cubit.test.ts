@@ -10,7 +10,7 @@ import { TicketAction } from '@features/ticket/model/ticket_action';
 import { FakeScheduler, flushMicrotasks } from '@core/helpers/scheduler';
 import { DailyNumberModel } from '@features/ticket/model/daily_number_model';
 import { TicketModel } from '@features/ticket/model/ticket_model';
-import { CHANGED_LINE_GONE } from '@features/ticket/data/ticket_calls';
+import { CHANGED_LINE_GONE } from '@features/ticket/data/ticket_refusals';
 import { line } from '@features/ticket/testing/test_fixtures';
 import type { TicketRepository } from '@features/ticket/data/ticket_repository';
 import { completedSession, config } from '@features/session/testing/session_fixture';

@@ -7,7 +7,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Button from '@mui/material/Button';
-import { PinEntryPad } from '@features/pin_entry';
+import { PinEntryPad } from '@features/pin_pad';
 
 export interface AuthorityPinDialogProps {
   /** The stored hashes of the authorities' PINs. */

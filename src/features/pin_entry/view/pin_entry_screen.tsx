@@ -17,7 +17,7 @@ import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import type { UserPinModel } from '@features/session';
 import type { PinEntryController, PinEntryPageFlags } from '../logic/pin_entry_controller';
-import { PinEntryPad } from './pin_entry_pad';
+import { PinEntryPad } from '@features/pin_pad';
 import { pinEntryDependencies } from './pin_entry_dependencies';
 
 /** The pad takes at most this share of the screen's width. */

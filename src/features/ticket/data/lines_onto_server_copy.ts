@@ -8,7 +8,7 @@
 import { ServerException } from '@core/errors/server_exception';
 import type { TicketItemModel } from '../model/ticket_item_model';
 import { TicketModel } from '../model/ticket_model';
-import { CHANGED_LINE_GONE } from './ticket_calls';
+import { CHANGED_LINE_GONE } from './ticket_refusals';
 
 /** How often the edit is applied again to a server copy that keeps changing under it. */
 const LINE_PUT_ATTEMPTS = 4;

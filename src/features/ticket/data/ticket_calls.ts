@@ -32,14 +32,6 @@ export const TICKET = 'ticket';
 /** Says that a create or an update was answered with what an earlier request of the same key stored. */
 export const IDEMPOTENT_REPLAYED_HEADER = 'idempotent-replayed';
 
-/** A save the server refused (409) because another device is changing the ticket, in staff's words. */
-export const ORDER_BEING_MODIFIED =
-  'The order you are trying to modify is currently being modified by another user.';
-/** An edit refused (409) because a line it changes was taken off the ticket on another device meanwhile. */
-export const CHANGED_LINE_GONE =
-  'A line you changed was taken off this ticket on another device. Check the order before sending it again.';
-/** A save the server refused (409) because a voucher row asks more than the voucher has left, as it says it. */
-export const VOUCHER_BALANCE_REFUSED = "The voucher's balance does not cover this payment.";
 export const NO_INTERNET_SYNC_MESSAGE = 'No internet is present when syncing the ticket';
 export const REQUEST_TIMED_OUT_MESSAGE = 'Request timed out';
 export const SCHEDULED_TIMED_OUT_MESSAGE = 'Scheduled tickets timed out';

@@ -4,17 +4,16 @@
  */
 import {
   createKeyOf,
-  newUuid,
   prepareNotSyncedTicketDiscounts,
   prepareNotSyncedTicketItems,
   prepareNotSyncedTicketPayments,
   ticketNotSyncInitializer,
-  type NewId,
 } from '../logic/calculation/offline_preparation';
+import { newUuid, type NewId } from '../logic/calculation/new_id';
 import { TicketModel } from '../model/ticket_model';
 import { withPaymentNames } from './money_request_keys';
 
-export { createKeyOf, newUuid, type NewId };
+export { createKeyOf };
 
 export const TicketQueuePreparation = {
   ticketNotSyncInitializer,

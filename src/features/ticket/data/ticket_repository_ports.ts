@@ -11,7 +11,7 @@ import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { SentryHelper, type CaptureOptions } from '@core/error_report/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
-import { newUuid, type NewId } from './ticket_queue_preparation';
+import { newUuid, type NewId } from '../logic/calculation/new_id';
 import type { TicketListParsePort } from './ticket_list_parse';
 import type { TicketReplyWorkers } from './ticket_reply_reading';
 

@@ -13,7 +13,7 @@ import type { TicketItemModel } from '../model/ticket_item_model';
 import type { TicketModel } from '../model/ticket_model';
 import { BRANCH, newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
 import type { TicketRepositoryImpl } from './ticket_repository_impl';
-import { CHANGED_LINE_GONE } from './ticket_calls';
+import { CHANGED_LINE_GONE } from './ticket_refusals';
 
 let h: Harness;
 let tills: readonly [TicketRepositoryImpl, TicketRepositoryImpl];

@@ -25,7 +25,7 @@
  */
 import { isRight, left, right, type Either } from '@core/either';
 import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { ORDER_BEING_MODIFIED } from '../data/ticket_calls';
+import { ORDER_BEING_MODIFIED } from '../data/ticket_refusals';
 import {
   LocalHiveServiceTicketExtension,
   newestByLocalId,

@@ -9,7 +9,7 @@ import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import { PinEntryPad } from '@features/pin_entry';
+import { PinEntryPad } from '@features/pin_pad';
 import type { UserPinModel } from '@features/session';
 
 function ActionPinDialog({ candidates }: { readonly candidates: readonly UserPinModel[] }) {

@@ -10,7 +10,7 @@ import { DialogModalWidget } from '@core/widgets/dialogs/dialog_modal_widget';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import { PinEntryPad } from '@features/pin_entry';
+import { PinEntryPad } from '@features/pin_pad';
 import { ErrorWarningContent } from '@features/sign_in';
 import { ClearTicketsFailed, ClearTicketsLoading, type ClearTicketsCubit } from '@features/ticket';
 

@@ -10,11 +10,7 @@ import type { TicketModel } from '../../model/ticket_model';
 import type { TicketPaymentModel } from '../../model/ticket_payment_model';
 import { TicketListReader, type TicketListResult } from '../../model/ticket_list_reader';
 import type { TicketCatalogue } from '../../model/foreign_records';
-
-export type NewId = () => string;
-
-/** A random version 4 UUID in its 36-character text form. */
-export const newUuid: NewId = () => crypto.randomUUID();
+import { newUuid, type NewId } from './new_id';
 
 /**
  * A ticket that was never saved (no server id, no local id) with a local id kept for it, so that every

@@ -5,7 +5,7 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
 import type { UserPinModel } from '@features/session/model/user_pin_model';
-import { pinUser } from '../testing/pin_session_fixture';
+import { pinUser } from '@features/pin_entry/testing/pin_session_fixture';
 import {
   INCORRECT_PIN_ENTERED,
   PIN_ENTERED_SUCCESSFULLY,
