@@ -18,12 +18,8 @@ export class HeldStepTracking implements StepTracker {
   private reported: Promise<void> = Promise.resolve();
 
   track<T>(step: PreloadStep, operation: Promise<T> | (() => Promise<T>)): Promise<T> {
-    let outcome: Promise<T>;
-    try {
-      outcome = typeof operation === 'function' ? operation() : operation;
-    } catch (error) {
-      outcome = Promise.reject(error);
-    }
+    // Started at once; an operation that throws before its first await fails like one after it.
+    const outcome = (async () => (typeof operation === 'function' ? operation() : operation))();
     // Its failure is met by the caller; the report only notes it.
     outcome.catch(() => undefined);
     const held = { step, outcome };

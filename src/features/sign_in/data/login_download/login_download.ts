@@ -138,6 +138,11 @@ export class LoginDownload {
     private readonly deviceInformation: DeviceInformationSource,
   ) {}
 
+  /** Starts what the download needs ahead (the catalogue's workers); the download itself starts it too. */
+  prepare(): void {
+    this.repositories.menu.prepare?.();
+  }
+
   /** Runs the download; every failure that ends it is reported as "Get Data" and returned. */
   async run(options: LoginDownloadOptions = {}): Promise<Either<CommonFailure, LoginDownloadResult>> {
     const tracker = new PreloadProgressTracker(options.onProgress);
@@ -153,10 +158,10 @@ export class LoginDownload {
     tracker: PreloadProgressTracker,
     password: string | undefined,
   ): Promise<LoginDownloadResult> {
-    const repos = this.repositories;
-    // The catalogue's workers start now, and its requests with the account and store requests.
-    repos.menu.prepare?.();
-    const catalogue = catalogueAhead(repos.menu);
+    // The catalogue's workers start now, unless they did with the sign-in request, and its requests
+    // leave with the account and store requests.
+    this.prepare();
+    const catalogue = catalogueAhead(this.repositories.menu);
     try {
       return await this.downloadWith(tracker, password, catalogue);
     } catch (error) {
