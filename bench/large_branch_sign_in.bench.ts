@@ -8,7 +8,8 @@
  * against JSON.parse of that branch's replies. With `SIGN_IN_BUSY_LOOPS=n` every sign-in runs beside
  * n processes that each keep a core busy, the load a till's machine may carry. With
  * `SIGN_IN_BESIDE_BROWSER=1` every sign-in runs beside a second Chromium that signs in to the large
- * branch over and over against stand-ins of its own, as a second till of the branch would. The
+ * branch over and over against stand-ins of its own, in a process of its own, as a second till of the
+ * branch would. The
  * machine's load average is printed with every sign-in, and the slowest sign-in is judged against
  * the same bound as the median: the bound is for every sign-in, not only a typical one. With
  * `BENCH_APP_DIR=<folder>` it times a production build kept from before (another branch's).
@@ -235,39 +236,33 @@ function busyLoops(count: number): { readonly name: string; end(): void } {
 
 /**
  * A second Chromium that signs in to the large branch over and over, against stand-ins and an app of
- * its own, until it is ended: the load of a second till signing in beside the one measured.
+ * its own, until it is ended: the load of a second till signing in beside the one measured. It runs
+ * in a process of its own (`sign_in_second_browser.ts`): in this one, its back office's replies and
+ * the driving of its browser took turns with the measured sign-in's on the one Node thread, and the
+ * measured replies came hundreds of milliseconds late, which no second till's would.
  */
 async function secondBrowser(builtApp: BuiltApp): Promise<{ readonly name: string; end(): Promise<void> }> {
-  const other = await launchChromium();
-  const running = await serveApp(builtApp, 'large');
-  let ending = false;
-  let signIns = 0;
-  const looping = (async () => {
-    while (!ending) {
-      const context = await other.newContext();
-      try {
-        const page = await context.newPage();
-        await watchLongTasks(page);
-        await openLogin(page, running.url);
-        await signIn(page);
-        signIns++;
-        // The dashboard's first ticket list and the session's saving, as after a real sign-in.
-        await page.waitForTimeout(AFTER_SIGN_IN_MS / 2);
-      } catch (error) {
-        if (!ending) console.log(`the second browser's sign-in failed: ${String(error)}`);
-      } finally {
-        await context.close().catch(() => undefined);
-      }
-    }
-  })();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/sign_in_second_browser.ts'], {
+    env: { ...process.env, BENCH_APP_DIR: builtApp.outDir },
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let printed = '';
+  const ready = new Promise<void>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      printed += chunk.toString('utf8');
+      if (printed.includes('second browser ready')) resolve();
+    });
+    void exited.then(() => reject(new Error(`the second browser ended before it was ready: ${printed}`)));
+  });
+  await ready;
   return {
-    name: 'beside a second Chromium signing in to the large branch over and over',
+    name: 'beside a second Chromium, in a process of its own, signing in to the large branch over and over',
     async end() {
-      ending = true;
-      await looping;
-      console.log(`the second browser signed in ${signIns} times meanwhile`);
-      await running.stop();
-      await other.close();
+      child.send('end');
+      await exited;
+      for (const line of printed.split('\n'))
+        if (line !== '' && line !== 'second browser ready') console.log(line);
     },
   };
 }

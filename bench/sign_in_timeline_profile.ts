@@ -299,6 +299,12 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
         cuts[1] as number,
         started + figures.totalMs,
       ],
+      // The catalogue's tail: its last slices taken in, the session built and the route changed.
+      [
+        'from the last catalogue reply to the login screen left',
+        cuts[cuts.length - 3] as number,
+        started + figures.totalMs,
+      ],
     ];
     for (const [name, from, to] of stretches)
       printTaskEvents(trace, toTrace(from), toTrace(to), `main thread ${name}`, 16);

@@ -26,6 +26,11 @@ export interface AuthRepository {
   loginOffline(password: string, username: string): Promise<Either<CommonFailure, LoginOfflineResult>>;
   getBranchCachesForUser(username: string): Promise<SessionBranchCache[]>;
   loginPortal(): Promise<Either<CommonFailure, string>>;
+  /**
+   * Gets the sign-in download ready for a sign-in about to ask for it: what it needs that takes a
+   * while to start (the catalogue's workers) starts while the sign-in request runs.
+   */
+  prepareDownload?(): void;
   /** The sign-in download (also the data refresh, without progress or password). */
   getData(options?: LoginDownloadOptions): Promise<Either<CommonFailure, LoginDownloadResult>>;
   getTimeUpdateData(): Promise<Either<CommonFailure, string>>;

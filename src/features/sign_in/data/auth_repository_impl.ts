@@ -309,6 +309,10 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   // ------------------------------------------------------------------ sign-in download
 
+  prepareDownload(): void {
+    this.download.prepare();
+  }
+
   getData(options: LoginDownloadOptions = {}): Promise<Either<CommonFailure, LoginDownloadResult>> {
     return this.download.run(options);
   }

@@ -118,6 +118,7 @@ function setUp(script: Script) {
       return script.caches ?? [];
     },
     loginPortal: () => Promise.reject(new Error('unused')),
+    prepareDownload: () => timing.push('download prepared'),
     getData: () => Promise.reject(new Error('unused')),
     getTimeUpdateData: () => Promise.reject(new Error('unused')),
     getTimeUpdateApk: () => Promise.reject(new Error('unused')),
@@ -168,6 +169,22 @@ describe('AuthLoginBloc sign-in', () => {
     await bloc.add(new AuthInitiateLoginEvent('sam', 'secret'));
     expect(timing.indexOf('encrypt')).toBeLessThan(timing.indexOf('probe answered'));
     expect(calls).toEqual(['login sam enc:secret']);
+  });
+
+  it.each([
+    { online: true, prepared: ['download prepared'] },
+    { online: false, prepared: [] },
+  ])('online $online: the download is prepared before the sign-in request', async ({ online, prepared }) => {
+    const { bloc, calls, timing } = setUp({
+      online,
+      login: () => {
+        calls.push(`prepared before login: ${timing.includes('download prepared')}`);
+        return Promise.resolve(right({ branchList: [], selectedBranch: offered(1), user: serverUser }));
+      },
+    });
+    await bloc.add(new AuthInitiateLoginEvent('sam', 'secret'));
+    expect(timing.filter((t) => t === 'download prepared')).toEqual(prepared);
+    if (online) expect(calls).toContain('prepared before login: true');
   });
 
   it('online, several branches: the branch list, not quick', async () => {

@@ -68,6 +68,8 @@ export class AuthLoginBloc extends Bloc<AuthLoginEvent, AuthLoginState> {
     // Its failure is met where it is awaited; a failed probe leaves it unawaited.
     encrypting.catch(() => undefined);
     const online = await this.deps.hasInternet();
+    // An online sign-in that succeeds downloads the branch next: what that needs starts meanwhile.
+    if (online) this.deps.repository.prepareDownload?.();
     const password = await encrypting;
     const refused = new AuthLoginError(LOGIN_FAILED_MESSAGE);
     const username = event.username.trim();

@@ -38,7 +38,9 @@ class CacheLookups {
 function setUp(saved: Record<string, string> = {}) {
   const prefs = new Map<string, string | boolean>(Object.entries(saved));
   const lookups = new CacheLookups();
+  const prepared: string[] = [];
   const repository: AuthRepository = {
+    prepareDownload: () => prepared.push('download'),
     login: () => Promise.resolve(left(new ServerFailure('refused', 401))),
     loginOffline: unused,
     getBranchCachesForUser: lookups.lookup,
@@ -100,7 +102,7 @@ function setUp(saved: Record<string, string> = {}) {
       </SignInDependenciesProvider>
     </modalStackDependencies.Provider>,
   );
-  return { prefs, lookups, events };
+  return { prefs, lookups, events, prepared };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
@@ -120,6 +122,16 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Quick Login')).toBeNull();
     await lookups.answer('sam', 1);
     expect(screen.getByText('Quick Login')).toBeTruthy();
+  });
+
+  it('gets the download ready once, as the form is first typed in', async () => {
+    const { prepared } = setUp();
+    await flush();
+    expect(prepared).toEqual([]);
+    typeName('s');
+    typeName('sam');
+    act(() => fireEvent.change(passwordField(), { target: { value: 'harbour-demo' } }));
+    expect(prepared).toEqual(['download']);
   });
 
   it('a saved password that cannot be decrypted leaves the field empty', async () => {

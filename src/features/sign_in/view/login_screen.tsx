@@ -38,6 +38,7 @@ import { LoginWidget } from './widgets/login_widget';
 import { PreloadErrorToast } from './preload_error_toast';
 import { latestPerFrame } from './latest_per_frame';
 import { useSignInDependencies } from './sign_in_dependencies';
+import { useDownloadReadyOnTyping } from './download_ready_on_typing';
 import { navigateAfterSignIn } from './sign_in_routing';
 
 const SCREEN_FONT = `${INTER}, sans-serif`;
@@ -175,6 +176,7 @@ export function LoginScreen(): ReactElement {
   const mounted = useRef(true);
 
   const authState = useBlocState(authLoginBloc);
+  useDownloadReadyOnTyping([usernameController, passwordController], authLoginBloc.repository);
   const [shownSession, setShownSession] = useState<UserInformationState>(() => userInformation.state);
 
   // Saved values and the quick-login check.

@@ -25,7 +25,7 @@ import {
   type RepositoryServices,
 } from '@core/services/repository_support';
 import type { MenuRepository } from './download_repositories';
-import type { PreloadProgressTracker } from './preload_progress_tracker';
+import type { StepTracker } from './preload_progress_tracker';
 import { PreloadStep } from './preload_step';
 import { okData } from './catalogue_reply_status';
 
@@ -63,12 +63,15 @@ export class CatalogueDownload implements MenuRepository {
     this.assemblies.prepare?.();
   }
 
-  async getData(tracker: PreloadProgressTracker): Promise<Either<CommonFailure, MenuInformationModel>> {
+  async getData(
+    tracker: StepTracker,
+    abandoned?: AbortSignal,
+  ): Promise<Either<CommonFailure, MenuInformationModel>> {
     const token = storedAccessToken(this.services.prefs) ?? '';
     let assembly: CatalogueAssemblyPort | undefined;
     try {
       assembly = this.assemblies();
-      return right(await this.download(tracker, token, assembly));
+      return right(await this.download(tracker, token, assembly, abandoned));
     } catch (error) {
       // Errors of parsing carry no message of their own; the download names them "Error fetching menu".
       const message = error instanceof CatalogueWorkerError ? error.message : '';
@@ -140,34 +143,45 @@ export class CatalogueDownload implements MenuRepository {
   }
 
   private async download(
-    tracker: PreloadProgressTracker,
+    tracker: StepTracker,
     token: string,
     assembly: CatalogueAssemblyPort,
+    abandoned: AbortSignal | undefined,
   ): Promise<MenuInformationModel> {
     const madeAhead: MadeAhead = {};
-    const step = (part: CataloguePart) => () => this.step(assembly, part, token, madeAhead);
+    const step = (part: CataloguePart) => async () => {
+      // An abandoned download sends nothing more; what is on its way is read and dropped.
+      abandoned?.throwIfAborted();
+      await this.step(assembly, part, token, madeAhead);
+    };
+    /** A unit's failure leaves it empty, unless the download was abandoned or its worker failed. */
+    const unlessEnded = (error: unknown) => {
+      if (abandoned?.aborted) throw error;
+      unlessWorkerFailed(error);
+    };
     await tracker.track(PreloadStep.menuCategories, step('menuCategories'));
     await tracker.track(PreloadStep.menuServices, step('menuServices'));
     await this.choiceParts(tracker, step).catch(async (error: unknown) => {
-      unlessWorkerFailed(error);
+      unlessEnded(error);
       await assembly.clear('choices');
     });
     await tracker.track(PreloadStep.menuRuleDays, step('menuRuleDays'));
     await tracker.track(PreloadStep.menuMemberRules, step('menuMemberRules'));
     await tracker.track(PreloadStep.menus, step('menus'));
     await this.packageParts(tracker, step).catch(async (error: unknown) => {
-      unlessWorkerFailed(error);
+      unlessEnded(error);
       await assembly.clear('packages');
     });
     await tracker.track(PreloadStep.categories, step('categories'));
     await tracker.track(PreloadStep.categoryCrossSells, step('categoryCrossSells'));
-    await tracker.track(PreloadStep.kdsMenuCategories, step('kdsMenuCategories')).catch(unlessWorkerFailed);
-    await tracker.track(PreloadStep.kdsCategories, step('kdsCategories')).catch(unlessWorkerFailed);
+    await tracker.track(PreloadStep.kdsMenuCategories, step('kdsMenuCategories')).catch(unlessEnded);
+    await tracker.track(PreloadStep.kdsCategories, step('kdsCategories')).catch(unlessEnded);
+    abandoned?.throwIfAborted();
     return assembly.finish();
   }
 
   private async choiceParts(
-    tracker: PreloadProgressTracker,
+    tracker: StepTracker,
     step: (part: CataloguePart) => () => Promise<void>,
   ): Promise<void> {
     await tracker.track(PreloadStep.choices, step('choices'));
@@ -178,7 +192,7 @@ export class CatalogueDownload implements MenuRepository {
   }
 
   private async packageParts(
-    tracker: PreloadProgressTracker,
+    tracker: StepTracker,
     step: (part: CataloguePart) => () => Promise<void>,
   ): Promise<void> {
     await tracker.track(PreloadStep.packageOptions, step('packageOptions'));

@@ -22,7 +22,7 @@ import type { MenuInformationModel } from '@features/catalogue';
 import type { NoteModel } from '@features/catalogue';
 import type { ServiceModel } from '@features/catalogue';
 import type { UserModel } from '@features/session';
-import type { PreloadProgressTracker } from './preload_progress_tracker';
+import type { StepTracker } from './preload_progress_tracker';
 
 export type Result<T> = Promise<Either<CommonFailure, T>>;
 
@@ -45,8 +45,11 @@ export interface PaymentTypeRepository {
 }
 
 export interface MenuRepository {
-  /** Tracks the catalogue steps on the given tracker, one after another. */
-  getData(tracker: PreloadProgressTracker): Result<MenuInformationModel>;
+  /**
+   * Tracks the catalogue steps on the given tracker, one after another; once `abandoned` is aborted
+   * it makes no further request and fails.
+   */
+  getData(tracker: StepTracker, abandoned?: AbortSignal): Result<MenuInformationModel>;
   /** Gets ready for a `getData` about to come (the download's first steps run meanwhile). */
   prepare?(): void;
 }

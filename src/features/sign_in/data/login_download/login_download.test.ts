@@ -6,6 +6,9 @@ import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
 import { startAuthHarness, type AuthHarness, restoreFixtures } from '../../testing/auth_test_harness';
 import { AuthRepositoryImpl } from '../auth_repository_impl';
 import { AuthSessionDownloader, SessionPreloadProgress } from './auth_session_downloader';
+import { CatalogueDownload } from './catalogue_download';
+import { PaymentTypeRepositoryImpl } from './payment_type_repository_impl';
+import { VoucherRepositoryImpl } from './voucher_repository_impl';
 import { PreloadGroup } from './preload_group';
 import type { PreloadProgressModel } from './preload_progress_model';
 import { PreloadStep } from './preload_step';
@@ -373,5 +376,92 @@ describe('the catalogue made ready ahead', () => {
     expect(result.kind).toBe('right');
     expect(seen).toEqual(['prepare', 'getData']);
     expect(snapshots.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the catalogue downloaded alongside the first steps', () => {
+  const CATALOGUE_STEPS = PreloadStep.values.slice(23);
+  const isCatalogueStep = (step: PreloadStep) => CATALOGUE_STEPS.includes(step);
+
+  /**
+   * The download with every request written down as it leaves; the catalogue's menus reply is held
+   * until `releaseMenus`, and `catalogueEnded` settles once the catalogue's own download has.
+   */
+  function recordedDownload() {
+    const made: string[] = [];
+    let releaseMenus = () => undefined as void;
+    const menusHeld = new Promise<void>((resolve) => (releaseMenus = resolve));
+    const api = new Proxy(h.services.api, {
+      get(target, key, receiver) {
+        if (key !== 'request') return Reflect.get(target, key, receiver) as unknown;
+        const request: typeof target.request = async (path, method, options) => {
+          made.push(path);
+          if (path === 'menu/simple') await menusHeld;
+          return target.request(path, method, options);
+        };
+        return request;
+      },
+    });
+    const catalogue = new CatalogueDownload({ ...h.services, api });
+    let catalogueEnded: Promise<unknown> = Promise.resolve();
+    const auth = new AuthRepositoryImpl(
+      {
+        ...h.repositories,
+        paymentTypes: new PaymentTypeRepositoryImpl({ ...h.services, api }),
+        vouchers: new VoucherRepositoryImpl({ ...h.services, api }),
+        menu: {
+          getData: (tracker, abandoned) => {
+            const data = catalogue.getData(tracker, abandoned);
+            catalogueEnded = data;
+            return data;
+          },
+        },
+      },
+      {
+        services: { ...h.services, api },
+        passwords: h.passwords,
+        deviceInformation: { getDeviceInformation: () => Promise.resolve(undefined) },
+        branchCaches: { getAllBranchCaches: () => Promise.resolve([]) },
+      },
+    );
+    const snapshots: PreloadProgressModel[] = [];
+    const result = auth.getData({ onProgress: (p) => snapshots.push(p), password: 'enc-pw' });
+    return { made, releaseMenus, result, snapshots, catalogueEnded: () => catalogueEnded };
+  }
+
+  it('sends its requests before the tenders and vouchers, and reports its steps after them', async () => {
+    const { made, releaseMenus, result, snapshots } = recordedDownload();
+    // The menus request leaves while the store requests run, long before the catalogue's turn.
+    await expect.poll(() => made.includes('menu/simple')).toBe(true);
+    expect(made).not.toContain('menu/voucher-simple');
+    releaseMenus();
+    const download = await result;
+    if (download.kind !== 'right') throw new Error(download.value.message);
+    expect(made.indexOf('category/get-mm-menu')).toBeLessThan(made.indexOf('payment-type/simple'));
+    const vouchersDone = snapshots.findIndex((s) => s.finished.includes(S.voucherMenus));
+    const firstCatalogueReport = snapshots.findIndex((s) => s.running.some(isCatalogueStep));
+    expect(firstCatalogueReport).toBeGreaterThan(vouchersDone);
+    expect(snapshots.at(-1)?.finished.slice(22)).toEqual([S.voucherMenus, ...CATALOGUE_STEPS]);
+    expect(snapshots.every((s) => s.running.filter(isCatalogueStep).length <= 1)).toBe(true);
+    expect(download.value.menuData.menus.length).toBeGreaterThan(0);
+  });
+
+  it('is abandoned by a download that fails before its turn: no step of it is reported, nothing more is asked', async () => {
+    h.fixtures.delete('printer-group/simple');
+    const { made, releaseMenus, result, snapshots, catalogueEnded } = recordedDownload();
+    const download = await result;
+    expect(download.kind).toBe('left');
+    expect(snapshots.at(-1)?.failedStep).toBe(S.printerGroups);
+    // Its menus request had left and was still on its way; what it brings is dropped.
+    expect(made).toContain('menu/simple');
+    releaseMenus();
+    await catalogueEnded();
+    expect(made.slice(made.indexOf('menu/simple') + 1).filter((p) => p.includes('menu/get-package'))).toEqual(
+      [],
+    );
+    expect(snapshots.some((s) => s.running.some(isCatalogueStep) || s.finished.some(isCatalogueStep))).toBe(
+      false,
+    );
+    expect(h.reports.filter((r) => r.action === 'Get Data')).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The sign-in download: everything a device needs to work for one branch, in 39 tracked steps and
  * four groups. The account steps run first, then the 14 store requests together, then the PIN users,
- * tenders, printer groups, loyalty, vouchers and the catalogue one after another.
+ * tenders, printer groups, loyalty, vouchers and the catalogue one after another. The catalogue's
+ * requests leave with the first steps (it needs only the token), its steps reported in their turn.
  */
 import { left, right, type Either } from '@core/either';
 import { ServerException } from '@core/errors/server_exception';
@@ -36,6 +37,7 @@ import type {
   VoucherRepository,
 } from './download_repositories';
 import type { LoginDownloadOptions, LoginDownloadResult } from './login_download_result';
+import { HeldStepTracking } from './held_step_tracking';
 import { PreloadProgressTracker } from './preload_progress_tracker';
 import { PreloadStep } from './preload_step';
 
@@ -97,6 +99,30 @@ function oneTaskEach(
   };
 }
 
+/**
+ * The catalogue's download, started with the download itself: it needs nothing the steps before it
+ * bring but the token, and it takes longer than all of them together, so its requests and their
+ * reading run while the account, store, tender and loyalty steps do. Its steps are reported in their
+ * turn, after the voucher step, each running until its work has ended; a download that ends before
+ * then abandons it, and none of its steps is reported.
+ */
+function catalogueAhead(menu: MenuRepository): {
+  inTurn(tracker: PreloadProgressTracker): ReturnType<MenuRepository['getData']>;
+  abandon(): void;
+} {
+  const held = new HeldStepTracking();
+  const abandoning = new AbortController();
+  const result = menu.getData(held, abandoning.signal);
+  result.catch(() => undefined);
+  return {
+    async inTurn(tracker) {
+      await held.release(tracker, result);
+      return result;
+    },
+    abandon: () => abandoning.abort(),
+  };
+}
+
 /** The failure a download ends with; errors of parsing and the like get the generic message. */
 export function downloadFailure(error: unknown): CommonFailure {
   const known = failureFromError(error);
@@ -111,6 +137,11 @@ export class LoginDownload {
     private readonly services: RepositoryServices,
     private readonly deviceInformation: DeviceInformationSource,
   ) {}
+
+  /** Starts what the download needs ahead (the catalogue's workers); the download itself starts it too. */
+  prepare(): void {
+    this.repositories.menu.prepare?.();
+  }
 
   /** Runs the download; every failure that ends it is reported as "Get Data" and returned. */
   async run(options: LoginDownloadOptions = {}): Promise<Either<CommonFailure, LoginDownloadResult>> {
@@ -127,14 +158,29 @@ export class LoginDownload {
     tracker: PreloadProgressTracker,
     password: string | undefined,
   ): Promise<LoginDownloadResult> {
+    // The catalogue's workers start now, unless they did with the sign-in request, and its requests
+    // leave with the account and store requests.
+    this.prepare();
+    const catalogue = catalogueAhead(this.repositories.menu);
+    try {
+      return await this.downloadWith(tracker, password, catalogue);
+    } catch (error) {
+      catalogue.abandon();
+      throw error;
+    }
+  }
+
+  private async downloadWith(
+    tracker: PreloadProgressTracker,
+    password: string | undefined,
+    catalogue: ReturnType<typeof catalogueAhead>,
+  ): Promise<LoginDownloadResult> {
     const { requests, repositories: repos, services } = this;
     const prefs = services.prefs;
     const accessToken = storedAccessToken(prefs);
     const token = accessToken ?? '';
     const refreshToken = prefs.getValue('refreshToken', 'text');
     const deviceName = prefs.getValue('deviceName', 'text');
-    // The catalogue comes last; what it needs starts now, while the account and store requests run.
-    repos.menu.prepare?.();
 
     const account = await tracker.track(PreloadStep.account, () => requests.fetchCurrentUser(token));
     const user = new AuthModel({
@@ -239,7 +285,7 @@ export class LoginDownload {
       orElse(repos.vouchers.getVouchersMenu(), []),
     );
 
-    const menu = await repos.menu.getData(tracker);
+    const menu = await catalogue.inTurn(tracker);
     if (menu.kind === 'left') {
       const failure = menu.value;
       throw new ServerException(failure.errorMessage !== '' ? failure.errorMessage : MENU_DOWNLOAD_FAILURE, {

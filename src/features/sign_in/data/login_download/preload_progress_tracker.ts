@@ -3,11 +3,16 @@ import type { PreloadStep } from './preload_step';
 
 export type PreloadProgressCallback = (progress: PreloadProgressModel) => void;
 
+/** Where a part of the download tracks its steps: the download's tracker, or one that holds them until their turn. */
+export interface StepTracker {
+  track<T>(step: PreloadStep, operation: Promise<T> | (() => Promise<T>)): Promise<T>;
+}
+
 /**
  * The bookkeeping of one download: which steps run, which finished, and the step that failed last.
  * Every report hands out a fresh snapshot, so what a listener received never changes.
  */
-export class PreloadProgressTracker {
+export class PreloadProgressTracker implements StepTracker {
   readonly running: PreloadStep[] = [];
   readonly finished: PreloadStep[] = [];
   doneCount = 0;
