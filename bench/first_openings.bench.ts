@@ -72,7 +72,7 @@ type PreviewEntry = (typeof PREVIEWS)[number];
 async function toPreviewEntry(page: Page, entry: PreviewEntry): Promise<void> {
   await page.getByTestId('ticket-card').first().click();
   await page.getByTestId('OrderPage').waitFor({ timeout: 30_000 });
-  await page.getByRole('img', { name: 'Print', exact: true }).click();
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
   const menu = page.getByRole('dialog').filter({ hasText: 'Last Transaction' });
   await menu.waitFor({ timeout: 20_000 });
   await menu
