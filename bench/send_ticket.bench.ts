@@ -22,10 +22,7 @@
  * SEND_TRACE_MIN_MS (20) or more printed with their parts (script, style, layout); with
  * SEND_TIMELINE=1 every task from the tap to just after the next ticket's first tap is printed in
  * order, with the functions that took it and the measured moments between the tasks (tasks under
- * SEND_TRACE_MIN_MS are counted in the busy time but not printed; 1 suits it); with SEND_CPU=1 each
- * Send is traced for its main thread's CPU from the tap to the dialog's frame, which holds better than
- * the wall time on a shared machine, and the median printed; with SEND_PASSES=1 each Send's style and
- * layout passes over the same stretch are counted (the frame's and those script forced). Each run also
+ * SEND_TRACE_MIN_MS are counted in the busy time but not printed; 1 suits it). Each run also
  * prints when the next ticket's daily number was asked for, which the landing does not wait for, and
  * the time to the frame after a tap on the next ticket's header at once after the landing.
  */
@@ -47,8 +44,6 @@ import { startStretchProfile } from './send_ticket_profile';
 import { startTaskTrace } from './send_ticket_trace';
 import { startSendTimeline } from './send_ticket_timeline';
 import { makeStandInMonth } from './send_ticket_stand_in';
-import { traceThreadCpu, type ThreadCpu } from './thread_cpu';
-import { formatStylePasses, traceStylePasses } from './send_ticket_style_passes';
 import { idleTap, sendToLanding } from './send_ticket_landing';
 
 const ROUNDS = Number(process.env['SEND_ROUNDS'] ?? 5);
@@ -57,8 +52,6 @@ const AFTER_SEND_MS = 2000;
 const PROFILE = process.env['SEND_PROFILE'] === '1';
 const TRACE = process.env['SEND_TRACE'] === '1';
 const TIMELINE = process.env['SEND_TIMELINE'] === '1';
-const CPU = process.env['SEND_CPU'] === '1';
-const PASSES = process.env['SEND_PASSES'] === '1';
 /** Every screen painted within this of its tap. */
 const SCREEN_MS = 100;
 const FRAME_MS = 16.7;
@@ -112,8 +105,6 @@ interface Round {
   /** From the landing frame to the frame after a tap on the next ticket's header. */
   readonly nextTapMs: number;
   readonly tasksMs: readonly number[];
-  /** With SEND_CPU=1: the main thread's CPU from the tap to the dialog's frame. */
-  readonly dialogCpuMs?: number;
 }
 
 /** Signs in at the branch of `scale`, and Sends `lines`-line tickets `ROUNDS` times. */
@@ -140,13 +131,7 @@ async function measureCase(
       const profiling = PROFILE ? await startStretchProfile(context, page) : undefined;
       const tracing = TRACE ? await startTaskTrace(context, page) : undefined;
       const timeline = TIMELINE ? await startSendTimeline(context, page) : undefined;
-      const cpu = CPU ? await traceThreadCpu(browser, page) : undefined;
-      const passes = PASSES ? await traceStylePasses(browser, page) : undefined;
       const send = await sendToLanding(page, HEADER);
-      const toDialog = [send.tapAt, send.tapAt + send.dialogMs] as const;
-      const [dialogCpu] = cpu ? await cpu.stop([toDialog]) : [];
-      const [dialogPasses] = passes ? await passes.stop([toDialog]) : [];
-      if (dialogPasses) console.log(`  the tap to the dialog's frame: ${formatStylePasses(dialogPasses)}`);
       await page.waitForTimeout(AFTER_SEND_MS);
       const long = (await longTasks(page, send.tapAt)).filter((t) => t.start < send.tapAt + AFTER_SEND_MS);
       if (profiling) await profiling.stop(20, Number(process.env['BENCH_PROFILE_TOP'] ?? 12));
@@ -176,7 +161,6 @@ async function measureCase(
         idleMs,
         nextTapMs: send.nextTapMs,
         tasksMs,
-        ...(dialogCpu === undefined ? {} : { dialogCpuMs: mainThreadMs(dialogCpu) }),
       });
       console.log(
         `${scale}× ${lines} lines, run ${i + 1}: landed ${send.landedMs.toFixed(0)} ms (dialog ${send.dialogMs.toFixed(0)} ms); the next ticket's first tap ${send.nextTapMs.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasksMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; requests before the landing: ${requestLines(requests, send.tapAt)}; the next ticket's number: ${nextDailyNumber(spans, send.tapAt)}`,
@@ -187,11 +171,6 @@ async function measureCase(
   } finally {
     await large.stop();
   }
-}
-
-/** The main thread's share of a stretch's CPU. */
-function mainThreadMs(cpu: ThreadCpu): number {
-  return cpu.byThread.filter(([t]) => t.startsWith('CrRendererMain')).reduce((sum, [, ms]) => sum + ms, 0);
 }
 
 async function markSend(page: Page): Promise<void> {
@@ -222,11 +201,6 @@ function figuresOf({ scale, lines }: Case, rounds: readonly Round[]): Figure[] {
     `  the tap to the save's dialog: ${formatSpread(dialog, 'ms')}; the next ticket's first tap: ${formatSpread(nextTap, 'ms')}`,
   );
   console.log(`  longest main-thread task of a Send: ${formatSpread(longest, 'ms')}`);
-  const cpu = rounds.flatMap((r) => (r.dialogCpuMs === undefined ? [] : [r.dialogCpuMs]));
-  if (cpu.length > 0)
-    console.log(
-      `  main-thread CPU from the tap to the dialog's frame: ${formatSpread(spreadOf(cpu), 'ms')} (${cpu.map((ms) => ms.toFixed(1)).join(', ')})`,
-    );
   const baseline = { name: 'a tap that changes nothing', value: idle.median };
   return [
     {

@@ -4,6 +4,7 @@
  * `useModalEntry`, and guard the back key with `PopGuard`.
  */
 import {
+  createContext,
   useCallback,
   useContext,
   useLayoutEffect,
@@ -11,11 +12,12 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { createPortal } from 'react-dom';
+import Modal from '@mui/material/Modal';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { ModalStack, ModalEntry } from './modal_stack';
-import { EntryContext, EntryLayer, LAYER_KEYFRAMES } from './modal_layer';
-import { SharedSheet } from '../common/shared_sheet';
+import { NAVIGATOR_ATTRIBUTE } from '@core/error_report/sentry_breadcrumbs';
+
+const EntryContext = createContext<ModalEntry | null>(null);
 
 /** The app's modal stack (the root gives it), and inside the host the stack an entry is drawn on. */
 export const modalStackDependencies = defineDependencies<ModalStack>('modalStack');
@@ -67,24 +69,58 @@ export function PopGuard({
   return <>{children}</>;
 }
 
-/**
- * The host of the modal stack; placed once in the root element. Its layers are drawn at the end of
- * the document's body, through one portal the host keeps for its whole life, so that opening an
- * entry draws only the entry.
- */
+function EntryLayer({ entry, stack }: { readonly entry: ModalEntry; readonly stack: ModalStack }) {
+  const setRoot = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el !== null) entry.element = el;
+    },
+    [entry],
+  );
+  const sheet = entry.kind === 'bottom sheet';
+  return (
+    <Modal
+      open
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') {
+          if (stack.top === entry) stack.maybePop();
+        } else stack.barrierTap(entry);
+      }}
+    >
+      <div
+        {...{ [NAVIGATOR_ATTRIBUTE]: 'modal' }}
+        data-modal-kind={entry.kind}
+        data-modal-name={entry.name}
+        data-testid="modal-barrier"
+        role="presentation"
+        tabIndex={-1}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) stack.barrierTap(entry);
+        }}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: sheet ? 'flex-end' : 'center',
+          outline: 'none',
+        }}
+      >
+        <div ref={setRoot} style={{ display: 'contents' }}>
+          <EntryContext.Provider value={entry}>{entry.build(entry)}</EntryContext.Provider>
+        </div>
+      </div>
+    </Modal>
+  );
+}
+
+/** The host of the modal stack; placed once in the root element. */
 export function ModalStackHost({ stack }: { readonly stack: ModalStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   return (
     <modalStackDependencies.Provider value={stack}>
-      {createPortal(
-        <>
-          <SharedSheet name="modal-layer" css={LAYER_KEYFRAMES} />
-          {entries.map((entry) => (
-            <EntryLayer key={entry.id} entry={entry} stack={stack} />
-          ))}
-        </>,
-        document.body,
-      )}
+      {entries.map((entry) => (
+        <EntryLayer key={entry.id} entry={entry} stack={stack} />
+      ))}
     </modalStackDependencies.Provider>
   );
 }
