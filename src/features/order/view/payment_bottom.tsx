@@ -2,7 +2,8 @@
  * The action buttons at the foot of both carts, in a wide row on desktops and a stacked column on
  * other screens. Which buttons stand is `paymentBottomButtons`; every tap runs a handler of the cart.
  */
-import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
+import { useCommitted } from '@core/widgets/common/use_committed';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { AppIcon } from '@core/widgets/icons/app_icon';
@@ -72,10 +73,7 @@ function mainHandler(p: PaymentBottomProps): () => void {
  * drawn again only when what they show changes, and each tap runs the newest handler.
  */
 export function PaymentBottom({ handlers, ...shown }: PaymentBottomProps) {
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
+  const latest = useCommitted(handlers);
   const hasLongPress = handlers.quickPayLongPress !== undefined;
   const hasToggle = handlers.cartToggle !== undefined;
   const steady = useMemo((): PaymentBottomHandlers => {
@@ -92,7 +90,7 @@ export function PaymentBottom({ handlers, ...shown }: PaymentBottomProps) {
       ...(hasLongPress ? { quickPayLongPress: run((h) => h.quickPayLongPress) } : {}),
       ...(hasToggle ? { cartToggle: run((h) => h.cartToggle) } : {}),
     };
-  }, [hasLongPress, hasToggle]);
+  }, [latest, hasLongPress, hasToggle]);
   return <ShownButtons {...shown} handlers={steady} />;
 }
 

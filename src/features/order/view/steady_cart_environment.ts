@@ -6,7 +6,8 @@
  * Each kept handler runs the handler of the environment of the last committed draw, so it acts on
  * the ticket the cart shows.
  */
-import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
+import { useCommitted } from '@core/widgets/common/use_committed';
 import type { CartEnvironment } from './order_carts';
 
 type SteadyPart = Pick<
@@ -48,12 +49,8 @@ function steadyPartOf(latest: RefObject<CartEnvironment>): SteadyPart {
 
 /** `env` with handlers that keep their identity from draw to draw and run the newest committed ones. */
 export function useSteadyCartEnvironment(env: CartEnvironment): CartEnvironment {
-  const latest = useRef(env);
-  // Taps come after the commit, so the newest committed environment is the one they run.
-  useLayoutEffect(() => {
-    latest.current = env;
-  });
-  const steady = useMemo(() => steadyPartOf(latest), []);
+  const latest = useCommitted(env);
+  const steady = useMemo(() => steadyPartOf(latest), [latest]);
   // A handler the environment leaves out stays out: the cart draws no control for it.
   const hasLongPress = env.bottom.quickPayLongPress !== undefined;
   const bottom = useMemo(

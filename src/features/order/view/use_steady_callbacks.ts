@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useCommitted } from '@core/widgets/common/use_committed';
 
 /**
  * Callbacks that keep their identity from draw to draw, each running the one of the last committed
@@ -8,11 +9,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 export function useSteadyCallbacks<K extends string>(
   callbacks: Readonly<Record<K, () => void>>,
 ): Readonly<Record<K, () => void>> {
-  const latest = useRef(callbacks);
-  // Taps come after the commit, so the newest committed callbacks are the ones they run.
-  useLayoutEffect(() => {
-    latest.current = callbacks;
-  });
+  const latest = useCommitted(callbacks);
   const [steady] = useState(() => {
     const out: Partial<Record<K, () => void>> = {};
     for (const name of Object.keys(callbacks) as K[]) out[name] = () => latest.current[name]();

@@ -4,7 +4,8 @@
  * search first). In edit mode the buttons can be dragged into a new order and renamed with a
  * double tap; both are shown at once, sent to the back office, and put back when it refuses.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCommitted } from '@core/widgets/common/use_committed';
 import { ReadableColor } from '@core/themes/readable_color';
 import { ScrollPositioningHelper } from '@core/widgets/common/scroll_helpers';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
@@ -56,10 +57,7 @@ export function CategoryList(props: CategoryListProps): ReactElement {
   const [dropIndex, setDropIndex] = useState<number | undefined>(undefined);
 
   // The handlers of this draw, for the one actions object every button keeps.
-  const latest = useRef({ tap, rename, reorder, editMode, setEditingId });
-  useLayoutEffect(() => {
-    latest.current = { tap, rename, reorder, editMode, setEditingId };
-  });
+  const latest = useCommitted({ tap, rename, reorder, editMode, setEditingId });
   const [actions] = useState<CategoryActions>(() => ({
     tap: (category, tapped) => {
       // The chosen category comes to the middle of its strip or column.

@@ -6,7 +6,8 @@
  * Two halves: the handlers the rows are given keep their identity across draws and run the newest
  * actions' handlers, and a row compares what it shows of the ticket rather than the ticket itself.
  */
-import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
+import { useCommitted } from '@core/widgets/common/use_committed';
 import { isEditable, type TicketItemModel, type TicketModel } from '@features/ticket';
 import type { CartLineActions } from './cart_line_actions';
 import {
@@ -90,12 +91,8 @@ function handlersOf(latest: RefObject<CartLineActions | undefined>): {
  * today's ticket.
  */
 export function useSteadyLineActions(actions: CartLineActions | undefined): CartLineActions | undefined {
-  const latest = useRef(actions);
-  // Taps come after the commit, so the newest committed actions are the ones they run.
-  useLayoutEffect(() => {
-    latest.current = actions;
-  });
-  const steady = useMemo(() => handlersOf(latest), []);
+  const latest = useCommitted(actions);
+  const steady = useMemo(() => handlersOf(latest), [latest]);
   return useMemo(() => {
     if (actions === undefined) return undefined;
     const { more } = actions;
