@@ -10,6 +10,7 @@ import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import {
   chooseNewTicket,
   chooseSeatedTicket,
+  floorPlanShown,
   longPressTable,
   openFloorPlan,
   planTable,
@@ -54,14 +55,10 @@ function menuNames(t: StoredTicket | undefined): string[] {
 const choiceTile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
 
-/**
- * Signs in at the café and shows the main floor of its plan: the first screen of a dine-in day, or
- * the order page of the service the device remembers (a take-away), from where staff go to the plan.
- */
+/** Signs in at the café and shows the main floor of its plan, the first screen of a dine-in day. */
 async function signInToFloor(page: Page): Promise<void> {
   await signInDemo(page);
-  await page.waitForURL(/\/(select-table|order)/, { timeout: 30000 });
-  await openFloorPlan(page, 'Main Floor');
+  await floorPlanShown(page, 'Main Floor');
   await planTable(page, 'T4').waitFor();
 }
 

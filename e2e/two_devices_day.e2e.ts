@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, settle } from './pages/accessibility';
-import { openArea, planTable, tapTable } from './pages/floor_plan_page';
+import { floorPlanShown, planTable, tapTable } from './pages/floor_plan_page';
 import {
   cartLines,
   configurationAction,
@@ -37,11 +37,7 @@ interface StoredClose {
 const closes = async (): Promise<StoredClose[]> =>
   ((await (await control('cash')).json()) as { closes: StoredClose[] }).closes;
 
-async function onFloorPlan(page: Page): Promise<void> {
-  await page.waitForURL(/\/select-table/, { timeout: 30000 });
-  await page.getByTestId('FloorPlan').waitFor({ timeout: 30000 });
-  await openArea(page, 'Main Floor');
-}
+const onFloorPlan = (page: Page): Promise<void> => floorPlanShown(page, 'Main Floor');
 
 /** Taps the table, adds the menus of a category to what its ticket holds and sends; back on the plan. */
 async function orderAtTable(

@@ -7,11 +7,24 @@ import { longPressAt } from './long_press';
 export const planTable = (page: Page, name: string): Locator =>
   page.locator(`[data-testid="plan-table"][data-table-name="${name}"]`);
 
-/** Opens the floor plan by its address, and the given area's tab when told one. */
-export async function openFloorPlan(page: Page, area?: string): Promise<void> {
-  await page.goto(new URL('select-table', inject('appUrl')).toString());
+/**
+ * Waits for the floor plan the app went to itself (where a dine-in ticket starts), and shows the given
+ * area's tab when told one.
+ */
+export async function floorPlanShown(page: Page, area?: string): Promise<void> {
+  await page.waitForURL(/\/select-table/, { timeout: 30000 });
   await page.getByTestId('FloorPlan').waitFor({ timeout: 30000 });
   if (area !== undefined) await openArea(page, area);
+}
+
+/**
+ * Opens the floor plan by its address, and the given area's tab when told one. The app starts again
+ * from what it stored: right after a sign-in, before its session is stored, it would start at the
+ * sign-in page, so a test that has just signed in waits for `floorPlanShown` instead.
+ */
+export async function openFloorPlan(page: Page, area?: string): Promise<void> {
+  await page.goto(new URL('select-table', inject('appUrl')).toString());
+  await floorPlanShown(page, area);
 }
 
 /** Shows a floor area's tab. */

@@ -177,6 +177,36 @@ describe('back-office sign-in and session endpoints', () => {
     ).toBe(422);
   });
 
+  it("keeps each device's stored settings its own: another till meets the demo device's", async () => {
+    const settingsOf = async (device?: string) =>
+      (
+        await call(
+          'GET',
+          'device/settings',
+          device === undefined ? { auth: bearer } : { auth: bearer, device },
+        )
+      ).body.result;
+    const store = (device: string, lastSelectedServiceId: string) =>
+      call('POST', 'device/settings', {
+        auth: bearer,
+        device,
+        body: { info: [], settings: { lastSelectedServiceId }, client_version: 2 },
+      });
+    expect((await controlFetch(bo, 'device-settings', { method: 'DELETE' })).status).toBe(200);
+    const demo = await settingsOf('till-c');
+    await store('till-a', '2');
+    await store('till-b', '1');
+    const stored = (id: string) => ({ info: [], settings: { lastSelectedServiceId: id }, client_version: 2 });
+    expect([
+      await settingsOf('till-a'),
+      await settingsOf('till-b'),
+      await settingsOf('till-c'),
+      await settingsOf(),
+    ]).toEqual([stored('2'), stored('1'), demo, demo]);
+    expect((await controlFetch(bo, 'device-settings', { method: 'DELETE' })).status).toBe(200);
+    expect(await settingsOf('till-a')).toEqual(demo);
+  });
+
   it("answers each demo role's own user and logs who asked, without the control calls", async () => {
     const password = process.env.BACKOFFICE_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
     const before = await lastRequestSeq(bo);

@@ -12,7 +12,8 @@
  *   GET  "config/updated-apk"           "LAST_UPDATED_APK" (no token needed)
  *   GET  "config/find?names=A,B"        the named configuration values
  *   PUT  "branch/linkly-cloud-setting"  this device's card-terminal choice
- *   GET/POST "device/settings"          the device's stored settings
+ *   GET/POST "device/settings"          the asking device's stored settings: each device (by its
+ *                                       "Device-Id") keeps its own, as the back office keeps them
  *
  * The demo accounts share one password, read from BACKOFFICE_DEMO_PASSWORD ("harbour-demo" when
  * unset); only its salted scrypt hash is kept.
@@ -24,6 +25,7 @@ import { familyStore, type BackofficeContext } from '../context';
 import { bearerToken, sessionAuthStore } from './session_auth';
 import { fixtureStore } from './fixture_routes';
 import { demoAccounts } from './demo_accounts';
+import { deviceIdOf } from './device_register';
 
 export const DEMO_PASSWORD_ENV = 'BACKOFFICE_DEMO_PASSWORD';
 export const DEFAULT_DEMO_PASSWORD = 'harbour-demo';
@@ -59,8 +61,13 @@ export interface AuthRoutesStore {
   lastUpdatedApk: string;
   /** Values "config/find" answers by name. */
   readonly configValues: Map<string, string | null>;
-  /** What "device/settings" answers under "result"; none answers an empty list. */
+  /**
+   * What "device/settings" answers under "result" to a device that stored none of its own: a test's
+   * settings, or none for the demo device's (an empty list without those).
+   */
   deviceSettings: Record<string, unknown> | undefined;
+  /** The settings each device stored, by its "Device-Id" (empty for a request that names none). */
+  readonly storedDeviceSettings: Map<string, Record<string, unknown>>;
   /** The last terminal choice written by "branch/linkly-cloud-setting". */
   terminalChoice: string | null | undefined;
   dailyOrdinal: number;
@@ -138,6 +145,7 @@ export function authRoutesStore(ctx: BackofficeContext): AuthRoutesStore {
         ['TABLE_ORDER_DEVICE', '3'],
       ]),
       deviceSettings: undefined,
+      storedDeviceSettings: new Map(),
       terminalChoice: undefined,
       dailyOrdinal: 0,
       dailyIncrements: new Map(),
@@ -149,6 +157,13 @@ export function authRoutesStore(ctx: BackofficeContext): AuthRoutesStore {
     };
     return store;
   });
+}
+
+/** Every device's stored settings and a test's own forgotten: each device meets the demo device's again. */
+export function forgetDeviceSettings(ctx: BackofficeContext): void {
+  const store = authRoutesStore(ctx);
+  store.deviceSettings = undefined;
+  store.storedDeviceSettings.clear();
 }
 
 const UNAUTHENTICATED: BackofficeResponse = {
@@ -372,7 +387,9 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
   on('GET', 'device/settings', (req) => {
     if (!signedIn(req)) return UNAUTHENTICATED;
     // Until the device writes its own, the demo device's settings (its printer-group slots) answer.
-    return { body: { status: 'OK', result: store.deviceSettings ?? demoDeviceSettings(ctx) ?? [] } };
+    // Another device's never do: a service or printer chosen on one till is not the next till's.
+    const own = store.storedDeviceSettings.get(deviceIdOf(req) ?? '');
+    return { body: { status: 'OK', result: own ?? store.deviceSettings ?? demoDeviceSettings(ctx) ?? [] } };
   });
 
   on('POST', 'device/settings', (req) => {
@@ -390,7 +407,8 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
         body: { status: 'ERROR', message: '"info", "settings" and a whole "client_version" are required' },
       };
     }
-    store.deviceSettings = { info: body['info'], settings: body['settings'], client_version: version };
-    return { body: { status: 'OK', result: store.deviceSettings } };
+    const stored = { info: body['info'], settings: body['settings'], client_version: version };
+    store.storedDeviceSettings.set(deviceIdOf(req) ?? '', stored);
+    return { body: { status: 'OK', result: stored } };
   });
 }

@@ -28,7 +28,7 @@
  *                                                  request n (all of it without "after")
  *   DELETE __control/requests                     forgets them (the numbering goes on)
  *   PUT    __control/app-version {"version"}       the newest build "config/updated-apk" reports
- *   DELETE __control/device-settings              forgets the device settings an earlier sign-in stored
+ *   DELETE __control/device-settings              forgets the settings every device stored
  *   DELETE __control/daily-numbers                 starts the day's ticket numbering again at 1, as a
  *                                                  new branch day does
  *   PUT    __control/daily-clock {"at"}            the branch day's numbering reads its day at that
@@ -45,7 +45,7 @@
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import type { BackofficeContext } from '../context';
 import { pusherStore } from '../pusher_server';
-import { authRoutesStore } from './auth_routes';
+import { authRoutesStore, forgetDeviceSettings } from './auth_routes';
 import { fixtureStore } from './fixture_routes';
 import { errorReportStore } from './error_report_sink';
 import { remoteLogStore } from './remote_log_sink';
@@ -159,7 +159,7 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
     body: { channels: pusher.subscribedChannels(), attempts: pusher.subscriptions },
   }));
   app.on('DELETE', '__control/device-settings', () => {
-    authRoutesStore(ctx).deviceSettings = undefined;
+    forgetDeviceSettings(ctx);
     return { body: { ok: true } };
   });
   app.on('DELETE', '__control/daily-numbers', () => {

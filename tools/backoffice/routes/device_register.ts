@@ -27,7 +27,8 @@ export function deviceRegisterStore(ctx: BackofficeContext): DeviceRegisterStore
   return familyStore<DeviceRegisterStore>(ctx, 'device_register', () => ({ enrolled: new Map() }));
 }
 
-function deviceIdOf(req: BackofficeRequest): string | undefined {
+/** The "Device-Id" a request names; none when it names none. */
+export function deviceIdOf(req: BackofficeRequest): string | undefined {
   const v = req.headers['device-id'];
   const text = Array.isArray(v) ? v[0] : v;
   return text === undefined || text === '' ? undefined : text;

@@ -13,14 +13,14 @@
  *   PUT    __control/printers {"refuse": n} the next n changes answer {"status": "ERROR"}
  *   POST   __control/printers/reset   the printers and groups as they were when the stand-in started
  *   GET    __control/printers/failed  → {"failed": [{"type", "printer": its name}]} the failed-print log so far
- *   POST   __control/printers/device-settings/reset   the device's stored settings (and so its
+ *   POST   __control/printers/device-settings/reset   every device's stored settings (and so their
  *          printer-group slots, which the printers screen changes) as the fixture has them
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 import { fixtureStore } from './fixture_routes';
 import { printLogStore } from './print_log_routes';
-import { authRoutesStore } from './auth_routes';
+import { forgetDeviceSettings } from './auth_routes';
 
 type Json = Record<string, unknown>;
 
@@ -207,7 +207,7 @@ export function registerPrinterRoutes(app: BackofficeApp, ctx: BackofficeContext
     return { status: 204 };
   });
   app.on('POST', '__control/printers/device-settings/reset', () => {
-    authRoutesStore(ctx).deviceSettings = undefined;
+    forgetDeviceSettings(ctx);
     return { status: 204 };
   });
 }
