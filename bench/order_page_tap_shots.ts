@@ -1,7 +1,7 @@
 /**
  * With `BENCH_SHOTS=<folder>`: pictures of the order page's category strip and menu grid, and of its
- * cart's lines, in a few states (as opened, after category switches, with a search), so that two builds can be compared
- * pixel by pixel (`npx tsx bench/order_page_tap_shots.ts <folder> <folder>`).
+ * cart's lines, in a few states (as opened, after category switches, with a search), so that two
+ * builds can be compared pixel by pixel (`npx tsx bench/order_page_tap_shots.ts <folder> <folder>`).
  */
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
