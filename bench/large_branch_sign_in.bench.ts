@@ -20,6 +20,7 @@ import { CATALOGUE_PATHS, type CataloguePart } from '../src/features/catalogue/d
 import { sessionAuthStore } from '../tools/backoffice/routes/session_auth';
 import type { StandIns } from '../tools/stand_ins';
 import { report } from './report';
+import { secondBrowser } from './second_browser';
 import { traceThreadCpu, type ThreadCpu } from './thread_cpu';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import {
@@ -230,39 +231,6 @@ function busyLoops(count: number): { readonly name: string; end(): void } {
     name: count === 0 ? 'no busy loops' : `beside ${count} busy-loop processes (one core each)`,
     end: () => {
       for (const loop of loops) loop.kill();
-    },
-  };
-}
-
-/**
- * A second Chromium that signs in to the large branch over and over, against stand-ins and an app of
- * its own, until it is ended: the load of a second till signing in beside the one measured. It runs
- * in a process of its own (`sign_in_second_browser.ts`): in this one, its back office's replies and
- * the driving of its browser took turns with the measured sign-in's on the one Node thread, and the
- * measured replies came hundreds of milliseconds late, which no second till's would.
- */
-async function secondBrowser(builtApp: BuiltApp): Promise<{ readonly name: string; end(): Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/sign_in_second_browser.ts'], {
-    env: { ...process.env, BENCH_APP_DIR: builtApp.outDir },
-    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let printed = '';
-  const ready = new Promise<void>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString('utf8');
-      if (printed.includes('second browser ready')) resolve();
-    });
-    void exited.then(() => reject(new Error(`the second browser ended before it was ready: ${printed}`)));
-  });
-  await ready;
-  return {
-    name: 'beside a second Chromium, in a process of its own, signing in to the large branch over and over',
-    async end() {
-      child.send('end');
-      await exited;
-      for (const line of printed.split('\n'))
-        if (line !== '' && line !== 'second browser ready') console.log(line);
     },
   };
 }

@@ -36,6 +36,10 @@
  * `BENCH_FRAMES=1` each frame's style, layout and paint with the elements behind them (`sum`: only
  * each kind's median), `BENCH_SHOTS=<folder>` keeps pictures of the strip and grid to compare two
  * builds by (bench/order_page_tap_shots.ts). `BENCH_ROUNDS` and `BENCH_CPU_ROUNDS` set the rounds.
+ *
+ * With `BENCH_BESIDE_BROWSER=1` both browsers are measured beside a second Chromium that signs in to
+ * the large branch over and over, in a process of its own (bench/second_browser.ts): the load of a
+ * second till on the same machine. Its figures are named so, against the same baselines and bounds.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
@@ -45,6 +49,7 @@ import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order
 import { FRAMES, framesOf } from './order_page_tap_frames';
 import { SHOTS, takeShots } from './order_page_tap_shots';
 import { report, type Figure } from './report';
+import { secondBrowser } from './second_browser';
 import { TIMELINE, timelineOf } from './step_timeline';
 import {
   addPageTiming,
@@ -95,6 +100,9 @@ const CPU_ROUNDS = Number(process.env['BENCH_CPU_ROUNDS'] ?? 10);
 const FRAME_STEPS = Number(process.env['BENCH_FRAME_STEPS'] ?? 3);
 /** The steps measured, by `BENCH_STEPS` (all three unless told). */
 const STEPS = new Set((process.env['BENCH_STEPS'] ?? 'tap,category,search').split(','));
+const BESIDE_BROWSER = process.env['BENCH_BESIDE_BROWSER'] === '1';
+/** What every figure's name says of the load the bench made itself. */
+const BESIDE = BESIDE_BROWSER ? ', beside a second browser' : '';
 const none: Samples = { figure: [], baseline: [] };
 
 /**
@@ -373,37 +381,29 @@ async function measure(clock: FrameClock, url: string): Promise<Figures> {
         : [],
     };
     console.log(`--- ${FRAME_CLOCKS[clock].label}; end: ${loadLine()}`);
-    // Only the measured steps are profiled: a tap, a switch or a keystroke to its painted frame.
-    const profiled = [
-      ['tap', `menu taps (${clock})`, (r: Recorded) => alternatingTaps(page, PLAIN_TILE, 5, r)],
-      ['category', `category switches (${clock})`, (r: Recorded) => alternatingCategories(page, 5, r)],
-      [
-        'search',
-        `search keystrokes (${clock})`,
-        (r: Recorded) => alternatingKeystrokes(page, LETTERS.slice(0, 5), r),
-      ],
-    ] as const;
-    for (const [step, title, run] of profiled)
-      if (PROFILING && STEPS.has(step)) await profileTop(page, title, run);
-    for (const [step, title, run] of profiled)
-      if (PROFILING && TRACING && STEPS.has(step)) await traceTop(page, title, run);
-    // Each task of a few switches and keystrokes, in order, with the frames' style, layout and paint.
-    if (TIMELINE) {
-      await timelineOf(page, `category switches (${clock})`, (recorded) =>
-        alternatingCategories(page, 3, recorded),
-      );
-      await timelineOf(page, `search keystrokes (${clock})`, (recorded) =>
-        alternatingKeystrokes(page, ['1', '2', '3'], recorded),
-      );
-    }
-    if (FRAMES) {
-      await framesOf(page, `category switches (${clock})`, (recorded) =>
-        alternatingCategories(page, FRAME_STEPS, recorded),
-      );
-      await framesOf(page, `search keystrokes (${clock})`, (recorded) =>
-        alternatingKeystrokes(page, LETTERS.slice(0, FRAME_STEPS), recorded),
-      );
-    }
+    // Only the measured steps are profiled, traced and listed: a tap, a switch or a keystroke to its
+    // painted frame, `rounds` of each kind.
+    const stepRuns = (rounds: number) =>
+      (
+        [
+          ['tap', `menu taps (${clock})`, (r: Recorded) => alternatingTaps(page, PLAIN_TILE, rounds, r)],
+          [
+            'category',
+            `category switches (${clock})`,
+            (r: Recorded) => alternatingCategories(page, rounds, r),
+          ],
+          [
+            'search',
+            `search keystrokes (${clock})`,
+            (r: Recorded) => alternatingKeystrokes(page, LETTERS.slice(0, rounds), r),
+          ],
+        ] as const
+      ).filter(([step]) => STEPS.has(step));
+    if (PROFILING) for (const [, title, run] of stepRuns(5)) await profileTop(page, title, run);
+    if (PROFILING && TRACING) for (const [, title, run] of stepRuns(5)) await traceTop(page, title, run);
+    // Each task of a few steps, in order, with the frames' style, layout and paint.
+    if (TIMELINE) for (const [, title, run] of stepRuns(3)) await timelineOf(page, title, run);
+    if (FRAMES) for (const [, title, run] of stepRuns(FRAME_STEPS)) await framesOf(page, title, run);
     await context.close();
     return { clock, lines, tap, category, search, longestTask, ...(cpu === false ? {} : { cpu }) };
   });
@@ -413,7 +413,7 @@ function figure(name: string, s: Samples, clock: FrameClock, max: number): Figur
   const f = spreadOf(s.figure);
   const b = spreadOf(s.baseline);
   return {
-    name: `${name} (${FRAME_CLOCKS[clock].label}) (${formatSpread(f)})`,
+    name: `${name} (${FRAME_CLOCKS[clock].label}${BESIDE}) (${formatSpread(f)})`,
     value: f.median,
     unit: 'ms',
     baseline: { name: `next frame after no change, ${clock} (${formatSpread(b)})`, value: b.median },
@@ -446,7 +446,7 @@ function figuresOf(run: Figures): Figure[] {
         ).filter(shown)
       : []
     ).map(([, step, frames]) => ({
-      name: `frames begun from ${step} to its painted result, most of any round (${clock}) (${formatSpread(spreadOf(frames ?? []))})`,
+      name: `frames begun from ${step} to its painted result, most of any round (${clock}${BESIDE}) (${formatSpread(spreadOf(frames ?? []))})`,
       value: Math.max(0, ...(frames ?? [])),
       unit: 'frames',
       target: { max: 1 },
@@ -461,12 +461,12 @@ function figuresOf(run: Figures): Figure[] {
           ] as const
         ).filter(shown)
     ).map(([, step, ms]) => ({
-      name: `main-thread CPU of ${step} to its painted frame (${clock}, traced) (${formatSpread(spreadOf(ms))})`,
+      name: `main-thread CPU of ${step} to its painted frame (${clock}, traced${BESIDE}) (${formatSpread(spreadOf(ms))})`,
       value: spreadOf(ms).median,
       unit: 'ms',
     })),
     {
-      name: `longest main-thread task while measuring (${FRAME_CLOCKS[clock].label})`,
+      name: `longest main-thread task while measuring (${FRAME_CLOCKS[clock].label}${BESIDE})`,
       value: run.longestTask,
       unit: 'ms',
       target: { max: LONG_TASK_MS },
@@ -482,10 +482,16 @@ try {
     // a tap puts the line on the cart at once, which is what is measured here.
     fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
     const runs: Figures[] = [];
-    for (const clock of benchClocks()) runs.push(await measure(clock, large.url));
+    const beside = BESIDE_BROWSER ? await secondBrowser(app) : undefined;
+    try {
+      for (const clock of benchClocks()) runs.push(await measure(clock, large.url));
+    } finally {
+      await beside?.end();
+    }
     console.log(
       `order page: 20,000-menu branch, ${LINES}-line ticket (${runs.map((r) => r.lines).join(' and ')} lines), medians of ${ROUNDS} runs alternating with the baseline`,
     );
+    if (beside !== undefined) console.log(`load: ${beside.name}`);
     report(...runs.flatMap(figuresOf));
   } finally {
     await large.stop();

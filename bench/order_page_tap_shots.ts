@@ -1,7 +1,7 @@
 /**
- * With `BENCH_SHOTS=<folder>`: pictures of the order page's category strip and menu grid in a few
- * states (as opened, after category switches, with a search), so that two builds can be compared
- * pixel by pixel (`npx tsx bench/order_page_tap_shots.ts <folder> <folder>`).
+ * With `BENCH_SHOTS=<folder>`: pictures of the order page's category strip and menu grid, and of its
+ * cart's lines, in a few states (as opened, after category switches, with a search), so that two
+ * builds can be compared pixel by pixel (`npx tsx bench/order_page_tap_shots.ts <folder> <folder>`).
  */
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +10,11 @@ import { PNG } from 'pngjs';
 
 export const SHOTS = process.env['BENCH_SHOTS'];
 
-const CATALOGUE = '[data-widget="OrderPageCatalog"]';
+/** The parts pictured in each state, by the suffix of their file names: the strip and grid, the cart's lines. */
+const PARTS = [
+  ['', '[data-widget="OrderPageCatalog"]'],
+  ['-cart', '[data-testid="cart-line-list"]'],
+] as const;
 const TAB = '[data-widget="CategoryList"] [role="tab"]';
 /** Long enough for the strip's scroll (700 ms) and the rows drawn after the paint. */
 const SETTLE_MS = 1200;
@@ -20,9 +24,10 @@ export async function takeShots(page: Page, folder: string, clock: string): Prom
   const shot = async (name: string) => {
     await page.mouse.move(0, 0);
     await page.waitForTimeout(SETTLE_MS);
-    await page
-      .locator(CATALOGUE)
-      .screenshot({ path: join(folder, `${clock}-${name}.png`), animations: 'disabled' });
+    for (const [part, selector] of PARTS)
+      await page
+        .locator(selector)
+        .screenshot({ path: join(folder, `${clock}-${name}${part}.png`), animations: 'disabled' });
   };
   await shot('opened');
   for (const n of [2, 5, 1]) {

@@ -1,6 +1,6 @@
 /**
- * Not a benchmark: the second till of `large_branch_sign_in.bench.ts`, in a process of its own. A
- * Chromium signs in to the large branch over and over, against stand-ins and an app of its own, until
+ * Not a benchmark: the second till of the benches that run beside one (`second_browser.ts` starts
+ * it), in a process of its own. A Chromium signs in to the large branch over and over, against stand-ins and an app of its own, until
  * the bench that started it says so; it then prints how many times it signed in. Run apart from the
  * bench, so that its back office's replies and its browser's driving never share the measured
  * sign-in's Node thread, as a second till's never share the first one's back office. The app is the

@@ -404,3 +404,34 @@ describe('MenuGrid: cells and rows laid out', () => {
     expect(tiles().length).toBeLessThan(200);
   });
 });
+
+describe('MenuGrid: a new list laid out at once', () => {
+  it('lays a new list out in the task that shows it, and a redraw of the same list not at all', () => {
+    const first = gridCategory(1, [latte, scone]);
+    const second = gridCategory(2, [beans]);
+    // What the grid's scroller shows whenever its size is read: a read lays out what is there.
+    const reads: (string | null | undefined)[] = [];
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight');
+    Object.defineProperty(Element.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: Element) {
+        if (this.getAttribute('data-widget') === 'MenuGridScroll')
+          reads.push(this.querySelector('[data-widget="MenuTileName"]')?.textContent);
+        return 0;
+      },
+    });
+    try {
+      const grid = (shown: typeof first) => (
+        <MenuGrid menus={shown.menus} selectedCategory={shown} serviceId={1} priceMap={PRICES} />
+      );
+      const { rerender } = render(grid(first));
+      reads.length = 0;
+      rerender(grid(first));
+      expect(reads).toEqual([]);
+      rerender(grid(second));
+      expect(reads).toEqual(['Beans']);
+    } finally {
+      if (own !== undefined) Object.defineProperty(Element.prototype, 'scrollHeight', own);
+    }
+  });
+});

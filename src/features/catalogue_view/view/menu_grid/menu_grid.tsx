@@ -41,6 +41,7 @@ import { gridVariables, MenuGridStyles } from './menu_grid_styles';
 import { MAX_EXTRA_ROWS, useGridArrangement } from './use_grid_arrangement';
 import { useGridPlacement } from './use_grid_placement';
 import { useGridVirtualizer } from './use_grid_virtualizer';
+import { useLaidOutAtOnce } from './use_laid_out_at_once';
 import { useGridPress } from './use_long_press';
 import { useMenuTileEditing } from './use_menu_tile_editing';
 import { useRowsToDraw } from './use_rows_to_draw';
@@ -149,6 +150,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
   const virtualizer = useGridVirtualizer(rowCount, rowHeight, scrollRef);
   const shown = useMemo(() => ({ layout, hiddenMenuIds: placement.hiddenMenuIds }), [layout, placement]);
   const rowsToDraw = useRowsToDraw(virtualizer, shown);
+  useLaidOutAtOnce(scrollRef, shown);
 
   const failed = useCallback(
     (message = 'Failed to update') => MySnackBar.show(kit, message, { backgroundColor: AppColor.redColor }),
