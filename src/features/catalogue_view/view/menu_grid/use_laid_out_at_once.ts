@@ -1,8 +1,7 @@
 /**
- * Lays a new list of the grid out in the task that changed it. A tap or a keystroke runs just after
- * a frame was painted, and the display then waits most of a refresh for the next one: a layout done
- * here, in that wait, is one the next frame need not do before it paints. The work is the same,
- * only done sooner.
+ * Lays a new list of the grid out in the task that changed it. A tap or a keystroke mostly runs while
+ * the display waits for its next refresh: a layout done here, in that wait, is one the next frame
+ * need not do before it paints. The work is the same, only done sooner.
  */
 import { useLayoutEffect, type RefObject } from 'react';
 
