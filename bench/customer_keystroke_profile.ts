@@ -6,11 +6,13 @@
  * printed with their parts, then the thread's own time per kind of work summed over the rounds, and
  * the top functions of a CPU profile of the same keystrokes. The frame clock is unlocked.
  * Build unminified for readable names: `BENCH_MINIFY=0 npx tsx bench/customer_keystroke_profile.ts`;
- * `BENCH_APP_DIR=<folder>` profiles a kept build.
+ * `BENCH_APP_DIR=<folder>` profiles a kept build; `BENCH_FRAMES=1` adds each traced keystroke's style,
+ * layout and paint passes with what marked them (`sum`: their medians only).
  */
 import type { Page } from 'playwright-core';
 import type { ProfileNode } from './cpu_profile';
 import { openManageCustomer, typedToPaintedCards } from './customer_search_typing';
+import { FRAMES, framesOf } from './order_page_tap_frames';
 import { profileTop, traceTop } from './order_page_tap_profile';
 import { printTraceTasks, startTrace, type TraceEvent } from './task_trace';
 import { UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
@@ -184,6 +186,7 @@ try {
     }
   };
   const traced: string[] = [];
+  if (FRAMES) await framesOf(page, 'third keystrokes', keystrokes);
   await traceTop(page, 'third keystrokes', keystrokes, 1, 20);
   console.log(`traced keystrokes: ${traced.join(', ')}`);
   if (!TRACE_ONLY) {
