@@ -6,13 +6,16 @@
  * printed with their parts, then the thread's own time per kind of work summed over the rounds, and
  * the top functions of a CPU profile of the same keystrokes. The frame clock is unlocked.
  * Build unminified for readable names: `BENCH_MINIFY=0 npx tsx bench/customer_keystroke_profile.ts`;
- * `BENCH_APP_DIR=<folder>` profiles a kept build.
+ * `BENCH_APP_DIR=<folder>` profiles a kept build; `BENCH_POINTER=header` rests the mouse on the title; `BENCH_FRAMES=1` adds each traced keystroke's style,
+ * layout and paint passes with what marked them (`sum`: their medians only).
  */
 import type { Page } from 'playwright-core';
 import type { ProfileNode } from './cpu_profile';
 import { openManageCustomer, typedToPaintedCards } from './customer_search_typing';
+import { FRAMES, framesOf } from './order_page_tap_frames';
 import { profileTop, traceTop } from './order_page_tap_profile';
-import { printTraceTasks, startTrace, type TraceEvent } from './task_trace';
+import { criticalTasks } from './keystroke_critical_tasks';
+import { printTraceTasks, startTrace } from './task_trace';
 import { UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import { appUnderBench, launchChromium, serveApp, signedInPage } from './sign_in_driver';
 
@@ -20,6 +23,11 @@ const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 6);
 const SETTLE_MS = Number(process.env['SETTLE_MS'] ?? 15_000);
 const MIN_MS = Number(process.env['BENCH_TRACE_MIN_MS'] ?? 0.2);
 const QUERIES = ['chl', 'ben', 'ava'] as const;
+/**
+ * `BENCH_POINTER=header`: the mouse moved off the list onto the screen's title. Where the bench's
+ * mouse rests, over the list, each new answer under it costs its frame the pointer's boundary events.
+ */
+const POINTER = process.env['BENCH_POINTER'] === 'header' ? 'header' : 'list';
 /** `TRACE_ONLY=1`: only the summed trace, for comparing two builds by turns. */
 const TRACE_ONLY = process.env['TRACE_ONLY'] === '1';
 
@@ -106,36 +114,6 @@ async function profileBursts(
   await cdp.detach();
 }
 
-interface TimedTraceEvent extends TraceEvent {
-  readonly tdur?: number;
-}
-
-/**
- * The thread's own ms of the keystroke's three tasks on the way to its painted cards: the input
- * event's, the reply's (the XHR load, with the cards' drawing and forced layout) and the frame's
- * after the reply (its paint).
- */
-function criticalTasks(events: readonly TimedTraceEvent[]): { input: number; reply: number; frame: number } {
-  const named = events.find(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  const main = events
-    .filter((e) => e.pid === named?.pid && e.tid === named.tid && e.ph === 'X' && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts);
-  const tasks = main.filter((e) => e.name === 'RunTask');
-  const holding = (name: string, after = 0) =>
-    tasks.find(
-      (t) =>
-        t.ts >= after &&
-        main.some((e) => e.name === name && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0)),
-    );
-  const own = (t: TimedTraceEvent | undefined) => ((t?.tdur ?? t?.dur ?? 0) as number) / 1000;
-  const input = holding('EventDispatch');
-  const reply = holding('XHRLoad');
-  const frame = reply === undefined ? undefined : holding('Paint', reply.ts + (reply.dur ?? 0));
-  return { input: own(input), reply: own(reply), frame: own(frame) };
-}
-
 const median = (xs: readonly number[]): number =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
@@ -144,7 +122,7 @@ const browser = await launchChromium({ extraArgs: UNLOCKED_FRAME_CLOCK });
 const large = await serveApp(app, 'large');
 try {
   const { context, page } = await signedInPage(browser, large.url);
-  await openManageCustomer(page);
+  await openManageCustomer(page, POINTER);
   await page.waitForTimeout(SETTLE_MS);
   for (const query of QUERIES) {
     await prepared(page, query);
@@ -169,8 +147,7 @@ try {
   console.log(
     `figures: ${figures.map((f) => f.toFixed(1)).join(', ')}; median ${median(figures).toFixed(1)} ms`,
   );
-  const part = (key: keyof ReturnType<typeof criticalTasks>) =>
-    median(critical.map((c) => c[key])).toFixed(2);
+  const part = (key: 'input' | 'reply' | 'frame') => median(critical.map((c) => c[key])).toFixed(2);
   console.log(
     `critical tasks, the thread's own ms (median): input ${part('input')}, reply ${part('reply')}, ` +
       `frame after it ${part('frame')}; sum ${median(critical.map((c) => c.input + c.reply + c.frame)).toFixed(2)}`,
@@ -184,6 +161,7 @@ try {
     }
   };
   const traced: string[] = [];
+  if (FRAMES) await framesOf(page, 'third keystrokes', keystrokes);
   await traceTop(page, 'third keystrokes', keystrokes, 1, 20);
   console.log(`traced keystrokes: ${traced.join(', ')}`);
   if (!TRACE_ONLY) {

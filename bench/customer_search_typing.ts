@@ -2,12 +2,21 @@
 import type { Page } from 'playwright-core';
 import { openSideBar, sideBar } from '../e2e/pages/side_bar';
 
+/**
+ * Where the mouse rests once the screen is open: where its side bar entry was tapped, which is over
+ * the list of cards, or (`header`) moved onto the screen's title, where no answer changes what is
+ * under it (as with a finger lifted from a touch screen).
+ */
+export type RestingPointer = 'list' | 'header';
+
 /** From the signed-in dashboard, opens "Manage Customer" from the side bar. */
-export async function openManageCustomer(page: Page): Promise<void> {
+export async function openManageCustomer(page: Page, pointer: RestingPointer = 'list'): Promise<void> {
   await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
   await openSideBar(page);
   await sideBar(page).getByText('Manage Customer', { exact: true }).click();
-  await page.getByTestId('ManageCustomerScreen').waitFor({ timeout: 20_000 });
+  const screen = page.getByTestId('ManageCustomerScreen');
+  await screen.waitFor({ timeout: 20_000 });
+  if (pointer === 'header') await screen.getByRole('heading', { name: 'Manage Customer' }).hover();
 }
 
 /**

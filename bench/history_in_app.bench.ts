@@ -23,13 +23,15 @@
  * `BENCH_TRACE=1` the browser's own style, layout and paint work on the keystrokes and filter
  * changes, `BENCH_CPU=1` the CPU each took from the change to its painted frame (main thread and
  * workers: a figure that holds better than the wall time on a shared machine), `BENCH_TIMELINE=1`
- * the tasks of each in the order they ran on the page and its workers (`deep`: with their parts);
+ * the tasks of each in the order they ran on the page and its workers (`deep`: with their parts),
+ * `BENCH_FRAMES=1` each filter change's style, layout and paint passes with what marked them;
  * `BENCH_APP_DIR=<folder>` times a kept build.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import { openSideBar, backToDashboard } from './side_bar_nav';
 import { LARGE_BRANCH_LISTS } from '../tools/backoffice/large_branch_lists';
+import { FRAMES, framesOf } from './order_page_tap_frames';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
 import { TIMELINE, timelineOf } from './step_timeline';
@@ -365,6 +367,8 @@ async function measure(large: RunningApp, clock: FrameClock, timesOpenings: bool
           await timelineOf(page, 'search keystrokes', (recorded) => keystrokes(page, recorded));
           await timelineOf(page, 'filter changes', (recorded) => filterChanges(page, recorded));
         }
+        // With BENCH_FRAMES=1 (or sum): each filter change's style, layout and paint passes, and what marked them.
+        if (FRAMES) await framesOf(page, 'filter changes', (recorded) => filterChanges(page, recorded));
       }
     } finally {
       arrivals.stop();

@@ -126,4 +126,19 @@ describe('ModalStack', () => {
     act(() => stack.popLast());
     expect(stack.length).toBe(1);
   });
+
+  it('hides the page from assistive tools while a dialog is open, and leaves the body styled as it was', () => {
+    const page = document.body.appendChild(document.createElement('main'));
+    try {
+      const { stack, open } = setup();
+      void open('dialog', 'Filter');
+      expect(page.getAttribute('aria-hidden')).toBe('true');
+      expect(document.body.getAttribute('style')).toBeNull();
+      act(() => void stack.pop());
+      expect(page.getAttribute('aria-hidden')).toBeNull();
+      expect(document.body.getAttribute('style')).toBeNull();
+    } finally {
+      page.remove();
+    }
+  });
 });

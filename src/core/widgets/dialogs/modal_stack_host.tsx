@@ -80,6 +80,10 @@ function EntryLayer({ entry, stack }: { readonly entry: ModalEntry; readonly sta
   return (
     <Modal
       open
+      // The app frame is the viewport and never scrolls (its pages scroll inside it), so a lock
+      // has nothing to hold; setting and putting back the body's overflow would restyle, lay out
+      // and repaint the whole document on every opening and closing.
+      disableScrollLock
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') {
           if (stack.top === entry) stack.maybePop();

@@ -30,10 +30,13 @@ const CardClass = {
   delete: 'customer-card-delete',
 } as const;
 
+// The actions share the card's one grid cell with the body, at its top right, rather than being
+// positioned over it: a positioned card is a paint layer of its own, and a new answer's cards each
+// cost their frame a layer to paint and composite.
 const CSS = [
-  `.${CardClass.card}{position:relative;border:1px solid ${AppColor.greyBorderColor.css};border-radius:12px;background:#fff}`,
+  `.${CardClass.card}{display:grid;grid-template-columns:minmax(0,1fr);border:1px solid ${AppColor.greyBorderColor.css};border-radius:12px;background:#fff}`,
   `.${CardClass.card}.${CardClass.selected}{border:2px solid ${AppColor.primaryButtonColor.css}}`,
-  `.${CardClass.body}{display:block;width:100%;text-align:left;border:none;background:none;padding:12px;cursor:default;font:inherit;color:inherit}`,
+  `.${CardClass.body}{grid-area:1/1;display:block;width:100%;text-align:left;border:none;background:none;padding:12px;cursor:default;font:inherit;color:inherit}`,
   `.${CardClass.body}.${CardClass.tappable}{cursor:pointer}`,
   `.${CardClass.body}.${CardClass.oneAction}{padding-right:64px}`,
   `.${CardClass.body}.${CardClass.twoActions}{padding-right:128px}`,
@@ -44,7 +47,7 @@ const CSS = [
   `.${CardClass.block}{display:block}`,
   // The rule above the address is the address's own top border, 6 px from each side.
   `.${CardClass.address}{display:block;min-height:calc(2.6em + 7px);margin-top:6px;padding-top:6px;border-top:1px solid ${AppColor.greyBorderColor.css}}`,
-  `.${CardClass.actions}{position:absolute;top:4px;right:4px;display:flex}`,
+  `.${CardClass.actions}{grid-area:1/1;justify-self:end;align-self:start;margin:4px;display:flex}`,
   `.${CardClass.action}{border:none;background:none;color:${AppColor.primaryButtonColorDark.css};cursor:pointer;min-height:48px;min-width:48px;font:inherit}`,
   `.${CardClass.action}.${CardClass.delete}{color:${AppColor.redColor.css}}`,
 ].join('');
