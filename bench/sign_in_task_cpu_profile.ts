@@ -4,9 +4,11 @@
  * time a long-task entry gives), each with the functions that took the most of it. Run with
  * `npx tsx bench/sign_in_task_cpu_profile.ts` (`SIGN_IN_SCALE` times the large branch's menus, 1
  * unless told; `SIGN_IN_ROUNDS` sign-ins, 1 unless told; `SIGN_IN_TASKS` tasks printed, 12 unless
- * told; `SIGN_IN_CDP_PROFILE=1` to profile the page as well, at a finer interval than the trace's
- * own samples, which slows it; `BENCH_MINIFY=0` for readable names; `BENCH_APP_DIR=<folder>` for a
- * kept build).
+ * told; `SIGN_IN_AFTER_MS` the watch after the sign-in, 6000 unless told: a traced sign-in at 16×
+ * writes the dashboard cache later, once the page is idle; `SIGN_IN_CDP_PROFILE=1` to profile the
+ * page as well, at a finer interval than the trace's own samples, which slows it; `BENCH_MINIFY=0`
+ * for readable names; `BENCH_APP_DIR=<folder>` for a kept build). Before the tasks it prints the
+ * longest task that held the tap, and the longest that held a garbage collection of each kind.
  */
 import { loadavg } from 'node:os';
 import { startProfile, type PageProfile } from './cpu_profile';
@@ -24,7 +26,7 @@ import {
 const SCALE = Number(process.env['SIGN_IN_SCALE'] ?? 1);
 const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 1);
 const SHOWN = Number(process.env['SIGN_IN_TASKS'] ?? 12);
-const AFTER_SIGN_IN_MS = 6000;
+const AFTER_SIGN_IN_MS = Number(process.env['SIGN_IN_AFTER_MS'] ?? 6000);
 const MARK = 'sign-in-task-cpu-tap';
 
 interface Node {
@@ -46,6 +48,7 @@ interface Event {
     readonly name?: string;
     readonly data?: {
       readonly functionName?: string;
+      readonly type?: string;
       readonly url?: string;
       readonly lineNumber?: number;
       readonly startTime?: number;
@@ -91,6 +94,29 @@ function mainSamples(events: readonly Event[], pid: number, tid: number): { at: 
 }
 
 const IDLE = /^\((idle|program|root|garbage collector)\)/;
+
+/**
+ * The longest task (by CPU) holding each kind of work: the tap's input events, a scavenge or a
+ * mark-compact of the page's heap. `tasks` are the main thread's, longest first.
+ */
+function longestByKind(events: readonly Event[], tasks: readonly Event[]): string {
+  const [first] = tasks;
+  if (first === undefined) return 'no task';
+  // The moments each kind of work was seen at, on the main thread: few, so each task looks them up.
+  const seenAt = (test: (e: Event) => boolean) =>
+    events.filter((e) => e.pid === first.pid && e.tid === first.tid && test(e)).map((e) => e.ts);
+  const kinds: [string, number[]][] = [
+    ['the tap', seenAt((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')],
+    ['a scavenge', seenAt((e) => e.name === 'MinorGC')],
+    ['a mark-compact', seenAt((e) => e.name === 'MajorGC')],
+  ];
+  return kinds
+    .map(([name, moments]) => {
+      const found = tasks.find((t) => moments.some((at) => at >= t.ts && at < t.ts + (t.dur ?? 0)));
+      return `${name} ${found ? `${((found.tdur ?? 0) / 1000).toFixed(1)} ms` : 'none seen'}`;
+    })
+    .join('; ');
+}
 
 function topOf(samples: readonly { at: number; stack: string[] }[], from: number, to: number): string {
   const self = new Map<string, number>();
@@ -192,6 +218,7 @@ async function oneRound(browser: Browser, url: string): Promise<void> {
         `  ${name}: longest task ${cpuMs(part[0] ?? mark).toFixed(1)} ms CPU; tasks of 20 ms CPU or more: ${over.join(', ') || 'none'}`,
       );
     }
+    console.log(`  longest task (CPU) holding ${longestByKind(traceEvents, tasks)}`);
     for (const t of tasks.slice(0, SHOWN)) {
       const where =
         t.ts < left

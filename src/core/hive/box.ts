@@ -1,10 +1,10 @@
 import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import type { TypeRegistry } from './codec/type_registry';
-import { decodeValue, encodeValue } from './codec/value_codec';
+import { decodeValue, encodeValue, encodeValueStepwise } from './codec/value_codec';
 import { HeldLock, defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_lock';
 import type { OffPageEntryReader } from './off_page_entry_reader';
-import { nextTask } from '@core/helpers/stepwise';
+import { nextTask, runInSlices } from '@core/helpers/stepwise';
 import {
   EntryWriteRefusedError,
   UnreadableEntryError,
@@ -36,6 +36,8 @@ const LARGE_ENTRY_BYTES = 1 << 20;
 /** Puts of one write of many entries sent in one step, and the bytes they may copy. */
 const PUTS_PER_STEP = 32;
 const BYTES_PER_STEP = 1 << 20;
+/** A record's lists (and maps) whose items a sliced encoding writes one step each: the outer ones. */
+const SLICED_LIST_LEVELS = 1;
 
 /** The object store of a box's database (the entry reader's worker reads it under the same name). */
 const ENTRIES = 'entries';
@@ -216,8 +218,8 @@ export class Box implements BoxOps {
   }
   /**
    * Writes many entries in one write: all or none of them reach the disk. Each value is encoded in
-   * a task of its own, so hundreds of records never hold the page in one go; `pause` is the wait
-   * between them (a background write lets every other task of the page go first).
+   * a task of its own, a large record in slices, so hundreds of records never hold the page in one
+   * go; `pause` is the wait between them (a background write lets every other task of the page go first).
    */
   putAll(
     entries: readonly (readonly [BoxKey, unknown])[],
@@ -247,9 +249,16 @@ export class Box implements BoxOps {
     return this.exclusive((o) => o.readAll());
   }
 
-  /** The stored bytes of one entry: a format byte, then the encoded (or sealed) value. */
-  private seal(value: unknown): Promise<Uint8Array> {
-    return this.sealEncoded([encodeValue(value, this.registry)]);
+  /**
+   * The stored bytes of one entry: a format byte, then the encoded (or sealed) value. A record is
+   * encoded in slices with `pause` between them (the same bytes): a ticket of a hundred lines, each
+   * with its menu, took a task of tens of milliseconds at a large branch.
+   */
+  private async seal(value: unknown, pause: () => Promise<void>): Promise<Uint8Array> {
+    const encoded = isImmutableRecord(value)
+      ? await runInSlices(encodeValueStepwise(value, this.registry, SLICED_LIST_LEVELS), pause)
+      : encodeValue(value, this.registry);
+    return this.sealEncoded([encoded]);
   }
 
   /** The stored bytes of a value already encoded (in parts, joined in order). */
@@ -463,7 +472,7 @@ export class Box implements BoxOps {
     const sealed: [BoxKey, Uint8Array][] = [];
     for (const [key, value] of entries) {
       if (sealed.length > 0) await pause();
-      sealed.push([key, await this.seal(value)]);
+      sealed.push([key, await this.seal(value, pause)]);
     }
     // Each put copies its bytes: a few at a time, the next ones sent when the last are done, which
     // keeps the transaction open (it waits on nothing but its own requests) and each step short.

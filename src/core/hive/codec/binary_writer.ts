@@ -3,7 +3,9 @@
  * being written, by instance or, when small, by its bytes, is written as a reference to its number.
  */
 import { ComingJson, EncodedJson, type EncodedRecords } from './encoded_json';
-import { RecordSharing } from './record_sharing';
+import type { Stepwise } from '@core/helpers/stepwise';
+import { RecordSharing, type SharingMark } from './record_sharing';
+import { stepwiseWriteOf } from './record_writing';
 import type { AnyTypeAdapter, TypeAdapter, TypeRegistry } from './type_registry';
 import { CodecError, STORED_FORM_MARKER, ValueTag } from './value_tags';
 
@@ -250,27 +252,87 @@ export class BinaryWriter {
 
   private writeRecord<T>(adapter: TypeAdapter<T>, value: T): void {
     const record = typeof value === 'object' && value !== null ? value : undefined;
-    if (record !== undefined) {
-      const known = this.sharing.numberOfInstance(record);
-      if (known !== undefined) {
-        if (!this.sharing.isFinished(known)) {
-          throw new CodecError(
-            `a ${adapter.typeName} (type ${adapter.typeId}) holds itself: a stored value cannot be a cycle`,
-          );
-        }
-        this.writeReference(known);
-        return;
-      }
-    }
+    if (this.referToKnown(adapter, record)) return;
     const start = this.length;
     const mark = this.sharing.begin(record);
     this.writeTypedBody(adapter, value);
+    this.endRecord(mark, start, record);
+  }
+
+  /** Writes a reference when the record was met before in this value; answers whether it was. */
+  private referToKnown<T>(adapter: TypeAdapter<T>, record: object | undefined): boolean {
+    if (record === undefined) return false;
+    const known = this.sharing.numberOfInstance(record);
+    if (known === undefined) return false;
+    if (!this.sharing.isFinished(known)) {
+      throw new CodecError(
+        `a ${adapter.typeName} (type ${adapter.typeId}) holds itself: a stored value cannot be a cycle`,
+      );
+    }
+    this.writeReference(known);
+    return true;
+  }
+
+  /** Ends a record begun at `start`: one that repeats an earlier record is taken back for a reference. */
+  private endRecord(mark: SharingMark, start: number, record: object | undefined): void {
     const same = this.sharing.finish(mark, this.buffer, start, this.length, record !== undefined);
     if (same < 0 || record === undefined) return;
     this.sharing.undo(mark);
     this.length = start;
     this.sharing.know(record, same);
     this.writeReference(same);
+  }
+
+  /**
+   * `writeTypedWith` as stepwise work, the same bytes: a record whose adapter writes stepwise
+   * yields between the items of its lists in the outer `levels` levels.
+   */
+  *writeTypedWithStepwise<T>(adapter: TypeAdapter<T>, value: unknown, levels: number): Stepwise<void> {
+    if (!adapter.is(value))
+      throw new CodecError(`value is not a ${adapter.typeName} (type ${adapter.typeId})`);
+    const stepwise = adapter.shareable && levels > 0 ? stepwiseWriteOf(adapter) : undefined;
+    if (!stepwise) return this.writeTypedWith(adapter, value);
+    const record = typeof value === 'object' && value !== null ? value : undefined;
+    if (this.referToKnown(adapter, record)) return;
+    const start = this.length;
+    const mark = this.sharing.begin(record);
+    this.tag(ValueTag.typed);
+    this.writeVarUint(adapter.typeId);
+    yield* stepwise(this, value, levels);
+    this.endRecord(mark, start, record);
+  }
+
+  /**
+   * `writeValue` as stepwise work, the same bytes: a registered record, or a list, yields between
+   * the items of its lists (and a list between its own) in the outer `levels` levels.
+   */
+  *writeValueStepwise(v: unknown, levels: number): Stepwise<void> {
+    if (levels <= 0 || typeof v !== 'object' || v === null) return this.writeValue(v);
+    const adapter = Array.isArray(v) ? undefined : this.stepwiseRecordAdapter(v);
+    if (!Array.isArray(v) && adapter === undefined) return this.writeValue(v);
+    if (++this.depth > MAX_NESTING) {
+      throw new CodecError(`a value nests lists or maps more than ${MAX_NESTING} deep: does it hold itself?`);
+    }
+    if (adapter !== undefined) yield* this.writeTypedWithStepwise(adapter, v, levels);
+    else {
+      const list = v as readonly unknown[];
+      this.writeListHeader(list.length);
+      for (let i = 0; i < list.length; i++) {
+        yield* this.writeValueStepwise(list[i], levels - 1);
+        yield;
+      }
+    }
+    this.depth--;
+  }
+
+  /** The adapter `writeObjectOf` would write the object with, when it is a record written stepwise. */
+  private stepwiseRecordAdapter(v: object): AnyTypeAdapter | undefined {
+    const proto: unknown = Object.getPrototypeOf(v);
+    if (proto === Object.prototype || proto === null) return undefined;
+    if (v instanceof Date || v instanceof Map || v instanceof Uint8Array) return undefined;
+    if (v instanceof EncodedJson || v instanceof ComingJson) return undefined;
+    const adapter = this.registry.adapterFor(v);
+    return adapter?.shareable && stepwiseWriteOf(adapter) ? adapter : undefined;
   }
 
   /** The number the next record written takes. */

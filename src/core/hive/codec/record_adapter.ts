@@ -54,7 +54,14 @@ import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { fieldAccess } from './field_access';
 import type { TypeAdapter, TypeRegistry } from './type_registry';
-import { FIRST_INNER_RECORD_NUMBER, StoredRecordForms, type EncodedRecords } from './encoded_json';
+import type { EncodedRecords } from './encoded_json';
+import {
+  stepwiseWriteOf,
+  withStepwise,
+  writeRecordFields,
+  writeRecordFieldsStepwise,
+  type RecordFields,
+} from './record_writing';
 import { CodecError, NOT_ENOUGH_BYTES, ValueTag } from './value_tags';
 
 /** What a kind's `accept` answers for a decoded value of another kind (for custom kinds). */
@@ -90,29 +97,6 @@ function notA(label: string, v: unknown): CodecError {
 }
 
 /** One field value read by its kind: through `read`, or as a whole value handed to `accept`. */
-/**
- * Writes the first field whose record has a form made beforehand for the next record number, as
- * that form, and answers its position (-1 when none is written so).
- */
-function encodedFieldAt(
-  values: readonly unknown[],
-  decls: readonly FieldDecl<unknown, Presence>[],
-  w: BinaryWriter,
-): number {
-  for (let i = 0; i < decls.length; i++) {
-    const v = values[i];
-    if (typeof v !== 'object' || v === null) continue;
-    const form = StoredRecordForms.of(v);
-    if (!form || form.firstNumber !== w.nextRecordNumber) continue;
-    const d = decls[i] as FieldDecl<unknown, Presence>;
-    if (!d.kind.writeEncoded) continue;
-    w.writeFieldNumber(d.no);
-    if (d.kind.writeEncoded(w, v, form)) return i;
-    throw new CodecError(`field ${d.no} does not take the form made for it`);
-  }
-  return -1;
-}
-
 function readField<V>(kind: FieldKind<V>, r: BinaryReader): V | null | Mismatch {
   if (kind.read) return kind.read(r);
   const raw = r.readValue();
@@ -240,19 +224,35 @@ export const Kinds = {
 
   /** A list written element by element; a null or mismatched element fails the read. */
   list<V>(of: FieldKind<V>): FieldKind<readonly V[]> {
+    const listHeader = (w: BinaryWriter, v: readonly V[]): readonly V[] => {
+      if (!Array.isArray(v)) throw new CodecError(`value is not a list of ${of.label}`);
+      w.writeListHeader(v.length);
+      return v;
+    };
+    const presentElement = (e: V | null | undefined): V => {
+      if (e === null || e === undefined)
+        throw new CodecError(`a list of ${of.label} holds an absent element`);
+      return e;
+    };
     return {
       label: `a list of ${of.label}`,
-      write(w, v) {
-        if (!Array.isArray(v)) throw new CodecError(`value is not a list of ${of.label}`);
-        const list = v as readonly V[];
-        w.writeListHeader(list.length);
-        for (let i = 0; i < list.length; i++) {
-          const e = list[i];
-          if (e === null || e === undefined)
-            throw new CodecError(`a list of ${of.label} holds an absent element`);
-          of.write(w, e);
-        }
-      },
+      // Stepwise, a list yields after each item; a record's own fields do not count as a level.
+      write: withStepwise(
+        (w: BinaryWriter, v: readonly V[]) => {
+          const list = listHeader(w, v);
+          for (let i = 0; i < list.length; i++) of.write(w, presentElement(list[i]));
+        },
+        function* (w: BinaryWriter, v: readonly V[], levels: number) {
+          const list = listHeader(w, v);
+          const stepwise = levels > 1 ? stepwiseWriteOf(of) : undefined;
+          for (let i = 0; i < list.length; i++) {
+            const e = presentElement(list[i]);
+            if (stepwise) yield* stepwise(w, e, levels - 1);
+            else of.write(w, e);
+            yield;
+          }
+        },
+      ),
       accept(raw, registry) {
         if (!Array.isArray(raw)) return MISMATCH;
         const out: V[] = [];
@@ -291,9 +291,11 @@ export const Kinds = {
     const name = typeof ref === 'number' ? `type ${ref}` : `${ref.typeName} (type ${ref.typeId})`;
     return {
       label: `a record of ${name}`,
-      write(w, v) {
-        w.writeTypedWith(resolveAdapter(ref, w.registry), v);
-      },
+      write: withStepwise(
+        (w: BinaryWriter, v: T) => w.writeTypedWith(resolveAdapter(ref, w.registry), v),
+        (w: BinaryWriter, v: T, levels: number) =>
+          w.writeTypedWithStepwise(resolveAdapter(ref, w.registry), v, levels),
+      ),
       accept(raw, registry) {
         return resolveAdapter(ref, registry).is(raw) ? (raw as T) : MISMATCH;
       },
@@ -426,6 +428,8 @@ export function defineRecordAdapter<T, F extends FieldTable>(
   const positionByNumber = new Int16Array(256).fill(-1);
   decls.forEach((d, i) => (positionByNumber[d.no] = i));
   const access = fieldAccess(keys);
+  const written: RecordFields = { typeName, keys, decls };
+  const valuesOf = (record: T) => access.valuesOf(toFields ? toFields(record) : (record as object));
   if (spec.copiesFields && !recordClass) throw new Error(`${typeName}: copiesFields needs recordClass`);
   const makeRecord =
     spec.copiesFields && recordClass && access.instanceOf
@@ -441,32 +445,11 @@ export function defineRecordAdapter<T, F extends FieldTable>(
     shareable: true,
     ...(recordClass ? { recordClass } : {}),
     is,
-    write(w, record) {
-      const values = access.valuesOf(toFields ? toFields(record) : (record as object));
-      w.writeByte(count);
-      // The outermost record of a value may hold a record already encoded for the numbers that
-      // follow its own (a branch cache's catalogue): that field comes first, copied as it is.
-      const copied = w.nextRecordNumber === FIRST_INNER_RECORD_NUMBER ? encodedFieldAt(values, decls, w) : -1;
-      for (let i = 0; i < count; i++) {
-        if (i === copied) continue;
-        const d = decls[i] as FieldDecl<unknown, Presence>;
-        const v = values[i];
-        w.writeFieldNumber(d.no);
-        if (v === null || v === undefined) {
-          if (d.presence === 'required')
-            throw new CodecError(`${typeName}: required field ${keys[i]} (${d.no}) is absent`);
-          w.writeNull();
-          continue;
-        }
-        try {
-          d.kind.write(w, v);
-        } catch (e) {
-          throw new CodecError(
-            `${typeName}: field ${keys[i]} (${d.no}): ${e instanceof Error ? e.message : String(e)}`,
-          );
-        }
-      }
-    },
+    write: withStepwise(
+      (w: BinaryWriter, record: T) => writeRecordFields(written, valuesOf(record), w),
+      (w: BinaryWriter, record: T, levels: number) =>
+        writeRecordFieldsStepwise(written, valuesOf(record), w, levels),
+    ),
     read(r) {
       // Each field is read by its kind straight into its position; a field number met twice keeps
       // its later value, and numbers not declared are read and dropped.

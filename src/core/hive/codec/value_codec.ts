@@ -26,6 +26,26 @@ export function encodeValue(value: unknown, registry: Registry): Uint8Array {
   }
 }
 
+/**
+ * `encodeValue` as stepwise work, the same bytes: the items of the lists in the outer `levels`
+ * levels (of the value, or of the records' fields) are written one step each, so that a large
+ * record can be encoded in slices. Records are immutable, so a pause between steps changes nothing.
+ */
+export function* encodeValueStepwise(
+  value: unknown,
+  registry: Registry,
+  levels: number,
+): Stepwise<Uint8Array> {
+  const w = new BinaryWriter(registry);
+  try {
+    w.writeMarker();
+    yield* w.writeValueStepwise(value, levels);
+    return w.toBytes();
+  } finally {
+    w.release();
+  }
+}
+
 /** The value of stored bytes of either form; trailing bytes make the read fail. */
 export function decodeValue(bytes: Uint8Array, registry: Registry): unknown {
   const r = new BinaryReader(bytes, registry);

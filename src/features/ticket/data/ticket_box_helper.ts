@@ -300,9 +300,8 @@ export const LocalHiveServiceTicketExtension = {
       const box = service.getBox(HiveBoxNames.dashboardTicketCache);
       if (map.size > 0) {
         for (const key of map.keys()) toDelete.delete(key);
-        await box.exclusive(async (ops) => {
-          for (const [key, t] of map) await ops.put(key, storedTicketCopy(t));
-        });
+        // One write for them all, each long ticket encoded in slices.
+        await box.putAll([...map].map(([key, t]) => [key, storedTicketCopy(t)] as const));
       }
       if (toDelete.size > 0) {
         await box.exclusive(async (ops) => {

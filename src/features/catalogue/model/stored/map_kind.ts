@@ -3,8 +3,15 @@
  * insertion order, with values of a stated kind. The catalogue and the ticket rows use them.
  */
 import { Kinds, type FieldKind } from '@core/hive/codec/record_adapter';
+import { stepwiseWriteOf, withStepwise } from '@core/hive/codec/record_writing';
 import type { TypeRegistry } from '@core/hive/codec/type_registry';
-import { CodecError, NOT_ENOUGH_BYTES, ValueTag, type BinaryReader } from '@core/hive/codec/value_codec';
+import {
+  CodecError,
+  NOT_ENOUGH_BYTES,
+  ValueTag,
+  type BinaryReader,
+  type BinaryWriter,
+} from '@core/hive/codec/value_codec';
 
 export type Mismatch = Exclude<ReturnType<FieldKind<boolean>['accept']>, boolean>;
 
@@ -28,20 +35,38 @@ function readPart<V>(kind: FieldKind<V>, r: BinaryReader, bad: Mismatch): V | Mi
 /** A map written as the store's map value (keys and values tagged), read back key by key. */
 export function mapOf<K, V>(key: FieldKind<K>, value: FieldKind<V>): FieldKind<ReadonlyMap<K, V>> {
   const label = `a map from ${key.label} to ${value.label}`;
+  const header = (w: BinaryWriter, map: ReadonlyMap<K, V>): ReadonlyMap<K, V> => {
+    if (!(map instanceof Map)) throw new CodecError(`value is not ${label}`);
+    w.writeByte(ValueTag.map);
+    w.writeVarUint(map.size);
+    return map;
+  };
+  const present = (k: K | null | undefined, v: V | null | undefined): void => {
+    if (k === null || k === undefined || v === null || v === undefined)
+      throw new CodecError(`${label} holds an absent key or value`);
+  };
   return {
     label,
-    write(w, map) {
-      if (!(map instanceof Map)) throw new CodecError(`value is not ${label}`);
-      w.writeByte(ValueTag.map);
-      w.writeVarUint(map.size);
-      for (const [k, v] of map as ReadonlyMap<K, V>) {
-        if (k === null || k === undefined || v === null || v === undefined) {
-          throw new CodecError(`${label} holds an absent key or value`);
+    // Stepwise, a map yields after each entry.
+    write: withStepwise(
+      (w: BinaryWriter, map: ReadonlyMap<K, V>) => {
+        for (const [k, v] of header(w, map)) {
+          present(k, v);
+          key.write(w, k);
+          value.write(w, v);
         }
-        key.write(w, k);
-        value.write(w, v);
-      }
-    },
+      },
+      function* (w: BinaryWriter, map: ReadonlyMap<K, V>, levels: number) {
+        const stepwise = levels > 1 ? stepwiseWriteOf(value) : undefined;
+        for (const [k, v] of header(w, map)) {
+          present(k, v);
+          key.write(w, k);
+          if (stepwise) yield* stepwise(w, v, levels - 1);
+          else value.write(w, v);
+          yield;
+        }
+      },
+    ),
     accept(raw, registry): ReadonlyMap<K, V> | Mismatch {
       const bad: Mismatch = mismatchMarker(registry);
       if (!(raw instanceof Map)) return bad;
