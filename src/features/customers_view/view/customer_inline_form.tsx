@@ -97,10 +97,13 @@ export function CustomerInlineForm({
   const handled = useRef<unknown>(undefined);
   const firstNameOptional = customer === undefined && port.dailyNumber() !== '';
 
+  // Started once per bloc and customer: a screen that hands a fresh port at each draw must not start
+  // the form again, nor pull the focus back to the phone field from whatever is being typed.
+  const bloc = port.bloc;
   useEffect(() => {
-    void port.bloc.add(customer ? new InitializeEditCustomer(customer) : new InitializeAddCustomer());
+    void bloc.add(customer ? new InitializeEditCustomer(customer) : new InitializeAddCustomer());
     if (customer === undefined && prefillFromQuery(initialQuery).focus === 'phone') phoneRef.current?.focus();
-  }, [port, customer, initialQuery]);
+  }, [bloc, customer, initialQuery]);
 
   useEffect(() => {
     if (handled.current === state) return;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-/** The customer form's title menu and birth-date popup, on their own and as a save sends them. */
+/** The customer form: its title menu and birth-date popup, as a save sends them, and the form drawn again. */
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/helpers/readers';
@@ -166,5 +166,34 @@ describe('the date-of-birth popup', () => {
     fireEvent.change(screen.getByLabelText('First Name*'), { target: { value: 'Adah' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(odd.directory.edited.map((c) => c.dob)).toEqual(['10/12/1990']);
+  });
+});
+
+describe('a new customer form drawn again', () => {
+  it('keeps the focus where staff type and starts the form once, with a fresh port at each draw', () => {
+    const bloc = new CustomerBloc(
+      new Directory(),
+      () => 'token',
+      () => undefined,
+    );
+    const starts: string[] = [];
+    const add = bloc.add.bind(bloc);
+    bloc.add = (event) => {
+      starts.push(event.constructor.name);
+      return add(event);
+    };
+    const drawn = () => (
+      <CustomerInlineForm
+        port={{ bloc, dailyNumber: () => '', branchId: () => '1', notify: () => undefined }}
+        onBack={() => undefined}
+        onSaved={() => undefined}
+      />
+    );
+    const { rerender } = render(drawn());
+    const firstName = screen.getByLabelText('First Name*');
+    act(() => firstName.focus());
+    rerender(drawn());
+    expect(document.activeElement).toBe(firstName);
+    expect(starts).toEqual(['InitializeAddCustomer']);
   });
 });
