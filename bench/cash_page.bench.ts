@@ -10,7 +10,8 @@ import { openSideBar, sideBar } from '../e2e/pages/side_bar';
 import { loadFixtures } from '../tools/backoffice/fixtures_loader';
 import { largeBranch } from '../tools/backoffice/large_branch_fixture';
 import { report } from './report';
-import { nothingToPainted, spread, spreadLine, tapToPainted } from './tap_to_painted';
+import { nothingToPainted, spreadLine, tapToPainted } from './tap_to_painted';
+import { spread } from './fixtures/spread';
 import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 
 /** Taps the cash page's button named `name` until what it shows (`shown`) is painted. */

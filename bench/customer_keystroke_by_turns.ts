@@ -11,7 +11,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { openManageCustomer, typedToPaintedCards, type RestingPointer } from './customer_search_typing';
 import { criticalTasks, FRAME_PARTS, type CriticalTasks } from './keystroke_critical_tasks';
 import { startTrace } from './task_trace';
-import { loadLine, spread, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
+import { loadLine, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
+import { spread } from './fixtures/spread';
 import { launchChromium, serveApp, signedInPage, type RunningApp } from './sign_in_driver';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 16);

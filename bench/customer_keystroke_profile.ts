@@ -18,6 +18,7 @@ import { criticalTasks } from './keystroke_critical_tasks';
 import { printTraceTasks, startTrace } from './task_trace';
 import { UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import { appUnderBench, launchChromium, serveApp, signedInPage } from './sign_in_driver';
+import { spread } from './fixtures/spread';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 6);
 const SETTLE_MS = Number(process.env['SETTLE_MS'] ?? 15_000);
@@ -114,8 +115,7 @@ async function profileBursts(
   await cdp.detach();
 }
 
-const median = (xs: readonly number[]): number =>
-  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const median = (xs: readonly number[]): number => spread(xs).median;
 
 const app = await appUnderBench();
 const browser = await launchChromium({ extraArgs: UNLOCKED_FRAME_CLOCK });

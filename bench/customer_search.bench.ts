@@ -15,7 +15,8 @@ import { openManageCustomer, typedToPaintedCards } from './customer_search_typin
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
 import { startTaskTrace } from './send_ticket_trace';
-import { nothingToPainted, spread, spreadLine, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
+import { nothingToPainted, spreadLine, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
+import { spread } from './fixtures/spread';
 import { appUnderBench, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);

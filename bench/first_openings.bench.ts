@@ -24,6 +24,7 @@ import {
   watchLongTasks,
 } from './sign_in_driver';
 import { backToDashboard, openSideBar } from './side_bar_nav';
+import { spread } from './fixtures/spread';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 /** Fresh sign-ins, each opening every screen and preview for the first time once. */
@@ -54,15 +55,6 @@ const SCREENS: readonly Opened[] = [
   fromSideBar('attendance', 'staff-attendance-screen', '[data-widget="StaffAttendanceScreen"]'),
   { name: 'printers screen', tap: '[role="tab"][aria-label="Printer"]', shown: '[data-widget="PrinterRow"]' },
 ];
-
-const stats = (xs: readonly number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return {
-    min: sorted[0] ?? Number.NaN,
-    median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
-    max: sorted[sorted.length - 1] ?? Number.NaN,
-  };
-};
 
 /** The print menu's previews, the bill first: the one the warm-up after sign-in lays out. */
 const PREVIEWS = ['Bill', 'Kitchen'] as const;
@@ -168,7 +160,7 @@ async function oneSession(browser: Browser, url: string, rounds: number, into: M
 }
 
 const spreadText = (xs: readonly number[]) => {
-  const s = stats(xs);
+  const s = spread(xs);
   return `min ${s.min.toFixed(0)} / median ${s.median.toFixed(0)} / max ${s.max.toFixed(0)} ms`;
 };
 
@@ -195,7 +187,7 @@ try {
     await oneSession(browser, large.url, session === 0 ? ROUNDS : 0, measures);
   }
 
-  const base = { name: 'a tap on nothing to its next frame', value: stats(measures.nothing).median };
+  const base = { name: 'a tap on nothing to its next frame', value: spread(measures.nothing).median };
   const figures: Figure[] = [];
   // Each screen and preview by its name, in the order they were opened.
   for (const name of [...SCREENS.map((screen) => screen.name), ...PREVIEWS.map(previewName)]) {
@@ -205,14 +197,14 @@ try {
     figures.push(
       {
         name: `${name}: first opening to the painted screen, slowest of ${first.length}`,
-        value: stats(first).max,
+        value: spread(first).max,
         unit: 'ms',
         baseline: base,
         target: { max: 100 },
       },
       {
         name: `${name}: later openings, median`,
-        value: stats(again).median,
+        value: spread(again).median,
         unit: 'ms',
         baseline: base,
         target: { max: 100 },

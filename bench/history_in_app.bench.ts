@@ -43,11 +43,11 @@ import {
   inOwnBrowser,
   loadLine,
   nothingToPainted,
-  spread,
   spreadLine,
   type FrameClock,
   type TimedWindow,
 } from './tap_to_painted';
+import { spread } from './fixtures/spread';
 import { appUnderBench, longTasks, serveApp, signedInPage, type RunningApp } from './sign_in_driver';
 import { ReplyArrivals, ticketEnds, timedOpening, type HistoryOpening } from './history_opening';
 import { historyStore } from '../tools/backoffice/routes/history_routes';

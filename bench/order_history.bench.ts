@@ -26,6 +26,7 @@ import { StreamedBody, writeStreamed } from '../tools/backoffice/streamed_body';
 import { printTaskProfiles, startProfile } from './cpu_profile';
 import { printTraceTasks, startTrace } from './task_trace';
 import { report } from './report';
+import { spread } from './fixtures/spread';
 
 const ROUNDS = 30;
 /** Openings of the month per scale and way, each from freshly fetched bytes. */
@@ -129,15 +130,6 @@ interface Openings {
 
 /** The median tap to first card of the month at 1×, the baseline of every size's. */
 let tapBaseline: { name: string; value: number } | undefined;
-
-const spread = (list: readonly number[]) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  return {
-    min: sorted[0] ?? Number.NaN,
-    median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
-    max: sorted[sorted.length - 1] ?? Number.NaN,
-  };
-};
 
 const WAY_NAMES: Record<Way, string> = {
   streamed: 'fetched by the worker, from the bytes that hold the first screen reaching the worker',

@@ -33,6 +33,7 @@ import type { Printout, PrintoutArguments, PrintoutPayload } from '../src/featur
 import { fineDiningKitchenDocketPrintout } from '../src/features/printing/printouts/fine_dining_kitchen_docket';
 import { kitchenDocketPrintout } from '../src/features/printing/printouts/kitchen_docket';
 import { receiptPrintout } from '../src/features/printing/printouts/receipt';
+import { spreadOf } from './fixtures/spread';
 
 installThreadAdapters();
 const ROUNDS = 40;
@@ -134,7 +135,7 @@ for (let i = 0; i < ROUNDS; i++) {
   await renderer.render(kitchenDocketPrintout, kitchen);
   times.push(performance.now() - t0);
 }
-const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+const median = spreadOf(times).median;
 const poolStarts = workers.started();
 pool.close();
 

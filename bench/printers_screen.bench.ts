@@ -8,7 +8,8 @@
  */
 import type { Page } from 'playwright-core';
 import { report } from './report';
-import { nothingToPainted, spread, spreadLine, tapToPainted } from './tap_to_painted';
+import { nothingToPainted, spreadLine, tapToPainted } from './tap_to_painted';
+import { spread } from './fixtures/spread';
 import {
   buildApp,
   launchChromium,

@@ -13,6 +13,7 @@ import { setBranchConfig, takeDineInOnOrderPage } from '../tools/backoffice/test
 import { topFunctions } from './cpu_profile';
 import { report } from './report';
 import { tapToPainted } from './tap_to_painted';
+import { spread } from './fixtures/spread';
 import {
   appUnderBench,
   launchChromium,
@@ -176,17 +177,9 @@ try {
     await profiled(cdp, 'the payment screen', openPay);
   }
 
-  const stats = (xs: readonly number[]) => {
-    const s = [...xs].sort((a, b) => a - b);
-    return {
-      min: s[0] ?? Number.NaN,
-      median: s[Math.floor(s.length / 2)] ?? Number.NaN,
-      max: s[s.length - 1] ?? Number.NaN,
-    };
-  };
-  const baseline = stats(opens.nothing);
+  const baseline = spread(opens.nothing);
   for (const screen of ['dashboard', 'floor plan', 'payment'] as const) {
-    const s = stats(opens[screen]);
+    const s = spread(opens[screen]);
     console.log(
       `${screen}: min ${s.min.toFixed(0)} / median ${s.median.toFixed(0)} / max ${s.max.toFixed(0)} ms over ${opens[screen].length} openings; tasks over 50 ms: ${tasks[screen].map((t) => t.toFixed(0)).join(', ') || 'none'}`,
     );
@@ -195,7 +188,7 @@ try {
   report(
     {
       name: 'dashboard tab to its painted cards (500 open tickets), median',
-      value: stats(opens.dashboard).median,
+      value: spread(opens.dashboard).median,
       unit: 'ms',
       baseline: base,
       target: { max: 100 },
@@ -208,14 +201,14 @@ try {
     },
     {
       name: 'order tab to the painted floor plan, median',
-      value: stats(opens['floor plan']).median,
+      value: spread(opens['floor plan']).median,
       unit: 'ms',
       baseline: base,
       target: { max: 100 },
     },
     {
       name: 'Pay on a 3-line ticket to the painted payment screen, median',
-      value: stats(opens.payment).median,
+      value: spread(opens.payment).median,
       unit: 'ms',
       baseline: base,
       target: { max: 100 },

@@ -2,6 +2,7 @@
 import { loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
+import { spread } from './fixtures/spread';
 
 /**
  * The in-page helpers every tap's timing uses, on the page as `__pageTiming` (a `page.evaluate`
@@ -141,16 +142,6 @@ export async function nothingToPainted(page: Page): Promise<number> {
     await painted();
     return performance.now() - t0;
   });
-}
-
-/** The smallest, middle and largest of a bench's rounds. */
-export function spread(xs: readonly number[]): { min: number; median: number; max: number } {
-  const s = [...xs].sort((a, b) => a - b);
-  return {
-    min: s[0] ?? Number.NaN,
-    median: s[Math.floor(s.length / 2)] ?? Number.NaN,
-    max: s[s.length - 1] ?? Number.NaN,
-  };
 }
 
 /** One figure's rounds as a printed line: "label: min … / median … / max … ms over n". */
