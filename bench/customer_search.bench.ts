@@ -9,11 +9,19 @@
  * once that read is over (the screen's code loads on both). The bound: the third keystroke's cards
  * painted within a frame (16.7 ms, the median). `BENCH_PROFILE=1` adds the top functions of a CPU profile of the third keystrokes, and
  * `BENCH_TRACE=1` the browser's own style, layout and paint work on them; `BENCH_APP_DIR=<folder>` times a kept build.
+ *
+ * Each key is typed just after a painted frame, so at 60 Hz it waits out nearly a whole refresh
+ * before any frame can show it: the second keystroke, which sends no search and redraws the field
+ * alone, is timed in the same rounds as the floor a keystroke meets on this display. The third
+ * keystroke's cards come in that same first frame when its reply and cards are ready before it.
+ * With `BENCH_BESIDE_BROWSER=1` the rounds run beside a second Chromium that signs in to the large
+ * branch over and over in a process of its own (bench/second_browser.ts), and the figures say so.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { openManageCustomer, typedToPaintedCards } from './customer_search_typing';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
+import { secondBrowser } from './second_browser';
 import { startTaskTrace } from './send_ticket_trace';
 import { nothingToPainted, spreadLine, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import { spread } from './fixtures/spread';
@@ -55,7 +63,8 @@ const app = await appUnderBench();
 // `BENCH_UNLOCKED=1`: frames made as fast as the page allows, so that the figure is the work and the
 // reply's wait, without the wait for the display's next refresh (see bench/tap_to_painted.ts).
 const UNLOCKED = process.env['BENCH_UNLOCKED'] === '1';
-const CLOCK = UNLOCKED ? 'frame clock unlocked: the work' : '60 Hz display';
+const BESIDE_BROWSER = process.env['BENCH_BESIDE_BROWSER'] === '1';
+const CLOCK = `${UNLOCKED ? 'frame clock unlocked: the work' : '60 Hz display'}${BESIDE_BROWSER ? ', beside a second browser' : ''}`;
 const FRAME_MS = 16.7;
 const browser = await launchChromium(UNLOCKED ? { extraArgs: UNLOCKED_FRAME_CLOCK } : {});
 /** A fresh sign-in with "Manage Customer" opened as soon as the side bar can be. */
@@ -143,6 +152,7 @@ const firstLine = (label: string, runs: readonly FirstSearch[]): void => {
 };
 
 const large = await serveApp(app, 'large');
+const beside = BESIDE_BROWSER ? await secondBrowser(app) : undefined;
 try {
   // By turns: a search typed as soon as the screen opens, and one typed once the dashboard is read.
   // A sign-in before them all warms the stand-in: its very first search is slow on its side.
@@ -156,6 +166,9 @@ try {
   }
   const { page } = await customerScreen(large.url);
   const third: number[] = [];
+  /** Of the third keystrokes, those whose cards came in the key's first frame. */
+  let firstFrame = 0;
+  const fieldOnly: number[] = [];
   const nothing: number[] = [];
   const tasks: number[] = [];
   const replies: number[] = [];
@@ -163,18 +176,20 @@ try {
     const query = QUERIES[round % QUERIES.length] ?? 'chl';
     await typedToPainted(page, '', false);
     await typedToPainted(page, query.slice(0, 1), false);
-    await typedToPainted(page, query.slice(0, 2), false);
+    const second = await typedToPainted(page, query.slice(0, 2), false);
     // The page's resource timings are cleared first: a full buffer would take no more.
     const from = await page.evaluate(() => {
       performance.clearResourceTimings();
       return performance.now();
     });
-    const ms = await typedToPainted(page, query, true);
+    const { ms, frameMs } = await typedToPaintedCards(page, query, true);
     const reply = await lastSearchMs(page);
     const none = await nothingToPainted(page);
     // The first rounds load the screen's code and warm the stand-in: not figures.
     if (round < 2) continue;
     third.push(ms);
+    if (frameMs < FRAME_MS) firstFrame++;
+    fieldOnly.push(second);
     replies.push(reply);
     nothing.push(none);
     tasks.push(...(await longTasks(page, from)).map((t) => t.duration));
@@ -183,6 +198,8 @@ try {
   if (PROFILING) await profileTop(page, 'third keystrokes', (recorded) => thirdKeystrokes(page, recorded));
   if (TRACING) await traceTop(page, 'third keystrokes', (recorded) => thirdKeystrokes(page, recorded));
   console.log(spreadLine('third keystroke to its painted cards', third));
+  if (!UNLOCKED) console.log(`  cards painted in the key's first frame: ${firstFrame} of ${third.length}`);
+  console.log(spreadLine('second keystroke, no search, to its painted field', fieldOnly));
   console.log(spreadLine('next frame after no change', nothing));
   console.log(spreadLine("of which the search request's round trip", replies));
   console.log(`tasks over 50 ms meanwhile: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}`);
@@ -198,6 +215,11 @@ try {
       // The median is the figure judged: a keystroke's cards drawn within one frame.
       ...(stat === 'median' ? { target: { max: FRAME_MS } } : {}),
     })),
+    ...statFigures(['median'], (stat) => ({
+      name: `Manage Customer: second keystroke, which sends no search, to its painted field (${CLOCK}), ${stat}`,
+      value: spread(fieldOnly)[stat],
+      baseline: { name: `next frame after no change, ${stat}`, value: spread(nothing)[stat] },
+    })),
     ...statFigures(['median', 'max'], (stat) => ({
       name: `Manage Customer: first search after sign-in, third keystroke to its painted cards, ${stat}`,
       value: spread(atOnceCards)[stat],
@@ -205,6 +227,7 @@ try {
     })),
   );
 } finally {
+  await beside?.end();
   await large.stop();
   await browser.close();
   app.remove();

@@ -21,18 +21,21 @@ export async function openManageCustomer(page: Page, pointer: RestingPointer = '
 
 /**
  * Types `text` into the search and answers the ms to the painted frame showing its cards (or none),
- * with how many cards the first frame with them drew.
+ * with how many cards the first frame with them drew and when that frame began (its animation
+ * frame's time, from the key): at 60 Hz, within one refresh when it is the key's first frame.
  */
 export function typedToPaintedCards(
   page: Page,
   text: string,
   shown: boolean,
-): Promise<{ readonly ms: number; readonly cards: number }> {
+): Promise<{ readonly ms: number; readonly cards: number; readonly frameMs: number }> {
   return page.evaluate(
     async ({ text, shown }) => {
+      let frameAt = 0;
       const painted = () =>
         new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
+          requestAnimationFrame((frameTime) => {
+            frameAt = frameTime;
             const channel = new MessageChannel();
             channel.port1.onmessage = () => resolve();
             channel.port2.postMessage(undefined);
@@ -68,7 +71,7 @@ export function typedToPaintedCards(
           setTimeout(() => reject(new Error(`no cards for "${text}" within 20 s`)), 20_000);
         });
       await painted();
-      return { ms: performance.now() - t0, cards: drawn };
+      return { ms: performance.now() - t0, cards: drawn, frameMs: frameAt - t0 };
     },
     { text, shown },
   );

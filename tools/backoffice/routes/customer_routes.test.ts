@@ -165,6 +165,60 @@ describe('the search over a directory that changes between searches', () => {
     }
   });
 
+  /** The reply's text as the server forms it from the rows: each column as text, then the search's own keys. */
+  const plainReply = (rows: Map<number, CustomerRow>, query: string): string => {
+    const list: Record<string, unknown> = { ordinal: plainSearch(rows, query) };
+    for (const id of plainSearch(rows, query)) {
+      const row = rows.get(Number(id)) ?? {};
+      const entry: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(row))
+        Object.defineProperty(entry, key, {
+          value: typeof value === 'number' ? String(value) : value,
+          enumerable: true,
+          writable: true,
+        });
+      Object.assign(entry, {
+        branch_name: 'Harbour Café',
+        last_visit: row['last_visit'] ?? null,
+        loyaltyMovement_: { ordinal: [] },
+      });
+      list[id] = entry;
+    }
+    return JSON.stringify({ status: 'OK', result: { Customer_: list } });
+  };
+
+  it.each([
+    ['a common text', 'chl'],
+    ['a text in another case', 'WALSH'],
+    ['a numeric mobile', '41200'],
+    ['a member id', 'M00005'],
+    ['a visit and a branch of its own', 'visited'],
+    ['a key that names the prototype', 'proto'],
+    ['no match', 'zzz'],
+  ])(
+    'answers %s with the customers, their keys and their order as the server forms them',
+    async (_case, query) => {
+      const backoffice = await start();
+      const rows = customerStore(backoffice.ctx).customers;
+      fill(rows);
+      rows.set(700, {
+        id: 700,
+        first_name: 'Visited',
+        last_visit: '2026-06-30 18:00:00',
+        branch_name: 'Old',
+        active: 1,
+      });
+      rows.set(
+        701,
+        JSON.parse('{"id":701,"first_name":"Proto","__proto__":{"polluted":1},"current_point":2.5}'),
+      );
+      const res = await fetch(`${bo?.url ?? ''}customer/search/wild/${encodeURIComponent(query)}/20`, {
+        headers: { authorization: 'Bearer t' },
+      });
+      expect(await res.text()).toBe(plainReply(rows, query));
+    },
+  );
+
   it('follows the saves and deletions the app sends', async () => {
     const backoffice = await start();
     const rows = customerStore(backoffice.ctx).customers;

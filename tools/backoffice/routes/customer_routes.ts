@@ -110,9 +110,14 @@ function customerBodyRefusal(req: BackofficeRequest): BackofficeResponse | undef
 
 /** The server's database hands every column back as text: ids, points and flags alike. */
 function asServerRow(row: CustomerRow): CustomerRow {
-  return Object.fromEntries(
-    Object.entries(row).map(([key, value]) => [key, typeof value === 'number' ? String(value) : value]),
-  );
+  // One pass over the row's own keys, as the search answers twenty of these per keystroke; an
+  // object with no prototype, so that a "__proto__" key stays a key as it is in the row.
+  const out = Object.create(null) as CustomerRow;
+  for (const key of Object.keys(row)) {
+    const value = row[key];
+    out[key] = typeof value === 'number' ? String(value) : value;
+  }
+  return out;
 }
 
 export function customerStore(ctx: BackofficeContext): CustomerStore {
@@ -183,12 +188,11 @@ function searchCustomers(store: CustomerStore, query: string, limit: number): Cu
 }
 
 function searchEntry(row: CustomerRow): CustomerRow {
-  return {
-    ...asServerRow(row),
-    branch_name: 'Harbour Café',
-    last_visit: row['last_visit'] ?? null,
-    loyaltyMovement_: { ordinal: [] },
-  };
+  const entry = asServerRow(row);
+  entry['branch_name'] = 'Harbour Café';
+  entry['last_visit'] = row['last_visit'] ?? null;
+  entry['loyaltyMovement_'] = { ordinal: [] };
+  return entry;
 }
 
 /** The scripted answer for this method, taken from the queue, or none. */
