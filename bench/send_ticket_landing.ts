@@ -40,6 +40,11 @@ async function armRelease(page: Page): Promise<void> {
   });
 }
 
+/** The page's task scheduler (Chromium's), for a task before every other the page has queued. */
+interface PrioritisedScheduler {
+  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
 /** What `armRelease` puts on the page. */
 interface ArmedWindow extends TimedWindow {
   readonly __release: Promise<number>;
@@ -70,14 +75,16 @@ export async function sendToLanding(page: Page, header: string): Promise<SendLan
   const timed = page.evaluate(async (header) => {
     const w = window as unknown as ArmedWindow;
     const { painted, frame, cartLines } = w.__pageTiming;
-    // Posted from the callback of the frame that first shows a change, a message arrives once that
-    // frame is painted and before any task the app queued for after it (what it leaves until the
-    // landing is drawn): the frame itself is timed, not the next one.
+    // Posted from the callback of the frame that first shows a change, a task of the highest
+    // priority runs once that frame is painted and before any task the app queued for after it
+    // (what it leaves until the landing is drawn, such as the dockets): the frame itself is timed,
+    // not the next one. A message on a new channel is no such mark: the trace showed the app's own
+    // turn after the frame (a docket's layout) arriving before it.
     const thisFramePainted = () =>
       new Promise<number>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
+        const scheduler = (globalThis as { scheduler?: PrioritisedScheduler }).scheduler;
+        if (scheduler === undefined) throw new Error('the browser has no task scheduler to time a frame by');
+        void scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
       });
     const tapAt = await w.__release;
     const dialogShown = () => document.querySelector('[data-testid="save-progress"]') !== null;

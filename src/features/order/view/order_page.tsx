@@ -35,11 +35,7 @@ import { currentSession, UserInformationDefinedState } from '@features/session';
 import { isBistro, isVoidAction, TicketModel, validItems } from '@features/ticket';
 import { usePageWeightScale } from '@features/weight_scale';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
-import {
-  OrderManagerInformation,
-  OrderManagerSuccess,
-  OrderManagerTransferSuccess,
-} from '../logic/order_manager_information_state';
+import { OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
 import { OrderSessionReads } from '@features/ticket';
 import { isNewTicket } from '../logic/order_page_checks';
@@ -56,6 +52,7 @@ import { LoyaltyMarqueeBar } from './loyalty_marquee_bar';
 import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
 import { weightScaleOrderPort } from './order_feature_ports';
+import { useLatestEditing } from './latest_editing';
 import { autoCloseConfirmation, type PageSaveContext } from './page_save';
 import { useNextTicketOnPage } from './next_ticket_on_page';
 import { useOrderPageController } from './use_order_page_controller';
@@ -376,10 +373,7 @@ interface BodyProps {
 function OrderPageBody(p: BodyProps) {
   const { orderManager, controller } = p;
   const selected = useSignal(controller.values.selectedService);
-  const omState = useBlocState(orderManager);
-  const lastEditing = useRef<OrderManagerInformation | undefined>(undefined);
-  if (omState instanceof OrderManagerInformation) lastEditing.current = omState;
-  const editing = lastEditing.current;
+  const editing = useLatestEditing(orderManager);
   const ticket = editing?.ticket;
   // The page's content comes with its first ticket, in a render the screen can interrupt.
   const shownTicket = useDeferredFirstAppearance(ticket);
