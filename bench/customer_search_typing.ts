@@ -1,6 +1,7 @@
 /** The customer search benches' steps on "Manage Customer": opening it, and a keystroke to its painted frame. */
 import type { Page } from 'playwright-core';
 import { openSideBar, sideBar } from '../e2e/pages/side_bar';
+import type { PrioritisedScheduler } from './tap_to_painted';
 
 /**
  * Where the mouse rests once the screen is open: where its side bar entry was tapped, which is over
@@ -36,9 +37,11 @@ export function typedToPaintedCards(
         new Promise<void>((resolve) =>
           requestAnimationFrame((frameTime) => {
             frameAt = frameTime;
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve();
-            channel.port2.postMessage(undefined);
+            // Run once this frame is painted, before any task the app queued meanwhile.
+            const { scheduler } = globalThis as unknown as { scheduler?: PrioritisedScheduler };
+            if (scheduler === undefined)
+              throw new Error('the browser has no task scheduler to time a frame by');
+            void scheduler.postTask(resolve, { priority: 'user-blocking' });
           }),
         );
       const screen = document.querySelector('[data-testid="ManageCustomerScreen"]');

@@ -216,9 +216,11 @@ async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded):
   const field = page.getByPlaceholder('Search');
   await field.fill('');
   await page.waitForTimeout(SEARCH_WAIT_MS + 200);
+  await addPageTiming(page);
   return recorded(() =>
     page.evaluate(
       async ({ letter, KEYSTROKE_TO_PAINTED }) => {
+        const { painted } = (window as unknown as TimedWindow).__pageTiming;
         const { countFrames } = window as unknown as FrameCounting;
         const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
         const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
@@ -236,13 +238,7 @@ async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded):
         setter?.call(input, letter);
         input.dispatchEvent(new Event('input', { bubbles: true }));
         await Promise.race([changed, new Promise<void>((resolve) => setTimeout(resolve, 3000))]);
-        await new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve();
-            channel.port2.postMessage(undefined);
-          }),
-        );
+        await painted();
         performance.mark('search painted');
         const ms = performance.measure(KEYSTROKE_TO_PAINTED, 'keystroke', 'search painted').duration;
         return { ms, frames: frames.stop() };

@@ -6,7 +6,7 @@
  * header, which changes nothing, to the next painted frame.
  */
 import type { Page } from 'playwright-core';
-import { addPageTiming, type TimedWindow } from './tap_to_painted';
+import { addPageTiming, type PrioritisedScheduler, type TimedWindow } from './tap_to_painted';
 
 export interface SendLanding {
   /** The tap's time (its release) on the page's clock. */
@@ -38,11 +38,6 @@ async function armRelease(page: Page): Promise<void> {
       document.addEventListener('pointerup', (e) => resolve(e.timeStamp), { capture: true, once: true }),
     );
   });
-}
-
-/** The page's task scheduler (Chromium's), for a task before every other the page has queued. */
-interface PrioritisedScheduler {
-  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<void>;
 }
 
 /** What `armRelease` puts on the page. */

@@ -7,7 +7,7 @@ import { spread } from './fixtures/spread';
 /**
  * The in-page helpers every tap's timing uses, on the page as `__pageTiming` (a `page.evaluate`
  * callback takes no imports): `painted()` answers the page's clock once the next frame is painted (a
- * message posted from that frame's callback arrives once it is), `frame()` once the next frame's
+ * task posted from that frame's callback runs once it is), `frame()` once the next frame's
  * callback runs, and `cartLines()` the order page's cart lines (-1 without a cart).
  */
 const PAGE_TIMING = `(() => {
@@ -16,9 +16,10 @@ const PAGE_TIMING = `(() => {
     painted: () =>
       new Promise((resolve) =>
         requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(null);
+          // A task of the highest priority runs once this frame is painted and before any task the
+          // app queued meanwhile; a message on a channel may come after those, timing them too.
+          if (globalThis.scheduler === undefined) throw new Error('the browser has no task scheduler to time a frame by');
+          void globalThis.scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
         }),
       ),
     frame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
@@ -32,6 +33,11 @@ export interface PageTiming {
   painted(): Promise<number>;
   frame(): Promise<void>;
   cartLines(): number;
+}
+
+/** The page's task scheduler (Chromium's), for a task before every other the page has queued. */
+export interface PrioritisedScheduler {
+  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<void>;
 }
 
 /** The page's global object with the timing helpers on it: `(window as unknown as TimedWindow)`. */
