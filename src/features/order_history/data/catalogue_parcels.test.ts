@@ -9,6 +9,7 @@ import type { HistoryQueries } from '../logic/history_queries';
 import {
   catalogueParcels,
   joinParcels,
+  FIRST_PARCEL_PACKAGES,
   PACKAGES_PER_PARCEL,
   sendParcels,
   type CatalogueParcel,
@@ -60,15 +61,15 @@ const laid = (parcels: readonly CatalogueParcel[]): CatalogueParcels => ({
 
 describe('the set-menu groups in parcels', () => {
   it.each([
-    ['no groups', 0, 1],
-    ['one group', 1, 1],
-    ['a full parcel', PACKAGES_PER_PARCEL, 1],
-    ['one more than a parcel', PACKAGES_PER_PARCEL + 1, 2],
-    ['two and a half parcels', PACKAGES_PER_PARCEL * 2.5, 3],
-  ])('%s: joined again, the groups come back whole and in order', async (_case, count, parcelCount) => {
+    ['no groups', 0, [0]],
+    ['one group', 1, [1]],
+    ['a full first parcel', FIRST_PARCEL_PACKAGES, [FIRST_PARCEL_PACKAGES]],
+    ['one more than the first parcel', FIRST_PARCEL_PACKAGES + 1, [FIRST_PARCEL_PACKAGES, 1]],
+    ['parcels doubled up to a full one, then full ones', 885, [25, 50, 100, 200, 250, 250, 10]],
+  ])('%s: joined again, the groups come back whole and in order', (_case, count, sizes) => {
     const packages = groups(count);
     const parcels = allOf(catalogueParcels(packages));
-    expect(parcels).toHaveLength(parcelCount);
+    expect(parcels.map((parcel) => joinParcels([structuredClone(parcel)]).packages.length)).toEqual(sizes);
     const joined = joinParcels(structuredClone(parcels));
     expect(joined.packages.every((p) => p instanceof PackageModel)).toBe(true);
     expect(joined.packages.map((p) => [p.id, p.menuId, p.menus[0]?.name])).toEqual(
@@ -216,17 +217,18 @@ describe('the history worker handed its groups in parcels', () => {
     const api = historyWorkerApi(() =>
       Promise.resolve(new Response(JSON.stringify(reply()), { status: 200 })),
     );
-    const [first, second] = allOf(catalogueParcels(packages));
-    if (first === undefined || second === undefined) throw new Error('two parcels were expected');
+    const parcels = allOf(catalogueParcels(packages));
+    const last = parcels.pop();
+    if (last === undefined || parcels.length === 0) throw new Error('two parcels at least were expected');
     let opened = false;
     const opening = api.fetchOpen(request, [], undefined, setup).then((o) => {
       opened = true;
       return o;
     });
-    api.addCatalogue(first, false);
+    for (const parcel of parcels) api.addCatalogue(parcel, false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(opened).toBe(false);
-    api.addCatalogue(second, true);
+    api.addCatalogue(last, true);
     expect((await opening).kind).toBe('opened');
     const held = new HeldTickets();
     const direct = {

@@ -14,6 +14,13 @@ import { packCatalogue, unpackCatalogue, type TicketCatalogue } from '@features/
 /** Groups per parcel: a parcel packs and clones in a few milliseconds at a large branch. */
 export const PACKAGES_PER_PARCEL = 250;
 
+/**
+ * Groups in the first parcel, doubled parcel by parcel up to `PACKAGES_PER_PARCEL`: the first
+ * packings of a page run before its packing code is made fast, each several times slower than later
+ * ones, and a full first parcel was one long task.
+ */
+export const FIRST_PARCEL_PACKAGES = 25;
+
 /** One parcel: a catalogue graph holding some of the groups. */
 export type CatalogueParcel = RecordGraphSlice[];
 
@@ -23,15 +30,25 @@ export interface CatalogueParcels {
   packed(at: number): CatalogueParcel;
 }
 
+/** Where each parcel's groups start, and where the last one's end: one parcel at least. */
+function parcelBounds(total: number): number[] {
+  const bounds = [0];
+  let end = 0;
+  let size = FIRST_PARCEL_PACKAGES;
+  do {
+    end = Math.min(end + size, total);
+    bounds.push(end);
+    size = Math.min(size * 2, PACKAGES_PER_PARCEL);
+  } while (end < total);
+  return bounds;
+}
+
 /** The parcels of `packages`: one at least, so that a last one always marks the end. */
 export function catalogueParcels(packages: readonly PackageModel[]): CatalogueParcels {
+  const bounds = parcelBounds(packages.length);
   return {
-    count: Math.max(1, Math.ceil(packages.length / PACKAGES_PER_PARCEL)),
-    packed: (at) =>
-      packCatalogue({
-        packages: packages.slice(at * PACKAGES_PER_PARCEL, (at + 1) * PACKAGES_PER_PARCEL),
-        choiceGroups: [],
-      }),
+    count: bounds.length - 1,
+    packed: (at) => packCatalogue({ packages: packages.slice(bounds[at], bounds[at + 1]), choiceGroups: [] }),
   };
 }
 
