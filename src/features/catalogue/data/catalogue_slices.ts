@@ -33,15 +33,21 @@ export function rebuiltFrom(
 ): Promise<RecordGraphReader> {
   const rebuilt = (async () => {
     const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
-    const asked: Promise<RecordGraphSlice | undefined>[] = [];
+    // Only the slices still coming are held: one rebuilt is let go, its records holding all of it
+    // that is kept. Held to the end, a large branch's slices were copied or walked again by every
+    // collection of the page's heap during the download.
+    const asked = new Map<number, Promise<RecordGraphSlice | undefined>>();
+    let askedFor = 0;
     const ask = () => {
-      const pending = guarded(handle.api.slice(asked.length));
+      const pending = guarded(handle.api.slice(askedFor));
       pending.catch(() => undefined);
-      asked.push(pending);
+      asked.set(askedFor++, pending);
     };
     for (let i = 0; i < SLICES_AHEAD; i++) ask();
     for (let i = 0; ; i++) {
-      const slice = await (asked[i] as Promise<RecordGraphSlice | undefined>);
+      const pending = asked.get(i) as Promise<RecordGraphSlice | undefined>;
+      asked.delete(i);
+      const slice = await pending;
       if (!slice) throw new CatalogueWorkerError('The background worker did not send the whole catalogue.');
       reader.add(slice);
       if (slice.last) return reader;

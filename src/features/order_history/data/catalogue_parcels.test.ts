@@ -9,9 +9,11 @@ import type { HistoryQueries } from '../logic/history_queries';
 import {
   catalogueParcels,
   joinParcels,
+  FIRST_PARCEL_PACKAGES,
   PACKAGES_PER_PARCEL,
   sendParcels,
   type CatalogueParcel,
+  type CatalogueParcels,
 } from './catalogue_parcels';
 import { historyWorkerApi, unpackWindow, WorkerHistoryQueries } from './history_worker_api';
 import { HeldTickets } from './held_tickets';
@@ -48,17 +50,26 @@ const groups = (count: number): PackageModel[] =>
 
 const noPause = () => Promise.resolve();
 
+const allOf = (parcels: CatalogueParcels): CatalogueParcel[] =>
+  Array.from({ length: parcels.count }, (_, at) => parcels.packed(at));
+
+/** Parcels already packed, handed out as they are. */
+const laid = (parcels: readonly CatalogueParcel[]): CatalogueParcels => ({
+  count: parcels.length,
+  packed: (at) => parcels[at] ?? [],
+});
+
 describe('the set-menu groups in parcels', () => {
   it.each([
-    ['no groups', 0, 1],
-    ['one group', 1, 1],
-    ['a full parcel', PACKAGES_PER_PARCEL, 1],
-    ['one more than a parcel', PACKAGES_PER_PARCEL + 1, 2],
-    ['two and a half parcels', PACKAGES_PER_PARCEL * 2.5, 3],
-  ])('%s: joined again, the groups come back whole and in order', async (_case, count, parcelCount) => {
+    ['no groups', 0, [0]],
+    ['one group', 1, [1]],
+    ['a full first parcel', FIRST_PARCEL_PACKAGES, [FIRST_PARCEL_PACKAGES]],
+    ['one more than the first parcel', FIRST_PARCEL_PACKAGES + 1, [FIRST_PARCEL_PACKAGES, 1]],
+    ['parcels doubled up to a full one, then full ones', 885, [25, 50, 100, 200, 250, 250, 10]],
+  ])('%s: joined again, the groups come back whole and in order', (_case, count, sizes) => {
     const packages = groups(count);
-    const parcels = await catalogueParcels(packages, noPause);
-    expect(parcels).toHaveLength(parcelCount);
+    const parcels = allOf(catalogueParcels(packages));
+    expect(parcels.map((parcel) => joinParcels([structuredClone(parcel)]).packages.length)).toEqual(sizes);
     const joined = joinParcels(structuredClone(parcels));
     expect(joined.packages.every((p) => p instanceof PackageModel)).toBe(true);
     expect(joined.packages.map((p) => [p.id, p.menuId, p.menus[0]?.name])).toEqual(
@@ -67,15 +78,37 @@ describe('the set-menu groups in parcels', () => {
     expect(joined.packages.flatMap((p) => p.menus).every((m) => m instanceof MenuModel)).toBe(true);
   });
 
-  it('packs a list of groups once while the session holds it, and a new list anew', async () => {
-    const packages = groups(PACKAGES_PER_PARCEL * 3);
-    const first = catalogueParcels(packages, noPause);
-    expect(catalogueParcels(packages, noPause)).toBe(first);
-    const again = catalogueParcels([...packages], noPause);
-    expect(again).not.toBe(first);
-    expect((await again).map((parcel) => parcel.length)).toEqual(
-      (await first).map((parcel) => parcel.length),
+  it('packs each parcel in the task that sends it, none ahead of its turn', async () => {
+    const events: string[] = [];
+    const parcels: CatalogueParcels = {
+      count: 3,
+      packed: (at) => {
+        events.push(`pack ${at}`);
+        return [];
+      },
+    };
+    await sendParcels(
+      parcels,
+      (_, last) => {
+        events.push(last ? 'send last' : 'send');
+        return Promise.resolve();
+      },
+      () => {
+        events.push('pause');
+        return Promise.resolve();
+      },
     );
+    expect(events).toEqual([
+      'pack 0',
+      'send',
+      'pause',
+      'pack 1',
+      'send',
+      'pause',
+      'pack 2',
+      'send last',
+      'pause',
+    ]);
   });
 
   it('sends each parcel in a task of its own, and is done once every one arrived', async () => {
@@ -83,7 +116,7 @@ describe('the set-menu groups in parcels', () => {
     const events: string[] = [];
     const arrivals: (() => void)[] = [];
     const sending = sendParcels(
-      parcels,
+      laid(parcels),
       () => {
         events.push('send');
         return new Promise<void>((resolve) => arrivals.push(resolve));
@@ -109,7 +142,7 @@ describe('the set-menu groups in parcels', () => {
     const sentParcels: number[] = [];
     const ended = new Error('Proxy has been released and is not useable');
     const sending = sendParcels(
-      [[], [], []],
+      laid([[], [], []]),
       (_, last) => {
         sentParcels.push(sentParcels.length);
         // The worker ends as the page is left: its refusal comes while later parcels wait their turn.
@@ -172,7 +205,7 @@ describe('the history worker handed its groups in parcels', () => {
     const fromParcels = await setMenuGroupsRead(async (worker) => {
       const add = worker.api.addCatalogue;
       if (add === undefined) throw new Error('the worker takes no parcels');
-      await sendParcels(await catalogueParcels(packages, noPause), add, noPause);
+      await sendParcels(catalogueParcels(packages), add, noPause);
       return [];
     });
     expect(fromWhole).toEqual(expected);
@@ -184,17 +217,18 @@ describe('the history worker handed its groups in parcels', () => {
     const api = historyWorkerApi(() =>
       Promise.resolve(new Response(JSON.stringify(reply()), { status: 200 })),
     );
-    const [first, second] = await catalogueParcels(packages, noPause);
-    if (first === undefined || second === undefined) throw new Error('two parcels were expected');
+    const parcels = allOf(catalogueParcels(packages));
+    const last = parcels.pop();
+    if (last === undefined || parcels.length === 0) throw new Error('two parcels at least were expected');
     let opened = false;
     const opening = api.fetchOpen(request, [], undefined, setup).then((o) => {
       opened = true;
       return o;
     });
-    api.addCatalogue(first, false);
+    for (const parcel of parcels) api.addCatalogue(parcel, false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(opened).toBe(false);
-    api.addCatalogue(second, true);
+    api.addCatalogue(last, true);
     expect((await opening).kind).toBe('opened');
     const held = new HeldTickets();
     const direct = {

@@ -1,67 +1,74 @@
 /**
  * The branch's set-menu groups as the history worker is handed them: in parcels of a few hundred,
- * each its own record graph, packed a parcel per step and sent a parcel per task. A large branch's
- * groups, packed and cloned in one go, held the page for over 100 ms at each opening of the history.
- * The parcels of one list of groups are packed once and kept while the session holds that list, so a
- * later opening only sends them.
+ * each its own record graph, packed and sent a parcel per task. A large branch's groups, packed and
+ * cloned in one go, held the page for over 100 ms at each opening of the history. No parcel is kept
+ * once sent: kept for the session, a branch's parcels came to over a hundred megabytes at the largest
+ * catalogues, and every collection of the page's heap had to walk or copy them, in pauses long
+ * enough to be felt. Packing one again costs a few milliseconds, spent between the page's tasks.
  */
 import type { RecordGraphSlice } from '@core/helpers/record_graph';
-import { nextTask, runInSlices, type Stepwise } from '@core/helpers/stepwise';
+import { nextTask } from '@core/helpers/stepwise';
 import type { PackageModel } from '@features/catalogue';
 import { packCatalogue, unpackCatalogue, type TicketCatalogue } from '@features/ticket';
 
 /** Groups per parcel: a parcel packs and clones in a few milliseconds at a large branch. */
-export const PACKAGES_PER_PARCEL = 500;
+export const PACKAGES_PER_PARCEL = 250;
+
+/**
+ * Groups in the first parcel, doubled parcel by parcel up to `PACKAGES_PER_PARCEL`: the first
+ * packings of a page run before its packing code is made fast, each several times slower than later
+ * ones, and a full first parcel was one long task.
+ */
+export const FIRST_PARCEL_PACKAGES = 25;
 
 /** One parcel: a catalogue graph holding some of the groups. */
 export type CatalogueParcel = RecordGraphSlice[];
 
-const packedParcels = new WeakMap<readonly PackageModel[], Promise<CatalogueParcel[]>>();
+/** A list's parcels, each packed only when it is asked for. */
+export interface CatalogueParcels {
+  readonly count: number;
+  packed(at: number): CatalogueParcel;
+}
 
-function* packParcels(packages: readonly PackageModel[]): Stepwise<CatalogueParcel[]> {
-  const parcels: CatalogueParcel[] = [];
-  for (let from = 0; from < packages.length || from === 0; from += PACKAGES_PER_PARCEL) {
-    parcels.push(
-      packCatalogue({ packages: packages.slice(from, from + PACKAGES_PER_PARCEL), choiceGroups: [] }),
-    );
-    yield;
-  }
-  return parcels;
+/** Where each parcel's groups start, and where the last one's end: one parcel at least. */
+function parcelBounds(total: number): number[] {
+  const bounds = [0];
+  let end = 0;
+  let size = FIRST_PARCEL_PACKAGES;
+  do {
+    end = Math.min(end + size, total);
+    bounds.push(end);
+    size = Math.min(size * 2, PACKAGES_PER_PARCEL);
+  } while (end < total);
+  return bounds;
+}
+
+/** The parcels of `packages`: one at least, so that a last one always marks the end. */
+export function catalogueParcels(packages: readonly PackageModel[]): CatalogueParcels {
+  const bounds = parcelBounds(packages.length);
+  return {
+    count: bounds.length - 1,
+    packed: (at) => packCatalogue({ packages: packages.slice(bounds[at], bounds[at + 1]), choiceGroups: [] }),
+  };
 }
 
 /**
- * The parcels of `packages` (one at least, so that a last one always marks the end), packed between
- * the page's other tasks the first time they are asked for.
- */
-export function catalogueParcels(
-  packages: readonly PackageModel[],
-  pause: () => Promise<void> = nextTask,
-): Promise<CatalogueParcel[]> {
-  const kept = packedParcels.get(packages);
-  if (kept !== undefined) return kept;
-  const packing = runInSlices(packParcels(packages), pause);
-  packedParcels.set(packages, packing);
-  // A packing that failed is tried again by the next opening.
-  packing.catch(() => packedParcels.delete(packages));
-  return packing;
-}
-
-/**
- * Sends each parcel in a task of its own, so that no one clone holds the page, the last marked as
- * such; done once all arrived. The first parcel that cannot be sent (the worker ended as the page
- * was left) stops the sending and fails it, and no refusal goes unheard meanwhile.
+ * Packs and sends each parcel in a task of its own, so that no one packing or clone holds the page,
+ * the last marked as such; done once all arrived. A parcel is let go as soon as it is sent (the
+ * clone is the worker's). The first parcel that cannot be sent (the worker ended as the page was
+ * left) stops the sending and fails it, and no refusal goes unheard meanwhile.
  */
 export async function sendParcels(
-  parcels: readonly CatalogueParcel[],
+  parcels: CatalogueParcels,
   send: (parcel: CatalogueParcel, last: boolean) => Promise<void>,
   pause: () => Promise<void> = nextTask,
 ): Promise<void> {
   const sent: Promise<void>[] = [];
   let refusal: { readonly error: unknown } | undefined;
-  for (const [at, parcel] of parcels.entries()) {
+  for (let at = 0; at < parcels.count; at++) {
     if (refusal !== undefined) break;
     sent.push(
-      send(parcel, at === parcels.length - 1).catch((error: unknown) => {
+      send(parcels.packed(at), at === parcels.count - 1).catch((error: unknown) => {
         refusal ??= { error };
       }),
     );

@@ -450,7 +450,7 @@ async function catalogueFor(
 ): Promise<RecordGraphSlice[]> {
   const add = worker.api.addCatalogue;
   if (add === undefined) return packCatalogue(catalogue);
-  await Promise.race([sendParcels(await catalogueParcels(catalogue.packages), add), worker.failed]);
+  await Promise.race([sendParcels(catalogueParcels(catalogue.packages), add), worker.failed]);
   return [];
 }
 
