@@ -1,7 +1,7 @@
 /** The customer search benches' steps on "Manage Customer": opening it, and a keystroke to its painted frame. */
 import type { Page } from 'playwright-core';
 import { openSideBar, sideBar } from '../e2e/pages/side_bar';
-import type { PrioritisedScheduler } from './tap_to_painted';
+import { addPageTiming, type TimedWindow } from './tap_to_painted';
 
 /**
  * Where the mouse rests once the screen is open: where its side bar entry was tapped, which is over
@@ -25,25 +25,20 @@ export async function openManageCustomer(page: Page, pointer: RestingPointer = '
  * with how many cards the first frame with them drew and when that frame began (its animation
  * frame's time, from the key): at 60 Hz, within one refresh when it is the key's first frame.
  */
-export function typedToPaintedCards(
+export async function typedToPaintedCards(
   page: Page,
   text: string,
   shown: boolean,
 ): Promise<{ readonly ms: number; readonly cards: number; readonly frameMs: number }> {
+  await addPageTiming(page);
   return page.evaluate(
     async ({ text, shown }) => {
+      const { frame, thisFramePainted } = (window as unknown as TimedWindow).__pageTiming;
       let frameAt = 0;
-      const painted = () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame((frameTime) => {
-            frameAt = frameTime;
-            // Run once this frame is painted, before any task the app queued meanwhile.
-            const { scheduler } = globalThis as unknown as { scheduler?: PrioritisedScheduler };
-            if (scheduler === undefined)
-              throw new Error('the browser has no task scheduler to time a frame by');
-            void scheduler.postTask(resolve, { priority: 'user-blocking' });
-          }),
-        );
+      const painted = async () => {
+        frameAt = await frame();
+        await thisFramePainted();
+      };
       const screen = document.querySelector('[data-testid="ManageCustomerScreen"]');
       const field = screen?.querySelector<HTMLInputElement>('input[aria-label="Search"]');
       if (screen == null || field == null) throw new Error('no search field');

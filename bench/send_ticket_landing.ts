@@ -6,7 +6,7 @@
  * header, which changes nothing, to the next painted frame.
  */
 import type { Page } from 'playwright-core';
-import { addPageTiming, type PrioritisedScheduler, type TimedWindow } from './tap_to_painted';
+import { addPageTiming, type TimedWindow } from './tap_to_painted';
 
 export interface SendLanding {
   /** The tap's time (its release) on the page's clock. */
@@ -69,18 +69,10 @@ export async function sendToLanding(page: Page, header: string): Promise<SendLan
   await armRelease(page);
   const timed = page.evaluate(async (header) => {
     const w = window as unknown as ArmedWindow;
-    const { painted, frame, cartLines } = w.__pageTiming;
-    // Posted from the callback of the frame that first shows a change, a task of the highest
-    // priority runs once that frame is painted and before any task the app queued for after it
-    // (what it leaves until the landing is drawn, such as the dockets): the frame itself is timed,
-    // not the next one. A message on a new channel is no such mark: the trace showed the app's own
-    // turn after the frame (a docket's layout) arriving before it.
-    const thisFramePainted = () =>
-      new Promise<number>((resolve) => {
-        const scheduler = (globalThis as { scheduler?: PrioritisedScheduler }).scheduler;
-        if (scheduler === undefined) throw new Error('the browser has no task scheduler to time a frame by');
-        void scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
-      });
+    // Marked from the frame that first shows a change, before any task the app queued for after it
+    // (what it leaves until the landing is drawn, such as the dockets): that frame itself is timed,
+    // not the next one.
+    const { painted, frame, thisFramePainted, cartLines } = w.__pageTiming;
     const tapAt = await w.__release;
     const dialogShown = () => document.querySelector('[data-testid="save-progress"]') !== null;
     const deadline = tapAt + 30_000;

@@ -6,23 +6,25 @@ import { spread } from './fixtures/spread';
 
 /**
  * The in-page helpers every tap's timing uses, on the page as `__pageTiming` (a `page.evaluate`
- * callback takes no imports): `painted()` answers the page's clock once the next frame is painted (a
- * task posted from that frame's callback runs once it is), `frame()` once the next frame's
- * callback runs, and `cartLines()` the order page's cart lines (-1 without a cart).
+ * callback takes no imports): `painted()` answers the page's clock once the next frame is painted,
+ * `thisFramePainted()`, called from a frame's callback (or just after `frame()`), once that frame is,
+ * `frame()` the frame's time once the next frame's callback runs, and `cartLines()` the order page's
+ * cart lines (-1 without a cart).
  */
 const PAGE_TIMING = `(() => {
   if (globalThis.__pageTiming !== undefined) return;
+  // A task of the highest priority posted from a frame's callback runs once that frame is painted
+  // and before any task the app queued meanwhile; a message on a channel may come after those,
+  // timing them too.
+  const thisFramePainted = () =>
+    new Promise((resolve) => {
+      if (globalThis.scheduler === undefined) throw new Error('the browser has no task scheduler to time a frame by');
+      void globalThis.scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
+    });
   globalThis.__pageTiming = {
-    painted: () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => {
-          // A task of the highest priority runs once this frame is painted and before any task the
-          // app queued meanwhile; a message on a channel may come after those, timing them too.
-          if (globalThis.scheduler === undefined) throw new Error('the browser has no task scheduler to time a frame by');
-          void globalThis.scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
-        }),
-      ),
-    frame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+    thisFramePainted,
+    painted: () => new Promise((resolve) => requestAnimationFrame(() => resolve(thisFramePainted()))),
+    frame: () => new Promise((resolve) => requestAnimationFrame((time) => resolve(time))),
     cartLines: () =>
       Number(document.querySelector('[data-testid="cart-line-list"]')?.getAttribute('data-lines') ?? -1),
   };
@@ -31,13 +33,9 @@ const PAGE_TIMING = `(() => {
 /** What `PAGE_TIMING` puts on the page, for the callbacks that read it. */
 export interface PageTiming {
   painted(): Promise<number>;
-  frame(): Promise<void>;
+  thisFramePainted(): Promise<number>;
+  frame(): Promise<number>;
   cartLines(): number;
-}
-
-/** The page's task scheduler (Chromium's), for a task before every other the page has queued. */
-export interface PrioritisedScheduler {
-  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<void>;
 }
 
 /** The page's global object with the timing helpers on it: `(window as unknown as TimedWindow)`. */
