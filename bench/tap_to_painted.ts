@@ -39,8 +39,8 @@ const PAGE_TIMING = `(() => {
     }));
   // A frame's time, then \`phase\` of a refresh interval after it, by a timer set from the frame's
   // callback: the main thread stays free for the frame's paint meanwhile. A frame whose callback ran
-  // late, or a timer that fired late (past the next frame's start, or by more than a few hundredths
-  // of the interval, on a loaded machine), aims again from the next frame, a few times at most.
+  // late, or a timer that fired late (past the next frame's time, or more than 0.15 of the interval
+  // after its aim, on a loaded machine), aims again from the next frame, a few times at most.
   // Answers the phase reached.
   const atPhase = async (phase) => {
     const interval = await refreshInterval();
@@ -52,7 +52,7 @@ const PAGE_TIMING = `(() => {
       const wait = Math.max(0, Math.ceil(time + phase * interval - performance.now()));
       await new Promise((resolve) => setTimeout(resolve, wait));
       const reached = (performance.now() - time) / interval;
-      if ((!passed && reached - phase < 0.15) || aim === 5) return reached;
+      if ((!passed && reached < 1 && reached - phase < 0.15) || aim === 5) return reached;
     }
   };
   globalThis.__pageTiming = {
