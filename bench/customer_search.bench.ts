@@ -143,19 +143,21 @@ function printRounds(r: Rounds, at: string): void {
  */
 function roundFigures(r: Rounds, at: string, judged: boolean): Figure[] {
   const named = at === '' ? '' : `, ${at}`;
+  const baselineAt =
+    at === '' ? '' : `, ${at === JUST_AFTER_A_PAINT ? 'just after a paint' : 'from the same phases'}`;
   const third = r.third.map((t) => t.ms);
   return [
     ...statFigures(['median', 'min', 'max'], (stat) => ({
       name: `Manage Customer: third keystroke to its painted cards${named} (${CLOCK}), ${stat}`,
       value: spread(third)[stat],
-      baseline: { name: `next frame after no change${named}, ${stat}`, value: spread(r.nothing)[stat] },
+      baseline: { name: `next frame after no change${baselineAt}, ${stat}`, value: spread(r.nothing)[stat] },
       // The median is the figure judged: a keystroke's cards drawn within one frame.
       ...(judged && stat === 'median' ? { target: { max: FRAME_MS } } : {}),
     })),
     ...statFigures(['median'], (stat) => ({
       name: `Manage Customer: second keystroke, which sends no search, to its painted field${named} (${CLOCK}), ${stat}`,
       value: spread(r.fieldOnly)[stat],
-      baseline: { name: `next frame after no change${named}, ${stat}`, value: spread(r.nothing)[stat] },
+      baseline: { name: `next frame after no change${baselineAt}, ${stat}`, value: spread(r.nothing)[stat] },
     })),
   ];
 }

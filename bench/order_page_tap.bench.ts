@@ -371,6 +371,7 @@ const AT_PHASES = {
   spread: 'spread over the refresh',
   worst: 'just after a paint, the worst phase',
 } as const;
+const BASELINE_AT = { spread: 'from the same phases', worst: 'just after a paint' } as const;
 
 /** A figure beside its baseline from the same phases; judged against `max` where one is given. */
 function figure(
@@ -383,11 +384,15 @@ function figure(
   const f = spreadOf(s.figure);
   const b = spreadOf(s.baseline);
   const phases = at === undefined ? '' : `, ${AT_PHASES[at]}`;
+  const baselineAt = at === undefined ? '' : `, ${BASELINE_AT[at]}`;
   return {
     name: `${name}${phases} (${FRAME_CLOCKS[clock].label}${BESIDE}) (${formatSpread(f)})`,
     value: f.median,
     unit: 'ms',
-    baseline: { name: `next frame after no change${phases}, ${clock} (${formatSpread(b)})`, value: b.median },
+    baseline: {
+      name: `next frame after no change${baselineAt}, ${clock} (${formatSpread(b)})`,
+      value: b.median,
+    },
     ...(max === undefined ? {} : { target: { max } }),
   };
 }
