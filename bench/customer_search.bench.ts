@@ -29,7 +29,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { openManageCustomer, typedToPaintedCards, type Typed } from './customer_search_typing';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
-import { secondBrowser } from './second_browser';
+import { BESIDE, secondBrowserIfAsked } from './second_browser';
 import { startTaskTrace } from './send_ticket_trace';
 import {
   nothingToPaintedAt,
@@ -175,8 +175,7 @@ const app = await appUnderBench();
 // `BENCH_UNLOCKED=1`: frames made as fast as the page allows, so that the figure is the work and the
 // reply's wait, without the wait for the display's next refresh (see bench/tap_to_painted.ts).
 const UNLOCKED = process.env['BENCH_UNLOCKED'] === '1';
-const BESIDE_BROWSER = process.env['BENCH_BESIDE_BROWSER'] === '1';
-const CLOCK = `${UNLOCKED ? 'frame clock unlocked: the work' : '60 Hz display'}${BESIDE_BROWSER ? ', beside a second browser' : ''}`;
+const CLOCK = `${UNLOCKED ? 'frame clock unlocked: the work' : '60 Hz display'}${BESIDE}`;
 const FRAME_MS = 16.7;
 const browser = await launchChromium(UNLOCKED ? { extraArgs: UNLOCKED_FRAME_CLOCK } : {});
 /** A fresh sign-in with "Manage Customer" opened as soon as the side bar can be. */
@@ -264,7 +263,7 @@ const firstLine = (label: string, runs: readonly FirstSearch[]): void => {
 };
 
 const large = await serveApp(app, 'large');
-const beside = BESIDE_BROWSER ? await secondBrowser(app) : undefined;
+const beside = await secondBrowserIfAsked(app);
 try {
   // By turns: a search typed as soon as the screen opens, and one typed once the dashboard is read.
   // A sign-in before them all warms the stand-in: its very first search is slow on its side.

@@ -60,7 +60,7 @@ import {
   SWITCH_TO_PAINTED,
 } from './order_page_tap_steps';
 import { report, type Figure } from './report';
-import { secondBrowser } from './second_browser';
+import { BESIDE, secondBrowserIfAsked } from './second_browser';
 import { TIMELINE, timelineOf } from './step_timeline';
 import {
   benchClocks,
@@ -110,9 +110,6 @@ const CPU_ROUNDS = Number(process.env['BENCH_CPU_ROUNDS'] ?? 10);
 const FRAME_STEPS = Number(process.env['BENCH_FRAME_STEPS'] ?? 3);
 /** The steps measured, by `BENCH_STEPS` (all three unless told). */
 const STEPS = new Set((process.env['BENCH_STEPS'] ?? 'tap,category,search').split(','));
-const BESIDE_BROWSER = process.env['BENCH_BESIDE_BROWSER'] === '1';
-/** What every figure's name says of the load the bench made itself. */
-const BESIDE = BESIDE_BROWSER ? ', beside a second browser' : '';
 const none: Samples = { figure: [], baseline: [] };
 
 /**
@@ -467,7 +464,7 @@ try {
     // a tap puts the line on the cart at once, which is what is measured here.
     fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
     const runs: Figures[] = [];
-    const beside = BESIDE_BROWSER ? await secondBrowser(app) : undefined;
+    const beside = await secondBrowserIfAsked(app);
     try {
       for (const clock of benchClocks()) runs.push(await measure(clock, large.url));
     } finally {
