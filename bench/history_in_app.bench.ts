@@ -521,7 +521,7 @@ function figuresOf({ clock, byScale, typed, filtered, none, spreadOver }: Measur
   // At 60 Hz the bound judges the rounds spread over the refresh. Those just after a paint wait out
   // most of a refresh whatever they cost: printed without a bound in ms, judged by their frames.
   const spreadBaseline = {
-    name: `next frame after no change, ${SPREAD_OVER_THE_REFRESH} (${clock})`,
+    name: `next frame after no change, from the same phases (${clock})`,
     value: spread(spreadOver.none).median,
   };
   for (const [name, , spreadRounds] of changes)
