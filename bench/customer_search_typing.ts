@@ -1,7 +1,7 @@
 /** The customer search benches' steps on "Manage Customer": opening it, and a keystroke to its painted frame. */
 import type { Page } from 'playwright-core';
 import { openSideBar, sideBar } from '../e2e/pages/side_bar';
-import { addPageTiming, type TimedWindow } from './tap_to_painted';
+import { addPageTiming, type RefreshPhase, type Timed, type TimedWindow } from './tap_to_painted';
 
 /**
  * Where the mouse rests once the screen is open: where its side bar entry was tapped, which is over
@@ -20,20 +20,30 @@ export async function openManageCustomer(page: Page, pointer: RestingPointer = '
   if (pointer === 'header') await screen.getByRole('heading', { name: 'Manage Customer' }).hover();
 }
 
+/** A keystroke to its painted cards, as `typedToPaintedCards` answers it. */
+export interface Typed extends Timed {
+  readonly cards: number;
+  readonly frameMs: number;
+  /** The frames begun from the key to the one that painted its cards, that one included. */
+  readonly frames: number;
+}
+
 /**
- * Types `text` into the search and answers the ms to the painted frame showing its cards (or none),
- * with how many cards the first frame with them drew and when that frame began (its animation
- * frame's time, from the key): at 60 Hz, within one refresh when it is the key's first frame.
+ * Types `text` into the search, just after a painted frame or at `phase` of the refresh, and
+ * answers the ms to the painted frame showing its cards (or none), with how many cards the first
+ * frame with them drew and when that frame began (its animation frame's time, from the key): at
+ * 60 Hz, within one refresh when it is the key's first frame.
  */
 export async function typedToPaintedCards(
   page: Page,
   text: string,
   shown: boolean,
-): Promise<{ readonly ms: number; readonly cards: number; readonly frameMs: number }> {
+  phase: RefreshPhase = null,
+): Promise<Typed> {
   await addPageTiming(page);
   return page.evaluate(
-    async ({ text, shown }) => {
-      const { frame, thisFramePainted } = (window as unknown as TimedWindow).__pageTiming;
+    async ({ text, shown, phase }) => {
+      const { actAt, frame, thisFramePainted } = (window as unknown as TimedWindow).__pageTiming;
       let frameAt = 0;
       const painted = async () => {
         frameAt = await frame();
@@ -51,8 +61,16 @@ export async function typedToPaintedCards(
         if (match) drawn = cards.length;
         return match;
       };
-      await painted();
+      const reached = await actAt(phase);
       const t0 = performance.now();
+      let framesBefore = 0;
+      let counting = true;
+      const count = () => {
+        if (!counting) return;
+        framesBefore += 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
       // The field is React's: its value is set through the element's own setter, then announced.
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
       setter?.call(field, text);
@@ -68,9 +86,11 @@ export async function typedToPaintedCards(
           observer.observe(screen, { childList: true, subtree: true, characterData: true, attributes: true });
           setTimeout(() => reject(new Error(`no cards for "${text}" within 20 s`)), 20_000);
         });
+      counting = false;
       await painted();
-      return { ms: performance.now() - t0, cards: drawn, frameMs: frameAt - t0 };
+      const ms = performance.now() - t0;
+      return { ms, phase: reached, cards: drawn, frameMs: frameAt - t0, frames: framesBefore + 1 };
     },
-    { text, shown },
+    { text, shown, phase },
   );
 }

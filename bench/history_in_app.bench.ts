@@ -16,7 +16,15 @@
  * unlocked (frames made as soon as the page's part is done, so that a figure is the work from the
  * change to its painted result, and the baseline what an empty frame costs), and one on the display's
  * own clock (60 Hz), where a figure is the wait for the next refresh plus any work that spills past
- * it. The openings are timed in the 60 Hz browser only (in the unlocked one when it runs alone).
+ * it. Staff type and tap at any moment of a refresh, so at 60 Hz the keystrokes and filter changes
+ * are measured twice: the figures judged are the medians over rounds spread over the refresh (each
+ * waits for a frame, then acts at its own fraction of the measured refresh interval after it, 0,
+ * 1/n … (n-1)/n in a fixed order; bench/tap_to_painted.ts), beside a baseline from the same phases,
+ * with the phases reached printed. The rounds just after a paint (the worst phase) are printed too:
+ * a change made there waits out most of a refresh plus that frame's own work, over 16.7 ms however
+ * little it costs, so those figures carry no bound in ms; the frames begun from each change to its
+ * painted list judge them instead, bound to 1 (the next frame shows it, nothing spilled past it).
+ * The openings are timed in the 60 Hz browser only (in the unlocked one when it runs alone).
  * `BENCH_CLOCKS=unlocked|vsync` runs one of the two; `BENCH_OPENINGS=<n>` and `BENCH_ROUNDS=<n>` set
  * the openings per size and the keystrokes and filter changes per browser. `BENCH_PROFILE=1` adds the
  * top functions of an opening at each size, of the keystrokes and of the filter changes,
@@ -43,11 +51,18 @@ import {
   inOwnBrowser,
   loadLine,
   nothingToPainted,
+  nothingToPaintedAt,
+  phaseLine,
+  phaseOf,
+  refreshIntervalOf,
+  refreshPhases,
   spreadLine,
   type FrameClock,
+  type RefreshPhase,
+  type Timed,
   type TimedWindow,
 } from './tap_to_painted';
-import { spread } from './fixtures/spread';
+import { formatSpread, spread, spreadOf } from './fixtures/spread';
 import { appUnderBench, longTasks, serveApp, signedInPage, type RunningApp } from './sign_in_driver';
 import { ReplyArrivals, ticketEnds, timedOpening, type HistoryOpening } from './history_opening';
 import { historyStore } from '../tools/backoffice/routes/history_routes';
@@ -60,13 +75,18 @@ const SETTLE_MS = 8000;
 const FRAME_MS = 16.7;
 const asItIs: Recorded = (step) => step();
 const CARD = '[data-testid="history-card"]';
+/** What a 60 Hz figure's name says of when its rounds acted. */
+const SPREAD_OVER_THE_REFRESH = 'spread over the refresh';
+const JUST_AFTER_A_PAINT = 'just after a paint, the worst phase';
+const ms = (rounds: readonly Timed[]): number[] => rounds.map((r) => r.ms);
+/** The frames begun from a change to the one that painted it: the next frame after the new cards, counted. */
+const framesToPainted = (c: Changed): number => c.framesBefore + 1;
 
 /**
- * Runs `change` in the page and answers the ms from it to the painted frame after the drawn cards
- * differ from before (none when they never do within 5 s).
+ * Runs `change` in the page at `phase` of the refresh and answers the ms from it to the painted frame
+ * after the drawn cards differ from before (none when they never do within 5 s).
  */
-interface Changed {
-  readonly ms: number;
+interface Changed extends Timed {
   /** The frames that began between the change and the new cards in the page's elements. */
   readonly framesBefore: number;
   /** The change and its painted frame on the page's clock. */
@@ -74,11 +94,16 @@ interface Changed {
   readonly to: number;
 }
 
-async function changeToPainted(page: Page, change: 'search' | 'apply', text = ''): Promise<Changed | null> {
+async function changeToPainted(
+  page: Page,
+  change: 'search' | 'apply',
+  text: string,
+  phase: RefreshPhase,
+): Promise<Changed | null> {
   await addPageTiming(page);
   return page.evaluate(
-    async ({ change, text }) => {
-      const { painted } = (window as unknown as TimedWindow).__pageTiming;
+    async ({ change, text, phase }) => {
+      const { actAt, painted } = (window as unknown as TimedWindow).__pageTiming;
       const list = document.querySelector('[data-testid="history-list"]');
       if (list === null) throw new Error('no history list');
       const drawn = () =>
@@ -86,7 +111,7 @@ async function changeToPainted(page: Page, change: 'search' | 'apply', text = ''
           .map((c) => `${c.getAttribute('data-ticket-id') ?? ''} ${c.textContent ?? ''}`)
           .join('|');
       const before = drawn();
-      await painted();
+      const reached = await actAt(phase);
       const t0 = performance.now();
       let frames = 0;
       let counting = true;
@@ -128,9 +153,9 @@ async function changeToPainted(page: Page, change: 'search' | 'apply', text = ''
       });
       const to = await painted();
       const framesBefore = frames;
-      return changed ? { ms: to - t0, framesBefore, from: t0, to } : null;
+      return changed ? { ms: to - t0, phase: reached, framesBefore, from: t0, to } : null;
     },
-    { change, text },
+    { change, text, phase },
   );
 }
 
@@ -216,27 +241,41 @@ function replyPlaces(
   };
 }
 
-/** One character typed or taken away, by turns, on the first characters of the tenth card's barcode. */
-async function keystrokes(page: Page, recorded: Recorded = asItIs): Promise<Changed[]> {
+/**
+ * One character typed or taken away, by turns, on the first characters of the tenth card's barcode;
+ * each just after a paint, or at its phase of the refresh given `phases`.
+ */
+async function keystrokes(
+  page: Page,
+  recorded: Recorded = asItIs,
+  phases: readonly RefreshPhase[] = [],
+): Promise<Changed[]> {
   const barcode = ((await page.locator(CARD).nth(9).getAttribute('data-barcode')) ?? '').toLowerCase();
   const full = barcode.slice(0, 4);
   const shorter = full.slice(0, -1);
   const times: Changed[] = [];
-  await changeToPainted(page, 'search', shorter);
+  await changeToPainted(page, 'search', shorter, null);
   for (let i = 0; i < ROUNDS; i++) {
-    const ms = await recorded(() => changeToPainted(page, 'search', i % 2 === 0 ? full : shorter));
+    const text = i % 2 === 0 ? full : shorter;
+    const ms = await recorded(() => changeToPainted(page, 'search', text, phaseOf(phases, i)));
     if (ms !== null) times.push(ms);
   }
-  await changeToPainted(page, 'search', '');
+  await changeToPainted(page, 'search', '', null);
   return times;
 }
 
-async function filterChanges(page: Page, recorded: Recorded = asItIs): Promise<Changed[]> {
+/** An even count of filter changes, so that the filter ends as it began: each as `keystrokes`. */
+const FILTER_CHANGES = ROUNDS + (ROUNDS % 2);
+
+async function filterChanges(
+  page: Page,
+  recorded: Recorded = asItIs,
+  phases: readonly RefreshPhase[] = [],
+): Promise<Changed[]> {
   const times: Changed[] = [];
-  // An even count of changes, so that the filter ends as it began.
-  for (let i = 0; i < ROUNDS + (ROUNDS % 2); i++) {
+  for (let i = 0; i < FILTER_CHANGES; i++) {
     await toggleTender(page);
-    const ms = await recorded(() => changeToPainted(page, 'apply'));
+    const ms = await recorded(() => changeToPainted(page, 'apply', '', phaseOf(phases, i)));
     await page.getByTestId('history-filter').waitFor({ state: 'detached' });
     if (ms !== null) times.push(ms);
   }
@@ -299,6 +338,8 @@ interface Measured {
   readonly filtered: readonly Changed[];
   /** A change of nothing to the next frame, each round. */
   readonly none: readonly number[];
+  /** At 60 Hz, the keystrokes, filter changes and baseline again, each round at its phase of the refresh. */
+  readonly spreadOver?: Pick<Measured, 'typed' | 'filtered' | 'none'>;
 }
 
 /**
@@ -322,6 +363,7 @@ async function measure(large: RunningApp, clock: FrameClock, timesOpenings: bool
     const byScale = new Map<number, Opened[]>();
     let typed: Changed[] = [];
     let filtered: Changed[] = [];
+    let spreadOver: Measured['spreadOver'];
     const scales = timesOpenings ? SCALES : [1];
     try {
       for (const [at, scale] of scales.entries()) {
@@ -351,6 +393,16 @@ async function measure(large: RunningApp, clock: FrameClock, timesOpenings: bool
         if (scale !== 1) continue;
         typed = await keystrokes(page);
         filtered = await filterChanges(page);
+        if (clock === 'vsync') {
+          const spreadTyped = await keystrokes(page, asItIs, refreshPhases(ROUNDS));
+          const spreadFiltered = await filterChanges(page, asItIs, refreshPhases(FILTER_CHANGES));
+          const none: number[] = [];
+          for (const phase of refreshPhases(ROUNDS)) none.push((await nothingToPaintedAt(page, phase)).ms);
+          spreadOver = { typed: spreadTyped, filtered: spreadFiltered, none };
+          console.log(
+            `refresh interval as the page measured it: ${(await refreshIntervalOf(page)).toFixed(2)} ms`,
+          );
+        }
         if (PROFILING) {
           await profileTop(page, 'search keystrokes', (recorded) => keystrokes(page, recorded));
           await profileTop(page, 'filter changes', (recorded) => filterChanges(page, recorded));
@@ -377,12 +429,12 @@ async function measure(large: RunningApp, clock: FrameClock, timesOpenings: bool
     const none: number[] = [];
     for (let i = 0; i < ROUNDS; i++) none.push(await nothingToPainted(page));
     await context.close();
-    return { clock, byScale, typed, filtered, none };
+    return { clock, byScale, typed, filtered, none, ...(spreadOver === undefined ? {} : { spreadOver }) };
   });
 }
 
 /** Prints a browser's spreads, and answers its figures, each with that browser's baseline. */
-function figuresOf({ clock, byScale, typed, filtered, none }: Measured): Figure[] {
+function figuresOf({ clock, byScale, typed, filtered, none, spreadOver }: Measured): Figure[] {
   const { label } = FRAME_CLOCKS[clock];
   console.log(`--- ${label}`);
   const firstOf = (scale: number) => spread((byScale.get(scale) ?? []).map((o) => o.firstCardMs)).median;
@@ -406,9 +458,16 @@ function figuresOf({ clock, byScale, typed, filtered, none }: Measured): Figure[
       ),
     );
   }
+  const worst = spreadOver === undefined ? '' : `, ${JUST_AFTER_A_PAINT}`;
   for (const [name, changes] of [
-    ['search keystroke to the painted list', typed],
-    ['tender filter change to the painted list', filtered],
+    [`search keystroke to the painted list${worst}`, typed],
+    [`tender filter change to the painted list${worst}`, filtered],
+    ...(spreadOver === undefined
+      ? []
+      : ([
+          [`search keystroke to the painted list, ${SPREAD_OVER_THE_REFRESH}`, spreadOver.typed],
+          [`tender filter change to the painted list, ${SPREAD_OVER_THE_REFRESH}`, spreadOver.filtered],
+        ] as const)),
   ] as const)
     console.log(
       `${spreadLine(
@@ -416,14 +475,24 @@ function figuresOf({ clock, byScale, typed, filtered, none }: Measured): Figure[
         changes.map((c) => c.ms),
       )}; in the page's elements before the next frame ${changes.filter((c) => c.framesBefore === 0).length} of ${changes.length} times`,
     );
-  console.log(spreadLine('a change of nothing to the next frame', none));
-  const baseline = { name: `next frame after no change (${clock})`, value: spread(none).median };
-  const figure = (name: string, xs: readonly number[], max: number): Figure => ({
+  console.log(spreadLine(`a change of nothing to the next frame${worst}`, none));
+  if (spreadOver !== undefined) {
+    console.log(
+      spreadLine(`a change of nothing to the next frame, ${SPREAD_OVER_THE_REFRESH}`, spreadOver.none),
+    );
+    console.log(phaseLine('search keystrokes', spreadOver.typed));
+    console.log(phaseLine('tender filter changes', spreadOver.filtered));
+  }
+  const baseline = {
+    name: `next frame after no change${spreadOver === undefined ? '' : ', just after a paint'} (${clock})`,
+    value: spread(none).median,
+  };
+  const figure = (name: string, xs: readonly number[], max?: number, of = baseline): Figure => ({
     name: `${name} (${label}, median)`,
     value: spread(xs).median,
     unit: 'ms',
-    baseline,
-    target: { max },
+    baseline: of,
+    ...(max === undefined ? {} : { target: { max } }),
   });
   const figures: Figure[] = [];
   for (const [scale, openings] of byScale)
@@ -439,19 +508,38 @@ function figuresOf({ clock, byScale, typed, filtered, none }: Measured): Figure[
         100,
       ),
     );
-  if (typed.length > 0 && filtered.length > 0)
+  const changes = [
+    ['a history search keystroke', typed, spreadOver?.typed],
+    ['a history tender filter change', filtered, spreadOver?.filtered],
+  ] as const;
+  if (typed.length === 0 || filtered.length === 0) return figures;
+  if (spreadOver === undefined) {
+    for (const [name, worstRounds] of changes)
+      figures.push(figure(`in the app, ${name} to the painted list`, ms(worstRounds), FRAME_MS));
+    return figures;
+  }
+  // At 60 Hz the bound judges the rounds spread over the refresh. Those just after a paint wait out
+  // most of a refresh whatever they cost: printed without a bound in ms, judged by their frames.
+  const spreadBaseline = {
+    name: `next frame after no change, from the same phases (${clock})`,
+    value: spread(spreadOver.none).median,
+  };
+  for (const [name, , spreadRounds] of changes)
     figures.push(
       figure(
-        'in the app, a history search keystroke to the painted list',
-        typed.map((c) => c.ms),
+        `in the app, ${name} to the painted list, ${SPREAD_OVER_THE_REFRESH}`,
+        ms(spreadRounds ?? []),
         FRAME_MS,
-      ),
-      figure(
-        'in the app, a history tender filter change to the painted list',
-        filtered.map((c) => c.ms),
-        FRAME_MS,
+        spreadBaseline,
       ),
     );
+  for (const [name, worstRounds] of changes)
+    figures.push(figure(`in the app, ${name} to the painted list${worst}`, ms(worstRounds)), {
+      name: `frames begun from ${name} to its painted list${worst}, most of any round (${clock}) (${formatSpread(spreadOf(worstRounds.map(framesToPainted)))})`,
+      value: Math.max(0, ...worstRounds.map(framesToPainted)),
+      unit: 'frames',
+      target: { max: 1 },
+    });
   return figures;
 }
 

@@ -7,9 +7,9 @@
  * (`SIGN_IN_SCALES`, "1,4,16" unless told; `SIGN_IN_SCALED_ROUNDS` sign-ins each, 2 unless told),
  * against JSON.parse of that branch's replies. With `SIGN_IN_BUSY_LOOPS=n` every sign-in runs beside
  * n processes that each keep a core busy, the load a till's machine may carry. With
- * `SIGN_IN_BESIDE_BROWSER=1` every sign-in runs beside a second Chromium that signs in to the large
- * branch over and over against stand-ins of its own, in a process of its own, as a second till of the
- * branch would. The
+ * `SIGN_IN_BESIDE_BROWSER=1` (or `BENCH_BESIDE_BROWSER=1`) every sign-in runs beside a second
+ * Chromium that signs in to the large branch over and over against stand-ins of its own, in a
+ * process of its own, as a second till of the branch would. The
  * machine's load average is printed with every sign-in, and the slowest sign-in is judged against
  * the same bound as the median: the bound is for every sign-in, not only a typical one. With
  * `BENCH_APP_DIR=<folder>` it times a production build kept from before (another branch's).
@@ -20,7 +20,7 @@ import { CATALOGUE_PATHS, type CataloguePart } from '../src/features/catalogue/d
 import { sessionAuthStore } from '../tools/backoffice/routes/session_auth';
 import type { StandIns } from '../tools/stand_ins';
 import { report } from './report';
-import { secondBrowser } from './second_browser';
+import { secondBrowserIfAsked } from './second_browser';
 import { traceThreadCpu, type ThreadCpu } from './thread_cpu';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import {
@@ -48,7 +48,6 @@ const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 3);
 const SCALES = (process.env['SIGN_IN_SCALES'] ?? '1,4,16').split(',').map(Number);
 const SCALED_ROUNDS = Number(process.env['SIGN_IN_SCALED_ROUNDS'] ?? 2);
 const BUSY_LOOPS = Number(process.env['SIGN_IN_BUSY_LOOPS'] ?? 0);
-const BESIDE_BROWSER = process.env['SIGN_IN_BESIDE_BROWSER'] === '1';
 /** The bound of every large-branch sign-in, from the tap to the login screen left. */
 const SIGN_IN_BOUND_MS = 2000;
 /** Traced sign-ins of the large branch for its CPU time, apart from the timed ones (tracing slows a page a little). */
@@ -293,7 +292,7 @@ function printEachSignIn(rounds: readonly SignInRound[]): void {
 const app = await appUnderBench();
 const browser = await launchChromium();
 const load = busyLoops(BUSY_LOOPS);
-const beside = BESIDE_BROWSER ? await secondBrowser(app) : undefined;
+const beside = await secondBrowserIfAsked(app);
 try {
   const demo = await serveApp(app, 'demo');
   const large = await serveApp(app, 'large');

@@ -20,18 +20,22 @@
  *   empty frame costs. A 60 Hz display shows the result in the very next refresh when that work
  *   fits in one refresh interval (16.7 ms).
  * - with the display's own clock (vsync, 60 Hz), as a user's screen runs: the figure is the wait for
- *   the next refresh plus any work that spills past it, and the baseline is about one refresh
- *   interval. It hides work that fits in the wait, and misses by a hair whenever the paint lands
- *   just after the refresh; a miss of a whole refresh is work that spilled.
- * Both are judged against the same bounds: a tap within 16 ms, a category switch and a keystroke
- * within a frame (16.7 ms). `BENCH_APP_DIR=<folder>` times a kept build (another branch's), so that
- * two builds are timed by turns in the same window; `BENCH_STEPS=tap` (or `category`, `search`, or a
- * comma-separated list) measures only those steps, for a quicker turn.
+ *   the next refresh plus any work that spills past it. Staff's taps and keys land at any moment of
+ *   a refresh, so each step is measured twice here. The figure judged is the median over rounds
+ *   spread over the refresh: each round waits for a frame, then acts at its own fraction of the
+ *   measured refresh interval after it (0, 1/n … (n-1)/n, in a fixed order; bench/tap_to_painted.ts),
+ *   and its baseline is the next painted frame after a change of nothing from the same phases. The
+ *   phases the rounds reached are printed. The rounds just after a paint (the worst phase) are
+ *   printed too, beside their own baseline of about one refresh interval: a change made there waits
+ *   out most of a refresh plus that frame's style, layout and paint, over 16.7 ms however little it
+ *   costs, so those figures carry no bound in ms; each switch and keystroke there counts the frames
+ *   begun until its result is painted instead, bound to 1: the next frame shows it, and no work
+ *   spilled into a second frame.
+ * Both browsers' judged figures have the same bounds: a tap within 16 ms, a category switch and a
+ * keystroke within a frame (16.7 ms). `BENCH_APP_DIR=<folder>` times a kept build (another branch's),
+ * so that two builds are timed by turns in the same window; `BENCH_STEPS=tap` (or `category`,
+ * `search`, or a comma-separated list) measures only those steps, for a quicker turn.
  *
- * At 60 Hz each switch and keystroke also counts the frames begun until its result is painted: 1
- * when the next frame shows it. A switch is tapped just after a paint, so its figure is most of a
- * refresh of waiting plus the style, layout and paint of that frame, over the bound however little
- * it costs; the count tells that apart from work that spills into a second frame.
  * `BENCH_TIMELINE=1|deep` prints the tasks of a few switches and keystrokes in order,
  * `BENCH_FRAMES=1` each frame's style, layout and paint with the elements behind them (`sum`: only
  * each kind's median), `BENCH_SHOTS=<folder>` keeps pictures of the strip and grid to compare two
@@ -48,20 +52,31 @@ import { formatSpread, spreadOf } from './fixtures/spread';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { FRAMES, framesOf } from './order_page_tap_frames';
 import { SHOTS, takeShots } from './order_page_tap_shots';
+import {
+  categoryToPainted,
+  FRAME_COUNTING,
+  keystrokeToPaint,
+  KEYSTROKE_TO_PAINTED,
+  SWITCH_TO_PAINTED,
+} from './order_page_tap_steps';
 import { report, type Figure } from './report';
-import { secondBrowser } from './second_browser';
+import { BESIDE, secondBrowserIfAsked } from './second_browser';
 import { TIMELINE, timelineOf } from './step_timeline';
 import {
-  addPageTiming,
   benchClocks,
   FRAME_CLOCKS,
   inOwnBrowser,
   loadLine,
-  nothingToPainted,
+  nothingToPaintedAt,
+  phaseLine,
+  phaseOf,
+  refreshIntervalOf,
+  refreshPhases,
   TAP_TO_PAINTED,
-  tapToPainted,
+  tapToPaintedAt,
   type FrameClock,
-  type TimedWindow,
+  type RefreshPhase,
+  type Timed,
 } from './tap_to_painted';
 import { traceThreadCpu } from './thread_cpu';
 import {
@@ -77,8 +92,6 @@ import {
 /** The ticket's length; `BENCH_LINES=25` or `400` gives the ¼× and 4× tickets beside the usual one. */
 const LINES = Number(process.env['BENCH_LINES'] ?? 100);
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
-/** The barcode lookup's wait after typing, let pass before each keystroke so that none is pending. */
-const SEARCH_WAIT_MS = 500;
 /** The category tabs of the strip above the grid. */
 const CATEGORY_TAB = '[data-widget="CategoryList"] [role="tab"]';
 /** Keystrokes into the emptied field, each a search of its own: twice through, for a steadier median. */
@@ -87,9 +100,6 @@ const TAP_MS = 16;
 const FRAME_MS = 16.7;
 const LONG_TASK_MS = 50;
 const asItIs: Recorded = (step) => step();
-/** Each measured step's stretch on the page's timeline, by the `performance.measure` it leaves. */
-const SWITCH_TO_PAINTED = 'category switch to painted';
-const KEYSTROKE_TO_PAINTED = 'keystroke to paint';
 /**
  * With `BENCH_CPU=1`, the steps of each kind whose main-thread CPU is read from a trace: a figure
  * that holds on a shared machine. Off by default, since a quiet machine's unlocked frame clock makes
@@ -100,9 +110,6 @@ const CPU_ROUNDS = Number(process.env['BENCH_CPU_ROUNDS'] ?? 10);
 const FRAME_STEPS = Number(process.env['BENCH_FRAME_STEPS'] ?? 3);
 /** The steps measured, by `BENCH_STEPS` (all three unless told). */
 const STEPS = new Set((process.env['BENCH_STEPS'] ?? 'tap,category,search').split(','));
-const BESIDE_BROWSER = process.env['BENCH_BESIDE_BROWSER'] === '1';
-/** What every figure's name says of the load the bench made itself. */
-const BESIDE = BESIDE_BROWSER ? ', beside a second browser' : '';
 const none: Samples = { figure: [], baseline: [] };
 
 /**
@@ -114,9 +121,11 @@ async function alternatingTaps(
   selector: string,
   rounds: number,
   recorded: Recorded = asItIs,
+  phases: readonly RefreshPhase[] = [],
 ): Promise<Samples> {
-  const out = { figure: [] as number[], baseline: [] as number[] };
+  const out = { figure: [] as number[], baseline: [] as number[], phases: [] as Timed[] };
   for (let round = 0; round < rounds + 1; round++) {
+    const phase = phaseOf(phases, round - 1);
     await page.evaluate(
       ({ selector, round }) => {
         document.querySelector('[data-bench-tap]')?.removeAttribute('data-bench-tap');
@@ -127,56 +136,15 @@ async function alternatingTaps(
       },
       { selector, round },
     );
-    const ms = await recorded(() => tapToPainted(page, '[data-bench-tap]', ''));
-    const none = await nothingToPainted(page);
+    const tap = await recorded(() => tapToPaintedAt(page, '[data-bench-tap]', '', phase));
+    const none = await nothingToPaintedAt(page, phase);
     if (round > 0) {
-      out.figure.push(ms);
-      out.baseline.push(none);
+      out.figure.push(tap.ms);
+      out.baseline.push(none.ms);
+      out.phases.push(tap);
     }
   }
   return out;
-}
-
-/**
- * A tap on the category tab at `tab` to the painted frame whose grid shows that category: the tab
- * marked selected and the grid's tiles other than before the tap (a frame that shows the old grid
- * under the new tab does not count).
- */
-async function categoryToPainted(page: Page, tab: string): Promise<Step> {
-  await addPageTiming(page);
-  return page.evaluate(
-    async ({ tab, SWITCH_TO_PAINTED }) => {
-      const { painted } = (window as unknown as TimedWindow).__pageTiming;
-      const { countFrames } = window as unknown as FrameCounting;
-      const target = document.querySelector<HTMLElement>(tab);
-      const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
-      if (target === null || grid === null) throw new Error(`no tab at ${tab} or no grid`);
-      const tiles = () =>
-        Array.from(grid.querySelectorAll('[data-testid="menu-tile"]'), (t) =>
-          t.getAttribute('data-menu-id'),
-        ).join();
-      const before = tiles();
-      const shown = () => target.getAttribute('aria-selected') === 'true' && tiles() !== before;
-      await painted();
-      const t0 = performance.now();
-      const frames = countFrames();
-      target.click();
-      await new Promise<void>((resolve, reject) => {
-        if (shown()) return resolve();
-        const observer = new MutationObserver(() => {
-          if (!shown()) return;
-          observer.disconnect();
-          resolve();
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-        setTimeout(() => reject(new Error(`the grid of ${tab} did not show within 20 s`)), 20_000);
-      });
-      await painted();
-      const ms = performance.measure(SWITCH_TO_PAINTED, { start: t0, end: performance.now() }).duration;
-      return { ms, frames: frames.stop() };
-    },
-    { tab, SWITCH_TO_PAINTED },
-  );
 }
 
 /** Alternating runs as `alternatingTaps`, of category switches to the grid that shows the category. */
@@ -184,9 +152,16 @@ async function alternatingCategories(
   page: Page,
   rounds: number,
   recorded: Recorded = asItIs,
+  phases: readonly RefreshPhase[] = [],
 ): Promise<Samples> {
-  const out = { figure: [] as number[], baseline: [] as number[], frames: [] as number[] };
+  const out = {
+    figure: [] as number[],
+    baseline: [] as number[],
+    frames: [] as number[],
+    phases: [] as Timed[],
+  };
   for (let round = 0; round < rounds + 1; round++) {
+    const phase = phaseOf(phases, round - 1);
     await page.evaluate(
       ({ selector, round }) => {
         document.querySelector('[data-bench-tap]')?.removeAttribute('data-bench-tap');
@@ -200,66 +175,41 @@ async function alternatingCategories(
       },
       { selector: CATEGORY_TAB, round },
     );
-    const { ms, frames } = await recorded(() => categoryToPainted(page, '[data-bench-tap]'));
-    const none = await nothingToPainted(page);
+    const step = await recorded(() => categoryToPainted(page, '[data-bench-tap]', phase));
+    const none = await nothingToPaintedAt(page, phase);
     if (round > 0) {
-      out.frames.push(frames);
-      out.figure.push(ms);
-      out.baseline.push(none);
+      out.frames.push(step.frames);
+      out.figure.push(step.ms);
+      out.baseline.push(none.ms);
+      out.phases.push(step);
     }
   }
   return out;
 }
 
-/** One keystroke in the search field to the painted grid showing its result. */
-async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded): Promise<Step> {
-  const field = page.getByPlaceholder('Search');
-  await field.fill('');
-  await page.waitForTimeout(SEARCH_WAIT_MS + 200);
-  await addPageTiming(page);
-  return recorded(() =>
-    page.evaluate(
-      async ({ letter, KEYSTROKE_TO_PAINTED }) => {
-        const { painted } = (window as unknown as TimedWindow).__pageTiming;
-        const { countFrames } = window as unknown as FrameCounting;
-        const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
-        const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
-        if (input === null || grid === null) throw new Error('no search field or grid');
-        const changed = new Promise<void>((resolve) => {
-          const observer = new MutationObserver(() => {
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(grid, { childList: true, subtree: true, characterData: true });
-        });
-        performance.mark('keystroke');
-        const frames = countFrames();
-        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-        setter?.call(input, letter);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        await Promise.race([changed, new Promise<void>((resolve) => setTimeout(resolve, 3000))]);
-        await painted();
-        performance.mark('search painted');
-        const ms = performance.measure(KEYSTROKE_TO_PAINTED, 'keystroke', 'search painted').duration;
-        return { ms, frames: frames.stop() };
-      },
-      { letter, KEYSTROKE_TO_PAINTED },
-    ),
-  );
-}
-
-/** Keystrokes alternating with frames after a change of nothing. */
+/**
+ * Keystrokes alternating with frames after a change of nothing, each typed at once or, given
+ * `phases`, at its phase of the refresh (the baseline from the same phase).
+ */
 async function alternatingKeystrokes(
   page: Page,
   letters: readonly string[],
   recorded: Recorded = asItIs,
+  phases?: readonly RefreshPhase[],
 ): Promise<Samples> {
-  const out = { figure: [] as number[], baseline: [] as number[], frames: [] as number[] };
-  for (const letter of letters) {
-    const { ms, frames } = await keystrokeToPaint(page, letter, recorded);
-    out.figure.push(ms);
-    out.frames.push(frames);
-    out.baseline.push(await nothingToPainted(page));
+  const out = {
+    figure: [] as number[],
+    baseline: [] as number[],
+    frames: [] as number[],
+    phases: [] as Timed[],
+  };
+  for (const [i, letter] of letters.entries()) {
+    const phase = phases === undefined ? null : phaseOf(phases, i);
+    const step = await keystrokeToPaint(page, letter, recorded, phases === undefined ? 'now' : phase);
+    out.figure.push(step.ms);
+    out.frames.push(step.frames);
+    out.phases.push(step);
+    out.baseline.push((await nothingToPaintedAt(page, phase)).ms);
   }
   await page.getByPlaceholder('Search').fill('');
   return out;
@@ -270,33 +220,8 @@ interface Samples {
   readonly baseline: readonly number[];
   /** Of a switch or a keystroke: the frames begun from it to the one that painted its result. */
   readonly frames?: readonly number[];
-}
-
-/** One measured step: its ms to the painted result, and the frames begun until then. */
-interface Step {
-  readonly ms: number;
-  readonly frames: number;
-}
-
-/**
- * `countFrames()` on the page: counts the frames begun from now until `stop()`, the frame that
- * paints a change made now included. 1 is a change shown by the next frame; more, work that spilled
- * past it (a second commit, or a render left to a later task).
- */
-const FRAME_COUNTING = `globalThis.countFrames ??= () => {
-  let frames = 0;
-  let counting = true;
-  const tick = () => {
-    if (!counting) return;
-    frames++;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  return { stop: () => { counting = false; return frames; } };
-};`;
-
-interface FrameCounting {
-  countFrames(): { stop(): number };
+  /** Each round's phase of the refresh reached when it acted, where it aimed at one. */
+  readonly phases?: readonly Timed[];
 }
 
 interface Figures {
@@ -305,6 +230,8 @@ interface Figures {
   readonly tap: Samples;
   readonly category: Samples;
   readonly search: Samples;
+  /** At 60 Hz, the same steps again, each round acting at its phase of the refresh. */
+  readonly spreadOver?: { readonly tap: Samples; readonly category: Samples; readonly search: Samples };
   /** The longest main-thread task while the taps, switches and keystrokes were measured, in ms. */
   readonly longestTask: number;
   /** The main-thread CPU of each traced step, in ms (with `BENCH_CPU=1`). */
@@ -361,7 +288,29 @@ async function measure(clock: FrameClock, url: string): Promise<Figures> {
     const since = await page.evaluate(() => performance.now());
     const tap = STEPS.has('tap') ? await alternatingTaps(page, PLAIN_TILE, ROUNDS) : none;
     const category = STEPS.has('category') ? await alternatingCategories(page, ROUNDS) : none;
-    const search = STEPS.has('search') ? await alternatingKeystrokes(page, LETTERS) : none;
+    // At 60 Hz the keystrokes are typed just after a paint, as the taps and switches are: the worst phase.
+    const justAfterPaint = clock === 'vsync' ? [null] : undefined;
+    const search = STEPS.has('search')
+      ? await alternatingKeystrokes(page, LETTERS, asItIs, justAfterPaint)
+      : none;
+    const spreadOver = clock === 'vsync' && {
+      tap: STEPS.has('tap')
+        ? await alternatingTaps(page, PLAIN_TILE, ROUNDS, asItIs, refreshPhases(ROUNDS))
+        : none,
+      category: STEPS.has('category')
+        ? await alternatingCategories(page, ROUNDS, asItIs, refreshPhases(ROUNDS))
+        : none,
+      search: STEPS.has('search')
+        ? await alternatingKeystrokes(page, LETTERS, asItIs, refreshPhases(LETTERS.length))
+        : none,
+    };
+    if (spreadOver) {
+      console.log(
+        `refresh interval as the page measured it: ${(await refreshIntervalOf(page)).toFixed(2)} ms`,
+      );
+      for (const [step, samples] of Object.entries(spreadOver))
+        if (STEPS.has(step)) console.log(phaseLine(`${step}, spread over the refresh`, samples.phases ?? []));
+    }
     const longestTask = Math.max(0, ...(await longTasks(page, since)).map((t) => t.duration));
     const cpu = CPU && {
       tap: STEPS.has('tap')
@@ -401,36 +350,73 @@ async function measure(clock: FrameClock, url: string): Promise<Figures> {
     if (TIMELINE) for (const [, title, run] of stepRuns(3)) await timelineOf(page, title, run);
     if (FRAMES) for (const [, title, run] of stepRuns(FRAME_STEPS)) await framesOf(page, title, run);
     await context.close();
-    return { clock, lines, tap, category, search, longestTask, ...(cpu === false ? {} : { cpu }) };
+    return {
+      clock,
+      lines,
+      tap,
+      category,
+      search,
+      longestTask,
+      ...(spreadOver === false ? {} : { spreadOver }),
+      ...(cpu === false ? {} : { cpu }),
+    };
   });
 }
 
-function figure(name: string, s: Samples, clock: FrameClock, max: number): Figure {
+/** What a 60 Hz figure's name says of when its rounds acted. */
+const AT_PHASES = {
+  spread: 'spread over the refresh',
+  worst: 'just after a paint, the worst phase',
+} as const;
+const BASELINE_AT = { spread: 'from the same phases', worst: 'just after a paint' } as const;
+
+/** A figure beside its baseline from the same phases; judged against `max` where one is given. */
+function figure(
+  name: string,
+  s: Samples,
+  clock: FrameClock,
+  max?: number,
+  at?: keyof typeof AT_PHASES,
+): Figure {
   const f = spreadOf(s.figure);
   const b = spreadOf(s.baseline);
+  const phases = at === undefined ? '' : `, ${AT_PHASES[at]}`;
+  const baselineAt = at === undefined ? '' : `, ${BASELINE_AT[at]}`;
   return {
-    name: `${name} (${FRAME_CLOCKS[clock].label}${BESIDE}) (${formatSpread(f)})`,
+    name: `${name}${phases} (${FRAME_CLOCKS[clock].label}${BESIDE}) (${formatSpread(f)})`,
     value: f.median,
     unit: 'ms',
-    baseline: { name: `next frame after no change, ${clock} (${formatSpread(b)})`, value: b.median },
-    target: { max },
+    baseline: {
+      name: `next frame after no change${baselineAt}, ${clock} (${formatSpread(b)})`,
+      value: b.median,
+    },
+    ...(max === undefined ? {} : { target: { max } }),
   };
 }
 
-/** A browser's figures, each beside that browser's own baseline and judged against its bound. */
+/**
+ * A browser's figures, each beside that browser's own baseline and judged against its bound. At 60 Hz
+ * the bound judges the rounds spread over the refresh; those just after a paint wait out most of a
+ * refresh whatever they cost, so they are printed without one and judged by their frames begun.
+ */
 function figuresOf(run: Figures): Figure[] {
-  const { clock } = run;
+  const { clock, spreadOver } = run;
   const shown = ([step]: readonly [string, ...unknown[]]) => STEPS.has(step);
-  return [
-    ...(
+  const steps = (of: Pick<Figures, 'tap' | 'category' | 'search'>) =>
+    (
       [
-        ['tap', 'tap on a menu to its painted frame', run.tap, TAP_MS],
-        ['category', 'category switch to its painted grid', run.category, FRAME_MS],
-        ['search', 'search keystroke to its painted result', run.search, FRAME_MS],
+        ['tap', 'tap on a menu to its painted frame', of.tap, TAP_MS],
+        ['category', 'category switch to its painted grid', of.category, FRAME_MS],
+        ['search', 'search keystroke to its painted result', of.search, FRAME_MS],
       ] as const
-    )
-      .filter(shown)
-      .map(([, name, samples, max]) => figure(name, samples, clock, max)),
+    ).filter(shown);
+  return [
+    ...(spreadOver === undefined
+      ? steps(run).map(([, name, samples, max]) => figure(name, samples, clock, max))
+      : [
+          ...steps(spreadOver).map(([, name, samples, max]) => figure(name, samples, clock, max, 'spread')),
+          ...steps(run).map(([, name, samples]) => figure(name, samples, clock, undefined, 'worst')),
+        ]),
     // At 60 Hz a change made just after a paint waits most of a refresh whatever it costs: whether
     // it is shown by the next frame at all is read apart, from the frames begun until its paint.
     ...(clock === 'vsync'
@@ -442,7 +428,7 @@ function figuresOf(run: Figures): Figure[] {
         ).filter(shown)
       : []
     ).map(([, step, frames]) => ({
-      name: `frames begun from ${step} to its painted result, most of any round (${clock}${BESIDE}) (${formatSpread(spreadOf(frames ?? []))})`,
+      name: `frames begun from ${step} to its painted result, ${AT_PHASES.worst}, most of any round (${clock}${BESIDE}) (${formatSpread(spreadOf(frames ?? []))})`,
       value: Math.max(0, ...(frames ?? [])),
       unit: 'frames',
       target: { max: 1 },
@@ -478,7 +464,7 @@ try {
     // a tap puts the line on the cart at once, which is what is measured here.
     fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
     const runs: Figures[] = [];
-    const beside = BESIDE_BROWSER ? await secondBrowser(app) : undefined;
+    const beside = await secondBrowserIfAsked(app);
     try {
       for (const clock of benchClocks()) runs.push(await measure(clock, large.url));
     } finally {

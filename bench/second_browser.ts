@@ -15,8 +15,23 @@ export interface SecondBrowser {
   end(): Promise<void>;
 }
 
+/**
+ * Whether this run is measured beside a second browser: `BENCH_BESIDE_BROWSER=1`, or
+ * `SIGN_IN_BESIDE_BROWSER=1` as the sign-in benches are also told. Read here once, for every bench.
+ */
+const BESIDE_BROWSER =
+  process.env['BENCH_BESIDE_BROWSER'] === '1' || process.env['SIGN_IN_BESIDE_BROWSER'] === '1';
+
+/** What a figure's name says of the load the bench made itself: ", beside a second browser" or nothing. */
+export const BESIDE = BESIDE_BROWSER ? ', beside a second browser' : '';
+
+/** The second browser on `builtApp` when the run is told to have one (`BESIDE_BROWSER`), once it is ready. */
+export async function secondBrowserIfAsked(builtApp: BuiltApp): Promise<SecondBrowser | undefined> {
+  return BESIDE_BROWSER ? secondBrowser(builtApp) : undefined;
+}
+
 /** Starts the second browser on `builtApp` and resolves once it is ready to sign in. */
-export async function secondBrowser(builtApp: BuiltApp): Promise<SecondBrowser> {
+async function secondBrowser(builtApp: BuiltApp): Promise<SecondBrowser> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/sign_in_second_browser.ts'], {
     env: { ...process.env, BENCH_APP_DIR: builtApp.outDir },
     stdio: ['ignore', 'pipe', 'inherit', 'ipc'],

@@ -7,13 +7,14 @@
  * told; `SIGN_IN_AFTER_MS` the watch after the sign-in, 6000 unless told: a traced sign-in at 16×
  * writes the dashboard cache later, once the page is idle; `SIGN_IN_CDP_PROFILE=1` to profile the
  * page as well, at a finer interval than the trace's own samples, which slows it; `BENCH_MINIFY=0`
- * for readable names; `BENCH_APP_DIR=<folder>` for a kept build; `SIGN_IN_BESIDE_BROWSER=1` beside a
- * second Chromium signing in to the large branch over and over). Before the tasks it prints the
+ * for readable names; `BENCH_APP_DIR=<folder>` for a kept build; `SIGN_IN_BESIDE_BROWSER=1` (or
+ * `BENCH_BESIDE_BROWSER=1`) beside a second Chromium signing in to the large branch over and over).
+ * Before the tasks it prints the
  * longest task that held the tap, and the longest that held a garbage collection of each kind.
  */
 import { loadavg } from 'node:os';
 import { startProfile, type PageProfile } from './cpu_profile';
-import { secondBrowser } from './second_browser';
+import { secondBrowserIfAsked } from './second_browser';
 import { sampleMs } from './trace_samples';
 import {
   appUnderBench,
@@ -248,7 +249,7 @@ async function oneRound(browser: Browser, url: string): Promise<void> {
 
 const app = await appUnderBench();
 const browser = await launchChromium();
-const beside = process.env['SIGN_IN_BESIDE_BROWSER'] === '1' ? await secondBrowser(app) : undefined;
+const beside = await secondBrowserIfAsked(app);
 try {
   const large = await serveApp(app, 'large', SCALE);
   try {

@@ -8,7 +8,8 @@ import { spread } from './fixtures/spread';
  * The in-page helpers every tap's timing uses, on the page as `__pageTiming` (a `page.evaluate`
  * callback takes no imports): `painted()` answers the page's clock once the next frame is painted,
  * `thisFramePainted()`, called from a frame's callback (or just after `frame()`), once that frame is,
- * `frame()` the frame's time once the next frame's callback runs, and `cartLines()` the order page's
+ * `frame()` the frame's time once the next frame's callback runs, `refreshInterval()` the display's,
+ * `actAt(phase)` the moment a round acts (see `RefreshPhase`), and `cartLines()` the order page's
  * cart lines (-1 without a cart).
  */
 const PAGE_TIMING = `(() => {
@@ -21,10 +22,45 @@ const PAGE_TIMING = `(() => {
       if (globalThis.scheduler === undefined) throw new Error('the browser has no task scheduler to time a frame by');
       void globalThis.scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
     });
+  const painted = () => new Promise((resolve) => requestAnimationFrame(() => resolve(thisFramePainted())));
+  const frame = () => new Promise((resolve) => requestAnimationFrame((time) => resolve(time)));
+  // The display's refresh interval: the median gap between a dozen frames' times, measured once.
+  let refresh;
+  const refreshInterval = () =>
+    (refresh ??= new Promise((resolve) => {
+      const times = [];
+      const tick = (time) => {
+        times.push(time);
+        if (times.length < 13) return void requestAnimationFrame(tick);
+        const gaps = times.slice(1).map((t, i) => t - times[i]).sort((a, b) => a - b);
+        resolve(gaps[gaps.length >> 1]);
+      };
+      requestAnimationFrame(tick);
+    }));
+  // A frame's time, then \`phase\` of a refresh interval after it, by a timer set from the frame's
+  // callback: the main thread stays free for the frame's paint meanwhile. A frame whose callback ran
+  // late, or a timer that fired late (past the next frame's time, or more than 0.15 of the interval
+  // after its aim, on a loaded machine), aims again from the next frame, a few times at most.
+  // Answers the phase reached.
+  const atPhase = async (phase) => {
+    const interval = await refreshInterval();
+    for (let aim = 1; ; aim++) {
+      const time = await frame();
+      let passed = false;
+      requestAnimationFrame(() => (passed = true));
+      // A timer's delay is whole milliseconds, cut down: rounded up, it never fires before the aim.
+      const wait = Math.max(0, Math.ceil(time + phase * interval - performance.now()));
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      const reached = (performance.now() - time) / interval;
+      if ((!passed && reached < 1 && reached - phase < 0.15) || aim === 5) return reached;
+    }
+  };
   globalThis.__pageTiming = {
     thisFramePainted,
-    painted: () => new Promise((resolve) => requestAnimationFrame(() => resolve(thisFramePainted()))),
-    frame: () => new Promise((resolve) => requestAnimationFrame((time) => resolve(time))),
+    painted,
+    frame,
+    refreshInterval,
+    actAt: async (phase) => (phase === null ? (await painted(), null) : atPhase(phase)),
     cartLines: () =>
       Number(document.querySelector('[data-testid="cart-line-list"]')?.getAttribute('data-lines') ?? -1),
   };
@@ -35,6 +71,12 @@ export interface PageTiming {
   painted(): Promise<number>;
   thisFramePainted(): Promise<number>;
   frame(): Promise<number>;
+  refreshInterval(): Promise<number>;
+  /**
+   * Resolves when the caller is to act: just after the next painted frame (`null`, answered as
+   * `null`), or at `phase` of the refresh interval after a frame's time, answered as the phase reached.
+   */
+  actAt(phase: RefreshPhase): Promise<number | null>;
   cartLines(): number;
 }
 
@@ -104,15 +146,70 @@ export async function inOwnBrowser<T>(
 /** The name of each tap's stretch on the page's timeline (a `performance.measure`), from the tap to its painted frame. */
 export const TAP_TO_PAINTED = 'tap to painted';
 
+/**
+ * Where in the display's refresh interval a round acts: `null` just after a painted frame, where a
+ * change made at 60 Hz waits out most of a refresh before any frame can show it (the worst phase);
+ * a number, that fraction of the measured interval after a frame's time, as a staff member's tap or
+ * key lands at any moment of a refresh.
+ */
+export type RefreshPhase = number | null;
+
+/** A round's ms from its act to its painted result, and the phase of the refresh it acted at. */
+export interface Timed {
+  readonly ms: number;
+  readonly phase: number | null;
+}
+
+const greatestDivisor = (a: number, b: number): number => (b === 0 ? a : greatestDivisor(b, a % b));
+
+/**
+ * The phases of `rounds` rounds, spread evenly over 0, 1/n … (n-1)/n of the refresh interval, each
+ * once, in a fixed order that strides across the interval: rounds that follow each other (and share
+ * a spell of the machine's load) fall far apart in it, and the median is the median over phases.
+ */
+export function refreshPhases(rounds: number): number[] {
+  let stride = Math.max(1, Math.round(rounds * 0.382));
+  while (greatestDivisor(stride, rounds) > 1) stride++;
+  return Array.from({ length: rounds }, (_, i) => ((i * stride) % rounds) / rounds);
+}
+
+/** The phase of round `round` (0 first) of `phases`, taken by turns; `null` when there are none. */
+export function phaseOf(phases: readonly RefreshPhase[], round: number): RefreshPhase {
+  return phases.length === 0 ? null : (phases[round % phases.length] ?? null);
+}
+
+/** The display's refresh interval as the page measured it, in ms. */
+export async function refreshIntervalOf(page: Page): Promise<number> {
+  await addPageTiming(page);
+  return page.evaluate(() => (window as unknown as TimedWindow).__pageTiming.refreshInterval());
+}
+
+/** "acted at phases min … / median … / max … of the refresh over n", of the rounds that aimed at one. */
+export function phaseLine(label: string, rounds: readonly Timed[]): string {
+  const phases = rounds.flatMap((r) => (r.phase === null ? [] : [r.phase]));
+  const s = spread(phases);
+  return `${label}: acted at phases min ${s.min.toFixed(2)} / median ${s.median.toFixed(2)} / max ${s.max.toFixed(2)} of the refresh over ${phases.length}`;
+}
+
 /** Taps `tap` in the page and answers the ms until `shown` exists and the frame after it is painted. */
 export async function tapToPainted(page: Page, tap: string, shown: string): Promise<number> {
+  return (await tapToPaintedAt(page, tap, shown, null)).ms;
+}
+
+/** `tapToPainted`, the tap made at `phase` of the refresh. */
+export async function tapToPaintedAt(
+  page: Page,
+  tap: string,
+  shown: string,
+  phase: RefreshPhase,
+): Promise<Timed> {
   await addPageTiming(page);
   return page.evaluate(
-    async ({ tap, shown, TAP_TO_PAINTED }) => {
-      const { painted } = (window as unknown as TimedWindow).__pageTiming;
+    async ({ tap, shown, phase, TAP_TO_PAINTED }) => {
+      const { actAt, painted } = (window as unknown as TimedWindow).__pageTiming;
       const target = document.querySelector<HTMLElement>(tap);
       if (target === null) throw new Error(`nothing to tap at ${tap}`);
-      await painted();
+      const reached = await actAt(phase);
       const t0 = performance.now();
       target.click();
       if (shown !== '') {
@@ -130,22 +227,28 @@ export async function tapToPainted(page: Page, tap: string, shown: string): Prom
       }
       await painted();
       // Kept on the page's timeline, so that a trace of the taps can be cut to them.
-      return performance.measure(TAP_TO_PAINTED, { start: t0, end: performance.now() }).duration;
+      const ms = performance.measure(TAP_TO_PAINTED, { start: t0, end: performance.now() }).duration;
+      return { ms, phase: reached };
     },
-    { tap, shown, TAP_TO_PAINTED },
+    { tap, shown, phase, TAP_TO_PAINTED },
   );
 }
 
 /** The next painted frame after a change of nothing: the baseline of a tap's figure. */
 export async function nothingToPainted(page: Page): Promise<number> {
+  return (await nothingToPaintedAt(page, null)).ms;
+}
+
+/** `nothingToPainted` from `phase` of the refresh: the baseline of a figure acted at that phase. */
+export async function nothingToPaintedAt(page: Page, phase: RefreshPhase): Promise<Timed> {
   await addPageTiming(page);
-  return page.evaluate(async () => {
-    const { painted } = (window as unknown as TimedWindow).__pageTiming;
-    await painted();
+  return page.evaluate(async (phase) => {
+    const { actAt, painted } = (window as unknown as TimedWindow).__pageTiming;
+    const reached = await actAt(phase);
     const t0 = performance.now();
     await painted();
-    return performance.now() - t0;
-  });
+    return { ms: performance.now() - t0, phase: reached };
+  }, phase);
 }
 
 /** One figure's rounds as a printed line: "label: min … / median … / max … ms over n". */
