@@ -12,6 +12,7 @@ import type { MenuModel } from '../model/menu_model';
 import type { MenuServiceItemModel } from '../model/menu_service_item_model';
 import type { MenuServiceModel } from '../model/menu_service_model';
 import { MenuHelper } from './menu_helper';
+import { MenuIdTable } from './menu_id_table';
 import type { GapMap } from './menu_grid_layout';
 
 export interface GridPlacementInput {
@@ -68,7 +69,7 @@ export function* serviceRowsSteps(
   const made = byService.get(serviceId);
   if (made !== undefined) return made;
   const rows = priceMap.menuService.get(String(serviceId)) ?? [];
-  const out = new Map<number, MenuServiceItemModel>();
+  const out = new MenuIdTable<MenuServiceItemModel>();
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i] as MenuServiceItemModel;
     if (!out.has(row.fkMenu)) out.set(row.fkMenu, row);

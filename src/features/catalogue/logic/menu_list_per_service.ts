@@ -16,6 +16,7 @@ import type { MenuServiceItemModel } from '../model/menu_service_item_model';
 import type { MenuServiceModel } from '../model/menu_service_model';
 import { MenuHelper } from './menu_helper';
 import { serviceRowsSteps } from './menu_grid_placement';
+import { MenuIdTable } from './menu_id_table';
 
 /** What the order page asks for: the whole catalogue and the service the ticket is taken under. */
 export interface MenuListRequest {
@@ -49,19 +50,23 @@ function priceRowsOf(
   return priceMap?.menuService.get(String(serviceId)) ?? [];
 }
 
-/** The menu ids of the price rows that `keep` keeps, a few rows per step (a service prices every menu). */
-function* menuIdsSteps(
-  rows: readonly MenuServiceItemModel[],
-  keep: (row: MenuServiceItemModel) => boolean,
-): Stepwise<Set<number>> {
-  const ids = new Set<number>();
+/**
+ * The menus with a price row listed under the service, a few rows per step (a service prices every
+ * menu): each id to whether one of its rows is the service's own, which is what sells it there.
+ */
+function* pricedMenusSteps(rows: readonly MenuServiceItemModel[], serviceId: number): Stepwise<PricedMenus> {
+  const priced = new MenuIdTable<boolean>();
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i] as MenuServiceItemModel;
-    if (keep(row)) ids.add(row.fkMenu);
+    if (row.fkService === serviceId) priced.set(row.fkMenu, true);
+    else if (!priced.has(row.fkMenu)) priced.set(row.fkMenu, false);
     if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
-  return ids;
+  return priced;
 }
+
+/** Menu id to whether the service sells it; an id absent has no row listed under the service. */
+type PricedMenus = ReadonlyMap<number, boolean>;
 
 function choiceRowsOf(choiceMap: ServiceChoiceModel | undefined, serviceId: number): readonly unknown[] {
   return choiceMap?.serviceChoice.get(serviceId) ?? [];
@@ -115,7 +120,12 @@ export const MenuListPerService = {
     priceMap: MenuServiceModel | undefined,
     choiceMap: ServiceChoiceModel | undefined,
   ): MenuModel[] {
-    return runToEnd(menusInServiceSteps(menus, serviceId, priceMap, choiceMap));
+    return runToEnd(
+      (function* () {
+        const priced = yield* pricedMenusSteps(priceRowsOf(priceMap, serviceId), serviceId);
+        return yield* menusInServiceSteps(menus, serviceId, priced, choiceMap);
+      })(),
+    );
   },
 
   /** Categories with only their own menus that have a price row under the service; empty ones dropped. */
@@ -124,7 +134,12 @@ export const MenuListPerService = {
     serviceId: number,
     priceMap: MenuServiceModel | undefined,
   ): CategoryModel[] {
-    return runToEnd(categoriesInServiceSteps(categories, serviceId, priceMap));
+    return runToEnd(
+      (function* () {
+        const priced = yield* pricedMenusSteps(priceRowsOf(priceMap, serviceId), serviceId);
+        return yield* categoriesInServiceSteps(categories, priced);
+      })(),
+    );
   },
 
   /** Categories with only their menus on sale now at the branch's clock; empty ones dropped. */
@@ -159,16 +174,15 @@ function* narrowCategories(
 function* menusInServiceSteps(
   menus: readonly MenuModel[],
   serviceId: number,
-  priceMap: MenuServiceModel | undefined,
+  priced: PricedMenus,
   choiceMap: ServiceChoiceModel | undefined,
 ): Stepwise<MenuModel[]> {
-  const sold = yield* menuIdsSteps(priceRowsOf(priceMap, serviceId), (r) => r.fkService === serviceId);
   const offered = new Set((choiceMap?.serviceChoice.get(serviceId) ?? []).map((c) => c.fkChoice));
   const out: MenuModel[] = [];
   for (let i = 0; i < menus.length; i++) {
     if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
     const menu = menus[i] as MenuModel;
-    if (!sold.has(menu.id)) continue;
+    if (priced.get(menu.id) !== true) continue;
     const groups: ChoiceGroupModel[] = [];
     let changed = false;
     for (const group of menu.choiceGroups) {
@@ -183,10 +197,8 @@ function* menusInServiceSteps(
 
 function* categoriesInServiceSteps(
   categories: readonly CategoryModel[],
-  serviceId: number,
-  priceMap: MenuServiceModel | undefined,
+  priced: PricedMenus,
 ): Stepwise<CategoryModel[]> {
-  const priced = yield* menuIdsSteps(priceRowsOf(priceMap, serviceId), () => true);
   return yield* narrowCategories(categories, function* (menus) {
     const out: MenuModel[] = [];
     for (let i = 0; i < menus.length; i++) {
@@ -220,14 +232,17 @@ export class MenuListCache {
     const s = request.selectedServiceId;
     let entry = this.entries.get(s);
     if (entry === undefined || !entry.matches(request)) {
+      // One table of the service's priced menus serves both lists: built per list, a very large
+      // branch's two tables of every menu were kept through the build side by side.
+      const priced = yield* pricedMenusSteps(priceRowsOf(request.priceMap, s), s);
       entry = new InitializedMenusCache(
         request.menus,
         request.categories,
         request.priceMap,
         request.choiceMap,
         request.branch,
-        yield* menusInServiceSteps(request.menus, s, request.priceMap, request.choiceMap),
-        yield* categoriesInServiceSteps(request.categories, s, request.priceMap),
+        yield* menusInServiceSteps(request.menus, s, priced, request.choiceMap),
+        yield* categoriesInServiceSteps(request.categories, priced),
       );
       this.entries.set(s, entry);
     }

@@ -36,6 +36,20 @@ export class MenuMemberRuleModel {
     readonly percent?: number,
   ) {}
 
+  /** A rule from its fields as a worker sent them (copied: the object is not kept); see `MenuServiceItemModel.fromFields`. */
+  static fromFields(f: Record<string, unknown>): MenuMemberRuleModel {
+    return new MenuMemberRuleModel(
+      f['id'] as number,
+      f['weekday'] as number,
+      f['type'] as string,
+      f['fkService'] as number,
+      f['fromTime'] as string | undefined,
+      f['toTime'] as string | undefined,
+      f['amount'] as number | undefined,
+      f['percent'] as number | undefined,
+    );
+  }
+
   static fromMap(map: unknown): MenuMemberRuleModel {
     const r = MapReader.of(map, 'MenuMemberRuleModel', TEXT_FORMS_WITH_ERROR_KINDS);
     return new MenuMemberRuleModel(

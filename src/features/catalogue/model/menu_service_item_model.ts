@@ -24,6 +24,22 @@ export class MenuServiceItemModel {
     readonly fkPrinterGroup?: number,
   ) {}
 
+  /**
+   * A row from its fields as a worker sent them (copied: the object is not kept). Built by its
+   * constructor, a row holds its six fields in itself; laid onto a bare object, it spilled two into
+   * a second object, a million more of them for the page to collect in a very large branch.
+   */
+  static fromFields(f: Record<string, unknown>): MenuServiceItemModel {
+    return new MenuServiceItemModel(
+      f['id'] as number,
+      f['fkService'] as number,
+      f['fkMenu'] as number,
+      f['price'] as number,
+      f['open'] as boolean,
+      f['fkPrinterGroup'] as number | undefined,
+    );
+  }
+
   static fromMap(map: unknown): MenuServiceItemModel {
     const r = MapReader.of(map, 'MenuServiceItemModel', TEXT_FORMS_WITH_ERROR_KINDS);
     return new MenuServiceItemModel(

@@ -21,6 +21,17 @@ export class MmServiceChoiceModel {
     readonly open: number,
   ) {}
 
+  /** A price from its fields as a worker sent them (copied: the object is not kept); see `MenuServiceItemModel.fromFields`. */
+  static fromFields(f: Record<string, unknown>): MmServiceChoiceModel {
+    return new MmServiceChoiceModel(
+      f['id'] as number,
+      f['fkService'] as number,
+      f['fkChoice'] as number,
+      f['price'] as number,
+      f['open'] as number,
+    );
+  }
+
   static fromMap(map: unknown): MmServiceChoiceModel {
     const r = MapReader.of(map, 'MmServiceChoiceModel', TEXT_FORMS_WITH_ERROR_KINDS);
     return new MmServiceChoiceModel(

@@ -26,6 +26,17 @@ export class PackageModel {
     readonly menus: readonly MenuModel[],
   ) {}
 
+  /** A group from its fields as a worker sent them (copied: the object is not kept); see `MenuServiceItemModel.fromFields`. */
+  static fromFields(f: Record<string, unknown>): PackageModel {
+    return new PackageModel(
+      f['id'] as number,
+      f['name'] as string,
+      f['qty'] as number,
+      f['menuId'] as number,
+      f['menus'] as readonly MenuModel[],
+    );
+  }
+
   static fromMap(map: unknown, menus: readonly MenuModel[]): PackageModel {
     const r = MapReader.of(map, 'PackageModel', TEXT_FORMS_WITH_ERROR_KINDS);
     return new PackageModel(
