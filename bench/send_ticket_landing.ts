@@ -27,36 +27,44 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
 }
 
 /**
- * Arms the page to note the time of the next pointer release (`__release`), the moment the tap is
- * made (the press before it is the finger's time, not the app's), before the mouse moves, so that it
- * cannot come before the page listens.
+ * What a tap's measure leaves on the page: the promise of its result, made by the listener of the
+ * tap's pointer release. The measure starts in that listener, not in the evaluation that reads it,
+ * because a busy page can run a script sent before the tap only after the tap's own tasks and
+ * frame: a measure started there would miss that frame and time a later one.
  */
-async function armRelease(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __release: Promise<number> };
-    w.__release = new Promise<number>((resolve) =>
-      document.addEventListener('pointerup', (e) => resolve(e.timeStamp), { capture: true, once: true }),
-    );
-  });
+interface WatchedWindow<T> extends TimedWindow {
+  __tapWatch?: Promise<T>;
 }
 
-/** What `armRelease` puts on the page. */
-interface ArmedWindow extends TimedWindow {
-  readonly __release: Promise<number>;
+/** The result of the measure that the tap just made started (see `WatchedWindow`). */
+function watchedResult<T>(page: Page): Promise<T> {
+  return page.evaluate(() => {
+    const watch = (window as unknown as WatchedWindow<T>).__tapWatch;
+    if (watch === undefined) throw new Error('no tap was measured');
+    return watch;
+  });
 }
 
 /** A tap that changes nothing (on the ticket's header), from its release to the next painted frame. */
 export async function idleTap(page: Page, header: string): Promise<number> {
   await addPageTiming(page);
   const at = await centreOf(page, header);
-  await armRelease(page);
-  const timed = page.evaluate(async () => {
-    const w = window as unknown as ArmedWindow;
-    const tapAt = await w.__release;
-    return (await w.__pageTiming.painted()) - tapAt;
+  await page.evaluate(() => {
+    const w = window as unknown as WatchedWindow<number>;
+    const { painted } = w.__pageTiming;
+    w.__tapWatch = new Promise<number>((resolve, reject) =>
+      document.addEventListener(
+        'pointerup',
+        (e) => {
+          const tapAt = e.timeStamp;
+          painted().then((at) => resolve(at - tapAt), reject);
+        },
+        { capture: true, once: true },
+      ),
+    );
   });
   await page.mouse.click(at.x, at.y);
-  return timed;
+  return watchedResult<number>(page);
 }
 
 /**
@@ -66,39 +74,45 @@ export async function idleTap(page: Page, header: string): Promise<number> {
 export async function sendToLanding(page: Page, header: string): Promise<SendLanding> {
   await addPageTiming(page);
   const at = await centreOf(page, '[data-bench-send]');
-  await armRelease(page);
-  const timed = page.evaluate(async (header) => {
-    const w = window as unknown as ArmedWindow;
+  await page.evaluate((header) => {
+    const w = window as unknown as WatchedWindow<SendLanding>;
     // Marked from the frame that first shows a change, before any task the app queued for after it
     // (what it leaves until the landing is drawn, such as the dockets): that frame itself is timed,
     // not the next one.
     const { painted, frame, thisFramePainted, cartLines } = w.__pageTiming;
-    const tapAt = await w.__release;
-    const dialogShown = () => document.querySelector('[data-testid="save-progress"]') !== null;
-    const deadline = tapAt + 30_000;
-    let dialogAt = Number.NaN;
-    for (;;) {
-      await frame();
-      if (performance.now() > deadline) throw new Error('the Send did not land on the next ticket');
-      if (Number.isNaN(dialogAt) && dialogShown()) dialogAt = await thisFramePainted();
-      else if (!dialogShown() && cartLines() === 0) break;
-    }
-    const landedAt = await thisFramePainted();
-    // The header of the next ticket is tapped as soon as it is on the page.
-    while (document.querySelector(header) === null) {
-      if (performance.now() > deadline) throw new Error(`nothing to tap at ${header}`);
-      await frame();
-    }
-    const target = document.querySelector(header);
-    if (target instanceof HTMLElement) target.click();
-    const nextPainted = await painted();
-    return {
-      tapAt,
-      dialogMs: dialogAt - tapAt,
-      landedMs: landedAt - tapAt,
-      nextTapMs: nextPainted - landedAt,
+    const measure = async (tapAt: number): Promise<SendLanding> => {
+      const dialogShown = () => document.querySelector('[data-testid="save-progress"]') !== null;
+      const deadline = tapAt + 30_000;
+      let dialogAt = Number.NaN;
+      for (;;) {
+        await frame();
+        if (performance.now() > deadline) throw new Error('the Send did not land on the next ticket');
+        if (Number.isNaN(dialogAt) && dialogShown()) dialogAt = await thisFramePainted();
+        else if (!dialogShown() && cartLines() === 0) break;
+      }
+      const landedAt = await thisFramePainted();
+      // The header of the next ticket is tapped as soon as it is on the page.
+      while (document.querySelector(header) === null) {
+        if (performance.now() > deadline) throw new Error(`nothing to tap at ${header}`);
+        await frame();
+      }
+      const target = document.querySelector(header);
+      if (target instanceof HTMLElement) target.click();
+      const nextPainted = await painted();
+      return {
+        tapAt,
+        dialogMs: dialogAt - tapAt,
+        landedMs: landedAt - tapAt,
+        nextTapMs: nextPainted - landedAt,
+      };
     };
+    w.__tapWatch = new Promise<SendLanding>((resolve, reject) =>
+      document.addEventListener('pointerup', (e) => void measure(e.timeStamp).then(resolve, reject), {
+        capture: true,
+        once: true,
+      }),
+    );
   }, header);
   await page.mouse.click(at.x, at.y);
-  return timed;
+  return watchedResult<SendLanding>(page);
 }
