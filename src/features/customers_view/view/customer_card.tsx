@@ -50,7 +50,7 @@ const CSS = [
   // The rule above the address is the address's own top border, 6 px from each side.
   `.${CardClass.address}{display:block;min-height:calc(2.6em + 7px);margin-top:6px;padding-top:6px;border-top:1px solid ${AppColor.greyBorderColor.css}}`,
   `.${CardClass.actions}{flex:none;width:0;align-self:flex-start;display:flex;justify-content:flex-end;margin:4px 4px 4px -4px}`,
-  `.${CardClass.action}{border:none;background:none;color:${AppColor.primaryButtonColorDark.css};cursor:pointer;min-height:48px;min-width:48px;font:inherit}`,
+  `.${CardClass.action}{flex:none;border:none;background:none;color:${AppColor.primaryButtonColorDark.css};cursor:pointer;min-height:48px;min-width:48px;font:inherit}`,
   `.${CardClass.action}.${CardClass.delete}{color:${AppColor.redColor.css}}`,
 ].join('');
 
