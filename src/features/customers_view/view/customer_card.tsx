@@ -30,13 +30,15 @@ const CardClass = {
   delete: 'customer-card-delete',
 } as const;
 
-// The actions share the card's one grid cell with the body, at its top right, rather than being
-// positioned over it: a positioned card is a paint layer of its own, and a new answer's cards each
-// cost their frame a layer to paint and composite.
+// The actions sit over the body's top right, in the room its right padding keeps for them, rather
+// than being positioned there: a positioned card is a paint layer of its own, and a new answer's
+// cards each cost their frame a layer to paint and composite. They take no width in the card's row
+// (a box of none, its buttons overflowing to the left), so the body has the card's full width; a row
+// lays out cheaper than one grid cell holding both.
 const CSS = [
-  `.${CardClass.card}{display:grid;grid-template-columns:minmax(0,1fr);border:1px solid ${AppColor.greyBorderColor.css};border-radius:12px;background:#fff}`,
+  `.${CardClass.card}{display:flex;border:1px solid ${AppColor.greyBorderColor.css};border-radius:12px;background:#fff}`,
   `.${CardClass.card}.${CardClass.selected}{border:2px solid ${AppColor.primaryButtonColor.css}}`,
-  `.${CardClass.body}{grid-area:1/1;display:block;width:100%;text-align:left;border:none;background:none;padding:12px;cursor:default;font:inherit;color:inherit}`,
+  `.${CardClass.body}{flex:1 1 0;min-width:0;display:block;text-align:left;border:none;background:none;padding:12px;cursor:default;font:inherit;color:inherit}`,
   `.${CardClass.body}.${CardClass.tappable}{cursor:pointer}`,
   `.${CardClass.body}.${CardClass.oneAction}{padding-right:64px}`,
   `.${CardClass.body}.${CardClass.twoActions}{padding-right:128px}`,
@@ -47,8 +49,8 @@ const CSS = [
   `.${CardClass.block}{display:block}`,
   // The rule above the address is the address's own top border, 6 px from each side.
   `.${CardClass.address}{display:block;min-height:calc(2.6em + 7px);margin-top:6px;padding-top:6px;border-top:1px solid ${AppColor.greyBorderColor.css}}`,
-  `.${CardClass.actions}{grid-area:1/1;justify-self:end;align-self:start;margin:4px;display:flex}`,
-  `.${CardClass.action}{border:none;background:none;color:${AppColor.primaryButtonColorDark.css};cursor:pointer;min-height:48px;min-width:48px;font:inherit}`,
+  `.${CardClass.actions}{flex:none;width:0;align-self:flex-start;display:flex;justify-content:flex-end;margin:4px 4px 4px -4px}`,
+  `.${CardClass.action}{flex:none;border:none;background:none;color:${AppColor.primaryButtonColorDark.css};cursor:pointer;min-height:48px;min-width:48px;font:inherit}`,
   `.${CardClass.action}.${CardClass.delete}{color:${AppColor.redColor.css}}`,
 ].join('');
 

@@ -44,15 +44,22 @@ async function deletePriya(deleteCustomer: () => Promise<void>) {
 
 describe('deleting on the customer management page', () => {
   it.each([
-    ['a delete the server takes empties the list', () => Promise.resolve(), [DELETED, 'success']],
     [
-      'a refused delete says so and leaves the customer',
+      'a delete the server takes empties the list and the search',
+      () => Promise.resolve(),
+      [DELETED, 'success'],
+      '',
+    ],
+    [
+      'a refused delete says so and leaves the customer and the search',
       () => Promise.reject(new Error('500')),
       [DELETE_FAILED, 'failure'],
+      'Pri',
     ],
-  ] as const)('%s', async (_, deleteCustomer, note) => {
+  ] as const)('%s', async (_, deleteCustomer, note, searched) => {
     const { notes } = await deletePriya(deleteCustomer);
     expect(notes).toEqual([note]);
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' }).value).toBe(searched);
     expect(screen.queryByRole('dialog', { name: 'Warning' })).toBeNull();
     expect(screen.getByText('No results found')).toBeTruthy();
   });

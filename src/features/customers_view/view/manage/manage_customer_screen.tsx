@@ -1,7 +1,8 @@
 /**
  * "Manage Customer": search the directory, add a customer, and edit or delete the ones found. The
  * list starts empty and follows the app-wide customer holder; a form or confirmation opened over it
- * takes the holder into its own state while it is open.
+ * takes the holder into its own state while it is open. Only the list follows the holder, and the
+ * search field keeps its own text: a keystroke or a reply draws the list alone, not the page.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
@@ -13,15 +14,16 @@ import {
   DeleteCustomerSuccess,
   FetchCustomerByMobile,
   Reset,
+  type CustomerBloc,
   type CustomerModel,
 } from '@features/customers';
 import { CustomerCardSheet } from '../customer_card';
 import { CustomerPageFrame } from '../customer_page_frame';
-import { ManagedResults } from './managed_results';
+import { ManagedResults, type ManagedResultsProps } from './managed_results';
 import { warmFoundCustomers } from './found_customers_warm_up';
 import { DELETED, customerListView } from './customer_list_rules';
 import { confirmCustomerDelete, openCustomerFormDialog } from './manage_customer_dialogs';
-import { manageCustomerDependencies } from './manage_customer_dependencies';
+import { manageCustomerDependencies, type ManageCustomerDependencies } from './manage_customer_dependencies';
 
 const MAIN = {
   flex: 1,
@@ -54,46 +56,32 @@ const RESULTS_AREA = {
 export function ManageCustomerScreen(): ReactElement {
   const deps = manageCustomerDependencies.use();
   const bloc = deps.bloc();
-  const state = useBlocState(bloc);
   const stack = useModalStack();
-  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement | null>(null);
   const metrics = useScreenMetrics();
   const wide = screenClassOf(metrics.width) !== 'mobile';
   const rowFromWidth = metrics.width >= 700;
   const resultsArea = useRef<HTMLDivElement | null>(null);
   const listHeight = useVisibleHeight(resultsArea, metrics);
-  const handled = useRef<unknown>(undefined);
   const formPort = { bloc, branchId: deps.branchId, dailyNumber: () => '', notify: deps.notify };
 
   useEffect(() => {
     void bloc.add(new Reset());
   }, [bloc]);
   useEffect(() => void warmFoundCustomers(), []);
-  useEffect(() => {
-    if (handled.current === state) return;
-    handled.current = state;
-    if (state instanceof DeleteCustomerSuccess) {
-      deps.notify(DELETED, 'success');
-      setText('');
-      void bloc.add(new Reset());
-    } else if (state instanceof DeleteCustomerFailed) {
-      // The customer is still there: the page stays, so the search can be tried again.
-      deps.notify(state.message, 'failure');
-      void bloc.add(new Reset());
-    }
-  }, [state, bloc, deps]);
-
-  const search = (next: string): void => {
-    setText(next);
-    void bloc.add(new FetchCustomerByMobile(next));
-  };
+  const clearSearch = useCallback((): void => {
+    if (field.current !== null) field.current.value = '';
+  }, []);
   // The form's port is read when a card's action runs, so the cards' actions stay the same functions.
   const latest = useRef({ formPort, stack, bloc });
   latest.current = { formPort, stack, bloc };
-  const openForm = useCallback((customer: CustomerModel | undefined): void => {
-    setText('');
-    openCustomerFormDialog(latest.current.stack, latest.current.formPort, customer);
-  }, []);
+  const openForm = useCallback(
+    (customer: CustomerModel | undefined): void => {
+      clearSearch();
+      openCustomerFormDialog(latest.current.stack, latest.current.formPort, customer);
+    },
+    [clearSearch],
+  );
   // The same element on every keystroke: typing draws the field and the results, not the button.
   const addButton = useMemo(
     () =>
@@ -109,24 +97,26 @@ export function ManageCustomerScreen(): ReactElement {
     [],
   );
 
-  const view = customerListView(state);
   return (
     <CustomerPageFrame testId="ManageCustomerScreen" title="Manage Customer" onBack={deps.back}>
       <main style={MAIN}>
         <div style={rowFromWidth ? SEARCH_ROW : SEARCH_COLUMN}>
           <input
+            ref={field}
             aria-label="Search"
             placeholder="Search"
-            value={text}
-            onChange={(e) => search(e.target.value)}
+            defaultValue=""
+            onChange={(e) => void bloc.add(new FetchCustomerByMobile(e.target.value))}
             style={SEARCH_FIELD}
           />
           {addButton}
         </div>
         <div ref={resultsArea} style={RESULTS_AREA}>
           <CustomerCardSheet>
-            <ManagedResults
-              view={view}
+            <ManagedList
+              bloc={bloc}
+              notify={deps.notify}
+              clearSearch={clearSearch}
               columns={wide ? 2 : 1}
               listHeight={listHeight}
               showPoints={deps.showPoints()}
@@ -138,6 +128,32 @@ export function ManageCustomerScreen(): ReactElement {
       </main>
     </CustomerPageFrame>
   );
+}
+
+interface ManagedListProps extends Omit<ManagedResultsProps, 'view'> {
+  readonly bloc: CustomerBloc;
+  readonly notify: ManageCustomerDependencies['notify'];
+  readonly clearSearch: () => void;
+}
+
+/** The found customers as the holder has them, and what a delete's end does to the page. */
+function ManagedList({ bloc, notify, clearSearch, ...results }: ManagedListProps): ReactElement {
+  const state = useBlocState(bloc);
+  const handled = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (handled.current === state) return;
+    handled.current = state;
+    if (state instanceof DeleteCustomerSuccess) {
+      notify(DELETED, 'success');
+      clearSearch();
+      void bloc.add(new Reset());
+    } else if (state instanceof DeleteCustomerFailed) {
+      // The customer is still there: the page stays, so the search can be tried again.
+      notify(state.message, 'failure');
+      void bloc.add(new Reset());
+    }
+  }, [state, bloc, notify, clearSearch]);
+  return <ManagedResults view={customerListView(state)} {...results} />;
 }
 
 /**

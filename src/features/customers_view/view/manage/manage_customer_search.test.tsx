@@ -22,10 +22,24 @@ vi.mock('./found_customers', async (actual) => {
   };
 });
 
+/** Each drawing of the page's frame: the title bar and everything under it. */
+const drawnFrames = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../customer_page_frame', async (actual) => {
+  const real = await actual<typeof import('../customer_page_frame')>();
+  return {
+    ...real,
+    CustomerPageFrame: (p: Parameters<typeof real.CustomerPageFrame>[0]) => {
+      drawnFrames.count++;
+      return real.CustomerPageFrame(p);
+    },
+  };
+});
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   drawnLists.length = 0;
+  drawnFrames.count = 0;
 });
 
 const customers = (name: string, count: number): CustomerModel[] =>
@@ -65,6 +79,7 @@ const drawnNames = () =>
 describe('typing on the customer management page', () => {
   it('draws the field on each keystroke and the found cards again only with a new answer', async () => {
     const page = openPage();
+    const pageDrawings = drawnFrames.count;
     await page.type('ben');
     const bens = customers('Ben', 3);
     await page.answer(bens);
@@ -80,6 +95,8 @@ describe('typing on the customer management page', () => {
     await page.answer(benedicts);
     await waitFor(() => expect(drawnNames()).toEqual(['Benedict1', 'Benedict2']));
     expect(drawnLists.slice(drawings).every((list) => list === benedicts)).toBe(true);
+    // Neither the keystrokes nor the answers drew the page around the list again.
+    expect(drawnFrames.count).toBe(pageDrawings);
   });
 
   it.each([

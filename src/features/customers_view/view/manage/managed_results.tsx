@@ -10,7 +10,7 @@ const FAILED = { ...CENTRED, color: AppColor.redColor.css } as const;
 const NONE_TITLE = { fontSize: 18 } as const;
 const NONE_TEXT = { color: '#5f5f5f' } as const;
 
-interface ManagedResultsProps {
+export interface ManagedResultsProps {
   readonly view: CustomerListView;
   readonly columns: number;
   readonly listHeight: number | undefined;
