@@ -1,7 +1,7 @@
 /**
  * A record graph (see `record_graph.ts`) sent while it is still being made: its records are laid
  * out a few at a time as slices are asked for, and may be offered before the root that will hold
- * them. Apart from the writer, which the first screen carries, since only a worker streams.
+ * them. Kept apart from the writer: most packing is of a whole graph at once.
  */
 import { RecordGraphWriter } from './record_graph';
 import {

@@ -23,15 +23,20 @@ beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(4)));
 afterAll(() => PinHash.unload());
 
 /** The worker's API over a message channel in this process, as the browser's worker would serve it. */
-function channelWorker(): { handle: TicketListWorkerHandle; terminated: () => boolean } {
+function channelWorker(): { handle: TicketListWorkerHandle; terminated: () => boolean; parts: () => number } {
   const { port1, port2 } = new MessageChannel();
   Comlink.expose(ticketListWorkerApi(), port1 as unknown as Comlink.Endpoint);
   const remote = Comlink.wrap<TicketListWorkerApi>(port2 as unknown as Comlink.Endpoint);
   let terminated = false;
+  let parts = 0;
   return {
     handle: {
       // A worker starts without the page's PIN key: the key it needs comes with the job.
       api: {
+        add: (slices) => {
+          parts++;
+          return remote.add(slices);
+        },
         parse: (job, pinKey) => {
           PinHash.unload();
           return remote.parse(job, pinKey);
@@ -45,6 +50,7 @@ function channelWorker(): { handle: TicketListWorkerHandle; terminated: () => bo
       },
     },
     terminated: () => terminated,
+    parts: () => parts,
   };
 }
 
@@ -83,13 +89,70 @@ describe('the scheduled list in a worker', () => {
 
   it("fails with the worker's failure, never with an empty list", async () => {
     const handle: TicketListWorkerHandle = {
-      api: { parse: () => new Promise(() => undefined) },
+      api: { add: () => Promise.resolve(), parse: () => new Promise(() => undefined) },
       failed: Promise.reject(new TicketListWorkerError('the worker stopped')),
       terminate: () => undefined,
     };
     await expect(workerTicketListParse(() => handle).parse(list(), serverCatalogue())).rejects.toThrow(
       'the worker stopped',
     );
+  });
+});
+
+describe('a job handed to the worker in parts', () => {
+  it.each([
+    ['packed past its turn crosses in parts ahead of the call', { sliceMs: 0, sliceRecords: 1 }, true],
+    ['packed within its turn crosses whole, with no pause', {}, false],
+  ])('a job %s', async (_, cut, inParts) => {
+    const local = await localTicketListParse.parse(list(), serverCatalogue());
+    const worker = channelWorker();
+    let pauses = 0;
+    const pause = () => {
+      pauses++;
+      return Promise.resolve();
+    };
+    const remote = await workerTicketListParse(() => worker.handle, { ...cut, pause }).parse(
+      list(),
+      serverCatalogue(),
+    );
+    expect(worker.parts() > 1).toBe(inParts);
+    expect(pauses).toBe(worker.parts());
+    expect(valueEquals(remote.tickets, local.tickets)).toBe(true);
+    expect(remote.tickets[0]!.user?.pin).toBe(PinHash.hash(SERVER_USER_PIN));
+    expect(remote.failures.map((f) => [f.key, f.error.message])).toEqual(
+      local.failures.map((f) => [f.key, f.error.message]),
+    );
+  });
+
+  const refusal = new TicketListWorkerError('the worker stopped');
+  it.each([
+    ['a part the worker refuses', 'refused part', 1],
+    ['a worker that fails while the job is packed', 'failed worker', 2],
+  ])('fails with %s, and packs no further', async (_, fault, partsSent) => {
+    let fail: (error: Error) => void = () => undefined;
+    const failed = new Promise<never>((_resolve, reject) => (fail = reject));
+    let parts = 0;
+    const handle: TicketListWorkerHandle = {
+      api: {
+        add: () => {
+          parts++;
+          return fault === 'refused part' ? Promise.reject(refusal) : Promise.resolve();
+        },
+        parse: () => Promise.resolve({ slices: [], failures: [] }),
+      },
+      failed,
+      terminate: () => undefined,
+    };
+    let pauses = 0;
+    const pause = () => {
+      if (++pauses === 2 && fault === 'failed worker') fail(refusal);
+      return new Promise<void>((resolve) => setTimeout(resolve, 0));
+    };
+    const parser = workerTicketListParse(() => handle, { sliceMs: 0, sliceRecords: 1, pause });
+    await expect(parser.parse(list(), serverCatalogue())).rejects.toBe(refusal);
+    // The job takes nine parts when it is sent to its end.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(parts).toBe(partsSent);
   });
 });
 

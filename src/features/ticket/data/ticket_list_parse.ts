@@ -5,6 +5,8 @@
  */
 import { RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
 import { RecordGraphReader } from '@core/helpers/record_graph_reader';
+import { RecordGraphStream } from '@core/helpers/record_graph_stream';
+import { nextTask, SLICE_MS } from '@core/helpers/stepwise';
 import { PinHash } from '@core/helpers/pin_hash';
 import type { TicketCatalogue } from '../model/foreign_records';
 import type { TicketModel } from '../model/ticket_model';
@@ -35,13 +37,58 @@ export interface PackedTicketList {
 /** Large enough for one slice: a list is handed over in one message. */
 const ONE_SLICE = Number.MAX_SAFE_INTEGER;
 
-function packJob(list: unknown, catalogue: TicketCatalogue): RecordGraphSlice[] {
-  const job = new TicketListJob(list, catalogue.choiceGroups, catalogue.packages, catalogue.menuChoiceGroup);
-  return RecordGraphWriter.pack(job, TICKET_RECORD_CLASSES, ONE_SLICE);
+/** Records per slice of a job sent in parts: a slice packs, clones and is read in a few milliseconds. */
+const JOB_SLICE_RECORDS = 2000;
+
+/** How a job is cut into parts: the page's turn, how long packing runs before it, records per slice. */
+export interface JobParts {
+  readonly pause?: () => Promise<void>;
+  readonly sliceMs?: number;
+  readonly sliceRecords?: number;
 }
 
-function unpack<T>(slices: readonly RecordGraphSlice[], type: abstract new (...args: never[]) => T): T {
-  const reader = new RecordGraphReader(TICKET_RECORD_CLASSES);
+function jobOf(list: unknown, catalogue: TicketCatalogue): TicketListJob {
+  return new TicketListJob(list, catalogue.choiceGroups, catalogue.packages, catalogue.menuChoiceGroup);
+}
+
+function packJob(list: unknown, catalogue: TicketCatalogue): RecordGraphSlice[] {
+  return RecordGraphWriter.pack(jobOf(list, catalogue), TICKET_RECORD_CLASSES, ONE_SLICE);
+}
+
+/**
+ * Packs a job a slice at a time, handing `send` what was packed each time the page gets its turn;
+ * the slices packed since are the result. A large branch's catalogue packed in one go held the page
+ * for a long task; a small one packs within one turn, so it is sent whole, with no pause.
+ */
+async function packJobInParts(
+  job: TicketListJob,
+  send: (slices: RecordGraphSlice[]) => void,
+  { pause = nextTask, sliceMs = SLICE_MS, sliceRecords = JOB_SLICE_RECORDS }: JobParts,
+  ended: () => boolean,
+): Promise<RecordGraphSlice[]> {
+  const stream = new RecordGraphStream(job, TICKET_RECORD_CLASSES, sliceRecords);
+  let packed: RecordGraphSlice[] = [];
+  let deadline = performance.now() + sliceMs;
+  for (;;) {
+    const slice = stream.next();
+    if (slice !== undefined) packed.push(slice);
+    if (stream.done) return packed;
+    if (performance.now() >= deadline) {
+      send(packed);
+      packed = [];
+      await pause();
+      // A worker that failed meanwhile is not packed for any further.
+      if (ended()) return [];
+      deadline = performance.now() + sliceMs;
+    }
+  }
+}
+
+function unpack<T>(
+  slices: readonly RecordGraphSlice[],
+  type: abstract new (...args: never[]) => T,
+  reader = new RecordGraphReader(TICKET_RECORD_CLASSES),
+): T {
   for (const slice of slices) reader.add(slice);
   const root = reader.root();
   if (!(root instanceof type))
@@ -68,13 +115,22 @@ export function unpackCatalogue(slices: readonly RecordGraphSlice[]): TicketCata
   return { choiceGroups, packages, ...(menuChoiceGroup === undefined ? {} : { menuChoiceGroup }) };
 }
 
-/** The worker's side: reads one list per call, hashing PINs under the page's key it is handed. */
+/**
+ * The worker's side: reads one list per call, hashing PINs under the page's key it is handed. A
+ * large job comes in parts ahead of the call, each read as it comes; the call brings the last.
+ */
 export function ticketListWorkerApi() {
+  let reader = new RecordGraphReader(TICKET_RECORD_CLASSES);
   return {
+    add(slices: RecordGraphSlice[]): void {
+      for (const slice of slices) reader.add(slice);
+    },
     parse(job: RecordGraphSlice[], pinKey: Uint8Array | undefined): PackedTicketList {
       // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
       if (pinKey !== undefined) PinHash.useKey(pinKey);
-      const { list, choiceGroups, packages, menuChoiceGroup } = unpack(job, TicketListJob);
+      const given = reader;
+      reader = new RecordGraphReader(TICKET_RECORD_CLASSES);
+      const { list, choiceGroups, packages, menuChoiceGroup } = unpack(job, TicketListJob, given);
       const { tickets, failures } = TicketListReader.parseTickets(list, {
         choiceGroups,
         packages,
@@ -97,23 +153,48 @@ export class TicketListWorkerError extends Error {
 
 /** What the app hands over for one parse: the worker's API, how to end it, and its failure. */
 export interface TicketListWorkerHandle {
-  readonly api: { parse(job: RecordGraphSlice[], pinKey: Uint8Array | undefined): Promise<PackedTicketList> };
+  readonly api: {
+    /** Parts of the job ahead of `parse`, which brings the rest. */
+    add(slices: RecordGraphSlice[]): Promise<void>;
+    parse(job: RecordGraphSlice[], pinKey: Uint8Array | undefined): Promise<PackedTicketList>;
+  };
   /** Rejects when the worker fails outside the call: a script that did not load, a crash. */
   readonly failed: Promise<never>;
   terminate(): void;
 }
 
 /** One worker per list, ended once the list is back. */
-export function workerTicketListParse(start: () => TicketListWorkerHandle): TicketListParsePort {
+export function workerTicketListParse(
+  start: () => TicketListWorkerHandle,
+  parts: JobParts = {},
+): TicketListParsePort {
   return {
     async parse(list, catalogue) {
       const worker = start();
       worker.failed.catch(() => undefined);
+      let ended = false;
+      let refusal: { readonly error: unknown } | undefined;
       try {
-        const packed = await Promise.race([
-          worker.api.parse(packJob(list, catalogue), PinHash.keyForWorker()),
-          worker.failed,
-        ]);
+        const sent: Promise<void>[] = [];
+        const packing = packJobInParts(
+          jobOf(list, catalogue),
+          (slices) => {
+            sent.push(
+              worker.api.add(slices).catch((error: unknown) => {
+                refusal ??= { error };
+              }),
+            );
+          },
+          parts,
+          () => ended || refusal !== undefined,
+        );
+        const rest = await Promise.race([packing, worker.failed]);
+        const parsing = worker.api.parse(rest, PinHash.keyForWorker());
+        // A refused part fails the read with its refusal rather than with what the call makes of the gap.
+        parsing.catch(() => undefined);
+        await Promise.race([Promise.all(sent), worker.failed]);
+        if (refusal !== undefined) throw refusal.error;
+        const packed = await Promise.race([parsing, worker.failed]);
         const { tickets } = unpack(packed.slices, ParsedTicketList);
         const failures = packed.failures.map((f) => {
           const error = new Error(f.message);
@@ -122,6 +203,7 @@ export function workerTicketListParse(start: () => TicketListWorkerHandle): Tick
         });
         return { tickets: [...tickets], failures };
       } finally {
+        ended = true;
         worker.terminate();
       }
     },
