@@ -69,13 +69,13 @@ const laid = (parcels: readonly CatalogueParcel[]): CatalogueParcels => ({
 });
 
 describe('the set-menu groups in parcels', () => {
-  // A group with its one menu is two records: a budget of 25 takes 12 of them, 250 takes 125.
+  // A group with its one menu is two records: a budget of 50 takes 25 of them, 500 takes 250.
   it.each([
     ['no groups', 0, () => 1, [0]],
     ['one group', 1, () => 1, [1]],
-    ['a full first parcel', 12, () => 1, [12]],
-    ['one more than the first parcel', 13, () => 1, [12, 1]],
-    ['parcels doubled up to a full one, then full ones', 447, () => 1, [12, 25, 50, 100, 125, 125, 10]],
+    ['a full first parcel', 25, () => 1, [25]],
+    ['one more than the first parcel', 26, () => 1, [25, 1]],
+    ['parcels doubled up to a full one, then full ones', 885, () => 1, [25, 50, 100, 200, 250, 250, 10]],
     // A group offering more menus than a parcel holds goes in one of its own, never left out.
     [
       'a group heavier than a parcel, alone',
@@ -83,7 +83,7 @@ describe('the set-menu groups in parcels', () => {
       (at: number) => (at === 1 ? RECORDS_PER_PARCEL * 2 : 1),
       [1, 1, 1],
     ],
-    ['groups offering many menus, fewer to a parcel', 40, () => 9, [2, 5, 10, 20, 3]],
+    ['groups offering many menus, fewer to a parcel', 40, () => 9, [5, 10, 20, 5]],
   ])('%s: joined again, the groups come back whole and in order', (_case, count, optionsOf, sizes) => {
     const packages = groups(count, optionsOf);
     const parcels = allOf(catalogueParcels(packages));

@@ -14,16 +14,18 @@ import { packCatalogue, unpackCatalogue, type TicketCatalogue } from '@features/
 /**
  * Records per parcel, a group and each of its option menus counting one: a parcel packs and clones
  * in a few milliseconds at a large branch. A group's weight is in its menus, so a count of groups
- * let a parcel of groups offering many menus each hold the page for a long task.
+ * let a parcel of groups offering many menus each hold the page for a long task. Each parcel also
+ * carries the choice groups its menus offer, much the same few hundred in every parcel, so a
+ * smaller one is hardly quicker and the parcels together cost more.
  */
-export const RECORDS_PER_PARCEL = 250;
+export const RECORDS_PER_PARCEL = 500;
 
 /**
  * Records in the first parcel, doubled parcel by parcel up to `RECORDS_PER_PARCEL`: the first
  * packings of a page run before its packing code is made fast, each several times slower than later
  * ones, and a full first parcel was one long task.
  */
-export const FIRST_PARCEL_RECORDS = 25;
+export const FIRST_PARCEL_RECORDS = 50;
 
 /** The records a group brings to its parcel: itself and its option menus. */
 function recordsOf(group: PackageModel): number {
