@@ -9,8 +9,8 @@ import type { HistoryQueries } from '../logic/history_queries';
 import {
   catalogueParcels,
   joinParcels,
-  FIRST_PARCEL_PACKAGES,
-  PACKAGES_PER_PARCEL,
+  FIRST_PARCEL_RECORDS,
+  RECORDS_PER_PARCEL,
   sendParcels,
   type CatalogueParcel,
   type CatalogueParcels,
@@ -38,14 +38,23 @@ const menuMap = (id: number, name: string, packageKind = 0) => ({
   menu_member_rule: [],
 });
 
-/** `count` set-menu groups, each of set menu 5000 + its number, offering one menu of its own. */
-const groups = (count: number): PackageModel[] =>
+/**
+ * `count` set-menu groups, each of set menu 5000 + its number, offering `optionsOf(its index)` menus
+ * of its own (one unless told).
+ */
+const groups = (count: number, optionsOf: (at: number) => number = () => 1): PackageModel[] =>
   Array.from(
     { length: count },
     (_, i) =>
-      new PackageModel(i + 1, `Course ${i + 1}`, 1, 5000 + i, [
-        MenuModel.fromMap([], menuMap(i + 1, `Dish ${i + 1}`)),
-      ]),
+      new PackageModel(
+        i + 1,
+        `Course ${i + 1}`,
+        1,
+        5000 + i,
+        Array.from({ length: optionsOf(i) }, (_, o) =>
+          MenuModel.fromMap([], menuMap(1000 * (i + 1) + o, `Dish ${i + 1}.${o + 1}`)),
+        ),
+      ),
   );
 
 const noPause = () => Promise.resolve();
@@ -60,22 +69,45 @@ const laid = (parcels: readonly CatalogueParcel[]): CatalogueParcels => ({
 });
 
 describe('the set-menu groups in parcels', () => {
+  // A group with its one menu is two records: a budget of 50 takes 25 of them, 500 takes 250.
   it.each([
-    ['no groups', 0, [0]],
-    ['one group', 1, [1]],
-    ['a full first parcel', FIRST_PARCEL_PACKAGES, [FIRST_PARCEL_PACKAGES]],
-    ['one more than the first parcel', FIRST_PARCEL_PACKAGES + 1, [FIRST_PARCEL_PACKAGES, 1]],
-    ['parcels doubled up to a full one, then full ones', 885, [25, 50, 100, 200, 250, 250, 10]],
-  ])('%s: joined again, the groups come back whole and in order', (_case, count, sizes) => {
-    const packages = groups(count);
+    ['no groups', 0, () => 1, [0]],
+    ['one group', 1, () => 1, [1]],
+    ['a full first parcel', 25, () => 1, [25]],
+    ['one more than the first parcel', 26, () => 1, [25, 1]],
+    ['parcels doubled up to a full one, then full ones', 885, () => 1, [25, 50, 100, 200, 250, 250, 10]],
+    // A group offering more menus than a parcel holds goes in one of its own, never left out.
+    [
+      'a group heavier than a parcel, alone',
+      3,
+      (at: number) => (at === 1 ? RECORDS_PER_PARCEL * 2 : 1),
+      [1, 1, 1],
+    ],
+    ['groups offering many menus, fewer to a parcel', 40, () => 9, [5, 10, 20, 5]],
+  ])('%s: joined again, the groups come back whole and in order', (_case, count, optionsOf, sizes) => {
+    const packages = groups(count, optionsOf);
     const parcels = allOf(catalogueParcels(packages));
     expect(parcels.map((parcel) => joinParcels([structuredClone(parcel)]).packages.length)).toEqual(sizes);
     const joined = joinParcels(structuredClone(parcels));
     expect(joined.packages.every((p) => p instanceof PackageModel)).toBe(true);
-    expect(joined.packages.map((p) => [p.id, p.menuId, p.menus[0]?.name])).toEqual(
-      packages.map((p) => [p.id, p.menuId, p.menus[0]?.name]),
+    expect(joined.packages.map((p) => [p.id, p.menuId, p.menus.map((m) => m.name)])).toEqual(
+      packages.map((p) => [p.id, p.menuId, p.menus.map((m) => m.name)]),
     );
     expect(joined.packages.flatMap((p) => p.menus).every((m) => m instanceof MenuModel)).toBe(true);
+  });
+
+  it('holds no more records to a parcel than its budget, unless a lone group weighs more', () => {
+    const optionsOf = (at: number) => [0, 3, 1, 12, 7, RECORDS_PER_PARCEL][at % 6] ?? 0;
+    const packages = groups(600, optionsOf);
+    const parcels = allOf(catalogueParcels(packages));
+    let budget = FIRST_PARCEL_RECORDS;
+    for (const parcel of parcels) {
+      const held = joinParcels([parcel]).packages;
+      const records = held.reduce((sum, p) => sum + 1 + p.menus.length, 0);
+      if (held.length > 1) expect(records).toBeLessThanOrEqual(budget);
+      budget = Math.min(budget * 2, RECORDS_PER_PARCEL);
+    }
+    expect(joinParcels(parcels).packages.map((p) => p.id)).toEqual(packages.map((p) => p.id));
   });
 
   it('packs each parcel in the task that sends it, none ahead of its turn', async () => {
@@ -158,8 +190,9 @@ describe('the set-menu groups in parcels', () => {
 describe('the history worker handed its groups in parcels', () => {
   const setup: HistoryMonthSetup = { services: [], tables: [], config: { pinSignIn: false } };
   const bytesOf = (value: unknown): ArrayBuffer => new TextEncoder().encode(JSON.stringify(value)).buffer;
+  const packages = groups(RECORDS_PER_PARCEL + 10);
   // A set menu of the last parcel, so that a parcel left out would lose its group.
-  const setMenuId = 5000 + PACKAGES_PER_PARCEL + 3;
+  const setMenuId = 5000 + packages.length - 7;
   const reply = () => ({
     result: {
       ordinal: ['901'],
@@ -195,8 +228,7 @@ describe('the history worker handed its groups in parcels', () => {
     return setMenuGroupsOf(new WorkerHistoryQueries(worker));
   };
 
-  const packages = groups(PACKAGES_PER_PARCEL + 10);
-  const expected = [[PACKAGES_PER_PARCEL + 4, setMenuId]];
+  const expected = [[packages.length - 6, setMenuId]];
 
   it('reads a set-menu line with its group as it does when handed the whole catalogue', async () => {
     const fromWhole = await setMenuGroupsRead(() =>
