@@ -43,7 +43,7 @@ export async function typedToPaintedCards(
   await addPageTiming(page);
   return page.evaluate(
     async ({ text, shown, phase }) => {
-      const { actAt, frame, thisFramePainted } = (window as unknown as TimedWindow).__pageTiming;
+      const { actAt, frame, thisFramePainted, countFrames } = (window as unknown as TimedWindow).__pageTiming;
       let frameAt = 0;
       const painted = async () => {
         frameAt = await frame();
@@ -63,14 +63,7 @@ export async function typedToPaintedCards(
       };
       const reached = await actAt(phase);
       const t0 = performance.now();
-      let framesBefore = 0;
-      let counting = true;
-      const count = () => {
-        if (!counting) return;
-        framesBefore += 1;
-        requestAnimationFrame(count);
-      };
-      requestAnimationFrame(count);
+      const counted = countFrames();
       // The field is React's: its value is set through the element's own setter, then announced.
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
       setter?.call(field, text);
@@ -86,7 +79,7 @@ export async function typedToPaintedCards(
           observer.observe(screen, { childList: true, subtree: true, characterData: true, attributes: true });
           setTimeout(() => reject(new Error(`no cards for "${text}" within 20 s`)), 20_000);
         });
-      counting = false;
+      const framesBefore = counted.stop();
       await painted();
       const ms = performance.now() - t0;
       return { ms, phase: reached, cards: drawn, frameMs: frameAt - t0, frames: framesBefore + 1 };

@@ -103,7 +103,7 @@ async function changeToPainted(
   await addPageTiming(page);
   return page.evaluate(
     async ({ change, text, phase }) => {
-      const { actAt, painted } = (window as unknown as TimedWindow).__pageTiming;
+      const { actAt, painted, countFrames } = (window as unknown as TimedWindow).__pageTiming;
       const list = document.querySelector('[data-testid="history-list"]');
       if (list === null) throw new Error('no history list');
       const drawn = () =>
@@ -113,14 +113,8 @@ async function changeToPainted(
       const before = drawn();
       const reached = await actAt(phase);
       const t0 = performance.now();
-      let frames = 0;
-      let counting = true;
-      const count = () => {
-        if (!counting) return;
-        frames += 1;
-        requestAnimationFrame(count);
-      };
-      requestAnimationFrame(count);
+      const counted = countFrames();
+      let framesBefore = 0;
       if (change === 'search') {
         const field = document.querySelector<HTMLInputElement>('[data-testid="history-search"]');
         if (field === null) throw new Error('no search field');
@@ -136,13 +130,13 @@ async function changeToPainted(
       }
       const changed = await new Promise<boolean>((resolve) => {
         if (drawn() !== before) {
-          counting = false;
+          framesBefore = counted.stop();
           return resolve(true);
         }
         const observer = new MutationObserver(() => {
           if (drawn() === before) return;
           observer.disconnect();
-          counting = false;
+          framesBefore = counted.stop();
           resolve(true);
         });
         observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -152,7 +146,6 @@ async function changeToPainted(
         }, 5000);
       });
       const to = await painted();
-      const framesBefore = frames;
       return changed ? { ms: to - t0, phase: reached, framesBefore, from: t0, to } : null;
     },
     { change, text, phase },

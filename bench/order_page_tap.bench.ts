@@ -54,7 +54,6 @@ import { FRAMES, framesOf } from './order_page_tap_frames';
 import { SHOTS, takeShots } from './order_page_tap_shots';
 import {
   categoryToPainted,
-  FRAME_COUNTING,
   keystrokeToPaint,
   KEYSTROKE_TO_PAINTED,
   SWITCH_TO_PAINTED,
@@ -276,7 +275,6 @@ async function measure(clock: FrameClock, url: string): Promise<Figures> {
     await watchLongTasks(page);
     // The functions evaluated in the page come through the bench's TypeScript loader, which names them.
     await page.addInitScript('globalThis.__name = (f) => f;');
-    await page.addInitScript(FRAME_COUNTING);
     await openLogin(page, url);
     await signIn(page);
     await page.getByTestId('OrderPage').waitFor({ timeout: 60_000 });

@@ -15,27 +15,6 @@ interface Step extends Timed {
 }
 
 /**
- * `countFrames()` on the page: counts the frames begun from now until `stop()`, the frame that
- * paints a change made now included. 1 is a change shown by the next frame; more, work that spilled
- * past it (a second commit, or a render left to a later task).
- */
-export const FRAME_COUNTING = `globalThis.countFrames ??= () => {
-  let frames = 0;
-  let counting = true;
-  const tick = () => {
-    if (!counting) return;
-    frames++;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  return { stop: () => { counting = false; return frames; } };
-};`;
-
-interface FrameCounting {
-  countFrames(): { stop(): number };
-}
-
-/**
  * A tap on the category tab at `tab` to the painted frame whose grid shows that category: the tab
  * marked selected and the grid's tiles other than before the tap (a frame that shows the old grid
  * under the new tab does not count).
@@ -44,8 +23,7 @@ export async function categoryToPainted(page: Page, tab: string, phase: RefreshP
   await addPageTiming(page);
   return page.evaluate(
     async ({ tab, phase, SWITCH_TO_PAINTED }) => {
-      const { actAt, painted } = (window as unknown as TimedWindow).__pageTiming;
-      const { countFrames } = window as unknown as FrameCounting;
+      const { actAt, painted, countFrames } = (window as unknown as TimedWindow).__pageTiming;
       const target = document.querySelector<HTMLElement>(tab);
       const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
       if (target === null || grid === null) throw new Error(`no tab at ${tab} or no grid`);
@@ -94,8 +72,7 @@ export async function keystrokeToPaint(
   return recorded(() =>
     page.evaluate(
       async ({ letter, at, KEYSTROKE_TO_PAINTED }) => {
-        const { actAt, painted } = (window as unknown as TimedWindow).__pageTiming;
-        const { countFrames } = window as unknown as FrameCounting;
+        const { actAt, painted, countFrames } = (window as unknown as TimedWindow).__pageTiming;
         const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
         const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
         if (input === null || grid === null) throw new Error('no search field or grid');

@@ -24,6 +24,18 @@ const PAGE_TIMING = `(() => {
     });
   const painted = () => new Promise((resolve) => requestAnimationFrame(() => resolve(thisFramePainted())));
   const frame = () => new Promise((resolve) => requestAnimationFrame((time) => resolve(time)));
+  // Counts the frames begun from now until \`stop()\`.
+  const countFrames = () => {
+    let frames = 0;
+    let counting = true;
+    const tick = () => {
+      if (!counting) return;
+      frames++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    return { stop: () => ((counting = false), frames) };
+  };
   // The display's refresh interval: the median gap between a dozen frames' times, measured once.
   let refresh;
   const refreshInterval = () =>
@@ -59,6 +71,7 @@ const PAGE_TIMING = `(() => {
     thisFramePainted,
     painted,
     frame,
+    countFrames,
     refreshInterval,
     actAt: async (phase) => (phase === null ? (await painted(), null) : atPhase(phase)),
     cartLines: () =>
@@ -71,6 +84,11 @@ export interface PageTiming {
   painted(): Promise<number>;
   thisFramePainted(): Promise<number>;
   frame(): Promise<number>;
+  /**
+   * Counts the frames begun from now until `stop()`, which answers them: stopped once a change's
+   * frame is painted, 1 is a change shown by the next frame; more, work that spilled past it.
+   */
+  countFrames(): { stop(): number };
   refreshInterval(): Promise<number>;
   /**
    * Resolves when the caller is to act: just after the next painted frame (`null`, answered as
