@@ -43,7 +43,8 @@ export async function typedToPaintedCards(
   await addPageTiming(page);
   return page.evaluate(
     async ({ text, shown, phase }) => {
-      const { actAt, frame, thisFramePainted, countFrames } = (window as unknown as TimedWindow).__pageTiming;
+      const { actAt, frame, thisFramePainted, countFrames, shownBy } = (window as unknown as TimedWindow)
+        .__pageTiming;
       let frameAt = 0;
       const painted = async () => {
         frameAt = await frame();
@@ -69,16 +70,12 @@ export async function typedToPaintedCards(
       setter?.call(field, text);
       field.dispatchEvent(new Event('input', { bubbles: true }));
       if (shown)
-        await new Promise<void>((resolve, reject) => {
-          if (cardsMatch()) return resolve();
-          const observer = new MutationObserver(() => {
-            if (!cardsMatch()) return;
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(screen, { childList: true, subtree: true, characterData: true, attributes: true });
-          setTimeout(() => reject(new Error(`no cards for "${text}" within 20 s`)), 20_000);
-        });
+        await shownBy(
+          cardsMatch,
+          screen,
+          { childList: true, subtree: true, characterData: true, attributes: true },
+          `the cards for "${text}"`,
+        );
       const framesBefore = counted.stop();
       await painted();
       const ms = performance.now() - t0;

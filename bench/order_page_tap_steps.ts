@@ -23,7 +23,7 @@ export async function categoryToPainted(page: Page, tab: string, phase: RefreshP
   await addPageTiming(page);
   return page.evaluate(
     async ({ tab, phase, SWITCH_TO_PAINTED }) => {
-      const { actAt, painted, countFrames } = (window as unknown as TimedWindow).__pageTiming;
+      const { actAt, painted, countFrames, shownBy } = (window as unknown as TimedWindow).__pageTiming;
       const target = document.querySelector<HTMLElement>(tab);
       const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
       if (target === null || grid === null) throw new Error(`no tab at ${tab} or no grid`);
@@ -37,16 +37,12 @@ export async function categoryToPainted(page: Page, tab: string, phase: RefreshP
       const t0 = performance.now();
       const frames = countFrames();
       target.click();
-      await new Promise<void>((resolve, reject) => {
-        if (shown()) return resolve();
-        const observer = new MutationObserver(() => {
-          if (!shown()) return;
-          observer.disconnect();
-          resolve();
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-        setTimeout(() => reject(new Error(`the grid of ${tab} did not show within 20 s`)), 20_000);
-      });
+      await shownBy(
+        shown,
+        document.body,
+        { childList: true, subtree: true, attributes: true },
+        `the grid of ${tab}`,
+      );
       await painted();
       const ms = performance.measure(SWITCH_TO_PAINTED, { start: t0, end: performance.now() }).duration;
       return { ms, frames: frames.stop(), phase: reached };

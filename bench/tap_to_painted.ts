@@ -24,6 +24,19 @@ const PAGE_TIMING = `(() => {
     });
   const painted = () => new Promise((resolve) => requestAnimationFrame(() => resolve(thisFramePainted())));
   const frame = () => new Promise((resolve) => requestAnimationFrame((time) => resolve(time)));
+  // Resolves once \`condition()\` holds, looked at again on each change \`init\` observes under \`root\`;
+  // rejects naming \`what\` after 20 s.
+  const shownBy = (condition, root, init, what) =>
+    new Promise((resolve, reject) => {
+      if (condition()) return resolve();
+      const observer = new MutationObserver(() => {
+        if (!condition()) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(root, init);
+      setTimeout(() => reject(new Error(\`\${what} did not show within 20 s\`)), 20_000);
+    });
   // Counts the frames begun from now until \`stop()\`.
   const countFrames = () => {
     let frames = 0;
@@ -72,6 +85,7 @@ const PAGE_TIMING = `(() => {
     painted,
     frame,
     countFrames,
+    shownBy,
     refreshInterval,
     actAt: async (phase) => (phase === null ? (await painted(), null) : atPhase(phase)),
     cartLines: () =>
@@ -89,6 +103,8 @@ export interface PageTiming {
    * frame is painted, 1 is a change shown by the next frame; more, work that spilled past it.
    */
   countFrames(): { stop(): number };
+  /** Resolves once `condition()` holds, looked at on each change `init` observes under `root`; rejects naming `what` after 20 s. */
+  shownBy(condition: () => boolean, root: Node, init: MutationObserverInit, what: string): Promise<void>;
   refreshInterval(): Promise<number>;
   /**
    * Resolves when the caller is to act: just after the next painted frame (`null`, answered as
@@ -224,25 +240,19 @@ export async function tapToPaintedAt(
   await addPageTiming(page);
   return page.evaluate(
     async ({ tap, shown, phase, TAP_TO_PAINTED }) => {
-      const { actAt, painted } = (window as unknown as TimedWindow).__pageTiming;
+      const { actAt, painted, shownBy } = (window as unknown as TimedWindow).__pageTiming;
       const target = document.querySelector<HTMLElement>(tap);
       if (target === null) throw new Error(`nothing to tap at ${tap}`);
       const reached = await actAt(phase);
       const t0 = performance.now();
       target.click();
-      if (shown !== '') {
-        await new Promise<void>((resolve, reject) => {
-          const found = () => document.querySelector(shown) !== null;
-          if (found()) return resolve();
-          const observer = new MutationObserver(() => {
-            if (!found()) return;
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-          setTimeout(() => reject(new Error(`${shown} did not show within 20 s`)), 20_000);
-        });
-      }
+      if (shown !== '')
+        await shownBy(
+          () => document.querySelector(shown) !== null,
+          document.body,
+          { childList: true, subtree: true, attributes: true },
+          shown,
+        );
       await painted();
       // Kept on the page's timeline, so that a trace of the taps can be cut to them.
       const ms = performance.measure(TAP_TO_PAINTED, { start: t0, end: performance.now() }).duration;
