@@ -112,7 +112,7 @@ describe('state-holder breadcrumbs in the production bundle', () => {
  * to those chunks rewrites, move the figure by tens of bytes either way. `npm run bench` prints it
  * against the 200 kB the first screen aims at.
  */
-const FIRST_SCREEN_GZIP_CEILING = 386.0 * 1000;
+const FIRST_SCREEN_GZIP_CEILING = 383.8 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
 const LOADED_ON_FIRST_USE = [
@@ -150,6 +150,10 @@ const USED_ONLY_AFTER_SIGN_IN = [
   'src/features/ticket/data/ticket_calls.ts',
   'src/features/ticket/data/ticket_queue_preparation.ts',
   'src/app/xero_status_wiring.ts',
+  // The record-graph writer and its stream: the page packs a ticket-list job with them, beside the
+  // catalogue download's port, whose worker side (which streams too) only the workers load.
+  'src/core/helpers/record_graph.ts',
+  'src/core/helpers/record_graph_stream.ts',
 ];
 
 /** Screens after sign-in: each loads with its route. */

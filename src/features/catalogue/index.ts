@@ -31,15 +31,17 @@ export { MenuModelAdapter } from './model/stored/menu_model_adapter';
 export { CATALOGUE_RECORD_CLASSES } from './model/catalogue_record_classes';
 export { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart } from './data/catalogue_assembly';
 export {
-  catalogueAssemblyWorkerApi,
   CatalogueWorkerError,
   deferredCatalogueAssembly,
   localCatalogueAssembly,
   type CatalogueAssemblyFactory,
   type CatalogueAssemblyPort,
-  type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
 } from './data/catalogue_assembly_port';
+export {
+  catalogueAssemblyWorkerApi,
+  type CatalogueAssemblyWorkerApi,
+} from './data/catalogue_assembly_worker_api';
 export { loadCatalogueWorkerPort } from './data/catalogue_worker_loader';
 export { CatalogueWorkerSpares } from './data/catalogue_worker_spares';
 export {
