@@ -9,7 +9,8 @@ import type { RecordGraphSlice } from '@core/helpers/record_graph';
 import type { PlainRequest } from '@core/services/api_service';
 import type { ReplyFetchFailure } from '@core/services/reply_fetch';
 import type { MenuInformationModel } from '../model/menu_information_model';
-import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
+import type { CatalogueAssembly } from './catalogue_assembly';
+import type { CataloguePart, CatalogueUnit } from './catalogue_parts';
 
 /** The request that follows a reply, if that reply comes whole: it may leave while the reply is read. */
 export interface FollowingRequest {
@@ -62,13 +63,17 @@ export class CatalogueWorkerError extends Error {
   override name = 'CatalogueWorkerError';
 }
 
-/** On the spot: the same assembly, its catalogue handed over as it is. */
+/**
+ * On the spot: the same assembly, its catalogue handed over as it is. Its code loads with the first
+ * call: in the app the assembly runs in the workers, so the page never loads it.
+ */
 export function localCatalogueAssembly(): CatalogueAssemblyPort {
-  const assembly = new CatalogueAssembly();
+  let loading: Promise<CatalogueAssembly> | undefined;
+  const assembly = () => (loading ??= import('./catalogue_assembly').then((m) => new m.CatalogueAssembly()));
   return {
-    read: (part, text) => Promise.resolve().then(() => assembly.read(part, text)),
-    clear: (unit) => Promise.resolve().then(() => assembly.clear(unit)),
-    finish: () => Promise.resolve().then(() => assembly.result()),
+    read: (part, text) => assembly().then((a) => a.read(part, text)),
+    clear: (unit) => assembly().then((a) => a.clear(unit)),
+    finish: () => assembly().then((a) => a.result()),
     close: () => undefined,
   };
 }
