@@ -1,10 +1,10 @@
 /**
  * The home dashboard in Chromium against the stand-ins: the open tickets of the back office by
  * service, a card opening its ticket on the order page, an online order pushed while watching (its
- * dockets and sound on the designated device, its status advanced from the card), and the list
- * without the back office, with the orders saved meanwhile and their replay, and a ticket sent and
- * paid on the order page reaching the list through the saves themselves, and rows as tall as their
- * texts on a zoomed screen.
+ * dockets and sound on the designated device, its status advanced from the card), today's scheduled
+ * online orders (read in the ticket-list worker), the list without the back office, with the orders
+ * saved meanwhile and their replay, and a ticket sent and paid on the order page reaching the list
+ * through the saves themselves, and rows as tall as their texts on a zoomed screen.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
@@ -226,6 +226,25 @@ describe('dashboard', () => {
     expect((await storedTickets()).find((t) => t['id'] === String(placed.id))?.['ready_at']).toEqual(
       expect.any(String),
     );
+    await context.close();
+  });
+
+  it("lists today's scheduled online orders, read in the ticket-list worker", async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await designateForOnlineOrders(context);
+    const page = await context.newPage();
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    const placed = await placeOrder({ serviceId: 4, guest: 'Scheduled guest', total: 14, push: false });
+    await signInToDashboard(page);
+    await chooseDashboardService(page, 4);
+    await page.getByRole('button', { name: 'Scheduled Orders' }).click();
+    const scheduled = page.locator(
+      `[data-testid="scheduled-section"] [data-testid="ticket-card"][data-ticket-id="${placed.id}"]`,
+    );
+    await scheduled.waitFor({ timeout: 20000 });
+    expect(await scheduled.textContent()).toContain('$14.00');
+    expect(workers.filter((url) => url.includes('ticket_list_worker'))).toHaveLength(1);
     await context.close();
   });
 

@@ -112,7 +112,7 @@ describe('state-holder breadcrumbs in the production bundle', () => {
  * to those chunks rewrites, move the figure by tens of bytes either way. `npm run bench` prints it
  * against the 200 kB the first screen aims at.
  */
-const FIRST_SCREEN_GZIP_CEILING = 386.0 * 1000;
+const FIRST_SCREEN_GZIP_CEILING = 382.5 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
 const LOADED_ON_FIRST_USE = [
@@ -150,6 +150,17 @@ const USED_ONLY_AFTER_SIGN_IN = [
   'src/features/ticket/data/ticket_calls.ts',
   'src/features/ticket/data/ticket_queue_preparation.ts',
   'src/app/xero_status_wiring.ts',
+];
+
+/**
+ * The workers' own work, beside the sign-in download's port to them: the catalogue's assembly (the
+ * page runs it only where there are no workers), and the record-graph writer and its stream, which
+ * the page loads with the first ticket list it hands a worker.
+ */
+const WORKERS_OWN_WORK = [
+  'src/features/catalogue/data/catalogue_assembly.ts',
+  'src/core/helpers/record_graph.ts',
+  'src/core/helpers/record_graph_stream.ts',
 ];
 
 /** Screens after sign-in: each loads with its route. */
@@ -301,13 +312,13 @@ describe("the first screen's scripts in the browser build", () => {
     expect(own).toContain('src/features/sign_in/view/login_screen.tsx');
   });
 
-  it('leave the order manager, and what only signed-in screens use, to the later chunks', async () => {
+  it("leave the order manager, what only signed-in screens use and the workers' own work to the later chunks", async () => {
     const first = await firstScreenScripts(browserOut());
     const own = first.modules.map((m) => path.relative(PROJECT_ROOT, m).split(path.sep).join('/'));
     const everything = (await builtModules(browserOut())).map((m) =>
       path.relative(PROJECT_ROOT, m).split(path.sep).join('/'),
     );
-    for (const module of [...LOADED_WHEN_FIRST_ASKED, ...USED_ONLY_AFTER_SIGN_IN]) {
+    for (const module of [...LOADED_WHEN_FIRST_ASKED, ...USED_ONLY_AFTER_SIGN_IN, ...WORKERS_OWN_WORK]) {
       expect(everything, module).toContain(module);
       expect(own, module).not.toContain(module);
     }

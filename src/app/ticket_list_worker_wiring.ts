@@ -1,7 +1,7 @@
 /**
  * The ticket-list workers: a Web Worker per list or reply where the browser has them; none where it
- * has none (Node, tests), and the repository reads the list on the spot. What starts them loads with
- * the first list.
+ * has none (Node, tests), and the repository reads the list on the spot. What starts each kind loads
+ * with the first list or reply it reads.
  */
 import {
   LARGE_TICKET_REPLY_BYTES,
@@ -9,12 +9,13 @@ import {
   type TicketReplyWorkers,
 } from '@features/ticket';
 
-const workerStart = () => import('./ticket_list_worker_start');
+const listWorkerStart = () => import('./ticket_list_worker_start');
+const replyWorkerStart = () => import('./ticket_reply_worker_start');
 
 export function ticketListParser(): TicketListParsePort | undefined {
   if (typeof Worker === 'undefined') return undefined;
   return {
-    parse: (list, catalogue) => workerStart().then((m) => m.scheduledListParser.parse(list, catalogue)),
+    parse: (list, catalogue) => listWorkerStart().then((m) => m.scheduledListParser.parse(list, catalogue)),
   };
 }
 
@@ -23,6 +24,6 @@ export function ticketReplyWorkers(): TicketReplyWorkers | undefined {
   if (typeof Worker === 'undefined') return undefined;
   return {
     fromBytes: LARGE_TICKET_REPLY_BYTES,
-    start: () => workerStart().then((m) => m.startTicketReplyWorker()),
+    start: () => replyWorkerStart().then((m) => m.startTicketReplyWorker()),
   };
 }

@@ -29,17 +29,20 @@ export { mapOf } from './model/stored/map_kind';
 export { MenuMemberRuleModelAdapter } from './model/stored/menu_member_rule_model_adapter';
 export { MenuModelAdapter } from './model/stored/menu_model_adapter';
 export { CATALOGUE_RECORD_CLASSES } from './model/catalogue_record_classes';
-export { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart } from './data/catalogue_assembly';
+export { CatalogueAssembly } from './data/catalogue_assembly';
+export { CATALOGUE_PATHS, type CataloguePart } from './data/catalogue_parts';
 export {
-  catalogueAssemblyWorkerApi,
   CatalogueWorkerError,
   deferredCatalogueAssembly,
   localCatalogueAssembly,
   type CatalogueAssemblyFactory,
   type CatalogueAssemblyPort,
-  type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
 } from './data/catalogue_assembly_port';
+export {
+  catalogueAssemblyWorkerApi,
+  type CatalogueAssemblyWorkerApi,
+} from './data/catalogue_assembly_worker_api';
 export { loadCatalogueWorkerPort } from './data/catalogue_worker_loader';
 export { CatalogueWorkerSpares } from './data/catalogue_worker_spares';
 export {

@@ -156,17 +156,17 @@ export { SmsConversationEmpty, SmsConversationLoaded } from './logic/sms/sms_con
 export { TicketBloc } from './logic/ticket_bloc';
 export { PushChannelSetup } from './logic/push_channel_setup';
 export type { PushChannelTarget } from './logic/push_channel_setup';
+export { TicketListWorkerError, localTicketListParse } from './data/ticket_list_parse';
+export type { TicketListParsePort } from './data/ticket_list_parse';
 export {
-  TicketListWorkerError,
-  localTicketListParse,
   packCatalogue,
   packTickets,
   ticketListWorkerApi,
   unpackCatalogue,
   unpackTickets,
-  workerTicketListParse,
-} from './data/ticket_list_parse';
-export type { TicketListParsePort, TicketListWorkerApi } from './data/ticket_list_parse';
+} from './data/ticket_list_crossing';
+export type { TicketListWorkerApi } from './data/ticket_list_crossing';
+export { workerTicketListParse } from './data/ticket_list_worker_parse';
 export {
   LARGE_TICKET_REPLY_BYTES,
   readTicketReplyBytes,

@@ -25,31 +25,10 @@ import { PackageOptionModel } from '../model/package_option_model';
 import { ServiceChoiceModel } from '../model/service_choice_model';
 import { MenuHelper } from '../logic/menu_helper';
 import { asResultMap, kdsCategoryRecords, listedRecords, ruleTableResult } from './catalogue_replies';
+import { CATALOGUE_PATHS, type CataloguePart, type CatalogueUnit } from './catalogue_parts';
 
-/** The catalogue's replies, by the path each comes from, in the order the download asks for them. */
-export const CATALOGUE_PATHS = {
-  menuCategories: 'category/get-mm-menu',
-  menuServices: 'service/get-mm-menu',
-  choices: 'choice/simple',
-  choiceGroupChoices: 'choice-group/get-mm-choice',
-  choiceGroups: 'choice-group/simple',
-  menuChoiceGroups: 'menu/get-mm-choice-group',
-  serviceChoices: 'service/get-mm-choice',
-  menuRuleDays: '/menu/include-rule',
-  menuMemberRules: '/menu/member-include-rule',
-  menus: 'menu/simple',
-  packageOptions: 'menu/get-package-option',
-  packages: 'menu/get-package',
-  categories: 'category/simple',
-  categoryCrossSells: '/category/get-mm-category-cross-sell',
-  kdsMenuCategories: 'category/get-kds-mm-menu',
-  kdsCategories: 'category/kds-simple',
-} as const;
-
-export type CataloguePart = keyof typeof CATALOGUE_PATHS;
-
-/** The parts read together: a failure of one of them leaves the whole unit empty. */
-export type CatalogueUnit = 'choices' | 'packages';
+/** The parts, for the readers of replies (tests, benchmarks) that take them with the assembly. */
+export { CATALOGUE_PATHS, type CataloguePart, type CatalogueUnit };
 
 /** A reply's bytes as text, decoded as UTF-8 the way the transport decodes a JSON reply; anything else as it is. */
 export function replyText(body: unknown): unknown {

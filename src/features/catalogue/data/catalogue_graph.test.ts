@@ -7,7 +7,7 @@ import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
 import { MenuInformationModel } from '../model/menu_information_model';
 import { MenuModel } from '../model/menu_model';
 import { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart } from './catalogue_assembly';
-import { catalogueAssemblyWorkerApi, CATALOGUE_SLICE_RECORDS } from './catalogue_assembly_port';
+import { catalogueAssemblyWorkerApi, CATALOGUE_SLICE_RECORDS } from './catalogue_assembly_worker_api';
 import { sliceObjects } from '@core/helpers/testing/slice_objects';
 
 const demo = loadFixtures();

@@ -14,10 +14,10 @@ import { MenuInformationModel } from '../model/menu_information_model';
 import { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart } from './catalogue_assembly';
 import {
   CatalogueWorkerError,
-  catalogueAssemblyWorkerApi,
   type CatalogueAssemblyPort,
   type CatalogueWorkerHandle,
 } from './catalogue_assembly_port';
+import { catalogueAssemblyWorkerApi } from './catalogue_assembly_worker_api';
 import { threeWorkerCatalogueAssembly, workerCatalogueAssembly } from './catalogue_worker_port';
 import { inProcessCatalogueWorker } from '../testing/in_process_catalogue_worker';
 

@@ -13,7 +13,7 @@ import {
 import { nextTask } from '@core/helpers/stepwise';
 import type { RecordGraphReader } from '@core/helpers/record_graph_reader';
 import { MenuInformationModel } from '../model/menu_information_model';
-import { CATALOGUE_PATHS, type CataloguePart } from './catalogue_assembly';
+import { CATALOGUE_PATHS, type CataloguePart } from './catalogue_parts';
 import {
   CatalogueWorkerError,
   type CatalogueAssemblyPort,

@@ -6,7 +6,8 @@ import { MessageChannel } from 'node:worker_threads';
 import * as Comlink from 'comlink';
 import type { RecordGraphSlice } from '@core/helpers/record_graph';
 import type { CataloguePart } from '../data/catalogue_assembly';
-import type { CatalogueAssemblyWorkerApi, CatalogueWorkerHandle } from '../data/catalogue_assembly_port';
+import type { CatalogueWorkerHandle } from '../data/catalogue_assembly_port';
+import type { CatalogueAssemblyWorkerApi } from '../data/catalogue_assembly_worker_api';
 
 export interface WorkerWatch {
   /** Each part the worker is asked to fetch, as it is asked. */

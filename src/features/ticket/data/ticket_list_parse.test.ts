@@ -10,14 +10,13 @@ import { TicketModel } from '../model/ticket_model';
 import { SERVER_USER_PIN, serverCatalogue, serverTicketJson } from '../testing/test_fixtures';
 import { BRANCH, newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
 import { localDayText } from './scheduled_ticket_range';
+import { ticketListWorkerApi, type TicketListWorkerApi } from './ticket_list_crossing';
 import {
   localTicketListParse,
-  ticketListWorkerApi,
   TicketListWorkerError,
-  workerTicketListParse,
-  type TicketListWorkerApi,
   type TicketListWorkerHandle,
 } from './ticket_list_parse';
+import { workerTicketListParse } from './ticket_list_worker_parse';
 
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(4)));
 afterAll(() => PinHash.unload());
