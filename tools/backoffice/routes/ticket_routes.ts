@@ -531,9 +531,9 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
   };
   const DAY = /^\d{4}-\d{2}-\d{2}$/;
   route('GET', 'ticket/schedule-at', () => {
-    // The server's own calendar day.
-    const now = new Date();
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    // The server's own calendar day, on the clock its stored times are kept in (UTC), so that an
+    // order picked up now is today's on a machine in any zone.
+    const today = dbTime(new Date()).slice(0, 10);
     return scheduled(today, today);
   });
   route('GET', 'ticket/schedule-at/:from/:to', (req) => {
