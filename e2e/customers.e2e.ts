@@ -28,6 +28,7 @@ import {
   managedCard,
   openManageCustomer,
   searchManaged,
+  searchManagedFirstDrawn,
 } from './pages/manage_customer_page';
 
 type Json = Record<string, unknown>;
@@ -45,6 +46,31 @@ const storedCustomers = async (): Promise<Json[]> =>
   ((await (await control('customers')).json()) as { customers: Json[] }).customers;
 const storedTickets = async (): Promise<Json[]> =>
   ((await (await control('tickets')).json()) as { tickets: Json[] }).tickets;
+
+/** The next customer search answered with `count` customers, each with an e-mail, by the stand-in. */
+async function answerNextSearch(count: number): Promise<void> {
+  const [template] = await storedCustomers();
+  const ids = Array.from({ length: count }, (_, i) => String(500 + i));
+  const list: Json = { ordinal: ids };
+  ids.forEach((id, i) => {
+    list[id] = {
+      ...template,
+      id,
+      first_name: 'Zed',
+      last_name: String(i),
+      mobile: `04005000${String(i).padStart(2, '0')}`,
+      email: `zed${i}@example.com`,
+      branch_name: 'Harbour Café',
+      last_visit: null,
+      loyaltyMovement_: { ordinal: [] },
+    };
+  });
+  await control('customers/refuse', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', status: 200, body: { status: 'OK', result: { Customer_: list } } }),
+  });
+}
 
 /** A new browser context at the viewport, signed in to the order page, collecting the page's errors. */
 async function signedInAt(viewport: { readonly width: number; readonly height: number }) {
@@ -150,6 +176,14 @@ describe('the customer management page', () => {
       await searchManaged(page, 'Pri');
       await managedCard(page, 'Priya Shah').waitFor();
       expect(await accessibilityFindings(page, `manage-customer-${viewport.width}`)).toEqual([]);
+
+      // A longer answer's first frame draws the rows that start within the list, and no row below it.
+      await answerNextSearch(12);
+      const first = await searchManagedFirstDrawn(page, 'Zed');
+      await managedCard(page, 'Zed 11').waitFor();
+      expect(first.drawn).toBeLessThan(12);
+      expect(Math.max(...first.rowBottoms)).toBeGreaterThanOrEqual(first.listHeight);
+      expect(Math.max(...first.rowTops)).toBeLessThan(first.listHeight);
 
       const phone = viewport === TABLET ? '0400555011' : '0400555012';
       await addManagedCustomer(page, { phone, firstName: 'Omar', lastName: `Haddad${viewport.width}` });

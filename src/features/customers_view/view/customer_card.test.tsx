@@ -4,7 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { tapBreadcrumbOf } from '@core/error_report/testing/tap_breadcrumb';
 import { CustomerModel } from '@features/customers';
-import { CustomerCard, CustomerCardSheet } from './customer_card';
+import { CustomerCard, CustomerCardSheet, leastCardHeight } from './customer_card';
 
 afterEach(cleanup);
 
@@ -67,3 +67,16 @@ it.each([
     expect(document.querySelectorAll('style[data-href="customer-card-styles"]')).toHaveLength(1);
   },
 );
+
+// 16 px text on 24 px lines: 26 px of border and padding, the address 6 px below the line above and
+// 48.6 px itself (2.6 em and 7 px); each line above it 24 px.
+it.each([
+  ['a name and a mobile', { first_name: 'Ava', mobile: '0411' }, false, 128.6],
+  ['an e-mail as well', { first_name: 'Ava', mobile: '0411', email: 'a@b.c' }, false, 152.6],
+  ['no mobile and no points: no line for them', { first_name: 'Ava', mobile: '' }, false, 104.6],
+  ['no mobile but points: the points keep the line', { first_name: 'Ava', mobile: '' }, true, 128.6],
+  ['no name: no line for it', { first_name: '', mobile: '0411' }, false, 104.6],
+])('the least height of a card with %s', (_case, map, showPoints, least) => {
+  const customer = CustomerModel.fromMap({ id: 1, type: 'NORMAL', active: '1', ...map });
+  expect(leastCardHeight(customer, showPoints, { lineHeight: 24, fontSize: 16 })).toBeCloseTo(least, 6);
+});

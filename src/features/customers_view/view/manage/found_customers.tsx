@@ -2,7 +2,13 @@
 import { memo, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { useUnpainted } from '@core/widgets/common/use_unpainted';
 import type { CustomerModel } from '@features/customers';
-import { CustomerCard, sameCardFields } from '../customer_card';
+import {
+  CustomerCard,
+  cardTextMetrics,
+  leastCardHeight,
+  sameCardFields,
+  type CardTextMetrics,
+} from '../customer_card';
 
 const LINE_GAP = 20;
 const LIST_PADDING = 16;
@@ -38,12 +44,38 @@ const customerKey = (customer: CustomerModel): string => String(customer.id ?? c
 
 const SCROLLER = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 
-/** The least a row of cards takes down the screen: a card without email, and the gap under it. */
+/** The least a row of cards takes down the screen while the cards' text sizes are not known: a card without email, and the gap under it. */
 const LEAST_ROW_PITCH = 120 + LINE_GAP;
 
-/** How many cards can be on screen at once: rows enough for the list's height, however short the cards. */
-export function firstScreenCards(columns: number, listHeight: number): number {
-  return Math.max(1, Math.ceil(listHeight / LEAST_ROW_PITCH)) * columns;
+/**
+ * The text sizes the last laid-out cards had. They are the theme's, the same for every answer, so
+ * that each answer after the first knows what its cards take before they are laid out.
+ */
+let laidOutText: CardTextMetrics | undefined;
+
+/**
+ * How many of `customers` can be on screen at once: whole rows, as many as can start within the list's
+ * height, each row counted at the least its cards can take. Without the cards' text sizes every row is
+ * counted as short as a card can be.
+ */
+export function firstScreenCards(
+  customers: readonly CustomerModel[],
+  columns: number,
+  listHeight: number,
+  showPoints: boolean,
+  text: CardTextMetrics | undefined,
+): number {
+  let shown = 0;
+  let reach = 0;
+  do {
+    const row = customers.slice(shown, shown + columns);
+    // A pixel below the sum, so that layout's rounding never leaves a row that shows uncounted.
+    const least =
+      text === undefined ? 0 : Math.max(...row.map((c) => leastCardHeight(c, showPoints, text))) - 1;
+    reach += text === undefined ? LEAST_ROW_PITCH : least + LINE_GAP;
+    shown += columns;
+  } while (reach < listHeight && shown < customers.length);
+  return Math.min(shown, customers.length);
 }
 
 /**
@@ -64,10 +96,17 @@ export function FoundCustomers(p: {
   const list = useRef<HTMLDivElement | null>(null);
   const fresh = useUnpainted(p.customers, false);
   const listHeight = p.listHeight ?? window.innerHeight;
-  const shown = fresh ? p.customers.slice(0, firstScreenCards(p.columns, listHeight)) : p.customers;
+  const shown = fresh
+    ? p.customers.slice(0, firstScreenCards(p.customers, p.columns, listHeight, p.showPoints, laidOutText))
+    : p.customers;
   // The cards are laid out in the reply's own task, while the display's next frame is mostly still
   // ahead: that frame then only paints them instead of laying them out first.
-  useLayoutEffect(() => void list.current?.offsetHeight, [p.customers]);
+  useLayoutEffect(() => {
+    const drawn = list.current;
+    if (drawn === null) return;
+    void drawn.offsetHeight;
+    laidOutText = cardTextMetrics(drawn) ?? laidOutText;
+  }, [p.customers]);
   const grid = {
     display: 'grid',
     gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`,
