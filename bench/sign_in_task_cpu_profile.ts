@@ -217,8 +217,10 @@ async function oneRound(browser: Browser, url: string): Promise<void> {
       [`the ${AFTER_SIGN_IN_MS / 1000} s after it`, tasks.filter((t) => t.ts >= left)],
     ] as const) {
       const over = part.filter((t) => cpuMs(t) >= 20).map((t) => cpuMs(t).toFixed(0));
+      // The sum shows work spread over many short tasks, which no longest task does.
+      const total = part.reduce((sum, t) => sum + cpuMs(t), 0);
       console.log(
-        `  ${name}: longest task ${cpuMs(part[0] ?? mark).toFixed(1)} ms CPU; tasks of 20 ms CPU or more: ${over.join(', ') || 'none'}`,
+        `  ${name}: longest task ${cpuMs(part[0] ?? mark).toFixed(1)} ms CPU; tasks of 20 ms CPU or more: ${over.join(', ') || 'none'}; every task ${total.toFixed(0)} ms CPU`,
       );
     }
     console.log(`  longest task (CPU) holding ${longestByKind(traceEvents, tasks)}`);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { RecordGraphReader } from '@core/helpers/record_graph_reader';
+import { ChoiceGroupModel, ChoiceModel, MmChoiceGroupChoiceModel } from '@features/catalogue';
 import { MenuModel } from '@features/catalogue/model/menu_model';
 import { PackageModel } from '@features/catalogue/model/package_model';
 import { packCatalogue, packTickets, unpackTickets, type TicketModel } from '@features/ticket';
@@ -8,13 +10,15 @@ import { historyQuery, type HistoryMonthSetup, type HistoryQuery } from '../logi
 import type { HistoryQueries } from '../logic/history_queries';
 import {
   catalogueParcels,
-  joinParcels,
   FIRST_PARCEL_RECORDS,
+  ParcelRoot,
+  PARCEL_RECORD_CLASSES,
   RECORDS_PER_PARCEL,
   sendParcels,
   type CatalogueParcel,
   type CatalogueParcels,
 } from './catalogue_parcels';
+import { CatalogueParcelsIn } from './catalogue_parcels_in';
 import { historyWorkerApi, unpackWindow, WorkerHistoryQueries } from './history_worker_api';
 import { HeldTickets } from './held_tickets';
 
@@ -38,11 +42,36 @@ const menuMap = (id: number, name: string, packageKind = 0) => ({
   menu_member_rule: [],
 });
 
+/** Choice group `id`, named with `label`, of two choices. */
+const choiceGroup = (id: number, label = 'Sides'): ChoiceGroupModel =>
+  ChoiceGroupModel.fromMap(
+    [1, 2].map((c) =>
+      MmChoiceGroupChoiceModel.fromMap(
+        ChoiceModel.fromMap({
+          id: id * 10 + c,
+          fk_branch: 1,
+          name: `${label} ${id}.${c}`,
+          gst: '1',
+          active: '1',
+        }),
+        { id: id * 10 + c, fk_choice_group: id, fk_choice: id * 10 + c, ordinal: c },
+      ),
+    ),
+    { id, fk_branch: 1, name: `${label} ${id}`, multiple: '1' },
+  );
+
+/** The branch's choice groups: the same few offered by menus of every parcel. */
+const choiceGroups = [1, 2, 3].map((id) => choiceGroup(id));
+
 /**
  * `count` set-menu groups, each of set menu 5000 + its number, offering `optionsOf(its index)` menus
- * of its own (one unless told).
+ * of its own (one unless told), each of which offers two of `offered` (every third none).
  */
-const groups = (count: number, optionsOf: (at: number) => number = () => 1): PackageModel[] =>
+const groups = (
+  count: number,
+  optionsOf: (at: number) => number = () => 1,
+  offered: readonly ChoiceGroupModel[] = choiceGroups,
+): PackageModel[] =>
   Array.from(
     { length: count },
     (_, i) =>
@@ -52,15 +81,47 @@ const groups = (count: number, optionsOf: (at: number) => number = () => 1): Pac
         1,
         5000 + i,
         Array.from({ length: optionsOf(i) }, (_, o) =>
-          MenuModel.fromMap([], menuMap(1000 * (i + 1) + o, `Dish ${i + 1}.${o + 1}`)),
+          MenuModel.fromMap(
+            (i + o) % 3 === 2 ? [] : [0, 1].flatMap((k) => offered[(i + o + k) % offered.length] ?? []),
+            menuMap(1000 * (i + 1) + o, `Dish ${i + 1}.${o + 1}`),
+          ),
         ),
       ),
   );
+
+/** What a worker is given of each group: its menus, and the choice groups each offers with their choices. */
+const shapeOf = (packages: readonly PackageModel[]) =>
+  packages.map((p) => [
+    p.id,
+    p.menuId,
+    p.menus.map((m) => [m.name, m.choiceGroups.map((g) => [g.name, g.choices.map((c) => c.choice?.name)])]),
+  ]);
 
 const noPause = () => Promise.resolve();
 
 const allOf = (parcels: CatalogueParcels): CatalogueParcel[] =>
   Array.from({ length: parcels.count }, (_, at) => parcels.packed(at));
+
+/** The root of one parcel as it arrives. */
+const rootOf = (parcel: CatalogueParcel): ParcelRoot => {
+  const reader = new RecordGraphReader(PARCEL_RECORD_CLASSES);
+  for (const slice of structuredClone(parcel)) reader.add(slice);
+  const root = reader.root();
+  if (!(root instanceof ParcelRoot)) throw new Error('not a parcel');
+  return root;
+};
+
+/** The catalogue a worker makes of `parcels`, each crossing as to a worker. */
+const received = (parcels: readonly CatalogueParcel[], into = new CatalogueParcelsIn()) => {
+  let catalogue;
+  for (const [at, parcel] of parcels.entries())
+    catalogue = into.take(structuredClone(parcel), at === parcels.length - 1);
+  if (catalogue === undefined) throw new Error('the last parcel gave no catalogue');
+  return catalogue;
+};
+
+const recordsIn = (parcels: readonly CatalogueParcel[]) =>
+  parcels.flat().reduce((sum, slice) => sum + slice.count, 0);
 
 /** Parcels already packed, handed out as they are. */
 const laid = (parcels: readonly CatalogueParcel[]): CatalogueParcels => ({
@@ -87,13 +148,13 @@ describe('the set-menu groups in parcels', () => {
   ])('%s: joined again, the groups come back whole and in order', (_case, count, optionsOf, sizes) => {
     const packages = groups(count, optionsOf);
     const parcels = allOf(catalogueParcels(packages));
-    expect(parcels.map((parcel) => joinParcels([structuredClone(parcel)]).packages.length)).toEqual(sizes);
-    const joined = joinParcels(structuredClone(parcels));
+    expect(parcels.map((parcel) => rootOf(parcel).packages.length)).toEqual(sizes);
+    const joined = received(parcels);
     expect(joined.packages.every((p) => p instanceof PackageModel)).toBe(true);
-    expect(joined.packages.map((p) => [p.id, p.menuId, p.menus.map((m) => m.name)])).toEqual(
-      packages.map((p) => [p.id, p.menuId, p.menus.map((m) => m.name)]),
-    );
-    expect(joined.packages.flatMap((p) => p.menus).every((m) => m instanceof MenuModel)).toBe(true);
+    expect(shapeOf(joined.packages)).toEqual(shapeOf(packages));
+    const menus = joined.packages.flatMap((p) => p.menus);
+    expect(menus.every((m) => m instanceof MenuModel)).toBe(true);
+    expect(menus.flatMap((m) => m.choiceGroups).every((g) => g instanceof ChoiceGroupModel)).toBe(true);
   });
 
   it('holds no more records to a parcel than its budget, unless a lone group weighs more', () => {
@@ -102,14 +163,75 @@ describe('the set-menu groups in parcels', () => {
     const parcels = allOf(catalogueParcels(packages));
     let budget = FIRST_PARCEL_RECORDS;
     for (const parcel of parcels) {
-      const held = joinParcels([parcel]).packages;
+      const held = rootOf(parcel).packages;
       const records = held.reduce((sum, p) => sum + 1 + p.menus.length, 0);
       if (held.length > 1) expect(records).toBeLessThanOrEqual(budget);
       budget = Math.min(budget * 2, RECORDS_PER_PARCEL);
     }
-    expect(joinParcels(parcels).packages.map((p) => p.id)).toEqual(packages.map((p) => p.id));
+    expect(received(parcels).packages.map((p) => p.id)).toEqual(packages.map((p) => p.id));
   });
 
+  it('hands each choice group over once, however many parcels offer it', () => {
+    const packages = groups(885);
+    const parcels = allOf(catalogueParcels(packages));
+    // Every record once, as in one graph of the whole, and a root of its own to each further parcel.
+    const whole = recordsIn([packCatalogue({ packages, choiceGroups: [] })]);
+    expect(recordsIn(parcels)).toBe(whole + parcels.length - 1);
+    // The worker keeps one of each, as the page does.
+    const offered = new Set(
+      received(parcels).packages.flatMap((p) => p.menus.flatMap((m) => m.choiceGroups)),
+    );
+    expect(offered.size).toBe(choiceGroups.length);
+  });
+
+  it('hands a worker started again every choice group, packed from the first parcel again', () => {
+    const packages = groups(300);
+    const parcels = catalogueParcels(packages);
+    const first = new CatalogueParcelsIn();
+    received(allOf(parcels), first);
+    expect(shapeOf(received(allOf(parcels)).packages)).toEqual(shapeOf(packages));
+    parcels.packed(0);
+    expect(() => parcels.packed(2)).toThrow(/parcel 2 was asked for where parcel 1 was due/);
+  });
+
+  it('gives a worker handed a rebuilt catalogue its groups, none of the earlier one', () => {
+    const worker = new CatalogueParcelsIn();
+    received(allOf(catalogueParcels(groups(300))), worker);
+    // A new sign-in or data version: the same choice groups renamed, as new records.
+    const rebuilt = groups(
+      300,
+      () => 1,
+      [1, 2, 3].map((id) => choiceGroup(id, 'Salads')),
+    );
+    expect(shapeOf(received(allOf(catalogueParcels(rebuilt)), worker).packages)).toEqual(shapeOf(rebuilt));
+  });
+
+  type Arriving = (parcels: CatalogueParcel[], others: CatalogueParcel[]) => (CatalogueParcel | undefined)[];
+  it.each<[string, Arriving]>([
+    ['a parcel lost on the way', (parcels) => [parcels[0], parcels[2]]],
+    ['parcels out of turn', (parcels) => [parcels[0], parcels[2], parcels[1]]],
+    ['a parcel that cannot be read', (parcels) => [parcels[0], [], parcels[1]]],
+    ['a parcel of another catalogue in its turn', (parcels, others) => [parcels[0], others[1], parcels[1]]],
+  ])('after %s, refuses every parcel until the first comes again', (_case, arriving) => {
+    const packages = groups(300);
+    const parcels = allOf(catalogueParcels(packages));
+    // As many choice groups, renamed: their numbers are those of the first catalogue's.
+    const renamed = [1, 2, 3].map((id) => choiceGroup(id, 'Salads'));
+    const others = allOf(catalogueParcels(groups(300, () => 1, renamed)));
+    const worker = new CatalogueParcelsIn();
+    const [first, ...rest] = arriving(parcels, others);
+    worker.take(structuredClone(first ?? []), false);
+    const refused = rest.map((parcel) => {
+      try {
+        worker.take(structuredClone(parcel ?? []), false);
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    expect(refused).toEqual(rest.map(() => true));
+    expect(shapeOf(received(parcels, worker).packages)).toEqual(shapeOf(packages));
+  });
   it('packs each parcel in the task that sends it, none ahead of its turn', async () => {
     const events: string[] = [];
     const parcels: CatalogueParcels = {
@@ -192,7 +314,7 @@ describe('the history worker handed its groups in parcels', () => {
   const bytesOf = (value: unknown): ArrayBuffer => new TextEncoder().encode(JSON.stringify(value)).buffer;
   const packages = groups(RECORDS_PER_PARCEL + 10);
   // A set menu of the last parcel, so that a parcel left out would lose its group.
-  const setMenuId = 5000 + packages.length - 7;
+  const setMenuId = 5000 + packages.length - 8;
   const reply = () => ({
     result: {
       ordinal: ['901'],
@@ -215,7 +337,11 @@ describe('the history worker handed its groups in parcels', () => {
     const shown = card?.kind === 'card' ? card.group.bistroTickets[0] : undefined;
     const whole = shown === undefined ? undefined : await queries.ticket(shown);
     queries.release();
-    return whole?.ticketItems[0]?.menu?.packages.map((p) => [p.id, p.menuId]);
+    return whole?.ticketItems[0]?.menu?.packages.map((p) => [
+      p.id,
+      p.menuId,
+      p.menus.map((m) => m.choiceGroups.map((g) => g.name)),
+    ]);
   };
 
   const setMenuGroupsRead = async (
@@ -228,7 +354,7 @@ describe('the history worker handed its groups in parcels', () => {
     return setMenuGroupsOf(new WorkerHistoryQueries(worker));
   };
 
-  const expected = [[packages.length - 6, setMenuId]];
+  const expected = [[packages.length - 7, setMenuId, [['Sides 2', 'Sides 3']]]];
 
   it('reads a set-menu line with its group as it does when handed the whole catalogue', async () => {
     const fromWhole = await setMenuGroupsRead(() =>

@@ -30,7 +30,8 @@ import {
 } from './history_month_reading';
 import { streamHistoryReply, type HistoryFetcher, type StreamedReply } from './history_reply_stream';
 import { StreamedHistoryReading } from './history_stream_reading';
-import { joinParcels, type CatalogueParcel } from './catalogue_parcels';
+import type { CatalogueParcel } from './catalogue_parcels';
+import { CatalogueParcelsIn } from './catalogue_parcels_in';
 import { cardCopyOf } from './card_copy';
 import { HeldTickets, SentTickets } from './held_tickets';
 import { warmUpHistoryWorker } from './history_warm_up';
@@ -166,16 +167,13 @@ export function historyWorkerApi(fetcher?: HistoryFetcher, options: { readonly w
     return opening;
   };
   /** The catalogue's parcels sent ahead of the opening, which then comes with an empty catalogue. */
-  const parcels: CatalogueParcel[] = [];
+  const parcels = new CatalogueParcelsIn();
   let lastParcelIn: () => void = () => undefined;
   const allParcelsIn = new Promise<void>((resolve) => (lastParcelIn = resolve));
-  let joined: TicketCatalogue | undefined;
-  const catalogueOf = (given: RecordGraphSlice[]): TicketCatalogue => {
-    if (given.length > 0) return unpackCatalogue(given);
-    // Kept joined: a reply streamed in vain is opened again from its bytes with the same parcels.
-    joined ??= joinParcels(parcels.splice(0));
-    return joined;
-  };
+  /** The parcels' catalogue once the last is in: a reply streamed in vain is opened again with it. */
+  let joined: TicketCatalogue = { packages: [], choiceGroups: [] };
+  const catalogueOf = (given: RecordGraphSlice[]): TicketCatalogue =>
+    given.length > 0 ? unpackCatalogue(given) : joined;
   const takePinKey = (pinKey: Uint8Array | undefined): void => {
     // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
     if (pinKey !== undefined) PinHash.useKey(pinKey);
@@ -193,11 +191,11 @@ export function historyWorkerApi(fetcher?: HistoryFetcher, options: { readonly w
     },
     /** One parcel of the catalogue, for an opening that comes with an empty one. */
     addCatalogue(parcel: CatalogueParcel, last: boolean): void {
-      parcels.push(parcel);
-      if (!last) return;
-      // Joined once the last is in: a worker readied before its opening does it while nothing waits,
-      // rather than when the opening's request goes out; and warms up again with it.
-      const catalogue = catalogueOf([]);
+      // Each read as it comes: a worker readied before its opening does it while nothing waits,
+      // rather than when the opening's request goes out; and warms up again with the whole.
+      const catalogue = parcels.take(parcel, last);
+      if (catalogue === undefined) return;
+      joined = catalogue;
       lastParcelIn();
       if (options.warmUp === true)
         void warmedUp.then(() =>
