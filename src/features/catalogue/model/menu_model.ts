@@ -16,7 +16,7 @@ import type { ChoiceGroupHydratedMap, ChoiceGroupModel } from './choice_group_mo
 import type { PackageHydratedMap, PackageModel } from './package_model';
 import { MenuMemberRuleModel, type MenuMemberRuleMap } from './menu_member_rule_model';
 import { MenuRuleDayModel, type MenuRuleDayMap } from './menu_rule_day_model';
-import { SharedRecordLists, listOrShared } from './shared_lists';
+import { SharedRecordLists, listOrShared } from './shared_values';
 
 export interface MenuFields {
   readonly id: number;

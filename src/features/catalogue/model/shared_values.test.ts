@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SharedRecordLists, listOrShared } from './shared_lists';
+import { SharedRecordLists, listOrShared } from './shared_values';
 
 const [a, b, c] = [{ id: 1 }, { id: 2 }, { id: 3 }];
 

@@ -1,8 +1,8 @@
 /**
- * Lists that many menus hold alike, kept once. A very large branch's page held a million empty lists
- * and a list of choice groups per menu, most of them alike, each its own objects for the collector to
- * walk on every pass. Records never change their lists, and the lists kept once are frozen so that
- * none can.
+ * Lists and short texts that many records hold alike, kept once. A very large branch's page held a
+ * million empty lists, a list of choice groups per menu and the same few times of day in every
+ * availability window, most of them alike, each its own objects for the collector to walk on every
+ * pass. Records never change their lists, and the lists kept once are frozen so that none can.
  */
 
 /** The one empty list a menu holds for each list it has nothing in. */
@@ -45,3 +45,24 @@ export class SharedRecordLists<T extends object> {
     return kept;
   }
 }
+
+/** Texts up to this long are kept once; longer ones are rarely alike. */
+const SHARED_TEXT_LENGTH = 24;
+/** At most this many texts are kept, so that a stream of different ones cannot grow the table. */
+const SHARED_TEXTS = 4096;
+
+/** Short texts kept once each: the same text gives the text kept first. */
+export class SharedTexts {
+  private readonly kept = new Map<string, string>();
+
+  of<T extends string | undefined>(text: T): T {
+    if (text === undefined || text.length > SHARED_TEXT_LENGTH) return text;
+    const known = this.kept.get(text);
+    if (known !== undefined) return known as T;
+    if (this.kept.size < SHARED_TEXTS) this.kept.set(text, text);
+    return text;
+  }
+}
+
+/** The texts of records rebuilt from a worker's fields. */
+export const sharedTexts = new SharedTexts();
