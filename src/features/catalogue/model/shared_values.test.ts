@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SharedRecordLists, listOrShared } from './shared_values';
+import { SharedIdLists, SharedRecordLists, listOrShared } from './shared_values';
 
 const [a, b, c] = [{ id: 1 }, { id: 2 }, { id: 3 }];
 
@@ -35,5 +35,19 @@ describe('lists kept once', () => {
     again.slice(0, 8).forEach((list, i) => expect(list).toBe(kept[i]));
     again.slice(8).forEach((list, i) => expect(list).not.toBe(kept[8 + i]));
     expect(again).toEqual(variants);
+  });
+
+  it.each([
+    ['the same ids in the same order', [4, 5], [4, 5], true],
+    ['the same ids in another order', [4, 5], [5, 4], false],
+    ['one id fewer', [4, 5], [4], false],
+  ])('with %s, shares the id list kept: %s', (_, first, second, shared) => {
+    const lists = new SharedIdLists();
+    const kept = lists.of(first);
+    expect(kept).toEqual(first);
+    expect(Object.isFrozen(kept)).toBe(true);
+    expect(lists.of(second) === kept).toBe(shared);
+    expect(lists.of(second)).toEqual(second);
+    expect(lists.of([])).toBe(listOrShared([]));
   });
 });

@@ -12,7 +12,7 @@ export function listOrShared<T>(list: readonly T[]): readonly T[] {
   return list.length === 0 ? NO_ENTRIES : list;
 }
 
-/** At most this many different lists are kept for one first entry; others stay each menu's own. */
+/** At most this many different lists are kept for one first entry; others stay each record's own. */
 const LISTS_PER_FIRST_ENTRY = 8;
 
 function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -41,6 +41,29 @@ export class SharedRecordLists<T extends object> {
     for (const kept of known) if (kept === list || sameEntries(kept, list)) return kept;
     if (known.length >= LISTS_PER_FIRST_ENTRY) return list;
     const kept = Object.isFrozen(list) ? list : Object.freeze([...list]);
+    known.push(kept);
+    return kept;
+  }
+}
+
+/**
+ * Lists of ids kept once each by their entries, for one table being read: the same ids in the same
+ * order give the list kept first.
+ */
+export class SharedIdLists {
+  private readonly byFirst = new Map<number, (readonly number[])[]>();
+
+  of(list: readonly number[]): readonly number[] {
+    const first = list[0];
+    if (first === undefined) return NO_ENTRIES;
+    let known = this.byFirst.get(first);
+    if (known === undefined) {
+      known = [];
+      this.byFirst.set(first, known);
+    }
+    for (const kept of known) if (sameEntries(kept, list)) return kept;
+    if (known.length >= LISTS_PER_FIRST_ENTRY) return list;
+    const kept = Object.freeze([...list]);
     known.push(kept);
     return kept;
   }
