@@ -21,7 +21,7 @@ import { SharedRecordLists, listOrShared } from './shared_values';
 export interface MenuFields {
   readonly id: number;
   readonly fkBranch: number;
-  /** Category of the listing this copy belongs to; set by the category loader, never read. */
+  /** Category of the listing this copy belongs to, set by the category loader; a ticket line keeps it. */
   readonly fkCategory?: number;
   readonly fkPrinterGroup?: number;
   readonly masterPrice: number;
