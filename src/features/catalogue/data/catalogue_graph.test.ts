@@ -129,4 +129,22 @@ describe('the catalogue sent from its worker', () => {
     }
     expect(copies).toBeGreaterThan(100);
   });
+
+  it('rebuilds the menus offering the same groups with one list of them (and their links), every empty list as one', async () => {
+    const { made, rebuilt } = await bothSides(50);
+    const distinct = (lists: readonly (readonly unknown[])[]) => new Set(lists).size;
+    const groupOrders = new Set(made.menus.map((m) => m.choiceGroups.map((g) => g.id).join(',')));
+    expect(groupOrders.size).toBeLessThan(made.menus.length / 5);
+    expect(distinct(rebuilt.menus.map((m) => m.choiceGroups))).toBe(groupOrders.size);
+    const empties = rebuilt.menus.flatMap((m) =>
+      [m.choiceGroups, m.packages, m.menuRuleDay, m.menuMemberRule].filter((l) => l.length === 0),
+    );
+    expect(empties.length).toBeGreaterThan(made.menus.length);
+    expect(distinct(empties)).toBe(1);
+    const links = (c: MenuInformationModel) => [...(c.menuChoiceGroup?.menuChoiceGroup.values() ?? [])];
+    expect(distinct(links(made))).toBe(groupOrders.size);
+    // A message carries one object once, so the page gets the lists a piece of the table shares.
+    expect(distinct(links(rebuilt))).toBeLessThan(links(rebuilt).length / 5);
+    expect(rebuilt).toStrictEqual(made);
+  });
 });

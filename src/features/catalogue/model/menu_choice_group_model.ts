@@ -3,6 +3,7 @@ import { asMap, idKey, wholeFromText } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
 import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { recordText } from './record_text';
+import { SharedIdLists } from './shared_values';
 
 export class MenuChoiceGroupModel {
   constructor(readonly menuChoiceGroup: ReadonlyMap<number, readonly number[]>) {}
@@ -14,10 +15,13 @@ export class MenuChoiceGroupModel {
 
   /** `fromMap` as stepwise work, one item per step: a branch links tens of thousands of items. */
   static *fromMapStepwise(map: unknown): Stepwise<MenuChoiceGroupModel> {
-    const out = new Map<number, number[]>();
+    const out = new Map<number, readonly number[]>();
+    // Most items are linked to the same few lists of groups: each list is kept once, not once per
+    // item, here and on the page the table is sent to.
+    const lists = new SharedIdLists();
     let read = 0;
     for (const [key, value] of Object.entries(asMap(map, 'value', 'MenuChoiceGroupModel'))) {
-      out.set(idKey(key), Array.isArray(value) ? value.map((v) => wholeFromText(v) ?? 0) : []);
+      out.set(idKey(key), lists.of(Array.isArray(value) ? value.map((v) => wholeFromText(v) ?? 0) : []));
       if (++read % ITEMS_PER_STEP === 0) yield;
     }
     return new MenuChoiceGroupModel(out);

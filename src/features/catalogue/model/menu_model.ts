@@ -16,11 +16,12 @@ import type { ChoiceGroupHydratedMap, ChoiceGroupModel } from './choice_group_mo
 import type { PackageHydratedMap, PackageModel } from './package_model';
 import { MenuMemberRuleModel, type MenuMemberRuleMap } from './menu_member_rule_model';
 import { MenuRuleDayModel, type MenuRuleDayMap } from './menu_rule_day_model';
+import { SharedRecordLists, listOrShared } from './shared_values';
 
 export interface MenuFields {
   readonly id: number;
   readonly fkBranch: number;
-  /** Category of the listing this copy belongs to; set by the category loader, never read. */
+  /** Category of the listing this copy belongs to, set by the category loader; a ticket line keeps it. */
   readonly fkCategory?: number;
   readonly fkPrinterGroup?: number;
   readonly masterPrice: number;
@@ -170,6 +171,9 @@ const EQUALITY: readonly (keyof MenuModel)[] = [
 
 const RECORD = 'MenuModel';
 
+/** The choice group lists of menus rebuilt from a worker's fields, kept once by their groups. */
+const groupLists = new SharedRecordLists<ChoiceGroupModel>();
+
 function readRules<T>(r: MapReader, key: string, read: (m: JsonMap) => T): T[] {
   const list = r.optList(key);
   if (list === undefined) return [];
@@ -251,8 +255,8 @@ export class MenuModel implements MenuFields {
     this.hasLoyalty = f.hasLoyalty;
     this.onlineOrderWarning = f.onlineOrderWarning;
     this.tableOrderWarning = f.tableOrderWarning;
-    this.choiceGroups = f.choiceGroups;
-    this.packages = f.packages;
+    this.choiceGroups = listOrShared(f.choiceGroups);
+    this.packages = listOrShared(f.packages);
     this.spicy = f.spicy;
     this.chef = f.chef;
     this.popular = f.popular;
@@ -262,12 +266,18 @@ export class MenuModel implements MenuFields {
     this.perWeight = f.perWeight;
     this.hexColor = f.hexColor;
     this.courseNumber = f.courseNumber;
-    this.menuRuleDay = f.menuRuleDay;
-    this.menuMemberRule = f.menuMemberRule;
+    this.menuRuleDay = listOrShared(f.menuRuleDay);
+    this.menuMemberRule = listOrShared(f.menuMemberRule);
     this.bartab = f.bartab;
     // A copy's changes over the copied fields: as spreading both would give, without building the
     // spread (the restore of a large branch copies every menu several times).
-    if (changes) Object.assign(this, changes);
+    if (changes) {
+      Object.assign(this, changes);
+      this.choiceGroups = listOrShared(this.choiceGroups);
+      this.packages = listOrShared(this.packages);
+      this.menuRuleDay = listOrShared(this.menuRuleDay);
+      this.menuMemberRule = listOrShared(this.menuMemberRule);
+    }
   }
 
   /**
@@ -278,7 +288,12 @@ export class MenuModel implements MenuFields {
 
   /** A menu from its fields as a worker sent them (every field as given, copied: the object is not kept). */
   static fromFields(fields: Record<string, unknown>): MenuModel {
-    return new MenuModel(fields as unknown as MenuFields);
+    const menu = new MenuModel(fields as unknown as MenuFields);
+    // Most menus offer the same few lists of groups: one list each, not one per menu.
+    const groups = groupLists.of(menu.choiceGroups);
+    if (groups !== menu.choiceGroups)
+      (menu as { choiceGroups: readonly ChoiceGroupModel[] }).choiceGroups = groups;
+    return menu;
   }
 
   /**

@@ -3,6 +3,7 @@ import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS, orNull } from '@core/helpers/re
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { branchMoment, secondOfDay, type BranchMoment, type BranchZone } from './branch_clock';
 import { isTimeInWindow } from './time_window';
+import { sharedTexts } from './shared_values';
 
 export interface MenuRuleDayMap {
   weekday: number;
@@ -17,6 +18,18 @@ export class MenuRuleDayModel {
     readonly fromTime?: string,
     readonly toTime?: string,
   ) {}
+
+  /**
+   * A window from its fields as a worker sent them (copied: the object is not kept). Most windows of
+   * a branch share a few times of day: each is kept once, not once per window.
+   */
+  static fromFields(f: Record<string, unknown>): MenuRuleDayModel {
+    return new MenuRuleDayModel(
+      f['weekday'] as number,
+      sharedTexts.of(f['fromTime'] as string | undefined),
+      sharedTexts.of(f['toTime'] as string | undefined),
+    );
+  }
 
   static fromMap(map: unknown): MenuRuleDayModel {
     const r = MapReader.of(map, 'MenuRuleDayModel', TEXT_FORMS_WITH_ERROR_KINDS);

@@ -3,6 +3,7 @@ import { HtmlHelper } from '@core/extensions/html_helper';
 import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import type { MenuHydratedMap, MenuModel } from './menu_model';
+import { sharedTexts } from './shared_values';
 
 export interface PackageMap {
   id: number;
@@ -30,7 +31,8 @@ export class PackageModel {
   static fromFields(f: Record<string, unknown>): PackageModel {
     return new PackageModel(
       f['id'] as number,
-      f['name'] as string,
+      // The groups of a branch's set menus go by a few names ("Course 1"): each is kept once.
+      sharedTexts.of(f['name'] as string),
       f['qty'] as number,
       f['menuId'] as number,
       f['menus'] as readonly MenuModel[],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MenuMemberRuleModel } from './menu_member_rule_model';
+import { MenuRuleDayModel } from './menu_rule_day_model';
 import { MenuServiceItemModel } from './menu_service_item_model';
 import { MmServiceChoiceModel } from './mm_service_choice_model';
 import { PackageModel } from './package_model';
@@ -12,6 +13,8 @@ interface FromFields {
 const MADE: readonly [string, FromFields, object][] = [
   ['a price row', MenuServiceItemModel, new MenuServiceItemModel(7, 2, 100_001, 4.5, false, 3)],
   ['a price row with no printer group', MenuServiceItemModel, new MenuServiceItemModel(8, 2, 9, 12, true)],
+  ['an availability window', MenuRuleDayModel, new MenuRuleDayModel(3, '06:00', '23:30')],
+  ['an availability window with no times', MenuRuleDayModel, new MenuRuleDayModel(0)],
   ['a set-menu group', PackageModel, new PackageModel(4, 'Sides', 1, 100_002, [])],
   ['a choice price', MmServiceChoiceModel, new MmServiceChoiceModel(5, 2, 60_001, 0.5, 1)],
   [
