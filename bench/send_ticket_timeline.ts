@@ -14,7 +14,7 @@ interface ChunkNode {
   readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber?: number };
 }
 
-interface ChunkEvent extends TraceEvent {
+export interface ChunkEvent extends TraceEvent {
   readonly id?: string;
   readonly args?: TraceEvent['args'] & {
     readonly data?: {
@@ -34,12 +34,12 @@ const TASK = 'RunTask';
 /** The moments the bench measured, on the page's clock (ms). */
 export type Moments = Readonly<Record<string, number>>;
 
-interface Sample {
+export interface Sample {
   readonly ts: number;
   readonly stack: readonly string[];
 }
 
-function samplesOf(events: readonly ChunkEvent[], pid: number, tid: number): Sample[] {
+export function samplesOf(events: readonly ChunkEvent[], pid: number, tid: number): Sample[] {
   const nodes = new Map<number, ChunkNode>();
   const samples: Sample[] = [];
   const stackOf = (id: number): string[] => {
