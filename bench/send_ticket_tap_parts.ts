@@ -1,7 +1,8 @@
 /**
  * The main thread's work from the tap on "Send" to the save dialog's painted frame, split into its
  * parts: each input event's own handling (its listeners, without the events dispatched inside it),
- * the style, layout and hit testing forced within those handlers, the microtasks run between them,
+ * the style, layout and hit testing forced within those handlers, each listener's time (by its
+ * function's name: best with BENCH_MINIFY=0), the microtasks run between them,
  * the frame's work, and the busy time in all. Read from a DevTools timeline trace. `SEND_PARTS=1` in
  * the Send bench takes one per round and prints each part's median over the rounds after the first
  * (the page's first dialog); with `SEND_PARTS=profile` the trace also carries the sampling
@@ -62,10 +63,18 @@ function partsOf(
     for (const d of dispatches) {
       const nested = directlyIn(d, dispatches);
       add(`event ${typeOf(d)}`, (d.dur ?? 0) - nested.reduce((s, n) => s + (n.dur ?? 0), 0));
-      for (const f of inside.filter(
-        (e) => FORCED.has(e.name) && within(d, e) && !nested.some((n) => within(n, e)),
-      ))
+      const own = inside.filter((e) => within(d, e) && !nested.some((n) => within(n, e)));
+      for (const f of own.filter((e) => FORCED.has(e.name))) {
         add(`  forced in ${typeOf(d)}: ${f.name}`, f.dur ?? 0);
+        const styled = (f.args as { elementCount?: number } | undefined)?.elementCount;
+        // A count, kept in thousandths so that it prints as the number of elements.
+        if (styled !== undefined) add(`  elements styled in ${typeOf(d)} (count)`, styled * 1000);
+      }
+      for (const f of directlyIn(
+        d,
+        own.filter((e) => e.name === 'FunctionCall'),
+      ))
+        add(`  listener in ${typeOf(d)}: ${f.args?.data?.functionName || '(anonymous)'}`, f.dur ?? 0);
     }
     const outside = (e: ChunkEvent): boolean => !dispatches.some((d) => within(d, e));
     for (const m of inside.filter((e) => e.name === 'RunMicrotasks' && outside(e)))
