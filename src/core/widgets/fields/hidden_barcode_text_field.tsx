@@ -76,7 +76,7 @@ function onOwnScrollbar(el: Element, e: MouseEvent): boolean {
 }
 
 /** A primary press on a button-like control, whose default only moves the focus to it. */
-export function isPressOnlyFocusMove(e: MouseEvent): boolean {
+function isPressOnlyFocusMove(e: MouseEvent): boolean {
   const target = e.target;
   if (e.button !== 0 || !(target instanceof Element) || isTextFieldTarget(target)) return false;
   if (target.closest(PRESS_ONLY_CONTROL) === null || target.closest(PRESS_NEEDS_DEFAULT) !== null)
@@ -114,8 +114,9 @@ export function HiddenBarcodeTextField({ onScan, ref }: HiddenBarcodeTextFieldPr
       if (e.target === el || isTextFieldTarget(e.target)) return;
       tappedOutside.current = true;
     };
-    // A press held on the field: focus moved by the press's own handlers is still taken back, and
-    // the press no longer counts once released, so a dialog its click opens keeps the focus.
+    // A press kept from moving the focus still counts until it is released: a focus that its own
+    // handlers move elsewhere is taken back. Once released it no longer counts, so a dialog that its
+    // click opens keeps the focus.
     let holding = false;
     const onMouseDown = (e: MouseEvent): void => {
       onPointerDown(e);
