@@ -11,9 +11,8 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { spreadOf } from './fixtures/spread';
-import { samplesOf, type ChunkEvent, type Sample } from './send_ticket_timeline';
+import { samplesOf, startClockedTrace, type ChunkEvent, type Sample } from './send_ticket_timeline';
 
-const MARK = 'bench-send-parts-clock';
 const FRAME_PARTS = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
 const FORCED = new Set(['UpdateLayoutTree', 'Layout', 'HitTest']);
 /** A task that starts this long (µs) before the release still holds the press of the tap. */
@@ -107,33 +106,12 @@ export async function startTapParts(
   page: Page,
   profile: boolean,
 ): Promise<{ stop(tapAt: number, dialogAt: number): Promise<TapParts> }> {
-  const cdp = await context.newCDPSession(page);
-  const events: ChunkEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e: { value: unknown }) => void events.push(...(e.value as ChunkEvent[])));
-  const categories = [
-    'devtools.timeline',
-    'disabled-by-default-devtools.timeline',
-    'blink.user_timing',
-    'toplevel',
-  ];
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
   if (profile) categories.push('disabled-by-default-v8.cpu_profiler');
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: categories },
-  });
-  const markedAt = await page.evaluate((name) => performance.mark(name).startTime, MARK);
+  const trace = await startClockedTrace(context, page, categories);
   return {
     async stop(tapAt, dialogAt) {
-      const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-      await cdp.send('Tracing.end');
-      await done;
-      await cdp.detach();
-      const mark = events.find((e) => e.name === MARK);
-      const main = events.find(
-        (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-      );
-      if (mark === undefined || main === undefined) throw new Error('the trace holds no page clock');
-      const toTrace = (pageMs: number) => mark.ts + (pageMs - markedAt) * 1000;
+      const { events, main, toTrace } = await trace.stop();
       const onMain = events
         .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
         .sort((a, b) => a.ts - b.ts);
