@@ -24,7 +24,10 @@
  * order, with the functions that took it and the measured moments between the tasks (tasks under
  * SEND_TRACE_MIN_MS are counted in the busy time but not printed; 1 suits it). Each run also
  * prints when the next ticket's daily number was asked for, which the landing does not wait for, and
- * the time to the frame after a tap on the next ticket's header at once after the landing.
+ * the time to the frame after a tap on the next ticket's header at once after the landing. With
+ * SEND_PARTS=1 each Send is traced and the main thread's work from the tap to the dialog's frame is
+ * printed by its parts (each event's handlers, the style and layout they force, the frame's work);
+ * SEND_PARTS=profile adds the functions that took each part.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
@@ -43,6 +46,7 @@ import { formatSpread, spreadOf } from './fixtures/spread';
 import { startStretchProfile } from './send_ticket_profile';
 import { startTaskTrace } from './send_ticket_trace';
 import { startSendTimeline } from './send_ticket_timeline';
+import { printTapParts, startTapParts, type TapParts } from './send_ticket_tap_parts';
 import { makeStandInMonth } from './send_ticket_stand_in';
 import { idleTap, sendToLanding } from './send_ticket_landing';
 
@@ -52,6 +56,7 @@ const AFTER_SEND_MS = 2000;
 const PROFILE = process.env['SEND_PROFILE'] === '1';
 const TRACE = process.env['SEND_TRACE'] === '1';
 const TIMELINE = process.env['SEND_TIMELINE'] === '1';
+const PARTS = process.env['SEND_PARTS'];
 /** Every screen painted within this of its tap. */
 const SCREEN_MS = 100;
 const FRAME_MS = 16.7;
@@ -123,6 +128,7 @@ async function measureCase(
     await page.getByTestId('OrderPage').waitFor({ timeout: 120_000 });
     await page.getByTestId('menu-tile').first().waitFor({ timeout: 120_000 });
     const rounds: Round[] = [];
+    const parts: TapParts[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       await fillCart(page, lines);
       await page.waitForTimeout(PAUSE_MS);
@@ -131,10 +137,12 @@ async function measureCase(
       const profiling = PROFILE ? await startStretchProfile(context, page) : undefined;
       const tracing = TRACE ? await startTaskTrace(context, page) : undefined;
       const timeline = TIMELINE ? await startSendTimeline(context, page) : undefined;
+      const tapParts = PARTS ? await startTapParts(context, page, PARTS === 'profile') : undefined;
       const send = await sendToLanding(page, HEADER);
       await page.waitForTimeout(AFTER_SEND_MS);
       const long = (await longTasks(page, send.tapAt)).filter((t) => t.start < send.tapAt + AFTER_SEND_MS);
       if (profiling) await profiling.stop(20, Number(process.env['BENCH_PROFILE_TOP'] ?? 12));
+      if (tapParts) parts.push(await tapParts.stop(send.tapAt, send.tapAt + send.dialogMs));
       if (tracing) await tracing.stop(Number(process.env['SEND_TRACE_MIN_MS'] ?? 20));
       if (timeline) {
         const landedAt = send.tapAt + send.landedMs;
@@ -166,6 +174,7 @@ async function measureCase(
         `${scale}× ${lines} lines, run ${i + 1}: landed ${send.landedMs.toFixed(0)} ms (dialog ${send.dialogMs.toFixed(0)} ms); the next ticket's first tap ${send.nextTapMs.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasksMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; requests before the landing: ${requestLines(requests, send.tapAt)}; the next ticket's number: ${nextDailyNumber(spans, send.tapAt)}`,
       );
     }
+    printTapParts(`${scale}×, ${lines} lines`, parts);
     await context.close();
     return rounds;
   } finally {

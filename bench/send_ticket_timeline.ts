@@ -14,7 +14,7 @@ interface ChunkNode {
   readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber?: number };
 }
 
-interface ChunkEvent extends TraceEvent {
+export interface ChunkEvent extends TraceEvent {
   readonly id?: string;
   readonly args?: TraceEvent['args'] & {
     readonly data?: {
@@ -34,12 +34,12 @@ const TASK = 'RunTask';
 /** The moments the bench measured, on the page's clock (ms). */
 export type Moments = Readonly<Record<string, number>>;
 
-interface Sample {
+export interface Sample {
   readonly ts: number;
   readonly stack: readonly string[];
 }
 
-function samplesOf(events: readonly ChunkEvent[], pid: number, tid: number): Sample[] {
+export function samplesOf(events: readonly ChunkEvent[], pid: number, tid: number): Sample[] {
   const nodes = new Map<number, ChunkNode>();
   const samples: Sample[] = [];
   const stackOf = (id: number): string[] => {
@@ -100,29 +100,29 @@ function topFunctions(samples: readonly Sample[], from: number, to: number, coun
     .join('\n        ');
 }
 
-/** Starts a trace with the profiler's samples; `stop` prints the tasks over `minMs` in [tapAt, untilAt). */
-export async function startSendTimeline(
+/** A finished trace: its events, the renderer's main thread, and the page's clock (ms) on the trace's (µs). */
+export interface ClockedTrace {
+  readonly events: readonly ChunkEvent[];
+  readonly main: ChunkEvent;
+  readonly toTrace: (pageMs: number) => number;
+}
+
+/** Starts a trace of `categories` that carries the page's clock; `stop` ends it. */
+export async function startClockedTrace(
   context: BrowserContext,
   page: Page,
-): Promise<{ stop(tapAt: number, untilAt: number, moments: Moments, minMs: number): Promise<void> }> {
+  categories: readonly string[],
+): Promise<{ stop(): Promise<ClockedTrace> }> {
   const cdp = await context.newCDPSession(page);
   const events: ChunkEvent[] = [];
   cdp.on('Tracing.dataCollected', (e: { value: unknown }) => void events.push(...(e.value as ChunkEvent[])));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-v8.cpu_profiler',
-        'blink.user_timing',
-        'toplevel',
-      ],
-    },
+    traceConfig: { includedCategories: [...categories, 'blink.user_timing'] },
   });
   const markedAt = await page.evaluate((name) => performance.mark(name).startTime, MARK);
   return {
-    async stop(tapAt, untilAt, moments, minMs) {
+    async stop() {
       const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
       await cdp.send('Tracing.end');
       await done;
@@ -132,7 +132,25 @@ export async function startSendTimeline(
         (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
       );
       if (mark === undefined || main === undefined) throw new Error('the trace holds no page clock');
-      const toTrace = (pageMs: number) => mark.ts + (pageMs - markedAt) * 1000;
+      return { events, main, toTrace: (pageMs) => mark.ts + (pageMs - markedAt) * 1000 };
+    },
+  };
+}
+
+/** Starts a trace with the profiler's samples; `stop` prints the tasks over `minMs` in [tapAt, untilAt). */
+export async function startSendTimeline(
+  context: BrowserContext,
+  page: Page,
+): Promise<{ stop(tapAt: number, untilAt: number, moments: Moments, minMs: number): Promise<void> }> {
+  const trace = await startClockedTrace(context, page, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'disabled-by-default-v8.cpu_profiler',
+    'toplevel',
+  ]);
+  return {
+    async stop(tapAt, untilAt, moments, minMs) {
+      const { events, main, toTrace } = await trace.stop();
       const fromTap = (ts: number) => (ts - toTrace(tapAt)) / 1000;
       const onMain = events.filter(
         (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,

@@ -221,6 +221,49 @@ describe('the order page in Chromium', () => {
     await context.close();
   });
 
+  it.each([
+    ['a mouse', false],
+    ['a finger', true],
+  ] as const)(
+    'taps with %s leave the focus in the hidden field, so a scan lands there; a dialog a tap opens takes it',
+    async (_by, touch) => {
+      const context = await browser.newContext({ ...DESKTOP, hasTouch: touch });
+      const page = await context.newPage();
+      await signInToOrderPage(page);
+      await openFoodCategory(page);
+      const field = page.locator('[data-barcode-field]');
+      const fieldFocused = () => field.evaluate((el) => document.activeElement === el);
+      await expect.poll(fieldFocused).toBe(true);
+      const blurs = () => page.evaluate(() => (window as unknown as { __fieldBlurs: number }).__fieldBlurs);
+      await field.evaluate((el) => {
+        const w = window as unknown as { __fieldBlurs: number };
+        w.__fieldBlurs = 0;
+        el.addEventListener('blur', () => w.__fieldBlurs++);
+      });
+      const press = (target: Locator) => (touch ? target.tap() : target.click());
+
+      await press(tile(page, 'Lemon Tart'));
+      await cartLine(page, 'Lemon Tart').waitFor();
+      // The scanner types into whatever holds the focus.
+      await page.keyboard.type('9300108');
+      await page.keyboard.press('Enter');
+      await cartLine(page, 'Banana Bread').waitFor({ timeout: 5000 });
+      expect(await blurs()).toBe(0);
+
+      await press(serviceButton(page, 'TAKE AWAY'));
+      await page.getByText('Are you sure want to change service?', { exact: false }).waitFor();
+      const inDialog = () =>
+        page.evaluate(() => document.activeElement?.closest('[data-testid="modal-barrier"]') != null);
+      await expect.poll(inDialog).toBe(true);
+      await press(page.getByRole('button', { name: 'Cancel' }));
+      await expect.poll(fieldFocused).toBe(true);
+      await page.keyboard.type('9300108');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => cartLine(page, 'Banana Bread').getAttribute('data-qty')).toBe('2');
+      await context.close();
+    },
+  );
+
   it('searches every menu of the service as staff type, and a category tap ends the search', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();

@@ -91,6 +91,91 @@ describe('HiddenBarcodeTextField', () => {
     expect(document.activeElement).toBe(barcodeInput());
   });
 
+  it.each([
+    ['a button', <button>Send</button>, 'button', 0, true],
+    [
+      'the icon in a button-like control',
+      <div role="button">
+        <svg data-testid="in" />
+      </div>,
+      'in',
+      0,
+      true,
+    ],
+    ['a checkbox', <input type="checkbox" aria-label="Member" />, 'checkbox', 0, true],
+    ['a button with the other mouse button', <button>Send</button>, 'button', 2, false],
+    [
+      'a drop-down',
+      <select aria-label="Table">
+        <option>T1</option>
+      </select>,
+      'combobox',
+      0,
+      false,
+    ],
+    ['a slider', <input type="range" aria-label="Level" />, 'slider', 0, false],
+    ['another text field', <input aria-label="Note" />, 'textbox', 0, false],
+    ['a link', <a href="#help">Help</a>, 'link', 0, false],
+    [
+      'a picture in a button',
+      <button>
+        <img alt="Latte" />
+      </button>,
+      'img',
+      0,
+      false,
+    ],
+    ['the page around the controls', <p>Table 4</p>, 'paragraph', 0, false],
+  ] as const)(
+    'a press on %s holds the focus in the field unless its default does more than move the focus',
+    (_name, control, role, button, kept) => {
+      render(
+        <>
+          <HiddenBarcodeTextField onScan={() => undefined} />
+          {control}
+        </>,
+      );
+      const target = role === 'in' ? screen.getByTestId('in') : screen.getByRole(role);
+      fireEvent.pointerDown(target, { button });
+      const notPrevented = fireEvent.mouseDown(target, { button });
+      expect(notPrevented).toBe(!kept);
+    },
+  );
+
+  it('after a press held in the field, a dialog its click opens keeps the focus', async () => {
+    render(
+      <>
+        <HiddenBarcodeTextField onScan={() => undefined} />
+        <button>Send</button>
+        <div role="dialog" aria-label="Saving" tabIndex={-1} />
+      </>,
+    );
+    const send = screen.getByText('Send');
+    fireEvent.pointerDown(send);
+    fireEvent.mouseDown(send);
+    fireEvent.mouseUp(send);
+    act(() => screen.getByRole('dialog').focus());
+    await act(async () => undefined);
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+  });
+
+  it("takes the focus back from where a held press's own handler moved it", async () => {
+    render(
+      <>
+        <HiddenBarcodeTextField onScan={() => undefined} />
+        <div role="button" tabIndex={0} onMouseDown={() => screen.getByRole('listbox').focus()}>
+          Table
+        </div>
+        <ul role="listbox" tabIndex={-1} />
+      </>,
+    );
+    const drop = screen.getByText('Table');
+    fireEvent.pointerDown(drop);
+    expect(fireEvent.mouseDown(drop)).toBe(false);
+    await act(async () => undefined);
+    expect(document.activeElement).toBe(barcodeInput());
+  });
+
   it('after a tap into another text field stays unfocused until its owner asks', async () => {
     const ref = createRef<HiddenBarcodeTextFieldState>();
     render(

@@ -1,9 +1,11 @@
 /**
  * The invisible field that a keyboard-emulating barcode scanner types into. It keeps the keyboard
  * focus: a press outside every text field does not count against it, and when such a press moves
- * the focus away the field takes it back. A press into another text field lets that field have the
- * focus until the owner asks for it again. Enter hands over the trimmed code. A field that appears
- * while staff are in a panel laid over the page (a dialog, the side panel) leaves them there.
+ * the focus away the field takes it back. A press on a button-like control does not let the focus
+ * leave at all (a scanner's Enter must never press that control), so no blur and refocus run on
+ * every tap. A press into another text field lets that field have the focus until the owner asks
+ * for it again. Enter hands over the trimmed code. A field that appears while staff are in a panel
+ * laid over the page (a dialog, the side panel) leaves them there.
  */
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 
@@ -40,6 +42,48 @@ export function isTextFieldTarget(target: EventTarget | null): boolean {
   return field.getAttribute('contenteditable') !== 'false';
 }
 
+/** Controls a press on which only clicks: the browser's default of that press is only the focus move. */
+const PRESS_ONLY_CONTROL = [
+  'button',
+  'input[type="checkbox"]',
+  'input[type="radio"]',
+  'input[type="button"]',
+  'input[type="submit"]',
+  'input[type="reset"]',
+  ...[
+    'button',
+    'checkbox',
+    'switch',
+    'radio',
+    'tab',
+    'menuitem',
+    'menuitemcheckbox',
+    'menuitemradio',
+    'option',
+  ].map((role) => `[role="${role}"]`),
+].join(', ');
+/** What a press's default does more than move the focus: open a list, drag, move a thumb, select. */
+const PRESS_NEEDS_DEFAULT =
+  'select, input[type="range"], [draggable="true"], a[href], img, video, audio, iframe';
+
+/** Whether the press is on an element's own scroll bar (or border): outside its client area. */
+function onOwnScrollbar(el: Element, e: MouseEvent): boolean {
+  if (el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth) return false;
+  const box = el.getBoundingClientRect();
+  const x = e.clientX - box.left - el.clientLeft;
+  const y = e.clientY - box.top - el.clientTop;
+  return x < 0 || y < 0 || x >= el.clientWidth || y >= el.clientHeight;
+}
+
+/** A primary press on a button-like control, whose default only moves the focus to it. */
+function isPressOnlyFocusMove(e: MouseEvent): boolean {
+  const target = e.target;
+  if (e.button !== 0 || !(target instanceof Element) || isTextFieldTarget(target)) return false;
+  if (target.closest(PRESS_ONLY_CONTROL) === null || target.closest(PRESS_NEEDS_DEFAULT) !== null)
+    return false;
+  return !onOwnScrollbar(target, e);
+}
+
 /** A panel laid over the page: the side panel marks itself so, a dialog is one by its role. */
 const FOCUS_LAYER = '[role="dialog"], [data-focus-layer]';
 
@@ -70,6 +114,21 @@ export function HiddenBarcodeTextField({ onScan, ref }: HiddenBarcodeTextFieldPr
       if (e.target === el || isTextFieldTarget(e.target)) return;
       tappedOutside.current = true;
     };
+    // A press kept from moving the focus still counts until it is released: a focus that its own
+    // handlers move elsewhere is taken back. Once released it no longer counts, so a dialog that its
+    // click opens keeps the focus.
+    let holding = false;
+    const onMouseDown = (e: MouseEvent): void => {
+      onPointerDown(e);
+      if (!tappedOutside.current || !isPressOnlyFocusMove(e)) return;
+      e.preventDefault();
+      holding = true;
+    };
+    const onMouseUp = (): void => {
+      if (!holding) return;
+      holding = false;
+      tappedOutside.current = false;
+    };
     const onBlur = (): void => {
       if (!tappedOutside.current) return;
       tappedOutside.current = false;
@@ -77,11 +136,13 @@ export function HiddenBarcodeTextField({ onScan, ref }: HiddenBarcodeTextFieldPr
       queueMicrotask(focus);
     };
     document.addEventListener('pointerdown', onPointerDown, true);
-    document.addEventListener('mousedown', onPointerDown, true);
+    document.addEventListener('mousedown', onMouseDown, true);
+    document.addEventListener('mouseup', onMouseUp, true);
     el.addEventListener('blur', onBlur);
     return () => {
       document.removeEventListener('pointerdown', onPointerDown, true);
-      document.removeEventListener('mousedown', onPointerDown, true);
+      document.removeEventListener('mousedown', onMouseDown, true);
+      document.removeEventListener('mouseup', onMouseUp, true);
       el.removeEventListener('blur', onBlur);
     };
   }, []);
