@@ -21,6 +21,15 @@ function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
   return true;
 }
 
+/** The list kept among `known` with `list`'s entries, kept now if there is room. */
+function keptAmong<T>(known: (readonly T[])[], list: readonly T[]): readonly T[] {
+  for (const kept of known) if (kept === list || sameEntries(kept, list)) return kept;
+  if (known.length >= LISTS_PER_FIRST_ENTRY) return list;
+  const kept = Object.isFrozen(list) ? list : Object.freeze([...list]);
+  known.push(kept);
+  return kept;
+}
+
 /**
  * Lists of records kept once each by their entries: the same entries in the same order give the
  * list kept first. Kept by their first entry and as long as it lives, so a catalogue replaced takes
@@ -38,11 +47,7 @@ export class SharedRecordLists<T extends object> {
       known = [];
       this.byFirst.set(first, known);
     }
-    for (const kept of known) if (kept === list || sameEntries(kept, list)) return kept;
-    if (known.length >= LISTS_PER_FIRST_ENTRY) return list;
-    const kept = Object.isFrozen(list) ? list : Object.freeze([...list]);
-    known.push(kept);
-    return kept;
+    return keptAmong(known, list);
   }
 }
 
@@ -61,11 +66,7 @@ export class SharedIdLists {
       known = [];
       this.byFirst.set(first, known);
     }
-    for (const kept of known) if (sameEntries(kept, list)) return kept;
-    if (known.length >= LISTS_PER_FIRST_ENTRY) return list;
-    const kept = Object.freeze([...list]);
-    known.push(kept);
-    return kept;
+    return keptAmong(known, list);
   }
 }
 
