@@ -122,6 +122,6 @@ export class MenuServiceModel {
   }
 
   toString(): string {
-    return recordText('MenuService', [['menuService', this.menuService]]);
+    return recordText('MenuService', [['menuService', this.rowListsMadeAfresh()]]);
   }
 }

@@ -55,6 +55,17 @@ describe('MenuServiceModel over tables', () => {
   );
 
   it('looks a row up by service and menu, and changes a price in a copy', () => {
+    // The first of the service's rows whose menu is the menu, as a search of its list finds it.
+    for (const [serviceId, menuId] of [
+      [9, 70],
+      [3, 70],
+      [3, 71],
+      [3, 72],
+      [4, 70],
+    ] as const)
+      expect(model.rowOf(serviceId, menuId)).toBe(
+        model.getMenuServiceByServiceId(serviceId).find((r) => r.fkMenu === menuId),
+      );
     expect(model.rowOf(9, 70)?.id).toBe(3);
     expect(model.rowOf(3, 70)?.id).toBe(1);
     expect(model.rowOf(4, 70)).toBeUndefined();
