@@ -15,7 +15,7 @@ const ENTRIES = {
   menus: (row: MenuServiceItemModel) => row.fkMenu,
   prices: (row: MenuServiceItemModel) => row.price,
   open: (row: MenuServiceItemModel) => (row.open ? 1 : 0),
-  printerGroups: (row: MenuServiceItemModel) => row.fkPrinterGroup ?? Number.NaN,
+  printerGroups: (row: MenuServiceItemModel) => row.fkPrinterGroup ?? NaN,
 };
 
 type PriceRowColumns = Record<keyof typeof ENTRIES, Float64Array>;
@@ -41,7 +41,13 @@ export class PriceRowTable {
 
   static of(rows: readonly MenuServiceItemModel[]): PriceRowTable {
     const columns = {} as PriceRowColumns;
-    for (const name of COLUMNS) columns[name] = Float64Array.from(rows, ENTRIES[name]);
+    for (const name of COLUMNS) {
+      // A plain loop: the typed array's own \`from\` took tens of milliseconds for a branch's rows.
+      const entry = ENTRIES[name];
+      const column = new Float64Array(rows.length);
+      for (let i = 0; i < rows.length; i++) column[i] = entry(rows[i] as MenuServiceItemModel);
+      columns[name] = column;
+    }
     return new PriceRowTable(columns);
   }
 
@@ -70,9 +76,7 @@ export class PriceRowTable {
   rows(): readonly MenuServiceItemModel[] {
     let all = allRows.get(this);
     if (all === undefined) {
-      const list: MenuServiceItemModel[] = [];
-      for (let i = 0; i < this.length; i++) list.push(this.rowAt(i));
-      allRows.set(this, (all = list));
+      allRows.set(this, (all = Array.from({ length: this.length }, (_, i) => this.rowAt(i))));
       madeRows.delete(this);
     }
     return all;
