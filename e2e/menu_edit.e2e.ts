@@ -142,8 +142,11 @@ describe('the catalogue in edit mode on the order page in Chromium', () => {
     await page.locator('[data-widget="GapTool"]').dragTo(page.locator('[data-menu-slot="0"]'));
     await page.locator('[data-menu-slot="1"]').waitFor();
     expect(await page.locator('[data-menu-slot="0"]').count()).toBe(0);
+    // The cell opens at once; the layout reaches the server just after.
+    await expect
+      .poll(async () => (await menuEdits()).map((c) => [c.path, c.status]))
+      .toEqual([['category', 200]]);
     const calls = await menuEdits();
-    expect(calls.map((c) => [c.path, c.status])).toEqual([['category', 200]]);
     expect((calls[0]?.body as { mmMenu_: unknown }).mmMenu_).toEqual({ '105': { ordinal: 0, offset: 1 } });
     await page.close();
   });

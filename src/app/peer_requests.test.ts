@@ -16,7 +16,7 @@ import { APIService, APIMethodType } from '@core/services/api_service';
 import { LogFlutterService } from '@core/services/log_flutter_service';
 import { MemoryLogBox } from '@core/services/testing/memory_log_box';
 import { makeApiService } from '@core/services/testing/transport_harness';
-import { MenuWriteRepositoryImpl } from '@features/catalogue';
+import { MenuWriteRepositoryImpl } from '@features/catalogue/data/menu_write_repository';
 import { LinklyCloudSignIn } from '@features/card_terminals';
 import { gridCategory, gridMenu } from '@features/catalogue/testing/menu_grid_fixture';
 import { restDailyNumber } from '@features/order/logic/order_manager_ports';

@@ -19,7 +19,7 @@ import { APIService } from '@core/services/api_service';
 import { LogFlutterService } from '@core/services/log_flutter_service';
 import { connectOutgoingReports } from '@core/services/testing/outgoing_reports';
 import { EmployeeRepositoryImpl } from '@features/attendance';
-import { MenuWriteRepositoryImpl } from '@features/catalogue';
+import { MenuWriteRepositoryImpl } from '@features/catalogue/data/menu_write_repository';
 import { CustomerRepositoryImpl } from '@features/customers';
 import { LoyaltyRepositoryImpl } from '@features/loyalty';
 import { OrderHistoryRepositoryImpl } from '@features/order_history';

@@ -74,10 +74,7 @@ export function registerLoyalty(
     ]);
     const menuOf = (menuId: number) => ports.session()?.menuData?.menus.find((m) => m.id === menuId);
     const priceRowOf = (menuId: number, serviceId: number) =>
-      ports
-        .session()
-        ?.menuData?.menuService?.menuService.get(String(serviceId))
-        ?.find((r) => r.fkMenu === menuId);
+      ports.session()?.menuData?.menuService?.rowOf(serviceId, menuId);
     // The redemption picker adds its free items through the order manager, priced by the selected service.
     const cart = {
       lines: () => manager.findTicket()?.ticketItems ?? [],

@@ -6,7 +6,7 @@ import {
   CategorySearchFilterCubit,
   MenuBloc,
   MenuEditWrites,
-  MenuWriteRepositoryImpl,
+  lazyMenuWriteRepository,
   MenuPrintCubit,
   MenuSearchFilterCubit,
   type MenuLabelPrinter,
@@ -57,7 +57,7 @@ export function registerMenuRepositories(container: Container, services: AppServ
   };
   container.registerLazySingleton(
     MenuEditWritesToken,
-    () => new MenuEditWrites(new MenuWriteRepositoryImpl(services.repositories), rights),
+    () => new MenuEditWrites(lazyMenuWriteRepository(services.repositories), rights),
   );
   // Labels print through the print dispatch, loaded with the first printout.
   const labels: MenuLabelPrinter = {

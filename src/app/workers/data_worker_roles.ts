@@ -13,6 +13,7 @@ import { catalogueAssemblyWorkerApi } from '@features/catalogue';
 import { historyWorkerApi } from '@features/order_history';
 import { CatalogueStoredFormMaker } from '@features/session';
 import { ticketListWorkerApi, ticketReplyWorkerApi } from '@features/ticket';
+import { transferableSlice } from '@core/helpers/record_graph';
 import { FIRST_INNER_RECORD_NUMBER } from '@core/hive/codec/encoded_json';
 import { TypeRegistry } from '@core/hive/codec/type_registry';
 import { encodeRecordsAt } from '@core/hive/codec/value_codec';
@@ -52,6 +53,12 @@ function serveCatalogueAssembly(): void {
   );
   Comlink.expose({
     ...api,
+    async slice(index: number) {
+      const slice = await api.slice(index);
+      if (slice === undefined) return undefined;
+      const ready = transferableSlice(slice);
+      return Comlink.transfer(ready.slice, ready.buffers);
+    },
     storedForm(): Uint8Array | undefined {
       const bytes = api.storedForm();
       return bytes ? Comlink.transfer(bytes, [bytes.buffer]) : undefined;

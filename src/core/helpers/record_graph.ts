@@ -38,6 +38,27 @@ function isPlainObject(v: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+/**
+ * A slice ready to be handed to another thread by transfer rather than by copy: each typed array it
+ * carries as a value (a table of columns) is copied into a buffer of its own, listed to be
+ * transferred, so that the thread receiving it does not copy megabytes in the task that takes the
+ * message, and the sender's own arrays stay whole.
+ */
+export function transferableSlice(slice: RecordGraphSlice): {
+  readonly slice: RecordGraphSlice;
+  readonly buffers: ArrayBuffer[];
+} {
+  const buffers: ArrayBuffer[] = [];
+  if (!slice.data.some((v) => ArrayBuffer.isView(v))) return { slice, buffers };
+  const data = slice.data.map((v) => {
+    if (!ArrayBuffer.isView(v) || v instanceof DataView) return v;
+    const copy = (v as unknown as { slice(): ArrayBufferView }).slice();
+    buffers.push(copy.buffer as ArrayBuffer);
+    return copy;
+  });
+  return { slice: { ...slice, data }, buffers };
+}
+
 /** Numbers and lays out the records of one graph, then cuts them into slices. */
 export class RecordGraphWriter {
   private readonly tags = new Map<object, number>();

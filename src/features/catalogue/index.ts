@@ -15,6 +15,7 @@ export { MenuMemberRuleListExtension, MenuMemberRuleModel } from './model/menu_m
 export { MenuModel } from './model/menu_model';
 export { MenuServiceItemModel } from './model/menu_service_item_model';
 export { MenuServiceModel } from './model/menu_service_model';
+export { PriceRowTable } from './model/price_row_table';
 export { MMCategoryCrossSellModel } from './model/mm_category_cross_sell_model';
 export { MmChoiceGroupChoiceModel } from './model/mm_choice_group_choice_model';
 export { MmPackageOptionPackageModel } from './model/mm_package_option_package_model';
@@ -66,11 +67,8 @@ export {
   type MenuLabelPrinter,
 } from './logic/holders/menu_print_cubit';
 export { CategorySearchFilterCubit, MenuSearchFilterCubit } from './logic/holders/menu_search_filter_cubit';
-export {
-  MenuWriteRepositoryImpl,
-  type MenuWriteRepository,
-  type WriteResult,
-} from './data/menu_write_repository';
+export type { MenuWriteRepository, WriteResult } from './data/menu_write_repository';
+export { lazyMenuWriteRepository } from './data/lazy_menu_write_repository';
 export { MENU_EDIT_REFUSED_MESSAGE, MenuEditWrites } from './logic/menu_edit_writes';
 export { MenuGridLayout, type GapMap, type GridEdit } from './logic/menu_grid_layout';
 export { MenuSearchIndex } from './logic/menu_search_index';

@@ -109,12 +109,19 @@ function onTheSpot(setMenusFailAt?: CataloguePart): MenuInformationModel {
 }
 
 /** How many rows a catalogue's prices and set-menu options hold together. */
+function priceRowsOf(catalogue: MenuInformationModel): number {
+  return [...(catalogue.menuService?.menuService.values() ?? [])].reduce((sum, list) => sum + list.length, 0);
+}
+
+function optionRowsOf(catalogue: MenuInformationModel): number {
+  return [...(catalogue.packageOption?.packageOption.values() ?? [])].reduce(
+    (sum, list) => sum + list.length,
+    0,
+  );
+}
+
 function rowsOf(catalogue: MenuInformationModel): number {
-  const lists = [
-    ...(catalogue.menuService?.menuService.values() ?? []),
-    ...(catalogue.packageOption?.packageOption.values() ?? []),
-  ];
-  return lists.reduce((sum, list) => sum + list.length, 0);
+  return priceRowsOf(catalogue) + optionRowsOf(catalogue);
 }
 
 /** The four workers of a download, each counting what it fetched and sent. */
@@ -184,9 +191,10 @@ describe('the catalogue slices sent by a worker of their own', () => {
     expect([...forms.fetched, ...prices.fetched, ...slices.fetched]).toEqual([]);
     expect(main.sentRecords).toBe(0);
     // The rows' worker sends the prices and set-menu options; the slices' worker none of them.
-    const rows = rowsOf(local);
     expect(local.packageOption?.packageOption.size).toBeGreaterThan(0);
-    expect(prices.sentRecords).toBeGreaterThan(rows);
+    expect(prices.sentRecords).toBeGreaterThan(optionRowsOf(local));
+    // The price rows travel as one table a service, not as a record a row.
+    expect(prices.sentRecords).toBeLessThan(rowsOf(local));
     expect(slices.sentRecords).toBeGreaterThan(remote.menus.length);
     expect(slices.sentRecords).toBeLessThan(rowsOf(local) + remote.menus.length * 3);
   });

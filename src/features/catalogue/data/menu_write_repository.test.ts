@@ -12,6 +12,7 @@ import { InitializeMenus, MenuBloc, MenuLoaded, UpdateMenuPrice } from '../logic
 import { MENU_EDIT_REFUSED_MESSAGE, MenuEditWrites } from '../logic/menu_edit_writes';
 import { buildServicePriceMap, servicePriceMapJson } from '../logic/menu_price_map';
 import { gridCategory, gridMenu, gridPrices } from '../testing/menu_grid_fixture';
+import { lazyMenuWriteRepository } from './lazy_menu_write_repository';
 import { MenuWriteRepositoryImpl } from './menu_write_repository';
 
 let bo: Backoffice;
@@ -196,5 +197,26 @@ describe('menu writes over the back office', () => {
     const result = await repository.updateMenu(latte, map);
     expect(result.kind).toBe('left');
     expect(server.calls.map((c) => c.status)).toEqual([422]);
+  });
+
+  it('loads the writes with the first one; a load that fails fails that write, and the next loads again', async () => {
+    let loads = 0;
+    const repository = lazyMenuWriteRepository(services(), async () => {
+      loads++;
+      if (loads === 1) throw new Error('the page went offline');
+      return import('./menu_write_repository');
+    });
+    const writes = new MenuEditWrites(repository, rights);
+    const outcome: string[] = [];
+    const order = [gridCategory(10, []).copyWith({ ordinal: 0 })];
+    for (let i = 0; i < 3; i++)
+      await writes.updateCategoryOrdinal(
+        order,
+        (m) => outcome.push(`failed: ${m}`),
+        () => outcome.push('ok'),
+      );
+    expect(outcome).toEqual(['failed: Error: the page went offline', 'ok', 'ok']);
+    expect(loads).toBe(2);
+    expect(server.taken().map((c) => c.path)).toEqual(['category/ordinal', 'category/ordinal']);
   });
 });

@@ -13,6 +13,7 @@ import type { MenuServiceItemModel } from '../model/menu_service_item_model';
 import type { MenuServiceModel } from '../model/menu_service_model';
 import { MenuHelper } from './menu_helper';
 import { MenuIdTable } from './menu_id_table';
+import { PriceRowsByMenu } from './price_rows_by_menu';
 import type { GapMap } from './menu_grid_layout';
 
 export interface GridPlacementInput {
@@ -68,13 +69,19 @@ export function* serviceRowsSteps(
   if (byService === undefined) rowsByTable.set(priceMap, (byService = new Map()));
   const made = byService.get(serviceId);
   if (made !== undefined) return made;
-  const rows = priceMap.menuService.get(String(serviceId)) ?? [];
-  const out = new MenuIdTable<MenuServiceItemModel>();
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i] as MenuServiceItemModel;
-    if (!out.has(row.fkMenu)) out.set(row.fkMenu, row);
+  const table = priceMap.tableOf(serviceId);
+  if (table === undefined) {
+    const none: ReadonlyMap<number, MenuServiceItemModel> = new Map();
+    byService.set(serviceId, none);
+    return none;
+  }
+  const positions = new MenuIdTable<number>();
+  for (let i = 0; i < table.length; i++) {
+    const menuId = table.menus[i] as number;
+    if (!positions.has(menuId)) positions.set(menuId, i);
     if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
+  const out = new PriceRowsByMenu(table, positions);
   byService.set(serviceId, out);
   return out;
 }

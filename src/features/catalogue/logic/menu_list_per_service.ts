@@ -12,7 +12,7 @@ import type { ServiceModel } from '../model/service_model';
 import type { BranchZone } from '../model/branch_clock';
 import type { CategoryModel } from '../model/category_model';
 import type { MenuModel } from '../model/menu_model';
-import type { MenuServiceItemModel } from '../model/menu_service_item_model';
+import type { PriceRowTable } from '../model/price_row_table';
 import type { MenuServiceModel } from '../model/menu_service_model';
 import { MenuHelper } from './menu_helper';
 import { serviceRowsSteps } from './menu_grid_placement';
@@ -43,23 +43,18 @@ export interface MenuList {
   readonly choiceMap?: ServiceChoiceModel;
 }
 
-function priceRowsOf(
-  priceMap: MenuServiceModel | undefined,
-  serviceId: number,
-): readonly MenuServiceItemModel[] {
-  return priceMap?.menuService.get(String(serviceId)) ?? [];
-}
-
 /**
  * The menus with a price row listed under the service, a few rows per step (a service prices every
  * menu): each id to whether one of its rows is the service's own, which is what sells it there.
  */
-function* pricedMenusSteps(rows: readonly MenuServiceItemModel[], serviceId: number): Stepwise<PricedMenus> {
+function* pricedMenusSteps(rows: PriceRowTable | undefined, serviceId: number): Stepwise<PricedMenus> {
   const priced = new MenuIdTable<boolean>();
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i] as MenuServiceItemModel;
-    if (row.fkService === serviceId) priced.set(row.fkMenu, true);
-    else if (!priced.has(row.fkMenu)) priced.set(row.fkMenu, false);
+  const count = rows?.length ?? 0;
+  for (let i = 0; i < count; i++) {
+    const table = rows as PriceRowTable;
+    const menuId = table.menus[i] as number;
+    if (table.services[i] === serviceId) priced.set(menuId, true);
+    else if (!priced.has(menuId)) priced.set(menuId, false);
     if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
   return priced;
@@ -101,7 +96,7 @@ export class InitializedMenusCache {
     return (
       valueEquals(this.menus, request.menus) &&
       valueEquals(this.categories, request.categories) &&
-      valueEquals(priceRowsOf(this.priceMap, s), priceRowsOf(request.priceMap, s)) &&
+      valueEquals(this.priceMap?.tableOf(s), request.priceMap?.tableOf(s)) &&
       valueEquals(choiceRowsOf(this.choiceMap, s), choiceRowsOf(request.choiceMap, s)) &&
       valueEquals(this.branch, request.branch)
     );
@@ -122,7 +117,7 @@ export const MenuListPerService = {
   ): MenuModel[] {
     return runToEnd(
       (function* () {
-        const priced = yield* pricedMenusSteps(priceRowsOf(priceMap, serviceId), serviceId);
+        const priced = yield* pricedMenusSteps(priceMap?.tableOf(serviceId), serviceId);
         return yield* menusInServiceSteps(menus, serviceId, priced, choiceMap);
       })(),
     );
@@ -136,7 +131,7 @@ export const MenuListPerService = {
   ): CategoryModel[] {
     return runToEnd(
       (function* () {
-        const priced = yield* pricedMenusSteps(priceRowsOf(priceMap, serviceId), serviceId);
+        const priced = yield* pricedMenusSteps(priceMap?.tableOf(serviceId), serviceId);
         return yield* categoriesInServiceSteps(categories, priced);
       })(),
     );
@@ -234,7 +229,7 @@ export class MenuListCache {
     if (entry === undefined || !entry.matches(request)) {
       // One table of the service's priced menus serves both lists: built per list, a very large
       // branch's two tables of every menu were kept through the build side by side.
-      const priced = yield* pricedMenusSteps(priceRowsOf(request.priceMap, s), s);
+      const priced = yield* pricedMenusSteps(request.priceMap?.tableOf(s), s);
       entry = new InitializedMenusCache(
         request.menus,
         request.categories,

@@ -25,8 +25,8 @@ export function buildServicePriceMap(
 ): Record<string, ServicePriceEntry> {
   const out: Record<string, ServicePriceEntry> = {};
   if (priceMap === undefined) return out;
-  for (const [serviceKey, rows] of priceMap.menuService) {
-    const row = rows.find((r) => r.fkMenu === menuId);
+  for (const [serviceKey, table] of priceMap.tables) {
+    const row = table.rowOfMenu(menuId);
     if (row === undefined) continue;
     const changed = change !== undefined && serviceKey === String(change.serviceId);
     out[serviceKey] = { price: changed ? change.price : row.price, open: row.open };

@@ -24,6 +24,7 @@ import { MmServiceChoiceModel } from './mm_service_choice_model';
 import { NoteModel } from './note_model';
 import { PackageModel } from './package_model';
 import { PackageOptionModel } from './package_option_model';
+import { PriceRowTable } from './price_row_table';
 import { ServiceChoiceModel } from './service_choice_model';
 import { ServiceModel } from './service_model';
 
@@ -50,4 +51,5 @@ export const CATALOGUE_RECORD_CLASSES: readonly RecordClass[] = [
   MenuMemberRuleModel,
   ServiceModel,
   NoteModel,
+  PriceRowTable,
 ];

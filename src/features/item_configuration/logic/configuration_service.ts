@@ -2,7 +2,7 @@
  * Which service a line is configured for (the ticket's while dine-in, the branch's "TAKE AWAY"
  * service while take-away) and the menu's price row there, and the finished line a screen hands over.
  */
-import type { MenuModel, MenuServiceItemModel, ServiceModel } from '@features/catalogue';
+import type { MenuModel, ServiceModel } from '@features/catalogue';
 import type { TicketItemModel } from '@features/ticket';
 import { DINE_IN_SERVICE_NAME, TAKE_AWAY_SERVICE_NAME, configuredLineName } from './take_away_naming';
 
@@ -21,13 +21,6 @@ export function targetServiceId(
   services: readonly ServiceModel[],
 ): number | undefined {
   return isDineIn ? selectedServiceId : takeAwayService(services)?.id;
-}
-
-export function menuPriceRow(
-  rows: readonly MenuServiceItemModel[],
-  menuId: number,
-): MenuServiceItemModel | undefined {
-  return rows.find((r) => r.fkMenu === menuId);
 }
 
 export type HandOverMode = 'add' | 'edit' | 'redeem';

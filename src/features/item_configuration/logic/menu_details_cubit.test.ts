@@ -369,7 +369,7 @@ describe('MenuDetailsCubit set menus', () => {
       menu: dinner,
       priceRow: rows[0],
       packageOptions,
-      menuServiceRows: rows,
+      menuServiceRow: (menuId: number) => rows.find((r) => r.fkMenu === menuId),
       isFineDining,
       courses: { sections, isAutoFireCourse },
     });
@@ -399,7 +399,7 @@ describe('MenuDetailsCubit set menus', () => {
       gstRate: GST,
       menu: dinner,
       packageOptions: options,
-      menuServiceRows: rows,
+      menuServiceRow: (menuId: number) => rows.find((r) => r.fkMenu === menuId),
       isFineDining: false,
       courses: { sections: [], isAutoFireCourse: false },
     });

@@ -47,8 +47,8 @@ export interface DefaultSetMenuInput {
   readonly priceRow?: MenuServiceItemModel;
   /** Set-menu group id → its options. */
   readonly packageOptions: ReadonlyMap<number, readonly MmPackageOptionPackageModel[]>;
-  /** The price rows of the selected service. */
-  readonly menuServiceRows: readonly MenuServiceItemModel[];
+  /** A menu's price row in the selected service. */
+  readonly menuServiceRow: (menuId: number) => MenuServiceItemModel | undefined;
   readonly serviceChoice?: ServiceChoiceModel;
   /** Fine dining applies to the ticket's service. */
   readonly isFineDining: boolean;
@@ -105,7 +105,7 @@ export class MenuDetailsCubit extends Cubit<MenuDetailsSelection> {
         if (!option.isDefault) continue;
         const optionMenu = group.menus.find((m) => m.id === option.fkMenu);
         if (optionMenu === undefined) continue;
-        const row = input.menuServiceRows.find((r) => r.fkMenu === optionMenu.id);
+        const row = input.menuServiceRow(optionMenu.id);
         const component = TicketLineFactory.generateChildTicketItem(
           optionMenu,
           row,

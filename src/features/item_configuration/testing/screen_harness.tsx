@@ -114,7 +114,7 @@ export function mountScreens(
   const session: ItemConfigurationSession = {
     gstRate: 0.1,
     services: SERVICES,
-    menuServiceRows: (id) => data.rows.filter((r) => r.fkService === id),
+    menuServiceRow: (id, menuId) => data.rows.find((r) => r.fkService === id && r.fkMenu === menuId),
     packageOptions: data.packageOptions ?? new Map(),
     notes: ['No ice'],
     isFineDiningAllowed: () => false,

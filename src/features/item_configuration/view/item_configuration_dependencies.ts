@@ -16,8 +16,8 @@ export interface ItemConfigurationSession {
   /** The configuration's GST rate as a fraction; 0 without configuration. */
   readonly gstRate: number;
   readonly services: readonly ServiceModel[];
-  /** The menu price rows of a service. */
-  menuServiceRows(serviceId: number): readonly MenuServiceItemModel[];
+  /** A menu's price row in a service, none when the service lists no row for it. */
+  menuServiceRow(serviceId: number, menuId: number): MenuServiceItemModel | undefined;
   /** The choice prices of every service. */
   readonly serviceChoice?: ServiceChoiceModel;
   /** Set-menu group id → its options. */

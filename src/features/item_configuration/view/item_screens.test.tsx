@@ -249,7 +249,7 @@ describe('the set-menu screen', () => {
       menu: dinner,
       priceRow: setRows[0],
       packageOptions,
-      menuServiceRows: setRows,
+      menuServiceRow: (menuId: number) => setRows.find((r) => r.fkMenu === menuId),
       isFineDining: false,
       courses: { sections: [], isAutoFireCourse: false },
     });
@@ -401,7 +401,7 @@ describe('the step-by-step screens', () => {
       menu: lunch,
       priceRow: setRows[0],
       packageOptions: new Map(),
-      menuServiceRows: setRows,
+      menuServiceRow: (menuId: number) => setRows.find((r) => r.fkMenu === menuId),
       isFineDining: false,
       courses: { sections: [], isAutoFireCourse: false },
     });
@@ -551,7 +551,7 @@ describe('the summary of all groups on narrow screens', () => {
       menu: dinner,
       priceRow: setRows[0],
       packageOptions,
-      menuServiceRows: setRows,
+      menuServiceRow: (menuId: number) => setRows.find((r) => r.fkMenu === menuId),
       isFineDining: false,
       courses: { sections: [], isAutoFireCourse: false },
     });

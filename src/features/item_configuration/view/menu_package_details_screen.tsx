@@ -9,7 +9,6 @@ import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { MenuHelper, type MenuModel } from '@features/catalogue';
-import { menuPriceRow } from '../logic/configuration_service';
 import { isOptionPicked, packageGroupCaption } from '../logic/package_group_rules';
 import { useConfigurationBodyFrame, type ConfigurationBodyProps } from './configuration_body';
 import { ConfigurationEntry, useRouteConfigurationExtras } from './configuration_entry';
@@ -91,7 +90,6 @@ function PackageBody(props: ConfigurationBodyProps): ReactElement {
   const openSummary = useVerticalDrag({ onUp: () => setSummaryOpen(true) });
   const closeSummary = useSummaryClose({ onClose: () => setSummaryOpen(false), drag: 10, overscroll: 5 });
 
-  const rows = session.menuServiceRows(serviceId);
   const currentValid = !notValid.some((g) => g.id === current.id);
   const position = groups.findIndex((g) => g.id === current.id);
   const steps = (
@@ -181,7 +179,7 @@ function PackageBody(props: ConfigurationBodyProps): ReactElement {
               key={optionMenu.id}
               group={current}
               optionMenu={optionMenu}
-              optionRow={menuPriceRow(rows, optionMenu.id)}
+              optionRow={session.menuServiceRow(serviceId, optionMenu.id)}
               line={line}
               change={config.change}
               onNextGroup={config.nextGroup}

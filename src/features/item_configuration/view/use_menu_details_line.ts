@@ -21,7 +21,6 @@ import {
   finishedLine,
   handOverMode,
   maxQtyForRedeemMessage,
-  menuPriceRow,
   takeAwayService,
   targetServiceId,
 } from '../logic/configuration_service';
@@ -52,7 +51,7 @@ export function useMenuDetailsLine(
   }, []);
 
   const target = targetServiceId(isDineIn, serviceId, session.services);
-  const priceRow = target === undefined ? undefined : menuPriceRow(session.menuServiceRows(target), menu.id);
+  const priceRow = target === undefined ? undefined : session.menuServiceRow(target, menu.id);
   const prices = serviceChoiceRows(extras.serviceChoice, target);
   const filtered = useMemo(
     () =>
@@ -174,7 +173,7 @@ export function useMenuDetailsLine(
 
   const onToggle = () => {
     const ta = takeAwayService(session.services);
-    if (ta === undefined || menuPriceRow(session.menuServiceRows(ta.id), menu.id) === undefined)
+    if (ta === undefined || session.menuServiceRow(ta.id, menu.id) === undefined)
       return red(NOT_AVAILABLE_FOR_TAKE_AWAY);
     setDineIn((v) => !v);
   };

@@ -66,7 +66,7 @@ export function priceRowOf(
   serviceId: number,
   menuId: number,
 ): MenuServiceItemModel | undefined {
-  return priceMap?.menuService.get(String(serviceId))?.find((r) => r.fkMenu === menuId);
+  return priceMap?.rowOf(serviceId, menuId);
 }
 
 /** What a scanned or submitted code does. */

@@ -91,7 +91,7 @@ function packageCatalogueOf(session: UserInformationDefinedState | undefined): P
   const choicePrices = data?.choiceService?.serviceChoice;
   return {
     packageOptions: data?.packageOption?.packageOption ?? new Map(),
-    menuService: data?.menuService?.menuService ?? new Map(),
+    ...(data?.menuService === undefined ? {} : { menuService: data.menuService }),
     ...(choicePrices === undefined ? {} : { choicePrices }),
   };
 }

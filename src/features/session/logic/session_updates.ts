@@ -204,16 +204,8 @@ export const SessionUpdates = {
     price: number,
   ): Session | undefined {
     return withCatalogue(s, (c) => {
-      if (!c.menuService) return c;
-      const key = String(serviceId);
-      const table = new Map(c.menuService.menuService);
-      const rows = table.get(key);
-      if (!rows) return c;
-      table.set(
-        key,
-        rows.map((r) => (r.id === item.id ? r.copyWith(price) : r)),
-      );
-      return catalogueWith(c, { menuService: c.menuService.copyWith(table) });
+      const menuService = c.menuService?.withRowPrice(serviceId, item.id, price);
+      return menuService === undefined ? c : catalogueWith(c, { menuService });
     });
   },
 

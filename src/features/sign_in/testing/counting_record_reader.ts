@@ -1,6 +1,6 @@
 /**
- * A reader of a catalogue worker's slices that counts the records of one class as it rebuilds them,
- * for tests of what a worker sent and when.
+ * A reader of a catalogue worker's slices that counts the records of one class as it rebuilds them
+ * (or what they hold, by `weigh`), for tests of what a worker sent and when.
  */
 import type { RecordClass, RecordGraphSlice } from '@core/helpers/record_graph';
 import { RecordGraphReader } from '@core/helpers/record_graph_reader';
@@ -14,13 +14,17 @@ export interface CountingRecordReader {
   readonly reader: RecordGraphReader;
 }
 
-export function countingRecordReader(counted: RecordClass): CountingRecordReader {
+export function countingRecordReader(
+  counted: RecordClass,
+  weigh: (record: object) => number = () => 1,
+): CountingRecordReader {
   let count = 0;
   const build = (fields: Record<string, unknown>): object => {
-    count++;
-    return counted.fromFields
+    const record = counted.fromFields
       ? counted.fromFields(fields)
       : Object.assign(Object.create(counted.prototype) as object, fields);
+    count += weigh(record);
+    return record;
   };
   const classes = CATALOGUE_RECORD_CLASSES.map((c): RecordClass =>
     c === counted ? { ...pick(c), fromFields: build } : c,

@@ -21,12 +21,12 @@ export function weightableMenusFor(
 ): readonly WeightableEntry[] {
   const data = session?.menuData;
   if (data === undefined) return [];
-  const rows = data.menuService?.menuService.get(String(serviceId));
+  const prices = data.menuService;
   const byId = new Map<number, MenuModel>();
   for (const c of data.categories) for (const m of c.menus) byId.set(m.id, m);
   return data.menus
     .filter((m) => m.isWeightable())
-    .map((m) => ({ menu: byId.get(m.id) ?? m, row: rows?.find((r) => r.fkMenu === m.id) }));
+    .map((m) => ({ menu: byId.get(m.id) ?? m, row: prices?.rowOf(serviceId, m.id) }));
 }
 
 export const priceForWeight = (e: WeightableEntry, kilograms: number): number =>

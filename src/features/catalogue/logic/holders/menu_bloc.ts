@@ -207,15 +207,11 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
     this.on(UpdateMenuPrice, (e, emit) => {
       const s = this.state;
       const priceMap = s instanceof MenuLoaded ? s.priceMap : undefined;
-      const rows = priceMap?.menuService.get(String(e.serviceId));
-      if (!(s instanceof MenuLoaded) || priceMap === undefined || rows === undefined) return;
+      const changed = priceMap?.withRowPrice(e.serviceId, e.row.id, e.price);
+      if (!(s instanceof MenuLoaded) || changed === undefined) return;
       this.cache?.clear();
       this.edits++;
-      const table = new Map(priceMap.menuService).set(
-        String(e.serviceId),
-        rows.map((r) => (r.id === e.row.id ? r.copyWith(e.price) : r)),
-      );
-      emit(s.copyWith({ priceMap: priceMap.copyWith(table) }));
+      emit(s.copyWith({ priceMap: changed }));
     });
     this.on(UpdateMenuDetail, (e, emit) => {
       this.cache?.clear();

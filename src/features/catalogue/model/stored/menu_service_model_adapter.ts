@@ -13,4 +13,6 @@ export const MenuServiceModelAdapter = defineRecordAdapter({
     menuService: required(0, mapOf(Kinds.text, Kinds.list(Kinds.record(MenuServiceItemModelAdapter)))),
   },
   fromFields: (f) => new MenuServiceModel(f.menuService),
+  // The rows are written from their tables, made for the write only: none is kept for it.
+  toFields: (m) => ({ menuService: m.rowListsMadeAfresh() }),
 });

@@ -33,7 +33,7 @@ export function itemConfigurationOpeners(ports: ItemConfigurationOpenerPorts): I
       menu,
       priceRow: priceRow instanceof MenuServiceItemModel ? priceRow : undefined,
       packageOptions: session.packageOptions,
-      menuServiceRows: session.menuServiceRows(serviceId),
+      menuServiceRow: (menuId) => session.menuServiceRow(serviceId, menuId),
       serviceChoice: session.serviceChoice,
       isFineDining: ticket !== undefined && session.isFineDiningAllowed(ticket.fkService),
       courses: session.courses,
@@ -61,7 +61,7 @@ export function itemConfigurationOpeners(ports: ItemConfigurationOpenerPorts): I
     const session = slice.session();
     const menu = defined?.menuData?.menus.find((m) => m.id === line.fkMenu) ?? line.menu;
     if (session === undefined || menu === undefined || !ports.canNavigate()) return;
-    const menuService = session.menuServiceRows(ticket.fkService).find((r) => r.fkMenu === menu.id);
+    const menuService = session.menuServiceRow(ticket.fkService, menu.id);
     const isBistro = ticket.bistroGroup !== undefined || ticket.fkBistroGroup !== undefined;
     // A branch that configures items step by step edits a line in the same dialogs that added it.
     const stepByStep = defined?.config?.isMenuDetailsFlowMode() ?? false;

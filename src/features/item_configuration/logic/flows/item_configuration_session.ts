@@ -24,7 +24,7 @@ export function itemConfigurationSession(
   return {
     gstRate,
     services: s.services,
-    menuServiceRows: (serviceId) => s.menuData?.menuService?.getMenuServiceByServiceId(serviceId) ?? [],
+    menuServiceRow: (serviceId, menuId) => s.menuData?.menuService?.rowOf(serviceId, menuId),
     serviceChoice: s.menuData?.choiceService,
     packageOptions: s.menuData?.packageOption?.packageOption ?? new Map(),
     notes: s.note.map((n) => n.name),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MenuModel } from '@features/catalogue/model/menu_model';
 import { MenuServiceItemModel } from '@features/catalogue/model/menu_service_item_model';
+import { MenuServiceModel } from '@features/catalogue/model/menu_service_model';
 import { MmPackageOptionPackageModel } from '@features/catalogue/model/mm_package_option_package_model';
 import { PackageModel } from '@features/catalogue/model/package_model';
 import { ChildItemModel, TicketItemModel } from '@features/ticket/model/ticket_item_model';
@@ -26,7 +27,7 @@ const catalogue = (packages: PackageModel[] = groups): PackageCatalogue => ({
   packageOptions: new Map(
     packages.map((g) => [g.id, g.menus.map((m, i) => new MmPackageOptionPackageModel(i, m.id, false))]),
   ),
-  menuService: new Map([['1', [new MenuServiceItemModel(1, 1, 61, 0, false, 4)]]]),
+  menuService: new MenuServiceModel(new Map([['1', [new MenuServiceItemModel(1, 1, 61, 0, false, 4)]]])),
 });
 const section = (value: number, fired = false) => ({ value, fired, itemAmount: 0 });
 const courses = (sections: CourseState['sections'], isAutoFireCourse = false): CourseState => ({

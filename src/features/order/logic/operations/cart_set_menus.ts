@@ -5,7 +5,7 @@
  * these with the ticket of their editing state and emit the ticket that comes back.
  */
 import type { MenuModel } from '@features/catalogue';
-import type { MenuServiceItemModel } from '@features/catalogue';
+import type { MenuServiceItemModel, MenuServiceModel } from '@features/catalogue';
 import type { MmPackageOptionPackageModel } from '@features/catalogue';
 import { ChildItemModel, TicketItemModel, type MenuPriceRow } from '@features/ticket';
 import {
@@ -45,8 +45,8 @@ export { calculateCourseOrdinal, courseLists } from '@features/ticket';
 export interface PackageCatalogue {
   /** Set-menu group id → its options, in order. */
   readonly packageOptions: ReadonlyMap<number, readonly MmPackageOptionPackageModel[]>;
-  /** Service id (as text) → the price rows of that service. */
-  readonly menuService: ReadonlyMap<string, readonly MenuServiceItemModel[]>;
+  /** The price rows of every service. */
+  readonly menuService?: MenuServiceModel;
   readonly choicePrices?: ChoicePriceMap;
 }
 
@@ -76,14 +76,14 @@ function buildComponents(
   input: PackageCourseInput,
 ): ChildItemModel[] {
   const { open, fired } = courseLists(input.courses ?? NO_COURSES);
-  const rows = input.catalogue.menuService.get(String(ticket.fkService)) ?? [];
+  const prices = input.catalogue.menuService;
   const withoutComponents = parent.copyWith({ childItem: [] });
   const out: ChildItemModel[] = [];
   input.menu.packages.forEach((group, g) => {
     for (const option of input.catalogue.packageOptions.get(group.id) ?? []) {
       const optionMenu = group.menus.find((m) => m.id === option.fkMenu);
       if (optionMenu === undefined) throw new SetMenuCatalogueError(group.id, option.fkMenu);
-      const row = rows.find((r) => r.fkMenu === optionMenu.id);
+      const row = prices?.rowOf(ticket.fkService, optionMenu.id);
       const component = TicketLineFactory.generateChildTicketItem(
         optionMenu,
         row === undefined ? undefined : asPriceRow(row),

@@ -9,7 +9,7 @@ import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
 import {
   CATALOGUE_PATHS,
   MenuInformationModel,
-  MenuServiceItemModel,
+  PriceRowTable,
   catalogueAssemblyWorkerApi,
   loadCatalogueWorkerPort,
   localCatalogueAssembly,
@@ -76,7 +76,7 @@ function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => Encod
 } {
   const fetched: string[] = [];
   // How many price rows a worker sent does not depend on which other records it sent ahead.
-  const sent = countingRecordReader(MenuServiceItemModel);
+  const sent = countingRecordReader(PriceRowTable, (table) => (table as PriceRowTable).length);
   const handle = inProcessCatalogueWorker(catalogueAssemblyWorkerApi(40, storedForm), {
     fetched: (part) => fetched.push(part),
     sent: (slice) => sent.add(slice),
