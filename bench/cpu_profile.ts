@@ -28,9 +28,26 @@ export interface PageProfile {
   topOverall(count?: number): [string, number][];
 }
 
+/**
+ * A profile frame as the by-hand profiles print it: its function, file and line, and with
+ * `withColumn` its column too (a minified bundle holds most of a chunk on one line).
+ */
+export function frameLabel(
+  frame: {
+    readonly functionName: string;
+    readonly url?: string;
+    readonly lineNumber?: number;
+    readonly columnNumber?: number;
+  },
+  withColumn = false,
+): string {
+  const file = frame.url?.split('/').pop() ?? '';
+  const column = withColumn && frame.columnNumber !== undefined ? `:${frame.columnNumber + 1}` : '';
+  return `${frame.functionName || '(anonymous)'} ${file}:${(frame.lineNumber ?? -1) + 1}${column}`;
+}
+
 function label(node: ProfileNode): string {
-  const file = node.callFrame.url.split('/').pop() ?? '';
-  return `${node.callFrame.functionName || '(anonymous)'} ${file}:${node.callFrame.lineNumber + 1}`;
+  return frameLabel(node.callFrame);
 }
 
 /** Starts profiling the page; `stop` ends it and gives the profile. */

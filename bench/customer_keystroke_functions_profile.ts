@@ -7,7 +7,7 @@
  * Build unminified for readable names: `BENCH_MINIFY=0 npx tsx bench/customer_keystroke_functions_profile.ts`;
  * `BENCH_APP_DIR=<folder>` profiles a kept build; `BENCH_ROUNDS` (30, the first 3 not counted).
  */
-import type { ProfileNode } from './cpu_profile';
+import { frameLabel, type ProfileNode } from './cpu_profile';
 import { openManageCustomer, typedToPaintedCards } from './customer_search_typing';
 import { UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import { appUnderBench, launchChromium, serveApp, signedInPage } from './sign_in_driver';
@@ -24,8 +24,7 @@ interface Sampled {
   readonly timeDeltas: readonly number[];
 }
 
-const nameOf = (n: ProfileNode): string =>
-  `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop() ?? ''}:${n.callFrame.lineNumber + 1}`;
+const nameOf = (n: ProfileNode): string => frameLabel(n.callFrame);
 
 /** Adds each sample's ms under `UNDER` to its leaf's self time, every frame's total and the leaf's callers. */
 function tally(

@@ -10,7 +10,7 @@
  * layout and paint passes with what marked them (`sum`: their medians only).
  */
 import type { Page } from 'playwright-core';
-import type { ProfileNode } from './cpu_profile';
+import { frameLabel, type ProfileNode } from './cpu_profile';
 import { openManageCustomer, typedToPaintedCards } from './customer_search_typing';
 import { FRAMES, framesOf } from './order_page_tap_frames';
 import { profileTop, traceTop } from './order_page_tap_profile';
@@ -53,8 +53,7 @@ interface Burst {
   readonly totals: Map<string, number>;
 }
 
-const frameName = (n: ProfileNode): string =>
-  `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop() ?? ''}:${n.callFrame.lineNumber + 1}`;
+const frameName = (n: ProfileNode): string => frameLabel(n.callFrame);
 
 /** Each keystroke's profile cut into its bursts, each with its functions by total time (self included). */
 function bursts(profile: Sampled): Burst[] {

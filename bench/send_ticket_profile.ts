@@ -5,7 +5,7 @@
  * app's own functions by total time (each on the stack of the samples it was in).
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import type { ProfileNode } from './cpu_profile';
+import { frameLabel, type ProfileNode } from './cpu_profile';
 
 interface Profile {
   readonly nodes: readonly ProfileNode[];
@@ -13,8 +13,7 @@ interface Profile {
   readonly timeDeltas: readonly number[];
 }
 
-const keyOf = (node: ProfileNode): string =>
-  `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop() ?? ''}:${node.callFrame.lineNumber + 1}`;
+const keyOf = (node: ProfileNode): string => frameLabel(node.callFrame);
 
 export async function startStretchProfile(
   context: BrowserContext,

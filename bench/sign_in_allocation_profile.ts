@@ -9,6 +9,7 @@
  * `BENCH_APP_DIR=<folder>` for a kept build).
  */
 import { loadavg } from 'node:os';
+import { frameLabel } from './cpu_profile';
 import { appUnderBench, launchChromium, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
 
 const SCALE = Number(process.env['SIGN_IN_SCALE'] ?? 1);
@@ -28,8 +29,7 @@ interface SampledNode {
   readonly children: readonly SampledNode[];
 }
 
-const labelOf = ({ callFrame: f }: SampledNode): string =>
-  `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+const labelOf = (node: SampledNode): string => frameLabel(node.callFrame, true);
 
 /** Bytes by function: allocated by itself, and by itself with what it called (counted once per stack). */
 function bytesByFunction(head: SampledNode): {

@@ -13,7 +13,7 @@
  * longest task that held the tap, and the longest that held a garbage collection of each kind.
  */
 import { loadavg } from 'node:os';
-import { startProfile, type PageProfile } from './cpu_profile';
+import { frameLabel, startProfile, type PageProfile } from './cpu_profile';
 import { secondBrowserIfAsked } from './second_browser';
 import { sampleMs } from './trace_samples';
 import {
@@ -61,8 +61,7 @@ interface Event {
   };
 }
 
-const labelOf = (n: Node) =>
-  `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url?.split('/').pop() ?? ''}:${(n.callFrame.lineNumber ?? -1) + 1}`;
+const labelOf = (n: Node) => frameLabel(n.callFrame);
 
 /** The main thread's samples: when (trace µs) and each one's stack, its own function first. */
 function mainSamples(events: readonly Event[], pid: number, tid: number): { at: number; stack: string[] }[] {
